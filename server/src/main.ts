@@ -1,0 +1,68 @@
+import { buildApp } from './app.js';
+import { prepareContent } from './content/prepareContent.js';
+import { migrateToLatest, openDatabase } from './db/database.js';
+import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
+import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
+import { loadSigningKeys } from './identity/tokens.js';
+import { loadSettings } from './settings.js';
+
+const startedAt = Date.now();
+const settings = loadSettings();
+const production = settings.nodeEnv === 'production';
+
+const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
+await migrateToLatest(database);
+await deleteExpiredRefreshTokens(database.db, new Date().toISOString());
+const content = await prepareContent(database.db, settings.contentDir);
+
+const mailer =
+  settings.smtpUrl !== undefined
+    ? makeSmtpMailer(settings.smtpUrl, settings.mailFrom)
+    : makeDevOutbox((mail) => {
+        if (production) {
+          console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
+        } else {
+          console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
+        }
+      }, Date.now);
+
+const app = await buildApp({
+  settings,
+  db: database.db,
+  content: content.index,
+  signingKeys: loadSigningKeys(settings.jwtPrivateKey, settings.dataDir),
+  mailer,
+  logger: {
+    level: production ? 'info' : 'warn',
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+  },
+});
+
+let closing = false;
+async function shutdown(signal: string) {
+  if (closing) return;
+  closing = true;
+  console.log(`\n${signal}: stopping`);
+  await app.close();
+  await database.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+await app.listen({ port: settings.port, host: settings.host });
+
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+const where = settings.databaseUrl !== undefined ? 'PostgreSQL (DATABASE_URL)' : settings.sqliteFile;
+console.log(`Pabu is running at http://${shownHost}:${settings.port}`);
+console.log(`  database: ${where}`);
+console.log(
+  `  content: ${content.records} records from ${settings.contentDir}${content.imported ? ' (imported)' : ''}`,
+);
+console.log(`  participant access code: ${settings.client.participantAccessKey}`);
+console.log(
+  settings.smtpUrl !== undefined
+    ? '  reset-code mails: sent through SMTP_URL'
+    : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox`}`,
+);
+console.log(`  started in ${Date.now() - startedAt} ms; Ctrl-C stops`);
