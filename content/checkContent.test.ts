@@ -1,0 +1,344 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import * as realTips from '../client/src/engagement/goalTips';
+import { checkContent, expectedTipCounts, type TipLists } from './checkContent';
+
+type Pack = Record<string, Record<string, unknown>[]>;
+
+const pic = (name: string) => ({ url: `/assets/images/test/${name}.svg`, alternativeText: name });
+
+function recipe(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const flags = Object.fromEntries(
+    [
+      'vegan',
+      'vegetarian',
+      'pescetarian',
+      'dairy',
+      'eggs',
+      'gluten',
+      'peanuts',
+      'shell_fish',
+      'soy',
+      'tree_nuts',
+      '30MinuteMeal',
+      '45MinuteMeal',
+      'noCook',
+      'springSeasonalSpecial',
+      'summerSeasonalSpecial',
+      'fallSeasonalSpecial',
+      'winterSeasonalSpecial',
+    ].map((f) => [`contains_${f}`, false]),
+  );
+  return {
+    id,
+    name: `Recipe ${id}`,
+    image: pic('dish'),
+    calories: 200,
+    servings: 4,
+    total_time: '20 minutes',
+    prep_time: '10 minutes',
+    cook_time: '10 minutes',
+    tags: ['Lunch'],
+    ingredients: [
+      {
+        id: 1,
+        amount: '1 1/2',
+        name: 'rice',
+        name_singular: 'cup',
+        name_plural: 'cups',
+        description: '',
+        hint: '',
+        ingredient_format: '{amount} {measurement} {name}',
+      },
+    ],
+    directions: ['Cook the rice.'],
+    tips: ['Serve warm.'],
+    nutrition_label: pic('label'),
+    meal_type: 'lunch',
+    ...flags,
+    contains_vegetarian: true,
+    ...overrides,
+  };
+}
+
+/** The smallest pack that passes every check. */
+function validPack(): Pack {
+  return {
+    recipes: [recipe(1), recipe(2)],
+    'featured-recipes': Array.from({ length: 53 }, (_, i) => ({
+      id: i + 1,
+      week_number: i + 1,
+      recipes: [1, 2],
+    })),
+    'goals-list-elements': [{ id: 1, name: 'Healthy Kids Goals', goals: [34] }],
+    goals: [
+      {
+        id: 34,
+        text: 'Drink water',
+        goal_type: 1,
+        long_term_image: pic('goal'),
+        affirmation: 'Yes!',
+        work_on_text: 'water',
+        long_term_goal: 'Water daily.',
+        progress_question: 'How many?',
+        increment: 1,
+        bottom_chart_range: 0,
+        top_chart_range: 8,
+        category_id: 35,
+      },
+    ],
+    'sub-goals': [1, 2, 3].map((n) => ({ id: 340 + n, text: `Step ${n}`, goal: [34] })),
+    quizzes: [{ id: 1, name: 'Healthy Kids', description: 'About kids.', image: [pic('quiz')], order: 1 }],
+    questions: [
+      {
+        id: 1,
+        order: 1,
+        content: '<p>Water?</p>',
+        quiz: 1,
+        category: 35,
+        answers: [
+          { id: 11, value: 'No', order: 1, score: 1, question: 1 },
+          { id: 12, value: 'Yes', order: 2, score: 2, question: 1 },
+        ],
+      },
+    ],
+    categories: [{ id: 35, name: 'Drinks', affirmation: 'Great drinks!', goals: [34] }],
+    'resource-types': [
+      { id: 1, name: 'Drinks', image: pic('type'), resource_category: { name: 'Eating', order: 1 } },
+    ],
+    resources: [
+      {
+        id: 1,
+        title: 'Water',
+        link_url: 'https://www.example.org/water',
+        is_article: true,
+        is_video: false,
+        resource_types: [1],
+        goals: [34],
+      },
+    ],
+  };
+}
+
+const relations = {
+  recipes: {},
+  'featured-recipes': { recipes: 'recipes' },
+  'goals-list-elements': { goals: 'goals' },
+  goals: {},
+  'sub-goals': { goal: 'goals' },
+  quizzes: {},
+  questions: { quiz: 'quizzes', category: 'categories' },
+  categories: { goals: 'goals' },
+  'resource-types': {},
+  resources: { resource_types: 'resource-types', goals: 'goals' },
+};
+
+function validTips(): TipLists {
+  const GoalTips = Object.fromEntries(
+    Object.entries(expectedTipCounts).map(([id, n]) => [
+      id,
+      Array.from({ length: n }, (_, i) => `Tip ${id}.${i}`),
+    ]),
+  );
+  const of = (ids: number[]) => ids.flatMap((id) => GoalTips[id] ?? []);
+  return {
+    GoalTips,
+    generalTipLists: [
+      of([35, 36, 37, 38, 39, 40, 41]),
+      of([1, 2, 3, 4, 5]),
+      of([67, 68, 69, 70, 71, 72, 73]),
+    ],
+  };
+}
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+interface Fixture {
+  en?: (pack: Pack) => void;
+  es?: (pack: Pack) => void;
+  relations?: Record<string, Record<string, string>>;
+  pictures?: string[];
+  tips?: TipLists;
+}
+
+function runOn(fixture: Fixture = {}) {
+  const root = mkdtempSync(join(tmpdir(), 'pabu-content-'));
+  dirs.push(root);
+  const dataDir = join(root, 'data');
+  const publicDir = join(root, 'public');
+  for (const locale of ['en', 'es'] as const) {
+    const pack = validPack();
+    fixture[locale]?.(pack);
+    mkdirSync(join(dataDir, locale), { recursive: true });
+    for (const [collection, records] of Object.entries(pack))
+      writeFileSync(join(dataDir, locale, `${collection}.json`), JSON.stringify(records));
+  }
+  writeFileSync(join(dataDir, 'relations.json'), JSON.stringify(fixture.relations ?? relations));
+  mkdirSync(join(publicDir, 'assets', 'images', 'test'), { recursive: true });
+  for (const name of fixture.pictures ?? ['dish', 'label', 'goal', 'quiz', 'type'])
+    writeFileSync(join(publicDir, 'assets', 'images', 'test', `${name}.svg`), '<svg/>');
+  return checkContent({
+    dataDir,
+    publicDir,
+    tips: fixture.tips ?? validTips(),
+    screenPictures: ['/assets/images/test/dish.svg'],
+  });
+}
+
+describe('checkContent', () => {
+  it('finds nothing wrong with a sound pack, and counts its records', () => {
+    const { faults, counts } = runOn();
+    expect(faults).toEqual([]);
+    expect(counts['es/featured-recipes']).toBe(53);
+    expect(counts.tips).toBe(184);
+  });
+
+  it.each<[string, Fixture, { file: string; record?: number; message: RegExp }]>([
+    [
+      'a category naming a missing goal',
+      {
+        en: (p) =>
+          void ((p.categories ?? [])[0] = { id: 35, name: 'Drinks', affirmation: 'Ok', goals: [34, 99] }),
+      },
+      { file: 'data/en/categories.json', record: 35, message: /goals names goals 99/ },
+    ],
+    [
+      'a list element naming a missing goal',
+      { es: (p) => void ((p['goals-list-elements'] ?? [])[0] = { id: 1, name: 'Metas', goals: [34, 50] }) },
+      { file: 'data/es/goals-list-elements.json', record: 1, message: /goals 50, which does not exist/ },
+    ],
+    [
+      'a featured week naming a missing recipe',
+      { en: (p) => void ((p['featured-recipes'] ?? [])[9] = { id: 10, week_number: 10, recipes: [1, 7] }) },
+      { file: 'data/en/featured-recipes.json', record: 10, message: /recipes 7/ },
+    ],
+    [
+      'a record only in English',
+      {
+        en: (p) =>
+          p.resources?.push({
+            id: 2,
+            title: 'Sleep',
+            link_url: 'https://www.example.org/sleep',
+            is_article: true,
+            is_video: false,
+            resource_types: [1],
+            goals: [],
+          }),
+      },
+      { file: 'data/es/resources.json', record: 2, message: /missing/ },
+    ],
+    [
+      'a relation that differs between locales',
+      { es: (p) => void ((p.resources?.[0] ?? {}).goals = []) },
+      { file: 'data/es/resources.json', record: 1, message: /goals differs/ },
+    ],
+    [
+      'a vegan recipe with cheese',
+      {
+        en: (p) =>
+          void ((p.recipes ?? [])[1] = recipe(2, {
+            contains_vegan: true,
+            ingredients: [
+              {
+                id: 1,
+                amount: '1/2',
+                name: 'cheddar cheese',
+                name_singular: 'cup',
+                name_plural: 'cups',
+                description: 'grated',
+                hint: '',
+                ingredient_format: '{amount} {measurement} {name}',
+              },
+            ],
+          })),
+      },
+      {
+        file: 'data/en/recipes.json',
+        record: 2,
+        message: /"cheddar", so it must be marked as containing dairy and not vegan/,
+      },
+    ],
+    [
+      'a vegetarian recipe with chicken',
+      {
+        en: (p) =>
+          void ((p.recipes ?? [])[0] = recipe(1, {
+            ingredients: [
+              {
+                id: 1,
+                amount: '2',
+                name: 'chicken thighs',
+                name_singular: '',
+                name_plural: '',
+                description: '',
+                hint: '',
+                ingredient_format: '{amount} {name}',
+              },
+            ],
+          })),
+      },
+      { file: 'data/en/recipes.json', record: 1, message: /chicken/ },
+    ],
+    [
+      'a goal whose type is neither counter nor stars',
+      { es: (p) => void ((p.goals?.[0] ?? {}).goal_type = 3) },
+      { file: 'data/es/goals.json', record: 34, message: /goal_type/ },
+    ],
+    [
+      'a goal missing from the category it names',
+      { en: (p) => void ((p.goals?.[0] ?? {}).category_id = 36) },
+      { file: 'data/en/goals.json', record: 34, message: /category_id 36 is not a category/ },
+    ],
+    [
+      'a picture that was never drawn',
+      { pictures: ['dish', 'label', 'quiz', 'type'] },
+      { file: 'data/en/goals.json', record: 34, message: /\/assets\/images\/test\/goal\.svg does not exist/ },
+    ],
+    [
+      'a relation to an unknown collection',
+      { relations: { ...relations, resources: { resource_types: 'resource-kinds', goals: 'goals' } } },
+      { file: 'data/relations.json', message: /unknown collection "resource-kinds"/ },
+    ],
+  ])('reports %s with its file and record', (_name, fixture, expected) => {
+    const { faults } = runOn(fixture);
+    const matcher = { file: expected.file, message: expect.stringMatching(expected.message) as unknown };
+    expect(faults).toContainEqual(
+      expected.record === undefined ? matcher : { ...matcher, record: expected.record },
+    );
+  });
+
+  it('reports a tip count that is off, and a general list that no longer matches its categories', () => {
+    const tips = validTips();
+    const GoalTips = { ...tips.GoalTips, 39: (tips.GoalTips[39] ?? []).slice(1) };
+    const { faults } = runOn({ tips: { GoalTips, generalTipLists: tips.generalTipLists } });
+    expect(faults.map((f) => f.message)).toEqual([
+      'category 39 has 11 tips, expected 12',
+      expect.stringMatching(/^general list A must hold the 103 tips/) as unknown,
+    ]);
+  });
+});
+
+describe('the shipped pack', () => {
+  it('has sound goal, quiz and resource collections and exact tip counts', () => {
+    const here = dirname(fileURLToPath(import.meta.url));
+    const { faults } = checkContent({
+      dataDir: join(here, 'data'),
+      publicDir: join(here, '..', 'client', 'public'),
+      tips: realTips,
+      screenPictures: [],
+    });
+    // Recipes and featured recipes are checked by the same run of `npm run content:check`; this test
+    // guards the collections generated from tools/pack.
+    const own = faults.filter((f) => !/recipes\.json$/.test(f.file));
+    expect(own).toEqual([]);
+  });
+});

@@ -1,0 +1,420 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  type CollectionName,
+  collectionNames,
+  collectionSchemas,
+  type RecipeRecord,
+  relationsFile,
+} from './schema/collections';
+
+export interface Fault {
+  /** The file at fault, relative to the content folder or to the client's public folder. */
+  file: string;
+  /** The record's id, when one record is at fault. */
+  record?: number;
+  message: string;
+}
+
+export interface TipLists {
+  GoalTips: Readonly<Record<number, readonly string[]>>;
+  generalTipLists: readonly (readonly string[])[];
+}
+
+export interface CheckOptions {
+  /** Folder holding relations.json and the locale folders. */
+  dataDir: string;
+  /** The client's public folder, under which the site paths of pictures live. */
+  publicDir: string;
+  tips: TipLists;
+  /** Pictures the screens name by fixed path; the real list is `screenPictures`. */
+  screenPictures?: readonly string[];
+}
+
+export interface CheckResult {
+  faults: Fault[];
+  /** Records per locale and collection, and other totals for the summary. */
+  counts: Record<string, number>;
+}
+
+const locales = ['en', 'es'] as const;
+type Locale = (typeof locales)[number];
+type DataRecord = Record<string, unknown> & { id: number };
+
+/** Tips per goal-category id that the reminders rely on. */
+export const expectedTipCounts: Readonly<Record<number, number>> = {
+  35: 15,
+  36: 20,
+  37: 20,
+  38: 17,
+  39: 12,
+  40: 10,
+  41: 10,
+  1: 10,
+  2: 10,
+  3: 10,
+  4: 10,
+  5: 10,
+  67: 4,
+  68: 4,
+  69: 4,
+  70: 4,
+  71: 5,
+  72: 5,
+  73: 4,
+};
+
+const generalListGroups: readonly (readonly number[])[] = [
+  [35, 36, 37, 38, 39, 40, 41],
+  [1, 2, 3, 4, 5],
+  [67, 68, 69, 70, 71, 72, 73],
+];
+
+/** Pictures the application's screens name by fixed path. */
+export const screenPictures: readonly string[] = [
+  '/assets/images/Logo-Big.svg',
+  '/assets/images/Icon-Notifications-Unread-Blank.svg',
+  '/assets/images/Icon-Notification-Goal.svg',
+  '/assets/images/Icon-More-Resources.svg',
+  '/assets/images/iconUploadCamera.svg',
+  ...[
+    'omnivore',
+    'vegetarian',
+    'vegan',
+    'pescetarian',
+    'dairyFree',
+    'glutenFree',
+    'noPeanuts',
+    'noTreeNuts',
+    'noSoy',
+    'eggFree',
+    'noShellfish',
+    'noFish',
+  ].flatMap((icon) => [
+    `/assets/images/dietaryProfiles/${icon}.svg`,
+    `/assets/images/dietaryProfiles/${icon}Off.svg`,
+  ]),
+  '/assets/images/Icon-Badge-Green.svg',
+  '/assets/images/Icon-Badge-Blue.svg',
+  '/assets/images/orange_badge.svg',
+  '/assets/images/star-white.svg',
+  '/assets/images/badge.svg',
+  '/assets/images/badges/streak.svg',
+  '/assets/images/badges/succeeded.svg',
+  '/assets/images/badges/met.svg',
+  '/assets/images/badges/improvement.svg',
+  '/assets/images/badges/worked.svg',
+  '/assets/images/fireworks.svg',
+  '/assets/images/charts.svg',
+  '/assets/images/icons_coin.svg',
+  '/assets/images/carouselFamily.svg',
+  '/assets/images/Icon-Home-Carousel-GoalTracking.svg',
+  '/assets/images/Icon-Home-Carousel-Recipes.svg',
+  '/assets/images/Icon-Home-Carousel-MealPlan.svg',
+  '/assets/images/Icon-Home-Carousel-ShoppingList.svg',
+  '/assets/images/Icon-Home-Carousel-Resources.svg',
+  '/assets/images/emptyShoppingList.svg',
+  '/assets/images/Icon-Share-White-Small.svg',
+  '/assets/images/Image-For-Adding-Manual-Meal-Plan.jpg',
+  '/assets/images/placeholder.svg',
+];
+
+// Words in an English ingredient name that rule a recipe out for vegetarians, and, with dairy and eggs,
+// for vegans. Plant-based look-alikes ("almond milk", "peanut butter", "eggplant") are cleared first.
+const meatOrFish =
+  /\b(chicken|beef|pork|turkey|bacon|ham|sausages?|salami|pepperoni|lamb|fish|salmon|tuna|cod|tilapia|shrimp|prawns?|crab|anchov(y|ies)|sardines?|gelatin)\b/i;
+const fishOrShellfish = /\b(fish|salmon|tuna|cod|tilapia|shrimp|prawns?|crab|anchov(y|ies)|sardines?)\b/i;
+const dairy =
+  /\b(milk|cheese|yogurt|yoghurt|butter|cream|parmesan|mozzarella|cheddar|ricotta|feta|ghee|whey)\b/i;
+const eggs = /\beggs?\b/i;
+const plantLookAlikes =
+  /\b(almond|oat|soy|rice|coconut|cashew|plant[- ]based|dairy[- ]free|vegan)\s+(milk|yogurt|yoghurt|butter|cream|cheese)\b|\b(peanut|almond|sunflower|apple|cocoa|nut|seed)\s+butter\b|\bcream of tartar\b|\bbutternut\b|\beggplants?\b|\bbuttermilk-free\b/gi;
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8')) as unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function relationIds(value: unknown): number[] {
+  if (typeof value === 'number') return [value];
+  if (Array.isArray(value)) return value.filter((v): v is number => typeof v === 'number');
+  return [];
+}
+
+/** Every picture path a record names: any `url` that is a site path, at any depth. */
+function picturePaths(value: unknown, found: string[] = []): string[] {
+  if (Array.isArray(value)) {
+    for (const item of value) picturePaths(item, found);
+  } else if (isRecord(value)) {
+    for (const [key, inner] of Object.entries(value)) {
+      if (key === 'url' && typeof inner === 'string' && inner.startsWith('/')) found.push(inner);
+      else picturePaths(inner, found);
+    }
+  }
+  return found;
+}
+
+export function checkContent(options: CheckOptions): CheckResult {
+  const faults: Fault[] = [];
+  const counts: Record<string, number> = {};
+  const fault = (file: string, message: string, record?: number): void => {
+    faults.push(record === undefined ? { file, message } : { file, record, message });
+  };
+
+  // Load and validate every collection of both locales.
+  const data = { en: new Map<CollectionName, DataRecord[]>(), es: new Map<CollectionName, DataRecord[]>() };
+  for (const locale of locales) {
+    for (const collection of collectionNames) {
+      const file = `data/${locale}/${collection}.json`;
+      const path = join(options.dataDir, locale, `${collection}.json`);
+      if (!existsSync(path)) {
+        fault(file, 'file is missing');
+        continue;
+      }
+      let parsed: unknown;
+      try {
+        parsed = readJson(path);
+      } catch (error) {
+        fault(file, `not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+        continue;
+      }
+      if (!Array.isArray(parsed)) {
+        fault(file, 'must hold a JSON array of records');
+        continue;
+      }
+      const records: DataRecord[] = [];
+      const seen = new Set<number>();
+      parsed.forEach((raw: unknown, index) => {
+        const rawId = isRecord(raw) && typeof raw.id === 'number' ? raw.id : undefined;
+        const result = collectionSchemas[collection].safeParse(raw);
+        if (!result.success) {
+          for (const issue of result.error.issues) {
+            const where = issue.path.length > 0 ? `${issue.path.join('.')}: ` : '';
+            fault(
+              file,
+              `${rawId === undefined ? `record #${index + 1}: ` : ''}${where}${issue.message}`,
+              rawId,
+            );
+          }
+        }
+        if (rawId === undefined || !isRecord(raw)) return;
+        if (seen.has(rawId)) fault(file, 'duplicate id', rawId);
+        seen.add(rawId);
+        // Keep records that failed the schema too, so their references are still checked.
+        records.push({ ...raw, id: rawId });
+      });
+      data[locale].set(collection, records);
+      counts[`${locale}/${collection}`] = records.length;
+    }
+  }
+  const recordsOf = (locale: Locale, collection: CollectionName): DataRecord[] =>
+    data[locale].get(collection) ?? [];
+
+  // Both locales hold the same ids.
+  for (const collection of collectionNames) {
+    const en = new Set(recordsOf('en', collection).map((r) => r.id));
+    const es = new Set(recordsOf('es', collection).map((r) => r.id));
+    for (const recordId of en)
+      if (!es.has(recordId))
+        fault(`data/es/${collection}.json`, 'missing: the English file has this id', recordId);
+    for (const recordId of es)
+      if (!en.has(recordId))
+        fault(`data/en/${collection}.json`, 'missing: the Spanish file has this id', recordId);
+  }
+
+  // relations.json names known collections, and every relation id resolves in the same locale.
+  let relations: Record<string, Record<string, string>> = {};
+  const relationsPath = join(options.dataDir, 'relations.json');
+  try {
+    const parsed = relationsFile.safeParse(readJson(relationsPath));
+    if (parsed.success) relations = parsed.data;
+    else
+      fault(
+        'data/relations.json',
+        `must map collections to { field: target collection }: ${parsed.error.issues[0]?.message ?? ''}`,
+      );
+  } catch (error) {
+    fault('data/relations.json', `cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const known = new Set<string>(collectionNames);
+  for (const collection of collectionNames)
+    if (!(collection in relations)) fault('data/relations.json', `collection "${collection}" is not listed`);
+  for (const [collection, fields] of Object.entries(relations)) {
+    if (!known.has(collection)) {
+      fault('data/relations.json', `unknown collection "${collection}"`);
+      continue;
+    }
+    for (const [field, target] of Object.entries(fields)) {
+      if (!known.has(target)) {
+        fault('data/relations.json', `${collection}.${field} points at unknown collection "${target}"`);
+        continue;
+      }
+      for (const locale of locales) {
+        const targets = new Set(recordsOf(locale, target as CollectionName).map((r) => r.id));
+        const english = new Map(recordsOf('en', collection as CollectionName).map((r) => [r.id, r]));
+        for (const record of recordsOf(locale, collection as CollectionName)) {
+          for (const targetId of relationIds(record[field])) {
+            if (!targets.has(targetId))
+              fault(
+                `data/${locale}/${collection}.json`,
+                `${field} names ${target} ${targetId}, which does not exist`,
+                record.id,
+              );
+          }
+          const en = english.get(record.id);
+          if (
+            locale === 'es' &&
+            en !== undefined &&
+            JSON.stringify(en[field]) !== JSON.stringify(record[field])
+          ) {
+            fault(`data/es/${collection}.json`, `${field} differs from the English record`, record.id);
+          }
+        }
+      }
+    }
+  }
+
+  for (const locale of locales) checkRecords(locale, recordsOf, fault);
+
+  // Pictures named by records, and by the screens.
+  let pictures = 0;
+  const checked = new Set<string>();
+  for (const locale of locales) {
+    for (const collection of collectionNames) {
+      for (const record of recordsOf(locale, collection)) {
+        for (const path of picturePaths(record)) {
+          pictures += 1;
+          if (checked.has(path)) continue;
+          if (!existsSync(join(options.publicDir, path)))
+            fault(
+              `data/${locale}/${collection}.json`,
+              `picture ${path} does not exist under client/public`,
+              record.id,
+            );
+          else checked.add(path);
+        }
+      }
+    }
+  }
+  for (const path of options.screenPictures ?? screenPictures) {
+    pictures += 1;
+    if (!existsSync(join(options.publicDir, path)))
+      fault(`public${path}`, 'a screen names this picture, but it does not exist');
+  }
+  counts.pictures = pictures;
+
+  // Tips of the reminders.
+  const tipsFile = 'client/src/engagement/goalTips.ts';
+  for (const [categoryId, expected] of Object.entries(expectedTipCounts)) {
+    const actual = options.tips.GoalTips[Number(categoryId)]?.length ?? 0;
+    if (actual !== expected)
+      fault(tipsFile, `category ${categoryId} has ${actual} tips, expected ${expected}`);
+  }
+  for (const categoryId of Object.keys(options.tips.GoalTips)) {
+    if (!(Number(categoryId) in expectedTipCounts))
+      fault(tipsFile, `category ${categoryId} is not a goal category`);
+  }
+  generalListGroups.forEach((group, index) => {
+    const expected = group.flatMap((categoryId) => options.tips.GoalTips[categoryId] ?? []);
+    const actual = options.tips.generalTipLists[index] ?? [];
+    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+      fault(
+        tipsFile,
+        `general list ${'ABC'[index] ?? index} must hold the ${expected.length} tips of categories ${group.join(', ')} in order (it holds ${actual.length})`,
+      );
+    }
+  });
+  counts.tips = Object.values(options.tips.GoalTips).reduce((sum, list) => sum + list.length, 0);
+
+  return { faults, counts };
+}
+
+type Report = (file: string, message: string, record?: number) => void;
+
+/** Rules between fields and between collections of one locale. */
+function checkRecords(
+  locale: Locale,
+  recordsOf: (locale: Locale, collection: CollectionName) => DataRecord[],
+  fault: Report,
+): void {
+  const file = (collection: string): string => `data/${locale}/${collection}.json`;
+  const goals = recordsOf(locale, 'goals');
+
+  // Recipes: diet flags agree with each other and with the ingredients (read in English only).
+  for (const raw of recordsOf(locale, 'recipes')) {
+    const recipe = raw as unknown as RecipeRecord;
+    if (recipe.contains_vegan && (recipe.contains_dairy || recipe.contains_eggs))
+      fault(file('recipes'), 'vegan, yet marked as containing dairy or eggs', recipe.id);
+    if (recipe.contains_vegan && !recipe.contains_vegetarian)
+      fault(file('recipes'), 'vegan recipes are vegetarian too', recipe.id);
+    if (recipe.contains_noCook && typeof recipe.cook_time === 'string' && !recipe.cook_time.startsWith('0'))
+      fault(file('recipes'), 'no-cook, yet its cook_time is not "0 minutes"', recipe.id);
+    if (locale !== 'en' || !Array.isArray(recipe.ingredients)) continue;
+    const names = recipe.ingredients
+      .map((i) => `${i.name} ${i.description}`.replace(plantLookAlikes, ' '))
+      .join(' ; ');
+    const meat = meatOrFish.exec(names);
+    if (meat && (recipe.contains_vegetarian || recipe.contains_vegan))
+      fault(file('recipes'), `marked vegetarian or vegan, yet an ingredient is "${meat[0]}"`, recipe.id);
+    if (meat && !fishOrShellfish.test(meat[0]) && recipe.contains_pescetarian)
+      fault(file('recipes'), `marked pescetarian, yet an ingredient is "${meat[0]}"`, recipe.id);
+    const milk = dairy.exec(names);
+    if (milk && (recipe.contains_vegan || !recipe.contains_dairy))
+      fault(
+        file('recipes'),
+        `an ingredient is "${milk[0]}", so it must be marked as containing dairy and not vegan`,
+        recipe.id,
+      );
+    const egg = eggs.exec(names);
+    if (egg && (recipe.contains_vegan || !recipe.contains_eggs))
+      fault(
+        file('recipes'),
+        `an ingredient is "${egg[0]}", so it must be marked as containing eggs and not vegan`,
+        recipe.id,
+      );
+  }
+
+  // Featured recipes: every week of the year has its entry.
+  const weeks = new Set(recordsOf(locale, 'featured-recipes').map((f) => f.week_number));
+  for (let week = 1; week <= 53; week += 1)
+    if (!weeks.has(week)) fault(file('featured-recipes'), `no entry for week ${week}`);
+
+  // Goals: each sits in the category it names and in exactly one goal list element, with 3 to 5 steps.
+  const categories = recordsOf(locale, 'categories');
+  const listed = new Map<number, number>();
+  for (const element of recordsOf(locale, 'goals-list-elements'))
+    for (const goalId of relationIds(element.goals)) listed.set(goalId, (listed.get(goalId) ?? 0) + 1);
+  const steps = new Map<number, number>();
+  for (const step of recordsOf(locale, 'sub-goals'))
+    for (const goalId of relationIds(step.goal)) steps.set(goalId, (steps.get(goalId) ?? 0) + 1);
+  for (const goal of goals) {
+    const home = categories.find((c) => c.id === goal.category_id);
+    if (home === undefined)
+      fault(file('goals'), `category_id ${String(goal.category_id)} is not a category`, goal.id);
+    else if (!relationIds(home.goals).includes(goal.id))
+      fault(file('categories'), `does not list goal ${goal.id}, whose category_id names it`, home.id);
+    if (listed.get(goal.id) !== 1)
+      fault(
+        file('goals-list-elements'),
+        `goal ${goal.id} must be listed by exactly one element (it is listed ${listed.get(goal.id) ?? 0} times)`,
+      );
+    const count = steps.get(goal.id) ?? 0;
+    if (count < 3 || count > 5)
+      fault(file('sub-goals'), `goal ${goal.id} has ${count} small steps, expected 3 to 5`);
+  }
+  for (const category of categories) {
+    for (const goalId of relationIds(category.goals)) {
+      const goal = goals.find((g) => g.id === goalId);
+      if (goal !== undefined && goal.category_id !== category.id)
+        fault(
+          file('categories'),
+          `lists goal ${goalId}, whose category_id is ${String(goal.category_id)}`,
+          category.id,
+        );
+    }
+  }
+}

@@ -1,0 +1,185 @@
+import { z } from 'zod';
+
+const id = z.number().int().positive();
+const text = z.string().trim().min(1);
+const idList = z.array(id);
+
+/** A picture as the content API sends it: a site path under /assets/images/. */
+export const picture = z.object({
+  url: z.string().regex(/^\/assets\/images\/\S+\.(svg|png|jpe?g|webp)$/, 'a site path under /assets/images/'),
+  alternativeText: z.string(),
+});
+
+// "15 minutes", "1 hour", "0 minutos": a whole number and its unit, as the recipe screens show it.
+const duration = z.string().regex(/^\d+ \p{L}+$/u, 'a number and a unit, such as "15 minutes"');
+
+export const ingredient = z.object({
+  id,
+  // Empty for "to taste" ingredients. Alternatives are joined by the English "or" in both locales, since
+  // the shopping list reads the amount before the first "or".
+  amount: z
+    .string()
+    .regex(
+      /^((\d+( \d+\/\d+)?|\d+\/\d+)( or (\d+( \d+\/\d+)?|\d+\/\d+))*)?$/,
+      'empty, a whole number, a fraction, both, or alternatives joined by "or"',
+    ),
+  name: text,
+  name_singular: z.string(),
+  name_plural: z.string(),
+  description: z.string(),
+  hint: z.string(),
+  ingredient_format: z
+    .string()
+    .regex(/\{(amount|name|hint|description|measurement)\}/, 'a template with at least one placeholder')
+    .refine(
+      (f) =>
+        [...f.matchAll(/\{(\w+)\}/g)].every((m) =>
+          ['amount', 'name', 'hint', 'description', 'measurement'].includes(m[1] ?? ''),
+        ),
+      'only the placeholders {amount}, {name}, {hint}, {description}, {measurement}',
+    ),
+});
+
+export const mealTypes = ['breakfast', 'lunch', 'dinner', 'snack', 'side', 'dessert', 'beverage'] as const;
+
+export const recipeFlags = [
+  'contains_vegan',
+  'contains_vegetarian',
+  'contains_pescetarian',
+  'contains_dairy',
+  'contains_eggs',
+  'contains_gluten',
+  'contains_peanuts',
+  'contains_shell_fish',
+  'contains_soy',
+  'contains_tree_nuts',
+  'contains_30MinuteMeal',
+  'contains_45MinuteMeal',
+  'contains_noCook',
+  'contains_springSeasonalSpecial',
+  'contains_summerSeasonalSpecial',
+  'contains_fallSeasonalSpecial',
+  'contains_winterSeasonalSpecial',
+] as const;
+
+const flagShape = Object.fromEntries(recipeFlags.map((flag) => [flag, z.boolean()])) as Record<
+  (typeof recipeFlags)[number],
+  z.ZodBoolean
+>;
+
+export const recipe = z.object({
+  id,
+  name: text,
+  image: picture,
+  calories: z.number().nonnegative(),
+  servings: z.number().positive(),
+  total_time: duration,
+  prep_time: duration,
+  cook_time: duration,
+  tags: z.array(text),
+  ingredients: z.array(ingredient).min(1),
+  directions: z.array(text).min(1),
+  tips: z.array(text),
+  nutrition_label: picture,
+  meal_type: z.enum(mealTypes),
+  ...flagShape,
+});
+
+export type RecipeRecord = z.infer<typeof recipe>;
+
+export const featuredRecipe = z.object({
+  id,
+  week_number: z.number().int().min(1).max(53),
+  recipes: idList.min(2).max(3),
+});
+
+export const goalListElement = z.object({ id, name: text, goals: idList.min(1) });
+
+export const catalogueGoal = z
+  .object({
+    id,
+    text,
+    goal_type: z.union([z.literal(1), z.literal(2)]),
+    long_term_image: picture,
+    affirmation: text,
+    work_on_text: text,
+    long_term_goal: text,
+    progress_question: text,
+    increment: z.number().positive(),
+    bottom_chart_range: z.number(),
+    top_chart_range: z.number(),
+    category_id: id,
+  })
+  .refine(
+    (g) => g.top_chart_range > g.bottom_chart_range,
+    'top_chart_range must lie above bottom_chart_range',
+  );
+
+export const subGoal = z.object({ id, text, goal: idList.length(1) });
+
+export const quiz = z.object({
+  id,
+  name: text,
+  description: text,
+  image: z.array(picture).min(1),
+  order: z.number().int(),
+});
+
+export const quizAnswer = z.object({
+  id,
+  value: text,
+  order: z.number().int(),
+  score: z.number().int().nonnegative(),
+  question: id,
+});
+
+export const quizQuestion = z
+  .object({
+    id,
+    order: z.number().int(),
+    content: z.string().regex(/^<p>[\s\S]*<\/p>$/, 'an HTML paragraph'),
+    image: picture.optional(),
+    quiz: id,
+    category: id,
+    answers: z.array(quizAnswer).min(2),
+  })
+  .refine((q) => q.answers.every((a) => a.question === q.id), 'every answer names its own question');
+
+export const quizCategory = z.object({ id, name: text, affirmation: text, goals: idList });
+
+export const resourceType = z.object({
+  id,
+  name: text,
+  image: picture,
+  resource_category: z.object({ name: text, order: z.number().int() }),
+});
+
+export const resource = z.object({
+  id,
+  title: text,
+  link_url: z.url({ protocol: /^https$/ }),
+  is_article: z.boolean(),
+  is_video: z.boolean(),
+  resource_types: idList.min(1),
+  goals: idList,
+});
+
+export const collectionSchemas = {
+  recipes: recipe,
+  'featured-recipes': featuredRecipe,
+  'goals-list-elements': goalListElement,
+  goals: catalogueGoal,
+  'sub-goals': subGoal,
+  quizzes: quiz,
+  questions: quizQuestion,
+  categories: quizCategory,
+  'resource-types': resourceType,
+  resources: resource,
+} satisfies Record<string, z.ZodType>;
+
+export type CollectionName = keyof typeof collectionSchemas;
+
+export const collectionNames = Object.keys(collectionSchemas) as CollectionName[];
+
+/** `relations.json`: for each collection, which fields point at which collection. */
+export const relationsFile = z.record(z.string(), z.record(z.string(), z.string()));

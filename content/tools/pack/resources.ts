@@ -1,0 +1,500 @@
+import { bi, type Bilingual } from './text';
+
+export interface ResourceCategorySource {
+  key: string;
+  order: number;
+  name: Bilingual;
+}
+
+export interface ResourceTypeSource {
+  id: number;
+  slug: string;
+  category: string;
+  name: Bilingual;
+}
+
+export interface ResourceSource {
+  title: Bilingual;
+  url: string;
+  /** A Spanish edition of the same page, where the publisher has one. */
+  urlEs?: string;
+  article: boolean;
+  video: boolean;
+  types: string[];
+  goals: number[];
+}
+
+export const resourceTypePicture = (slug: string): string => `/assets/images/resources/types/${slug}.svg`;
+
+export const resourceCategories: ResourceCategorySource[] = [
+  { key: 'eating', order: 1, name: bi('Healthy Eating', 'Alimentación saludable') },
+  { key: 'mealtime', order: 2, name: bi('Family Mealtimes', 'Comidas en familia') },
+  { key: 'living', order: 3, name: bi('Active Living and Wellbeing', 'Vida activa y bienestar') },
+];
+
+export const resourceTypes: ResourceTypeSource[] = [
+  {
+    id: 1,
+    slug: 'fruits-vegetables',
+    category: 'eating',
+    name: bi('Fruits and Vegetables', 'Frutas y verduras'),
+  },
+  { id: 2, slug: 'healthy-drinks', category: 'eating', name: bi('Healthy Drinks', 'Bebidas saludables') },
+  { id: 3, slug: 'milk-dairy', category: 'eating', name: bi('Milk and Dairy', 'Leche y lácteos') },
+  {
+    id: 4,
+    slug: 'snacks-food-choices',
+    category: 'eating',
+    name: bi('Snacks and Food Choices', 'Meriendas y elección de alimentos'),
+  },
+  {
+    id: 5,
+    slug: 'shopping-labels',
+    category: 'eating',
+    name: bi('Shopping and Food Labels', 'Compras y etiquetas de alimentos'),
+  },
+  {
+    id: 6,
+    slug: 'picky-eating',
+    category: 'mealtime',
+    name: bi('Picky Eating and New Foods', 'Niños quisquillosos y alimentos nuevos'),
+  },
+  {
+    id: 7,
+    slug: 'cooking-together',
+    category: 'mealtime',
+    name: bi('Cooking and Eating Together', 'Cocinar y comer juntos'),
+  },
+  {
+    id: 8,
+    slug: 'positive-parenting',
+    category: 'mealtime',
+    name: bi('Praise and Table Routines', 'Elogios y rutinas en la mesa'),
+  },
+  { id: 9, slug: 'eating-out', category: 'mealtime', name: bi('Eating Out', 'Comer fuera de casa') },
+  {
+    id: 10,
+    slug: 'physical-activity',
+    category: 'living',
+    name: bi('Physical Activity', 'Actividad física'),
+  },
+  { id: 11, slug: 'screen-time', category: 'living', name: bi('Screen Time', 'Tiempo frente a pantallas') },
+  { id: 12, slug: 'sleep', category: 'living', name: bi('Sleep', 'Sueño') },
+  {
+    id: 13,
+    slug: 'stress-self-care',
+    category: 'living',
+    name: bi('Stress and Self-Care', 'Estrés y autocuidado'),
+  },
+];
+
+const hc = 'https://www.healthychildren.org';
+const nhs = 'https://www.nhs.uk';
+const myplate = 'https://www.myplate.gov';
+
+export const resources: ResourceSource[] = [
+  // Healthy eating
+  {
+    title: bi('MyPlate: All about the fruit group', 'MyPlate: todo sobre el grupo de las frutas'),
+    url: `${myplate}/eat-healthy/fruits`,
+    article: true,
+    video: false,
+    types: ['fruits-vegetables'],
+    goals: [35, 72],
+  },
+  {
+    title: bi('MyPlate: All about the vegetable group', 'MyPlate: todo sobre el grupo de las verduras'),
+    url: `${myplate}/eat-healthy/vegetables`,
+    article: true,
+    video: false,
+    types: ['fruits-vegetables'],
+    goals: [35, 72],
+  },
+  {
+    title: bi('NHS: 5 A Day, what counts?', 'NHS: 5 al día, ¿qué cuenta?'),
+    url: `${nhs}/live-well/eat-well/5-a-day/5-a-day-what-counts/`,
+    article: true,
+    video: false,
+    types: ['fruits-vegetables'],
+    goals: [35, 72],
+  },
+  {
+    title: bi('MyPlate: What is MyPlate?', 'MyPlate: ¿qué es MyPlate?'),
+    url: `${myplate}/eat-healthy/what-is-myplate`,
+    article: true,
+    video: false,
+    types: ['fruits-vegetables', 'snacks-food-choices'],
+    goals: [72, 37],
+  },
+  {
+    title: bi('NHS: The Eatwell Guide', 'NHS: la guía Eatwell para comer bien'),
+    url: `${nhs}/live-well/eat-well/food-guidelines-and-food-labels/the-eatwell-guide/`,
+    article: true,
+    video: false,
+    types: ['fruits-vegetables', 'snacks-food-choices'],
+    goals: [72, 37],
+  },
+  {
+    title: bi('CDC: Water and healthier drinks', 'CDC: el agua y bebidas más saludables'),
+    url: 'https://www.cdc.gov/healthy-weight-growth/water-healthy-drinks/index.html',
+    article: true,
+    video: false,
+    types: ['healthy-drinks'],
+    goals: [34, 73],
+  },
+  {
+    title: bi('NHS: Water, drinks and your health', 'NHS: el agua, las bebidas y la salud'),
+    url: `${nhs}/live-well/eat-well/food-types/water-drinks-nutrition/`,
+    article: true,
+    video: false,
+    types: ['healthy-drinks'],
+    goals: [34, 73],
+  },
+  {
+    title: bi('NHS Healthier Families: Sugar', 'NHS Familias más sanas: el azúcar'),
+    url: `${nhs}/healthier-families/food-facts/sugar/`,
+    article: true,
+    video: false,
+    types: ['healthy-drinks', 'snacks-food-choices'],
+    goals: [34, 37, 73],
+  },
+  {
+    title: bi('MyPlate: All about the dairy group', 'MyPlate: todo sobre el grupo de los lácteos'),
+    url: `${myplate}/eat-healthy/dairy`,
+    article: true,
+    video: false,
+    types: ['milk-dairy'],
+    goals: [40],
+  },
+  {
+    title: bi('NHS: Milk and dairy in your diet', 'NHS: la leche y los lácteos en la alimentación'),
+    url: `${nhs}/live-well/eat-well/food-types/milk-and-dairy-nutrition/`,
+    article: true,
+    video: false,
+    types: ['milk-dairy'],
+    goals: [40],
+  },
+  {
+    title: bi('HealthyChildren.org: Nutrition for kids', 'HealthyChildren.org: nutrición para niños'),
+    url: `${hc}/English/healthy-living/nutrition/Pages/default.aspx`,
+    urlEs: `${hc}/Spanish/healthy-living/nutrition/Paginas/default.aspx`,
+    article: true,
+    video: false,
+    types: ['snacks-food-choices', 'milk-dairy'],
+    goals: [37, 40, 35],
+  },
+  {
+    title: bi('MyPlate: Healthy eating for kids', 'MyPlate: alimentación saludable para niños'),
+    url: `${myplate}/life-stages/kids`,
+    article: true,
+    video: false,
+    types: ['snacks-food-choices'],
+    goals: [37, 35],
+  },
+  {
+    title: bi('MyPlate: All about the grains group', 'MyPlate: todo sobre el grupo de los granos'),
+    url: `${myplate}/eat-healthy/grains`,
+    article: true,
+    video: false,
+    types: ['snacks-food-choices'],
+    goals: [37],
+  },
+  {
+    title: bi('MyPlate: All about the protein foods group', 'MyPlate: todo sobre el grupo de las proteínas'),
+    url: `${myplate}/eat-healthy/protein-foods`,
+    article: true,
+    video: false,
+    types: ['snacks-food-choices'],
+    goals: [37],
+  },
+  {
+    title: bi('WHO: Healthy diet', 'OMS: alimentación sana'),
+    url: 'https://www.who.int/news-room/fact-sheets/detail/healthy-diet',
+    urlEs: 'https://www.who.int/es/news-room/fact-sheets/detail/healthy-diet',
+    article: true,
+    video: false,
+    types: ['snacks-food-choices', 'eating-out'],
+    goals: [37, 68, 72],
+  },
+  {
+    title: bi(
+      'FDA: How to understand the Nutrition Facts label',
+      'FDA: cómo entender la etiqueta de información nutricional',
+    ),
+    url: 'https://www.fda.gov/food/nutrition-facts-label/how-understand-and-use-nutrition-facts-label',
+    article: true,
+    video: false,
+    types: ['shopping-labels'],
+    goals: [70],
+  },
+  {
+    title: bi('NHS: How to read food labels', 'NHS: cómo leer las etiquetas de los alimentos'),
+    url: `${nhs}/live-well/eat-well/food-guidelines-and-food-labels/how-to-read-food-labels/`,
+    article: true,
+    video: false,
+    types: ['shopping-labels'],
+    goals: [70],
+  },
+  {
+    title: bi('Dietary Guidelines for Americans', 'Guías alimentarias para los estadounidenses'),
+    url: 'https://www.dietaryguidelines.gov/',
+    article: true,
+    video: false,
+    types: ['shopping-labels', 'snacks-food-choices', 'eating-out'],
+    goals: [70, 37, 68],
+  },
+  // Family mealtimes
+  {
+    title: bi(
+      'MyPlate: Healthy eating for preschoolers',
+      'MyPlate: alimentación saludable para preescolares',
+    ),
+    url: `${myplate}/life-stages/preschoolers`,
+    article: true,
+    video: false,
+    types: ['picky-eating'],
+    goals: [41, 44],
+  },
+  {
+    title: bi('NHS: Fussy eaters', 'NHS: niños que comen poco o son quisquillosos'),
+    url: `${nhs}/conditions/baby/weaning-and-feeding/fussy-eaters/`,
+    article: true,
+    video: false,
+    types: ['picky-eating', 'positive-parenting'],
+    goals: [41, 43, 44],
+  },
+  {
+    title: bi(
+      'HealthyChildren.org: Feeding your toddler',
+      'HealthyChildren.org: la alimentación de su niño pequeño',
+    ),
+    url: `${hc}/English/ages-stages/toddler/nutrition/Pages/default.aspx`,
+    urlEs: `${hc}/Spanish/ages-stages/toddler/nutrition/Paginas/default.aspx`,
+    article: true,
+    video: false,
+    types: ['picky-eating'],
+    goals: [41, 42, 44],
+  },
+  {
+    title: bi('MyPlate Kitchen: recipes for the family', 'MyPlate Kitchen: recetas para la familia'),
+    url: `${myplate}/myplate-kitchen`,
+    article: true,
+    video: false,
+    types: ['cooking-together'],
+    goals: [39, 45],
+  },
+  {
+    title: bi('NHS Healthier Families: Recipes', 'NHS Familias más sanas: recetas'),
+    url: `${nhs}/healthier-families/recipes/`,
+    article: true,
+    video: false,
+    types: ['cooking-together'],
+    goals: [39, 45],
+  },
+  {
+    title: bi(
+      'NHS Healthier Families: Tips for the whole family',
+      'NHS Familias más sanas: consejos para toda la familia',
+    ),
+    url: `${nhs}/healthier-families/`,
+    article: true,
+    video: false,
+    types: ['cooking-together', 'snacks-food-choices'],
+    goals: [39, 37],
+  },
+  {
+    title: bi('FDA: Safe food handling', 'FDA: manejo seguro de los alimentos'),
+    url: 'https://www.fda.gov/food/buy-store-serve-safe-food/safe-food-handling',
+    article: true,
+    video: false,
+    types: ['cooking-together'],
+    goals: [45],
+  },
+  {
+    title: bi('CDC: Positive parenting tips', 'CDC: consejos para una crianza positiva'),
+    url: 'https://www.cdc.gov/child-development/positive-parenting-tips/index.html',
+    article: true,
+    video: false,
+    types: ['positive-parenting'],
+    goals: [42, 43],
+  },
+  {
+    title: bi('NHS: Eight tips for healthy eating', 'NHS: ocho consejos para comer sano'),
+    url: `${nhs}/live-well/eat-well/how-to-eat-a-balanced-diet/eight-tips-for-healthy-eating/`,
+    article: true,
+    video: false,
+    types: ['eating-out', 'snacks-food-choices'],
+    goals: [68, 37],
+  },
+  // Active living and wellbeing
+  {
+    title: bi('CDC: Physical activity for children', 'CDC: actividad física para niños'),
+    url: 'https://www.cdc.gov/physical-activity-basics/guidelines/children.html',
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [36],
+  },
+  {
+    title: bi('CDC: Physical activity for adults', 'CDC: actividad física para adultos'),
+    url: 'https://www.cdc.gov/physical-activity-basics/guidelines/adults.html',
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [71],
+  },
+  {
+    title: bi('WHO: Physical activity', 'OMS: actividad física'),
+    url: 'https://www.who.int/news-room/fact-sheets/detail/physical-activity',
+    urlEs: 'https://www.who.int/es/news-room/fact-sheets/detail/physical-activity',
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [36, 71],
+  },
+  {
+    title: bi(
+      'NHS: Activity guidelines for children and young people',
+      'NHS: recomendaciones de actividad para niños y jóvenes',
+    ),
+    url: `${nhs}/live-well/exercise/exercise-guidelines/physical-activity-guidelines-children-and-young-people/`,
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [36],
+  },
+  {
+    title: bi('NHS: Activity guidelines for adults', 'NHS: recomendaciones de actividad para adultos'),
+    url: `${nhs}/live-well/exercise/exercise-guidelines/physical-activity-guidelines-for-adults-aged-19-to-64/`,
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [71],
+  },
+  {
+    title: bi('NHS Fitness Studio: exercise videos', 'NHS Fitness Studio: videos de ejercicio'),
+    url: `${nhs}/conditions/nhs-fitness-studio/`,
+    article: false,
+    video: true,
+    types: ['physical-activity', 'stress-self-care'],
+    goals: [71, 67],
+  },
+  {
+    title: bi('Move Your Way: activity for every age', 'Move Your Way: actividad para todas las edades'),
+    url: 'https://health.gov/moveyourway',
+    article: true,
+    video: true,
+    types: ['physical-activity'],
+    goals: [36, 71],
+  },
+  {
+    title: bi('NHS Healthier Families: Activities and games', 'NHS Familias más sanas: actividades y juegos'),
+    url: `${nhs}/healthier-families/activities/`,
+    article: true,
+    video: true,
+    types: ['physical-activity', 'screen-time'],
+    goals: [36],
+  },
+  {
+    title: bi('HealthyChildren.org: Fitness for kids', 'HealthyChildren.org: actividad física para niños'),
+    url: `${hc}/English/healthy-living/fitness/Pages/default.aspx`,
+    urlEs: `${hc}/Spanish/healthy-living/fitness/Paginas/default.aspx`,
+    article: true,
+    video: false,
+    types: ['physical-activity'],
+    goals: [36],
+  },
+  {
+    title: bi('Make a Family Media Plan', 'Cree un plan familiar de uso de medios'),
+    url: `${hc}/English/fmp/Pages/MediaPlan.aspx`,
+    article: true,
+    video: false,
+    types: ['screen-time'],
+    goals: [36],
+  },
+  {
+    title: bi('HealthyChildren.org: Kids and media', 'HealthyChildren.org: los niños y los medios'),
+    url: `${hc}/English/family-life/Media/Pages/default.aspx`,
+    urlEs: `${hc}/Spanish/family-life/Media/Paginas/default.aspx`,
+    article: true,
+    video: false,
+    types: ['screen-time'],
+    goals: [36],
+  },
+  {
+    title: bi(
+      'WHO: Activity, sitting and sleep for children under 5',
+      'OMS: actividad, tiempo sentado y sueño en menores de 5 años',
+    ),
+    url: 'https://www.who.int/publications/i/item/9789241550536',
+    article: true,
+    video: false,
+    types: ['screen-time', 'sleep'],
+    goals: [36, 38],
+  },
+  {
+    title: bi('HealthyChildren.org: Sleep', 'HealthyChildren.org: el sueño'),
+    url: `${hc}/English/healthy-living/sleep/Pages/default.aspx`,
+    urlEs: `${hc}/Spanish/healthy-living/sleep/Paginas/default.aspx`,
+    article: true,
+    video: false,
+    types: ['sleep'],
+    goals: [38],
+  },
+  {
+    title: bi('NHS: Healthy sleep tips for children', 'NHS: consejos de sueño para niños'),
+    url: `${nhs}/live-well/sleep-and-tiredness/healthy-sleep-tips-for-children/`,
+    article: true,
+    video: false,
+    types: ['sleep'],
+    goals: [38],
+  },
+  {
+    title: bi('CDC: About sleep', 'CDC: información sobre el sueño'),
+    url: 'https://www.cdc.gov/sleep/about/index.html',
+    article: true,
+    video: false,
+    types: ['sleep'],
+    goals: [38, 69],
+  },
+  {
+    title: bi('NHS: How to get to sleep', 'NHS: cómo conciliar el sueño'),
+    url: `${nhs}/live-well/sleep-and-tiredness/how-to-get-to-sleep/`,
+    article: true,
+    video: false,
+    types: ['sleep'],
+    goals: [69],
+  },
+  {
+    title: bi('NHLBI: Sleep deprivation and deficiency', 'NHLBI: falta de sueño'),
+    url: 'https://www.nhlbi.nih.gov/health/sleep-deprivation',
+    article: true,
+    video: false,
+    types: ['sleep'],
+    goals: [69],
+  },
+  {
+    title: bi('NHS: Tips to reduce stress', 'NHS: consejos para reducir el estrés'),
+    url: `${nhs}/mental-health/self-help/guides-tools-and-activities/tips-to-reduce-stress/`,
+    article: true,
+    video: false,
+    types: ['stress-self-care'],
+    goals: [67],
+  },
+  {
+    title: bi('NHS: Breathing exercises for stress', 'NHS: ejercicios de respiración para el estrés'),
+    url: `${nhs}/mental-health/self-help/guides-tools-and-activities/breathing-exercises-for-stress/`,
+    article: true,
+    video: true,
+    types: ['stress-self-care'],
+    goals: [67],
+  },
+  {
+    title: bi('NHS Every Mind Matters', 'NHS Every Mind Matters: cuidar la mente'),
+    url: `${nhs}/every-mind-matters/`,
+    article: true,
+    video: true,
+    types: ['stress-self-care'],
+    goals: [67, 69],
+  },
+];
