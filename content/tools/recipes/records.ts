@@ -1,0 +1,229 @@
+// Turns recipe sources into the records the content service serves, and plans the featured weeks.
+
+import type { IngredientSource, Locale, MealType, RecipeSource, Season, Trait } from './model';
+import { units } from './model';
+import { caloriesOf } from './nutritionLabel';
+
+export const imageDir = '/assets/images/recipes';
+
+export interface IngredientRecord {
+  id: number;
+  amount: string;
+  name: string;
+  name_singular: string;
+  name_plural: string;
+  description: string;
+  hint: string;
+  ingredient_format: string;
+}
+
+export interface RecipeFlags {
+  contains_vegan: boolean;
+  contains_vegetarian: boolean;
+  contains_pescetarian: boolean;
+  contains_dairy: boolean;
+  contains_eggs: boolean;
+  contains_gluten: boolean;
+  contains_peanuts: boolean;
+  contains_shell_fish: boolean;
+  contains_soy: boolean;
+  contains_tree_nuts: boolean;
+  contains_30MinuteMeal: boolean;
+  contains_45MinuteMeal: boolean;
+  contains_noCook: boolean;
+  contains_springSeasonalSpecial: boolean;
+  contains_summerSeasonalSpecial: boolean;
+  contains_fallSeasonalSpecial: boolean;
+  contains_winterSeasonalSpecial: boolean;
+}
+
+export interface RecipeRecord extends RecipeFlags {
+  id: number;
+  name: string;
+  image: { url: string; alternativeText: string };
+  calories: number;
+  servings: number;
+  total_time: string;
+  prep_time: string;
+  cook_time: string;
+  tags: string[];
+  ingredients: IngredientRecord[];
+  directions: string[];
+  tips: string[];
+  nutrition_label: { url: string; alternativeText: string };
+  meal_type: MealType;
+}
+
+export interface FeaturedRecord {
+  id: number;
+  week_number: number;
+  recipes: number[];
+}
+
+/**
+ * One number and one unit ("15 minutes", "2 hours", "100 minutes"), which is what the recipe screens and
+ * the content check expect; the recipe detail hides a cook time that begins with "0".
+ */
+export function timeText(minutes: number, locale: Locale): string {
+  const [hourWord, hoursWord, minuteWord, minutesWord] =
+    locale === 'en' ? ['hour', 'hours', 'minute', 'minutes'] : ['hora', 'horas', 'minuto', 'minutos'];
+  if (minutes >= 60 && minutes % 60 === 0) {
+    const h = minutes / 60;
+    return `${h} ${h === 1 ? hourWord : hoursWord}`;
+  }
+  return `${minutes} ${minutes === 1 ? minuteWord : minutesWord}`;
+}
+
+export function recipeFlags(source: RecipeSource): RecipeFlags {
+  const traits = new Set<Trait>(source.ingredients.flatMap((i) => i.traits));
+  const has = (t: Trait): boolean => traits.has(t);
+  const total = source.prepMinutes + source.cookMinutes;
+  const meatFree = !has('meat');
+  const vegetarian = meatFree && !has('fish') && !has('shellfish');
+  const season = (s: Season): boolean => source.seasons.includes(s);
+  return {
+    contains_vegan: vegetarian && !has('dairy') && !has('eggs') && !has('honey'),
+    contains_vegetarian: vegetarian,
+    // Suitable for someone who eats fish but no meat, so meat-free dishes count too.
+    contains_pescetarian: meatFree,
+    contains_dairy: has('dairy'),
+    contains_eggs: has('eggs'),
+    contains_gluten: has('gluten'),
+    contains_peanuts: has('peanuts'),
+    contains_shell_fish: has('shellfish'),
+    contains_soy: has('soy'),
+    contains_tree_nuts: has('treeNuts'),
+    // The two time filters are separate bands, so that "45-minute meal" offers something other than the quick ones.
+    contains_30MinuteMeal: total <= 30,
+    contains_45MinuteMeal: total > 30 && total <= 45,
+    contains_noCook: source.cookMinutes === 0,
+    contains_springSeasonalSpecial: season('spring'),
+    contains_summerSeasonalSpecial: season('summer'),
+    contains_fallSeasonalSpecial: season('fall'),
+    contains_winterSeasonalSpecial: season('winter'),
+  };
+}
+
+export function ingredientRecord(source: IngredientSource, id: number, locale: Locale): IngredientRecord {
+  // Amounts stay as written in both languages ("2 or 3" too): the shopping list reads what comes before "or".
+  const amount = source.amount;
+  const [singular, plural] = source.unit ? units[source.unit][locale] : ['', ''];
+  const description = source.description?.[locale] ?? '';
+  const hint = source.hint?.[locale] ?? '';
+  // Only placeholders with something to put in them appear, so no line is left with stray blanks or commas.
+  let format = '{name}';
+  if (source.unit) format = locale === 'en' ? '{measurement} {name}' : '{measurement} de {name}';
+  if (amount !== '') format = `{amount} ${format}`;
+  if (description !== '') format += ', {description}';
+  if (hint !== '') format += ' {hint}';
+  return {
+    id,
+    amount,
+    name: source.name[locale],
+    name_singular: singular,
+    name_plural: plural,
+    description,
+    hint,
+    ingredient_format: format,
+  };
+}
+
+const mealWords: Record<MealType, Record<Locale, string>> = {
+  breakfast: { en: 'Breakfast', es: 'Desayuno' },
+  lunch: { en: 'Lunch', es: 'Almuerzo' },
+  dinner: { en: 'Dinner', es: 'Cena' },
+  snack: { en: 'Snack', es: 'Refrigerio' },
+  side: { en: 'Side', es: 'Guarnición' },
+  dessert: { en: 'Dessert', es: 'Postre' },
+  beverage: { en: 'Beverage', es: 'Bebida' },
+};
+
+const seasonWords: Record<Season, Record<Locale, string>> = {
+  spring: { en: 'Spring', es: 'Primavera' },
+  summer: { en: 'Summer', es: 'Verano' },
+  fall: { en: 'Fall', es: 'Otoño' },
+  winter: { en: 'Winter', es: 'Invierno' },
+};
+
+export function recipeTags(source: RecipeSource, flags: RecipeFlags, locale: Locale): string[] {
+  const tags = [mealWords[source.meal][locale]];
+  if (flags.contains_vegan) tags.push(locale === 'en' ? 'Vegan' : 'Vegano');
+  else if (flags.contains_vegetarian) tags.push(locale === 'en' ? 'Vegetarian' : 'Vegetariano');
+  else if (flags.contains_pescetarian) tags.push(locale === 'en' ? 'Pescetarian' : 'Pescetariano');
+  if (flags.contains_noCook) tags.push(locale === 'en' ? 'No cook' : 'Sin cocinar');
+  for (const s of source.seasons) tags.push(seasonWords[s][locale]);
+  for (const extra of source[locale].tags) if (!tags.includes(extra)) tags.push(extra);
+  return tags;
+}
+
+export function nutritionLabelPath(slug: string, locale: Locale): string {
+  return `${imageDir}/${slug}-nutrition${locale === 'en' ? '' : '-es'}.svg`;
+}
+
+export function recipeRecord(source: RecipeSource, locale: Locale): RecipeRecord {
+  const text = source[locale];
+  const flags = recipeFlags(source);
+  return {
+    id: source.id,
+    name: text.name,
+    image: {
+      url: `${imageDir}/${source.slug}.svg`,
+      alternativeText: locale === 'en' ? `Illustration of ${text.name}` : `Ilustración: ${text.name}`,
+    },
+    calories: caloriesOf(source.nutrition),
+    servings: source.servings,
+    total_time: timeText(source.prepMinutes + source.cookMinutes, locale),
+    prep_time: timeText(source.prepMinutes, locale),
+    cook_time: timeText(source.cookMinutes, locale),
+    tags: recipeTags(source, flags, locale),
+    ingredients: source.ingredients.map((i, index) => ingredientRecord(i, index + 1, locale)),
+    directions: text.directions,
+    tips: text.tips,
+    nutrition_label: {
+      url: nutritionLabelPath(source.slug, locale),
+      alternativeText:
+        locale === 'en' ? `Nutrition facts for ${text.name}` : `Información nutricional: ${text.name}`,
+    },
+    meal_type: source.meal,
+    ...flags,
+  };
+}
+
+/**
+ * The season a featured week falls in, for weeks counted from the start of January (northern
+ * hemisphere): December to February winter, March to May spring, and so on.
+ */
+export function seasonOfWeek(week: number): Season {
+  if (week <= 9 || week >= 49) return 'winter';
+  if (week <= 22) return 'spring';
+  if (week <= 35) return 'summer';
+  return 'fall';
+}
+
+/**
+ * Weeks 1 to 53: each leads with specials of its own season and adds an everyday recipe, three recipes
+ * in odd weeks and two in even ones. Rotating through the lists keeps neighbouring weeks different.
+ */
+export function featuredWeeks(sources: RecipeSource[]): FeaturedRecord[] {
+  const sorted = [...sources].sort((a, b) => a.id - b.id);
+  const everyday = sorted.filter((s) => s.seasons.length === 0);
+  const weeks: FeaturedRecord[] = [];
+  for (let week = 1; week <= 53; week += 1) {
+    const season = seasonOfWeek(week);
+    const specials = sorted.filter((s) => s.seasons.includes(season));
+    const picks: number[] = [];
+    const want = week % 2 === 1 ? 3 : 2;
+    const seasonal = want - 1;
+    for (let k = 0; picks.length < seasonal && k < specials.length; k += 1) {
+      const pick = specials[(week * seasonal + k) % specials.length];
+      if (pick && !picks.includes(pick.id)) picks.push(pick.id);
+    }
+    for (let k = 0; picks.length < want && k < everyday.length; k += 1) {
+      // A stride that is prime to the list length walks every everyday recipe before repeating one.
+      const pick = everyday[(week * 7 + k) % everyday.length];
+      if (pick && !picks.includes(pick.id)) picks.push(pick.id);
+    }
+    weeks.push({ id: week, week_number: week, recipes: picks });
+  }
+  return weeks;
+}
