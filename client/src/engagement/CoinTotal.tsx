@@ -1,0 +1,24 @@
+import { Box, Typography } from '@mui/material';
+import { useIntl } from 'react-intl';
+
+import { coinLedger } from './coinLedger';
+import { useCoinReading } from './useCoinReading';
+
+export const COIN_PICTURE = '/assets/images/icons_coin.svg';
+
+const readTotal = () => coinLedger.totalCoins();
+
+/** The family's coins earned, all kinds added up; 0 until the stored totals have been read. */
+export function CoinTotal() {
+  const intl = useIntl();
+  const total = useCoinReading(readTotal, 0);
+  const unit = intl.formatMessage({ id: total === 1 ? 'homePage.coin' : 'homePage.coins' });
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Box component="img" src={COIN_PICTURE} alt="coin" sx={{ width: 56, height: 56 }} />
+      <Typography variant="h3" component="p">
+        {`${total} ${unit} ${intl.formatMessage({ id: 'goalPage.earned' })}`}
+      </Typography>
+    </Box>
+  );
+}
