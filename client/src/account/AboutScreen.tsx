@@ -1,0 +1,41 @@
+import { Box, Link, Typography } from '@mui/material';
+import { useIntl } from 'react-intl';
+import { Link as RouterLink } from 'react-router';
+
+import { LargeLogo } from '../app/layout/LargeLogo';
+import { PageFrame } from '../app/layout/PageFrame';
+import { SupportEntryList, SupportMailLink } from './SupportEntries';
+
+export const APP_VERSION_LINE = 'Version 1.0.75';
+
+export function AboutScreen() {
+  const intl = useIntl();
+  const disclaimer = [
+    intl.formatMessage({ id: 'profiles.disclaimerStatement' }),
+    intl.formatMessage({ id: 'profiles.medicalDisclaimer' }),
+  ]
+    .map((text) => text.toUpperCase())
+    .join(' ');
+  return (
+    <PageFrame title={intl.formatMessage({ id: 'profiles.aboutUs' })}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <LargeLogo />
+        <Link
+          component={RouterLink}
+          to="/privacy-policy"
+          color="primary"
+          underline="always"
+          sx={{ fontWeight: 800 }}
+        >
+          Privacy Policy
+        </Link>
+        <SupportEntryList
+          entries={[{ title: APP_VERSION_LINE }, { title: 'Tech Support', detail: <SupportMailLink /> }]}
+        />
+        <Typography variant="body2" sx={{ textAlign: 'center', mt: 4, color: 'shadowedText' }}>
+          {disclaimer}
+        </Typography>
+      </Box>
+    </PageFrame>
+  );
+}

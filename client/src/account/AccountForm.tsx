@@ -1,0 +1,145 @@
+import { Box, Button, Link, TextField, Typography } from '@mui/material';
+import type { ChangeEvent, FormEvent, ReactNode } from 'react';
+import { Link as RouterLink } from 'react-router';
+
+import { LargeLogo } from '../app/layout/LargeLogo';
+import { ScreenContainer } from '../app/layout/ScreenContainer';
+
+/** The pause before two of the registration messages appear, so the waiting state is seen. */
+export const MESSAGE_DELAY_MS = 500;
+
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The human text an identity failure carries, or "" when it carries none. */
+export function identityMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  if (
+    error !== null &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return (error as { message: string }).message;
+  }
+  return '';
+}
+
+export interface AccountScreenProps {
+  heading: string;
+  error: string;
+  /** The get-started screen has no logo. */
+  logo?: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+  /** Shown under the form (links to the other account screens). */
+  footer?: ReactNode;
+}
+
+/** The frame of every sign-in form: the logo, the heading, the error line and the fields. */
+export function AccountScreen({
+  heading,
+  error,
+  logo = true,
+  onSubmit,
+  children,
+  footer,
+}: AccountScreenProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <ScreenContainer>
+      {logo && <LargeLogo />}
+      <Typography variant="h2" component="h1" sx={{ textAlign: 'center', mb: 2 }}>
+        {heading}
+      </Typography>
+      <ErrorLine text={error} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        aria-label={heading}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {children}
+      </Box>
+      {footer}
+    </ScreenContainer>
+  );
+}
+
+export function ErrorLine({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <Typography role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>
+      {text}
+    </Typography>
+  );
+}
+
+export interface AccountFieldProps {
+  name: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'email' | 'password';
+  autoComplete?: string;
+  helperText?: string;
+  inputMode?: 'text' | 'numeric' | 'email';
+}
+
+export function AccountField({
+  name,
+  label,
+  value,
+  onChange,
+  type = 'text',
+  autoComplete,
+  helperText,
+  inputMode,
+}: AccountFieldProps) {
+  return (
+    <TextField
+      id={name}
+      name={name}
+      label={label}
+      type={type}
+      value={value}
+      onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+      autoComplete={autoComplete}
+      helperText={helperText}
+      fullWidth
+      slotProps={{ htmlInput: inputMode ? { inputMode } : {} }}
+    />
+  );
+}
+
+/** The form's main button; while waiting it shows a progress mark and cannot be pressed again. */
+export function SubmitButton({ waiting, children }: { waiting: boolean; children: ReactNode }) {
+  return (
+    <Button type="submit" variant="contained" color="primary" size="large" loading={waiting}>
+      {children}
+    </Button>
+  );
+}
+
+export interface FormLink {
+  to: string;
+  label: string;
+}
+
+/** The links under a form, side by side. */
+export function FormLinks({ links }: { links: FormLink[] }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 2, mt: 3 }}>
+      {links.map((link) => (
+        <Link key={link.to + link.label} component={RouterLink} to={link.to} sx={{ fontWeight: 700 }}>
+          {link.label}
+        </Link>
+      ))}
+    </Box>
+  );
+}

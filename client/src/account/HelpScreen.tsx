@@ -1,0 +1,40 @@
+import { Box, Link, Typography } from '@mui/material';
+import { useIntl } from 'react-intl';
+
+import { LargeLogo } from '../app/layout/LargeLogo';
+import { PageFrame } from '../app/layout/PageFrame';
+import { useRichTextValues } from '../i18n/richText';
+import { getPlatform } from '../platform/platform';
+import { useSettings } from '../services/settings';
+import { SupportEntryList, SupportMailLink } from './SupportEntries';
+
+export function HelpScreen() {
+  const intl = useIntl();
+  const { faqUrl } = useSettings();
+  const rich = useRichTextValues();
+  return (
+    <PageFrame title={intl.formatMessage({ id: 'profiles.help' })}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+      >
+        <LargeLogo />
+        <Typography sx={{ fontWeight: 800 }}>{intl.formatMessage({ id: 'help.FAQ' })}</Typography>
+        <Link
+          href={faqUrl}
+          onClick={(event) => {
+            event.preventDefault();
+            void getPlatform()
+              .links.openBrowser(faqUrl)
+              .catch(() => undefined);
+          }}
+        >
+          FAQ
+        </Link>
+        <SupportEntryList entries={[{ title: 'Tech Support', detail: <SupportMailLink /> }]} />
+        <Typography sx={{ color: 'shadowedText' }}>
+          {intl.formatMessage({ id: 'help.pabuWebsite' }, rich)}
+        </Typography>
+      </Box>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { useNavigate, useSearchParams } from 'react-router';
+
+import { getPlatform } from '../platform/platform';
+import { AccountField, AccountScreen, FormLinks, identityMessage, SubmitButton } from './AccountForm';
+
+export const REMEMBERED_EMAIL_KEY = 'pabu_email';
+export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
+
+/** Sign-in with the remembered e-mail (and, on a phone, the remembered password) filled in. */
+export function LoginScreen() {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const [query] = useSearchParams();
+  const accountCreated = query.get('accountCreated') === 'true';
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [waiting, setWaiting] = useState(false);
+  const busy = useRef(false);
+  // What the user types before the stored values arrive wins over them.
+  const touched = useRef({ email: false, password: false });
+
+  useEffect(() => {
+    let active = true;
+    const { preferences, secureStorage } = getPlatform();
+    void preferences
+      .get(REMEMBERED_EMAIL_KEY)
+      .then((stored) => {
+        if (active && stored && !touched.current.email) setEmail(stored);
+      })
+      .catch(() => undefined);
+    void secureStorage
+      .get(REMEMBERED_PASSWORD_KEY)
+      .then((stored) => {
+        if (active && stored && !touched.current.password) setPassword(stored);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (busy.current) return;
+    if (email === '' || password === '') {
+      setError('Enter email and password');
+      return;
+    }
+    busy.current = true;
+    setWaiting(true);
+    setError('');
+    const { preferences, secureStorage, identity } = getPlatform();
+    // Remembered whatever the outcome, so that a mistyped password can be corrected in place next time.
+    await Promise.all([
+      secureStorage.set(REMEMBERED_PASSWORD_KEY, password).catch(() => undefined),
+      preferences.set(REMEMBERED_EMAIL_KEY, email).catch(() => undefined),
+    ]);
+    try {
+      await identity.signIn(email, password);
+    } catch (signInError) {
+      setError(identityMessage(signInError));
+      setWaiting(false);
+      busy.current = false;
+      return;
+    }
+    setWaiting(false);
+    busy.current = false;
+    void navigate(accountCreated ? '/get-started' : '/homepage');
+  };
+
+  return (
+    <AccountScreen
+      heading={intl.formatMessage({ id: 'profiles.loginToYourAccount' })}
+      error={error}
+      onSubmit={() => void submit()}
+      footer={
+        <FormLinks
+          links={[
+            { to: '/forgot-password', label: intl.formatMessage({ id: 'profiles.forgotPassword' }) },
+            { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
+          ]}
+        />
+      }
+    >
+      <AccountField
+        name="account-email"
+        type="email"
+        autoComplete="username"
+        label={intl.formatMessage({ id: 'profiles.email' })}
+        value={email}
+        onChange={(value) => {
+          touched.current.email = true;
+          setEmail(value);
+        }}
+      />
+      <AccountField
+        name="account-password"
+        type="password"
+        autoComplete="current-password"
+        label={intl.formatMessage({ id: 'profiles.password' })}
+        value={password}
+        onChange={(value) => {
+          touched.current.password = true;
+          setPassword(value);
+        }}
+      />
+      <SubmitButton waiting={waiting}>{intl.formatMessage({ id: 'profiles.login' })}</SubmitButton>
+    </AccountScreen>
+  );
+}

@@ -1,0 +1,147 @@
+import { screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeStore } from '../services/store';
+import { renderWithProviders } from '../test/renderWithProviders';
+import type { FamilyAccount } from './familyAccountApi';
+import { MoreScreen } from './MoreScreen';
+
+const API = 'http://localhost:8080/api';
+let profileRequests = 0;
+let profileReply: () => Response;
+
+function summary(count: number, name: string | null = 'Dana', image: string | null = null): FamilyAccount {
+  return {
+    is_set: name !== null,
+    profiles_count: count,
+    profile: { name, age: 38, i_am: 'Mother', dietary: [], image: image ? { url: image } : null },
+  };
+}
+
+const server = setupServer(
+  http.get(`${API}/family-accounts/profile/`, () => {
+    profileRequests += 1;
+    return profileReply();
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  profileRequests = 0;
+});
+afterAll(() => server.close());
+
+function signedInPlatform() {
+  const platform = makeFakePlatform();
+  platform.identity.addAccount('parent@example.com', 'Secret#123', { signedIn: true });
+  platform.preferences.values.set('ID_number', '4321');
+  platform.preferences.values.set('accessKey', '"true"');
+  platform.preferences.values.set('pabu_email', 'parent@example.com');
+  return platform;
+}
+
+describe('MoreScreen', () => {
+  it.each([
+    [0, '0 No family members yet'],
+    [1, '1 Family Member'],
+    [2, '2 Family Members'],
+  ])('with %i members the second line reads "%s"', async (count, line) => {
+    profileReply = () => HttpResponse.json(summary(count));
+    renderWithProviders(<MoreScreen />, { route: '/more', platform: signedInPlatform() });
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(screen.getByText('Dana')).toBeInTheDocument();
+  });
+
+  it('shows the picture when the profile has one, and the fallback name when it has none', async () => {
+    profileReply = () => HttpResponse.json(summary(1, '', '/media/profile-1.png'));
+    renderWithProviders(<MoreScreen />, { route: '/more', platform: signedInPlatform() });
+    expect(await screen.findByText('1 Family Member')).toBeInTheDocument();
+    expect(screen.getByText('No profile set yet')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Avater' })).toHaveAttribute('src', '/media/profile-1.png');
+  });
+
+  it('keeps the fallback texts while loading and after a failure, and the list still works', async () => {
+    profileReply = () => HttpResponse.json({ message: 'broken' }, { status: 500 });
+    const { user, pathname } = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      platform: signedInPlatform(),
+    });
+    expect(screen.getByText('No profile set yet')).toBeInTheDocument();
+    expect(screen.getByText('Family Members')).toBeInTheDocument();
+    await vi.waitFor(() => expect(profileRequests).toBe(1));
+    expect(screen.getByText('No profile set yet')).toBeInTheDocument();
+    expect(screen.getByText('Family Members')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Help' }));
+    expect(pathname()).toBe('/help');
+  });
+
+  it('asks for the summary again every time it is opened', async () => {
+    profileReply = () => HttpResponse.json(summary(2));
+    const store = makeStore();
+    const first = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      store,
+      platform: signedInPlatform(),
+    });
+    await screen.findByText('2 Family Members');
+    first.unmount();
+    renderWithProviders(<MoreScreen />, { route: '/more', store, platform: signedInPlatform() });
+    await vi.waitFor(() => expect(profileRequests).toBe(2));
+  });
+
+  it.each([
+    ['Family Member Profiles', '/family-member-list'],
+    ['Quizzes for Goal Setting', '/quizzes'],
+    ['Manage Your Goals', '/manage-goals'],
+    ['Wellness Resources & Tips', '/wellness-resources'],
+    ['Settings', '/settings'],
+    ['About us', '/about-us'],
+    ['Help', '/help'],
+  ])('"%s" opens %s', async (label, path) => {
+    profileReply = () => HttpResponse.json(summary(0));
+    const { user, pathname } = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      platform: signedInPlatform(),
+    });
+    // The resources item's picture has its own alternative text, which comes first in the name.
+    await user.click(screen.getByRole('button', { name: new RegExp(`^(More resources icon )?${label}$`) }));
+    expect(pathname()).toBe(path);
+  });
+
+  it('the profile block opens the own profile', async () => {
+    profileReply = () => HttpResponse.json(summary(2));
+    const { user, pathname } = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      platform: signedInPlatform(),
+    });
+    await user.click(await screen.findByRole('button', { name: 'Dana, 2 Family Members' }));
+    expect(pathname()).toBe('/my-profile');
+  });
+
+  it('"Logout" ends the sign-in, drops the held results and the study ID, and opens /login', async () => {
+    profileReply = () => HttpResponse.json(summary(2));
+    const platform = signedInPlatform();
+    const { user, pathname, store } = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      path: '/more',
+      platform,
+    });
+    await screen.findByText('2 Family Members');
+    expect(Object.keys(store.getState()['family-accounts-profile'].queries)).not.toHaveLength(0);
+
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await vi.waitFor(() => expect(pathname()).toBe('/login'));
+    expect(platform.identity.signedIn).toBeNull();
+    // The screen may ask again while it is being left; what matters is that no family data is held.
+    const held = Object.values(store.getState()['family-accounts-profile'].queries).filter(
+      (q) => q?.data !== undefined,
+    );
+    expect(held).toEqual([]);
+    expect(platform.preferences.values.has('ID_number')).toBe(false);
+    expect(platform.preferences.values.get('accessKey')).toBe('"true"');
+    expect(platform.preferences.values.get('pabu_email')).toBe('parent@example.com');
+  });
+});

@@ -1,0 +1,127 @@
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import FlagIcon from '@mui/icons-material/Flag';
+import GroupsIcon from '@mui/icons-material/Groups';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
+import {
+  Avatar,
+  Box,
+  ButtonBase,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import { useNavigate } from 'react-router';
+
+import { MoreFrame } from '../app/layout/MoreFrame';
+import type { FamilyAccount } from './familyAccountApi';
+import { useGetFamilyProfileQuery } from './familyAccountApi';
+import { useSignOut } from './signOut';
+
+export const MORE_RESOURCES_ICON = '/assets/images/Icon-More-Resources.svg';
+
+/** The key of the family-member count's word for a count. */
+export function memberCountKey(count: number): string {
+  if (count === 0) return 'profiles.noFamilyMember';
+  if (count === 1) return 'profiles.familyMember';
+  return 'profiles.familyMembers';
+}
+
+function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const imageUrl = account?.profile.image?.url ?? null;
+  const name = account?.profile.name || intl.formatMessage({ id: 'profiles.noProfileSet' });
+  // Until the summary is here (or when it could not be read) the block shows its fallback texts.
+  const countLine = account
+    ? `${account.profiles_count} ${intl.formatMessage({ id: memberCountKey(account.profiles_count) })}`
+    : intl.formatMessage({ id: 'profiles.familyMembers' });
+  return (
+    <ButtonBase
+      onClick={() => void navigate('/my-profile')}
+      aria-label={`${name}, ${countLine}`}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: 2,
+        p: 2,
+        borderRadius: 2,
+        bgcolor: 'primary.main',
+        color: 'primary.contrastText',
+        textAlign: 'left',
+      }}
+    >
+      {imageUrl ? (
+        <Avatar src={imageUrl} alt="Avater" sx={{ width: 72, height: 72 }} />
+      ) : (
+        <AccountCircleIcon aria-hidden sx={{ fontSize: 72 }} />
+      )}
+      <Box>
+        <Typography sx={{ fontWeight: 800, fontSize: '1.1rem' }}>{name}</Typography>
+        <Typography>{countLine}</Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+interface MoreItem {
+  key: string;
+  icon: ReactNode;
+  path?: string;
+}
+
+const items: MoreItem[] = [
+  { key: 'navbarItems.familyMemberProfiles', icon: <GroupsIcon />, path: '/family-member-list' },
+  { key: 'navbarItems.quizzesForGoalSetting', icon: <FlagIcon />, path: '/quizzes' },
+  { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: '/manage-goals' },
+  {
+    key: 'navbarItems.wellnessResourcesTips',
+    icon: (
+      <Box
+        component="img"
+        src={MORE_RESOURCES_ICON}
+        alt="More resources icon"
+        sx={{ width: 24, height: 24 }}
+      />
+    ),
+    path: '/wellness-resources',
+  },
+  { key: 'navbarItems.settings', icon: <SettingsIcon />, path: '/settings' },
+  { key: 'navbarItems.aboutUs', icon: <InfoOutlinedIcon />, path: '/about-us' },
+  { key: 'navbarItems.help', icon: <HelpOutlineIcon />, path: '/help' },
+  { key: 'navbarItems.logout', icon: <LogoutIcon /> },
+];
+
+export function MoreScreen() {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const signOut = useSignOut();
+  const { data } = useGetFamilyProfileQuery();
+  return (
+    <MoreFrame>
+      <ProfileBlock account={data} />
+      <List sx={{ mt: 2 }}>
+        {items.map((item) => (
+          <ListItemButton
+            key={item.key}
+            onClick={() => void (item.path ? navigate(item.path) : signOut())}
+            sx={{ py: 1.5 }}
+          >
+            <ListItemIcon sx={{ color: 'primary.main', minWidth: 44 }}>{item.icon}</ListItemIcon>
+            <ListItemText
+              primary={intl.formatMessage({ id: item.key })}
+              slotProps={{ primary: { sx: { fontWeight: 800 } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </MoreFrame>
+  );
+}

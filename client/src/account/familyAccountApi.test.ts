@@ -1,0 +1,94 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { setPlatform } from '../platform/platform';
+import { makeTestSettings, setSettings } from '../services/settings';
+import { type AppStore, makeStore } from '../services/store';
+import { familyAccountUpdateEndpoints } from './familyAccountApi';
+
+interface Seen {
+  method: string;
+  path: string;
+  body: string;
+  contentType: string | null;
+  authorization: string | null;
+}
+const seen: Seen[] = [];
+let status = 200;
+
+const server = setupServer(
+  http.all('http://localhost:8080/api/*', async ({ request }) => {
+    seen.push({
+      method: request.method,
+      path: new URL(request.url).pathname,
+      body: await request.text(),
+      contentType: request.headers.get('Content-Type'),
+      authorization: request.headers.get('Authorization'),
+    });
+    return status === 204
+      ? new HttpResponse(null, { status })
+      : HttpResponse.json({ message: 'no' }, { status });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  const platform = makeFakePlatform();
+  platform.identity.addAccount('parent@example.com', 'Secret#123', { signedIn: true, sub: 'sub-1' });
+  setPlatform(platform);
+  setSettings(makeTestSettings());
+});
+afterEach(() => {
+  seen.length = 0;
+  status = 200;
+});
+afterAll(() => server.close());
+
+const { updateFamilyProfile, deleteUser, changeStudyId } = familyAccountUpdateEndpoints.endpoints;
+
+describe('family account changes', () => {
+  it.each([
+    [
+      'updateFamilyProfile',
+      (store: AppStore) =>
+        store.dispatch(
+          updateFamilyProfile.initiate({
+            name: 'Dana',
+            dietary: [2, 1],
+            i_am: 'Mother',
+            image: null,
+            age: 38,
+          }),
+        ),
+      {
+        method: 'PUT',
+        path: '/api/family-accounts/profile/',
+        body: '{"name":"Dana","dietary":[2,1],"i_am":"Mother","image":null,"age":38}',
+      },
+    ],
+    [
+      'deleteUser',
+      (store: AppStore) => store.dispatch(deleteUser.initiate()),
+      { method: 'DELETE', path: '/api/family-accounts/', body: '' },
+    ],
+    [
+      'changeStudyId',
+      (store: AppStore) => store.dispatch(changeStudyId.initiate({ study_id: '0042' })),
+      { method: 'PATCH', path: '/api/family-accounts/study-id/', body: '{"study_id":"0042"}' },
+    ],
+  ])('%s sends its request as JSON with the bearer token', async (_name, send, expected) => {
+    status = 204;
+    const result: object = await send(makeStore());
+    expect('error' in result).toBe(false);
+    expect(seen).toEqual([
+      { ...expected, contentType: 'application/json', authorization: 'Bearer access-sub-1' },
+    ]);
+  });
+
+  it('reports a refused change as a failure', async () => {
+    status = 500;
+    const result = await makeStore().dispatch(deleteUser.initiate());
+    expect('error' in result && result.error).toMatchObject({ status: 500 });
+  });
+});
