@@ -10,7 +10,16 @@ mkdirSync(reports, { recursive: true });
 
 const vitest = (workspace) => ({
   name: `tests: ${workspace}`,
-  cmd: ['npx', '-w', workspace, 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, `${workspace}.json`)}`],
+  cmd: [
+    'npx',
+    '-w',
+    workspace,
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${join(reports, `${workspace}.json`)}`,
+  ],
   report: join(reports, `${workspace}.json`),
 });
 

@@ -1,0 +1,58 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { accessCodeMatches } from './access';
+import { AppRoutes } from './AppRoutes';
+
+const KEY = 'pabu-familystudy';
+
+describe('accessCodeMatches', () => {
+  it.each([
+    ['pabu-familystudy', true],
+    ['PABU-FAMILYSTUDY', true],
+    ['PaBu-FamilyStudy', true],
+    [' pabu-familystudy', false],
+    ['pabu-familystudy ', false],
+    ['pabu-family', false],
+    ['', false],
+  ])('%j opens the gate: %s', (typed, opens) => {
+    expect(accessCodeMatches(typed, KEY)).toBe(opens);
+  });
+});
+
+describe('access gate', () => {
+  it('refuses a wrong code with "Invalid access key" and keeps the line, then opens on the right code', async () => {
+    const platform = makeFakePlatform();
+    const { user, pathname } = renderWithProviders(<AppRoutes />, { platform });
+    const field = await screen.findByRole('textbox', {
+      name: 'Please enter the application access code to begin',
+    });
+    expect(field).toHaveAttribute('name', 'access-key');
+
+    await user.type(field, ' Pabu-FamilyStudy');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid access key');
+    expect(platform.preferences.values.has('accessKey')).toBe(false);
+
+    await user.clear(field);
+    await user.type(field, 'PABU-FAMILYSTUDY');
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid access key');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(pathname()).toBe('/welcome'));
+    expect(await screen.findByRole('heading', { name: 'Welcome to Pabu!' })).toBeVisible();
+    expect(platform.preferences.values.get('accessKey')).toBe('"true"');
+  });
+
+  it('shows the welcome screen at once on "/" once the gate was passed', async () => {
+    const platform = makeFakePlatform();
+    platform.preferences.values.set('accessKey', '"true"');
+    const { user, pathname } = renderWithProviders(<AppRoutes />, { platform });
+    expect(await screen.findByRole('heading', { name: 'Welcome to Pabu!' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Logo Pabu' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Log in' }));
+    expect(pathname()).toBe('/login');
+  });
+});

@@ -1,0 +1,74 @@
+import { Alert, Box, Button, TextField, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { useNavigate } from 'react-router';
+
+import { getPlatform } from '../platform/platform';
+import { useSettings } from '../services/settings';
+import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches, useAccess } from './access';
+import { LargeLogo } from './layout/LargeLogo';
+import { ScreenContainer } from './layout/ScreenContainer';
+
+/** Lets only study participants in: the participant access code opens the welcome screen. */
+export function AccessGate() {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const settings = useSettings();
+  const { markPassed } = useAccess();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (!accessCodeMatches(code, settings.participantAccessKey)) {
+      setError('Invalid access key');
+      return;
+    }
+    try {
+      await getPlatform().preferences.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
+    } catch {
+      // The gate still opens for this run; it is asked again at the next start.
+    }
+    markPassed();
+    void navigate('/welcome');
+  }
+
+  return (
+    <ScreenContainer>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => void submit(e)}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 3, my: 'auto', py: 4 }}
+      >
+        <LargeLogo />
+        {error && (
+          <Alert severity="error" role="alert">
+            {error}
+          </Alert>
+        )}
+        <Typography id="access-code-heading" variant="h2" component="h1" sx={{ textAlign: 'center' }}>
+          {intl.formatMessage({ id: 'homePage.accessCode' })}
+        </Typography>
+        <TextField
+          name="access-key"
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+          autoComplete="off"
+          fullWidth
+          slotProps={{
+            htmlInput: {
+              'aria-labelledby': 'access-code-heading',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              'data-testid': 'access-key',
+            },
+          }}
+        />
+        <Button type="submit" variant="contained" color="secondary">
+          {intl.formatMessage({ id: 'homePage.submit' })}
+        </Button>
+      </Box>
+    </ScreenContainer>
+  );
+}

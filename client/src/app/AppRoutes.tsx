@@ -1,0 +1,78 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NavigateFunction,
+  type NavigateOptions,
+  type To,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useRoutes,
+} from 'react-router';
+
+import { getPlatform } from '../platform/platform';
+import { ACCESS_KEY, AccessContext, type AccessState } from './access';
+import { buildRoutes, type RouteRow, routeTable } from './routeTable';
+import { runFirstShowTasks } from './startupTasks';
+
+/** The route component: back button, first-show tasks, the access flag, then the screen of the current path. */
+export function AppRoutes({ rows = routeTable }: { rows?: RouteRow[] }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const routes = useMemo(() => buildRoutes(rows), [rows]);
+  const element = useRoutes(routes);
+  const navigationType: string = useNavigationType();
+  const canGoBack = useRef(false);
+  // Position of each visited location in the history, so that the back button knows when there
+  // is nothing left to go back to. A reload starts from the browser's own record of the position.
+  const positions = useRef<{ byKey: Map<string, number>; current: number } | null>(null);
+  const [access, setAccess] = useState<{ read: boolean; passed: boolean }>({ read: false, passed: false });
+  const firstShow = useRef(true);
+  // The back button and the first-show tasks outlive the screen they were registered on; they
+  // navigate with the latest navigate operation.
+  const latestNavigate = useRef(navigate);
+  useEffect(() => {
+    latestNavigate.current = navigate;
+    if (positions.current === null) {
+      const state: unknown = window.history.state;
+      const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
+      positions.current = { byKey: new Map(), current: typeof idx === 'number' ? idx : 0 };
+    } else if (navigationType === 'PUSH') {
+      positions.current.current += 1;
+    } else if (navigationType === 'POP') {
+      positions.current.current =
+        positions.current.byKey.get(location.key) ?? Math.max(0, positions.current.current - 1);
+    }
+    positions.current.byKey.set(location.key, positions.current.current);
+    canGoBack.current = positions.current.current > 0;
+  }, [navigate, location.key, navigationType]);
+
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    const platform = getPlatform();
+    const stableNavigate = ((to: To | number, options?: NavigateOptions) =>
+      typeof to === 'number'
+        ? latestNavigate.current(to)
+        : latestNavigate.current(to, options)) as NavigateFunction;
+    // Lives as long as the process: the route component is shown once.
+    platform.app.onBackButton(() => {
+      if (canGoBack.current) void stableNavigate(-1);
+      else platform.app.exit();
+    });
+    runFirstShowTasks(stableNavigate);
+    platform.preferences
+      .get(ACCESS_KEY)
+      .catch(() => null)
+      .then((value) => setAccess({ read: true, passed: Boolean(value) }))
+      .catch(() => undefined);
+  }, []);
+
+  const accessState = useMemo<AccessState>(
+    () => ({ passed: access.passed, markPassed: () => setAccess({ read: true, passed: true }) }),
+    [access.passed],
+  );
+
+  // The screen waits for the access flag so that "/" never flashes the gate on a phone that passed it.
+  if (!access.read) return null;
+  return <AccessContext.Provider value={accessState}>{element}</AccessContext.Provider>;
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Outlet, useNavigate } from 'react-router';
+
+import { getPlatform } from '../platform/platform';
+import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from './studyId';
+
+interface FrameFlags {
+  finished: boolean;
+  signedIn: boolean;
+}
+
+const CLEARED: FrameFlags = { finished: false, signedIn: false };
+
+/**
+ * Runs the frame's sign-in check once, when the frame is entered. While the user moves between
+ * screens under the same frame the frame stays mounted, so its flags are kept and it does not check again.
+ */
+function useFrameCheck(check: (isActive: () => boolean) => Promise<boolean>): FrameFlags {
+  const [flags, setFlags] = useState<FrameFlags>(CLEARED);
+  // Fixed at entry: the check runs on entering the frame only.
+  const [runCheck] = useState(() => check);
+  useEffect(() => {
+    let active = true;
+    const isActive = () => active;
+    runCheck(isActive)
+      .catch(() => false)
+      .then((signedIn) => {
+        // A check that finishes after the user has left the frame changes nothing.
+        if (active) setFlags({ finished: true, signedIn });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [runCheck]);
+  return flags;
+}
+
+/** Wraps every signed-in screen: confirms the sign-in, makes sure the study ID is on the device, sets the analytics user id. */
+export function SignedInFrame() {
+  const navigate = useNavigate();
+  const flags = useFrameCheck(async (isActive) => {
+    const platform = getPlatform();
+    const user = await platform.identity.currentUser();
+    if (!user) return false;
+    let studyId = await readStoredStudyId(platform);
+    if (!studyId) {
+      studyId = await fetchStudyId();
+      // Stored only while the user is still here: a late reply must not outlive a sign-out.
+      if (studyId && isActive()) await platform.preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
+    }
+    if (isActive()) platform.analytics.setUserId(studyId || user.attributes.sub);
+    return true;
+  });
+  useEffect(() => {
+    // Replacing keeps the signed-in path out of the history, so back does not lead into it again.
+    if (flags.finished && !flags.signedIn) void navigate('/login', { replace: true });
+  }, [flags, navigate]);
+  return flags.signedIn ? <Outlet /> : null;
+}
+
+/** Wraps the sign-in and registration screens: sends a signed-in user to the home screen. */
+export function SignedOutFrame() {
+  const navigate = useNavigate();
+  const flags = useFrameCheck(async (isActive) => {
+    const platform = getPlatform();
+    const user = await platform.identity.currentUser();
+    if (!user) return false;
+    const studyId = await readStoredStudyId(platform);
+    if (isActive()) platform.analytics.setUserId(studyId || user.attributes.sub);
+    return true;
+  });
+  useEffect(() => {
+    if (flags.finished && flags.signedIn) void navigate('/homepage', { replace: true });
+  }, [flags, navigate]);
+  return flags.finished && !flags.signedIn ? <Outlet /> : null;
+}

@@ -1,0 +1,74 @@
+import HomeIcon from '@mui/icons-material/Home';
+import MenuIcon from '@mui/icons-material/Menu';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import TodayIcon from '@mui/icons-material/Today';
+import { BottomNavigation as MuiBottomNavigation, BottomNavigationAction, Paper } from '@mui/material';
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+import { useLocation, useNavigate } from 'react-router';
+
+import { normalisePath } from './navigation';
+
+export const BOTTOM_NAVIGATION_HEIGHT = 64;
+
+export const destinations = [
+  { key: 'homePage.home', path: '/homepage', icon: <HomeIcon /> },
+  { key: 'homePage.recipes', path: '/recipes', icon: <RestaurantMenuIcon /> },
+  { key: 'homePage.mealPlan', path: '/meal-plans', icon: <TodayIcon /> },
+  { key: 'homePage.shoppingList', path: '/shopping-list', icon: <ShoppingCartIcon /> },
+  { key: 'homePage.more', path: '/more', icon: <MenuIcon /> },
+] as const;
+
+/** The bar fixed to the bottom edge with the five main destinations. */
+export function BottomNavigation() {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  // Read once when the bar is shown; a tap highlights at once, before the next screen arrives.
+  const [selected, setSelected] = useState<string | false>(() => {
+    const current = normalisePath(pathname);
+    return destinations.find((d) => d.path === current)?.path ?? false;
+  });
+  return (
+    <Paper
+      component="nav"
+      aria-label="Main"
+      elevation={8}
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: (t) => t.zIndex.appBar,
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <MuiBottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_event, path: string) => {
+          setSelected(path);
+          void navigate(path);
+        }}
+        sx={{
+          height: BOTTOM_NAVIGATION_HEIGHT,
+          maxWidth: 900,
+          mx: 'auto',
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
+          '& .MuiBottomNavigationAction-label': { fontSize: '0.7rem', fontWeight: 700, whiteSpace: 'nowrap' },
+          '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.72rem' },
+        }}
+      >
+        {destinations.map((d) => (
+          <BottomNavigationAction
+            key={d.path}
+            value={d.path}
+            label={intl.formatMessage({ id: d.key })}
+            icon={d.icon}
+          />
+        ))}
+      </MuiBottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,49 @@
+import { Alert, Box, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+
+export interface LoadStateViewProps {
+  error?: unknown;
+  loading: boolean;
+  /** Takes the full width of its parent (the home screen's sections). */
+  fit?: boolean;
+  /** Takes the full height of its parent (the featured recipes band). */
+  fitHeight?: boolean;
+  children?: ReactNode;
+}
+
+export const LOAD_ERROR_TEXT = 'Something went wrong while loading. Please try again later.';
+
+/** Waiting indicator while the first request runs, an error notice when it failed, else the content. */
+export function LoadStateView({
+  error,
+  loading,
+  fit = false,
+  fitHeight = false,
+  children,
+}: LoadStateViewProps) {
+  const frame = {
+    width: fit ? '100%' : undefined,
+    height: fitHeight ? '100%' : undefined,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    py: fitHeight ? 0 : 3,
+  } as const;
+  if (loading) {
+    return (
+      <Box sx={frame}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (error !== undefined && error !== null && error !== false) {
+    return (
+      <Box sx={{ ...frame, py: 1 }}>
+        <Alert severity="error" sx={{ width: '100%' }}>
+          {LOAD_ERROR_TEXT}
+        </Alert>
+      </Box>
+    );
+  }
+  return <>{children}</>;
+}

@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { makeFakePlatform } from '../../platform/fakePlatform';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { BottomNavigation } from './BottomNavigation';
+import { HomeAppBar } from './HomeAppBar';
+import { PageFrame } from './PageFrame';
+
+describe('BottomNavigation', () => {
+  it.each([
+    ['/recipes', 'Recipes'],
+    ['/recipes/', 'Recipes'],
+    ['/homepage', 'Home'],
+    ['/recipes/5', null],
+    ['/manage-goals', null],
+  ])('on %s highlights %s', (route, label) => {
+    renderWithProviders(<BottomNavigation />, { route });
+    const selected = screen.getAllByRole('button').filter((b) => b.classList.contains('Mui-selected'));
+    expect(selected.map((b) => b.textContent)).toEqual(label ? [label] : []);
+  });
+
+  it('highlights and opens a tapped destination', async () => {
+    const { user, pathname } = renderWithProviders(<BottomNavigation />, { route: '/recipes/5' });
+    await user.click(screen.getByRole('button', { name: 'Shopping List' }));
+    expect(pathname()).toBe('/shopping-list');
+    expect(screen.getByRole('button', { name: 'Shopping List' })).toHaveClass('Mui-selected');
+  });
+});
+
+describe('HomeAppBar', () => {
+  it.each([
+    ['["n1"]', true],
+    ['[]', false],
+    [null, false],
+    ['not json', false],
+  ])('with "unread-notifications" %j shows the unread picture: %s', async (stored, unread) => {
+    const platform = makeFakePlatform();
+    if (stored !== null) platform.preferences.values.set('unread-notifications', stored);
+    renderWithProviders(<HomeAppBar />, { platform });
+    await screen.findByRole('button', { name: 'Notifications' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.queryByRole('img', { name: 'Unread notification icon' }) !== null).toBe(unread);
+  });
+});
+
+describe('PageFrame', () => {
+  it('capitalises every word of the title and names its main area', () => {
+    renderWithProviders(<PageFrame title="family member profiles">body</PageFrame>, {
+      route: '/family-member-list',
+    });
+    expect(screen.getByRole('heading', { name: 'Family Member Profiles' })).toBeInTheDocument();
+    expect(document.getElementById('mainContainer')).toHaveTextContent('body');
+  });
+});

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { matchRoutes, type RouteObject } from 'react-router';
+
+import { AboutScreen } from '../account/AboutScreen';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { GetStartedScreen } from '../account/GetStartedScreen';
+import { HelpScreen } from '../account/HelpScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { MedicalDisclaimerScreen } from '../account/MedicalDisclaimerScreen';
+import { MoreScreen } from '../account/MoreScreen';
+import { PrivacyPolicyScreen } from '../account/PrivacyPolicyScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
+import { CoinsScreen } from '../engagement/CoinsScreen';
+import { HomeScreen } from '../engagement/HomeScreen';
+import { EmptyScreen } from './EmptyScreen';
+import { SignedInFrame, SignedOutFrame } from './frames';
+import { RootScreen } from './RootScreen';
+import { WelcomeScreen } from './WelcomeScreen';
+
+export type FrameKind = 'signedIn' | 'signedOut' | 'none';
+
+export interface RouteRow {
+  path: string;
+  frame: FrameKind;
+  element: ReactNode;
+}
+
+const empty = <EmptyScreen />;
+
+/**
+ * Every screen of the application with its frame. The router ranks rows by their segments, so a
+ * trailing "/" is ignored and the row with more literal segments wins ("/manage-goals/paused/:goalId"
+ * over "/manage-goals/:goalId/:modal").
+ */
+export const routeTable: RouteRow[] = [
+  { path: '/', frame: 'signedOut', element: <RootScreen /> },
+  { path: '/welcome', frame: 'signedOut', element: <WelcomeScreen /> },
+  { path: '/privacy-policy', frame: 'none', element: <PrivacyPolicyScreen /> },
+  { path: '/medical-disclaimer', frame: 'none', element: <MedicalDisclaimerScreen /> },
+  { path: '/get-started', frame: 'signedOut', element: <GetStartedScreen /> },
+  { path: '/login', frame: 'signedOut', element: <LoginScreen /> },
+  { path: '/register', frame: 'signedOut', element: <RegisterScreen /> },
+  { path: '/forgot-password', frame: 'signedOut', element: <ForgotPasswordScreen /> },
+  { path: '/reset-password', frame: 'signedOut', element: <ResetPasswordScreen /> },
+  { path: '/homepage', frame: 'signedIn', element: <HomeScreen /> },
+  { path: '/quizzes', frame: 'signedIn', element: empty },
+  { path: '/quiz/:quizzesId', frame: 'signedIn', element: empty },
+  { path: '/quiz-results', frame: 'signedIn', element: empty },
+  { path: '/select/profile/:goalId', frame: 'signedIn', element: empty },
+  { path: '/select/profile', frame: 'signedIn', element: empty },
+  { path: '/goal/summary/:goalId', frame: 'signedIn', element: empty },
+  { path: '/subgoals/:goalId', frame: 'signedIn', element: empty },
+  { path: '/manage-goals', frame: 'signedIn', element: empty },
+  { path: '/manage-goals/:goalId/:modal', frame: 'signedIn', element: empty },
+  { path: '/manage-goals/paused', frame: 'signedIn', element: empty },
+  { path: '/manage-goals/paused/:goalId', frame: 'signedIn', element: empty },
+  { path: '/more', frame: 'signedIn', element: <MoreScreen /> },
+  { path: '/goals-list', frame: 'signedIn', element: empty },
+  { path: '/my-profile', frame: 'signedIn', element: empty },
+  { path: '/wellness-resources', frame: 'signedIn', element: empty },
+  { path: '/family-members', frame: 'signedIn', element: empty },
+  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
+  { path: '/resources/:goalId', frame: 'signedIn', element: empty },
+  { path: '/badges', frame: 'signedIn', element: empty },
+  { path: '/coins', frame: 'signedIn', element: <CoinsScreen /> },
+  { path: '/notifications', frame: 'signedIn', element: empty },
+  { path: '/family-members/:id', frame: 'signedIn', element: empty },
+  { path: '/family-member-list', frame: 'signedIn', element: empty },
+  { path: '/settings', frame: 'signedIn', element: empty },
+  { path: '/recipes', frame: 'signedIn', element: empty },
+  { path: '/help', frame: 'signedIn', element: <HelpScreen /> },
+  { path: '/about-us', frame: 'signedIn', element: <AboutScreen /> },
+  { path: '/shopping-list', frame: 'signedIn', element: empty },
+  { path: '/recipes/:recipeId', frame: 'signedIn', element: empty },
+  { path: '/meal-plans', frame: 'signedIn', element: empty },
+];
+
+/** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */
+export function buildRoutes(rows: RouteRow[] = routeTable): RouteObject[] {
+  const toRoute = (row: RouteRow): RouteObject => ({ id: row.path, path: row.path, element: row.element });
+  return [
+    {
+      id: 'frame:signedOut',
+      element: <SignedOutFrame />,
+      children: rows.filter((r) => r.frame === 'signedOut').map(toRoute),
+    },
+    {
+      id: 'frame:signedIn',
+      element: <SignedInFrame />,
+      children: rows.filter((r) => r.frame === 'signedIn').map(toRoute),
+    },
+    ...rows.filter((r) => r.frame === 'none').map(toRoute),
+    // A path that matches no row shows an empty page: no frame, no bottom bar.
+    { id: 'no-match', path: '*', element: null },
+  ];
+}
+
+export interface RouteMatch {
+  row: string | null;
+  frame: FrameKind | null;
+  params: Record<string, string | undefined>;
+}
+
+/** Which row a path opens (the query string takes no part), or null when none does. */
+export function matchRoute(location: string, rows: RouteRow[] = routeTable): RouteMatch {
+  const pathname = location.split(/[?#]/)[0] ?? '/';
+  const matches = matchRoutes(buildRoutes(rows), pathname);
+  const leaf = matches?.[matches.length - 1];
+  if (!leaf || leaf.route.id === 'no-match') return { row: null, frame: null, params: {} };
+  const row = rows.find((r) => r.path === leaf.route.id);
+  return { row: row?.path ?? null, frame: row?.frame ?? null, params: { ...leaf.params } };
+}

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { setPlatform } from '../platform/platform';
+import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
+import { startApplication } from './startup';
+import { clearStartupTasks, registerLoadTask } from './startupTasks';
+
+afterEach(clearStartupTasks);
+
+function mount() {
+  const container = document.createElement('div');
+  document.body.append(container);
+  return { root: createRoot(container), container };
+}
+
+describe('start-up', () => {
+  it('initialises analytics, runs the load tasks, then configures identity and shows the root', async () => {
+    const platform = makeFakePlatform();
+    setPlatform(platform);
+    const order: string[] = [];
+    registerLoadTask(() => order.push(`load task, analytics ${platform.analytics.measurementId}`));
+    const { root } = mount();
+    const started = await act(() =>
+      startApplication(root, () => Promise.resolve(makeTestSettings({ analyticsMeasurementId: 'm-1' }))),
+    );
+    expect(order).toEqual(['load task, analytics m-1']);
+    expect(platform.identity.config).toEqual({
+      baseUrl: 'http://localhost:8080/identity',
+      userPoolId: 'local-pool',
+      userPoolWebClientId: 'pabu-web',
+    });
+    expect(started?.store.getState().language.language).toBe('en');
+    expect(
+      await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
+    ).toBeInTheDocument();
+    act(() => root.unmount());
+  });
+
+  it.each([
+    ['a missing file', () => Promise.resolve(new Response('Not found', { status: 404 }))],
+    ['a malformed file', () => Promise.resolve(new Response('{ "apiBaseUrl": ', { status: 200 }))],
+    [
+      'a file without the gate code',
+      () => Promise.resolve(Response.json({ ...makeTestSettings(), participantAccessKey: '' })),
+    ],
+  ])('shows a plain full-screen message for %s', async (_case, reply) => {
+    setPlatform(makeFakePlatform());
+    const { root } = mount();
+    const started = await act(() =>
+      startApplication(root, () => loadSettings('http://localhost:8080', reply)),
+    );
+    expect(started).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Pabu cannot start' })).toBeInTheDocument();
+    act(() => root.unmount());
+  });
+});
+
+describe('parseSettings', () => {
+  it('joins relative bases to the page origin and keeps absolute ones', () => {
+    const settings = parseSettings(
+      {
+        ...makeTestSettings(),
+        apiBaseUrl: '/api',
+        cmsBaseUrl: 'https://cms.example/content/',
+        identityBaseUrl: '/identity',
+      },
+      'https://app.example',
+    );
+    expect([settings.apiBaseUrl, settings.cmsBaseUrl, settings.identityBaseUrl]).toEqual([
+      'https://app.example/api',
+      'https://cms.example/content',
+      'https://app.example/identity',
+    ]);
+  });
+
+  it('refuses a setting of the wrong kind', () => {
+    expect(() => parseSettings({ ...makeTestSettings(), supportEmail: 5 }, 'https://app.example')).toThrow(
+      'supportEmail',
+    );
+  });
+});

@@ -1,0 +1,37 @@
+import en from './en.json';
+import es from './es.json';
+import type { LanguageCode } from './languageSlice';
+
+export interface Catalogue {
+  [name: string]: string | Catalogue;
+}
+
+/** Turns group → key → text into "group.key" → text; deeper levels join every name with ".". */
+export function flattenCatalogue(catalogue: Catalogue, prefix = ''): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(catalogue)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') flat[key] = value;
+    else Object.assign(flat, flattenCatalogue(value, key));
+  }
+  return flat;
+}
+
+export const catalogues: Record<LanguageCode, Catalogue> = { en, es };
+
+const flattened = new Map<LanguageCode, Record<string, string>>();
+
+/** The flat messages of a language, flattened once, the first time the language is chosen. */
+export function messagesFor(language: LanguageCode): Record<string, string> {
+  let flat = flattened.get(language);
+  if (!flat) {
+    flat = flattenCatalogue(catalogues[language]);
+    flattened.set(language, flat);
+  }
+  return flat;
+}
+
+type FlatKeys<T> = { [G in keyof T & string]: `${G}.${keyof T[G] & string}` }[keyof T & string];
+
+/** Every full key of the catalogue. */
+export type MessageKey = FlatKeys<typeof en>;

@@ -1,0 +1,11 @@
+import '@fontsource/encode-sans/400.css';
+import '@fontsource/encode-sans/700.css';
+import '@fontsource/encode-sans/800.css';
+import '@fontsource/encode-sans/900.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { startApplication } from './app/startup';
+
+const container = document.getElementById('root');
+if (container) void startApplication(createRoot(container));

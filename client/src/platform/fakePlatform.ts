@@ -1,0 +1,188 @@
+import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
+import type { AppControl, PlatformName } from './app';
+import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
+import type { Links } from './links';
+import type { Platform } from './platform';
+import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
+import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
+
+interface FakeAccount {
+  email: string;
+  password: string;
+  sub: string;
+}
+
+export interface FakeIdentity extends IdentityService {
+  readonly config: IdentityConfig | null;
+  readonly accounts: Map<string, FakeAccount>;
+  /** The signed-in account's e-mail, or null. */
+  signedIn: string | null;
+  /** Names of the calls made, in order ("currentUser", "signIn", ...). */
+  readonly calls: string[];
+  /** When set, every call rejects with this message. */
+  failWith: string | null;
+  /** Adds an account and, when asked, signs it in. Returns its sub. */
+  addAccount(email: string, password: string, options?: { signedIn?: boolean; sub?: string }): string;
+}
+
+export function makeFakeIdentity(): FakeIdentity {
+  let config: IdentityConfig | null = null;
+  let counter = 0;
+  const fake: FakeIdentity = {
+    get config() {
+      return config;
+    },
+    accounts: new Map(),
+    signedIn: null,
+    calls: [],
+    failWith: null,
+    addAccount(email, password, options = {}) {
+      counter += 1;
+      const sub = options.sub ?? `sub-${counter}`;
+      fake.accounts.set(email.toLowerCase(), { email, password, sub });
+      if (options.signedIn) fake.signedIn = email.toLowerCase();
+      return sub;
+    },
+    configure(next) {
+      config = next;
+    },
+    signUp(email, password) {
+      return step('signUp', () => {
+        if (fake.accounts.has(email.toLowerCase()))
+          throw new Error('An account with the given email already exists.');
+        const sub = fake.addAccount(email, password);
+        return { username: email, sub };
+      });
+    },
+    signIn(email, password) {
+      return step('signIn', () => {
+        const account = fake.accounts.get(email.toLowerCase());
+        if (!account || account.password !== password) throw new Error('Incorrect username or password.');
+        fake.signedIn = email.toLowerCase();
+      });
+    },
+    signOut() {
+      return step('signOut', () => {
+        fake.signedIn = null;
+      });
+    },
+    currentUser() {
+      return step('currentUser', (): IdentityUser | null => {
+        const account = fake.signedIn ? fake.accounts.get(fake.signedIn) : undefined;
+        return account
+          ? { username: account.email, attributes: { sub: account.sub, email: account.email } }
+          : null;
+      });
+    },
+    currentTokens() {
+      return step('currentTokens', (): IdentityTokens | null => {
+        const account = fake.signedIn ? fake.accounts.get(fake.signedIn) : undefined;
+        return account
+          ? {
+              accessToken: `access-${account.sub}`,
+              idToken: `id-${account.sub}`,
+              idTokenPayload: { sub: account.sub, email: account.email },
+            }
+          : null;
+      });
+    },
+    forgotPassword() {
+      return step('forgotPassword', () => undefined);
+    },
+    confirmForgotPassword(email, _code, password) {
+      return step('confirmForgotPassword', () => {
+        const account = fake.accounts.get(email.toLowerCase());
+        if (account) account.password = password;
+      });
+    },
+  };
+  function step<T>(name: string, run: () => T): Promise<T> {
+    fake.calls.push(name);
+    if (fake.failWith !== null) return Promise.reject(new Error(fake.failWith));
+    try {
+      return Promise.resolve(run());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+  return fake;
+}
+
+export interface FakeAppControl extends AppControl {
+  /** Presses the phone's back button. */
+  pressBack(): void;
+  exited: number;
+  name: PlatformName;
+}
+
+export function makeFakeAppControl(): FakeAppControl {
+  const handlers = new Set<() => void>();
+  const fake: FakeAppControl = {
+    exited: 0,
+    name: 'web',
+    onBackButton(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    exit() {
+      fake.exited += 1;
+    },
+    platformName: () => fake.name,
+    pressBack() {
+      handlers.forEach((h) => h());
+    },
+  };
+  return fake;
+}
+
+export interface FakeLinks extends Links {
+  readonly opened: { kind: 'browser' | 'mail' | 'telephone'; target: string; subject?: string }[];
+}
+
+export function makeFakeLinks(): FakeLinks {
+  const opened: FakeLinks['opened'] = [];
+  return {
+    opened,
+    openBrowser(url) {
+      opened.push({ kind: 'browser', target: url });
+      return Promise.resolve();
+    },
+    openMail(address, subject) {
+      opened.push(
+        subject === undefined
+          ? { kind: 'mail', target: address }
+          : { kind: 'mail', target: address, subject },
+      );
+      return Promise.resolve();
+    },
+    openTelephone(number) {
+      opened.push({ kind: 'telephone', target: number });
+      return Promise.resolve();
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryPreferences;
+  secureStorage: MemorySecureStorage;
+  identity: FakeIdentity;
+  analytics: RecordingAnalytics;
+  app: FakeAppControl;
+  links: FakeLinks;
+}
+
+/**
+ * A platform that keeps everything in memory and records what it was asked to do.
+ * Overrides replace single facilities (their recorded parts are then the override's own).
+ */
+export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const base: FakePlatform = {
+    preferences: makeMemoryPreferences(),
+    secureStorage: makeMemorySecureStorage(),
+    identity: makeFakeIdentity(),
+    analytics: makeRecordingAnalytics(),
+    app: makeFakeAppControl(),
+    links: makeFakeLinks(),
+  };
+  return { ...base, ...overrides } as FakePlatform;
+}

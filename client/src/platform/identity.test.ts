@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+
+import { makeHttpIdentityService, NETWORK_ERROR_MESSAGE, type SessionStore } from './identity';
+
+function jwt(payload: Record<string, unknown>): string {
+  const encode = (v: unknown) =>
+    btoa(JSON.stringify(v)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${encode({ alg: 'HS256' })}.${encode(payload)}.signature`;
+}
+
+function memoryStore(): SessionStore & { value: string | null } {
+  const store = {
+    value: null as string | null,
+    load: () => Promise.resolve(store.value),
+    save: (v: string | null) => {
+      store.value = v;
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
+
+interface Call {
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+function service(reply: (call: Call) => Response | Promise<Response>, nowSeconds = 1_000) {
+  const calls: Call[] = [];
+  const store = memoryStore();
+  const identity = makeHttpIdentityService({
+    store,
+    now: () => nowSeconds * 1000,
+    fetch: (input, init) => {
+      const call = {
+        url: input as string,
+        headers: { ...(init?.headers as Record<string, string>) },
+        body: init?.body ? (JSON.parse(init.body as string) as unknown) : undefined,
+      };
+      calls.push(call);
+      return Promise.resolve(reply(call));
+    },
+  });
+  identity.configure({ baseUrl: 'http://host/identity/', userPoolId: 'pool', userPoolWebClientId: 'web' });
+  return { identity, calls, store };
+}
+
+const idToken = jwt({ sub: 'sub-1', email: 'p@example.com', exp: 5_000 });
+
+describe('identity service client', () => {
+  it('signs in with the pool headers and keeps the tokens for later', async () => {
+    const { identity, calls, store } = service(() =>
+      Response.json({
+        access_token: jwt({ sub: 'sub-1', exp: 5_000 }),
+        id_token: idToken,
+        refresh_token: 'r1',
+        expires_in: 3600,
+      }),
+    );
+    await identity.signIn('p@example.com', 'Secret#123');
+    expect(calls[0]).toMatchObject({
+      url: 'http://host/identity/sign-in',
+      headers: { 'X-User-Pool-Id': 'pool', 'X-Client-Id': 'web', 'Content-Type': 'application/json' },
+      body: { username: 'p@example.com', password: 'Secret#123' },
+    });
+    expect(store.value).toContain('r1');
+    expect((await identity.currentTokens())?.idTokenPayload).toEqual({
+      sub: 'sub-1',
+      email: 'p@example.com',
+    });
+  });
+
+  it('refreshes an expired access token once, even for two callers at the same time', async () => {
+    const fresh = jwt({ sub: 'sub-1', exp: 9_000 });
+    const { identity, calls, store } = service(
+      () => Response.json({ access_token: fresh, id_token: idToken, expires_in: 3600 }),
+      2_000,
+    );
+    store.value = JSON.stringify({
+      accessToken: jwt({ sub: 'sub-1', exp: 1_500 }),
+      idToken,
+      refreshToken: 'r1',
+    });
+    const [a, b] = await Promise.all([identity.currentTokens(), identity.currentTokens()]);
+    expect(a?.accessToken).toBe(fresh);
+    expect(b?.accessToken).toBe(fresh);
+    expect(calls.map((c) => [c.url, c.body])).toEqual([
+      ['http://host/identity/refresh', { refresh_token: 'r1' }],
+    ]);
+  });
+
+  it('ends the sign-in when the refresh token is refused', async () => {
+    const { identity, store } = service(
+      () => Response.json({ message: 'Refresh token has been revoked' }, { status: 401 }),
+      2_000,
+    );
+    store.value = JSON.stringify({ accessToken: jwt({ exp: 1_500 }), idToken, refreshToken: 'r1' });
+    expect(await identity.currentTokens()).toBeNull();
+    expect(store.value).toBeNull();
+  });
+
+  it.each([
+    [
+      'the service message',
+      () => Response.json({ message: 'Incorrect username or password.' }, { status: 400 }),
+      'Incorrect username or password.',
+    ],
+    [
+      'a readable network message',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      NETWORK_ERROR_MESSAGE,
+    ],
+  ])('rejects a failed sign-in with %s', async (_case, reply, message) => {
+    const { identity } = service(reply);
+    await expect(identity.signIn('p@example.com', 'wrong')).rejects.toThrow(message);
+  });
+
+  it('signs out locally even when the service cannot be reached', async () => {
+    const { identity, store } = service(() => Promise.reject(new TypeError('offline')));
+    store.value = JSON.stringify({ accessToken: jwt({ exp: 5_000 }), idToken, refreshToken: 'r1' });
+    await identity.signOut();
+    expect(store.value).toBeNull();
+    expect(await identity.currentUser()).toBeNull();
+  });
+});

@@ -1,0 +1,253 @@
+/** The client of the family study's user-pool identity service. */
+
+export interface IdentityUser {
+  username: string;
+  attributes: { sub: string; email: string };
+}
+
+export interface IdentityTokens {
+  accessToken: string;
+  idToken: string;
+  idTokenPayload: { sub: string; email?: string };
+}
+
+export interface IdentityConfig {
+  /** Absolute base address of the identity endpoints, e.g. "https://host/identity". */
+  baseUrl: string;
+  userPoolId: string;
+  userPoolWebClientId: string;
+}
+
+export interface IdentityService {
+  configure(config: IdentityConfig): void;
+  signUp(email: string, password: string): Promise<{ username: string; sub: string }>;
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+  currentUser(): Promise<IdentityUser | null>;
+  currentTokens(): Promise<IdentityTokens | null>;
+  forgotPassword(email: string): Promise<void>;
+  confirmForgotPassword(email: string, code: string, password: string): Promise<void>;
+}
+
+export const NETWORK_ERROR_MESSAGE = 'Network error: please check your connection and try again.';
+
+/** Where the sign-in is kept between starts (localStorage on the web, Preferences on a phone). */
+export interface SessionStore {
+  load(): Promise<string | null>;
+  save(value: string | null): Promise<void>;
+}
+
+interface Session {
+  accessToken: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+export function decodeJwtPayload(token: string): Record<string, unknown> | null {
+  const part = token.split('.')[1];
+  if (!part) return null;
+  try {
+    const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
+    const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+    const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+// A token that runs out within this margin is refreshed first, so that it does not expire in flight.
+const EXPIRY_MARGIN_SECONDS = 30;
+
+function isExpired(token: string, nowMs: number): boolean {
+  const exp = decodeJwtPayload(token)?.exp;
+  if (typeof exp !== 'number') return true;
+  return exp - EXPIRY_MARGIN_SECONDS <= nowMs / 1000;
+}
+
+function parseSession(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object') return null;
+    const { accessToken, idToken, refreshToken } = value as Record<string, unknown>;
+    if (typeof accessToken !== 'string' || typeof idToken !== 'string' || typeof refreshToken !== 'string') {
+      return null;
+    }
+    return { accessToken, idToken, refreshToken };
+  } catch {
+    return null;
+  }
+}
+
+class IdentityRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+export interface HttpIdentityOptions {
+  store: SessionStore;
+  fetch?: typeof fetch;
+  now?: () => number;
+}
+
+export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityService {
+  const { store } = options;
+  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const now = options.now ?? (() => Date.now());
+  let config: IdentityConfig | null = null;
+  // Two screens asking for tokens at the same time share one refresh.
+  let refreshing: Promise<Session | null> | null = null;
+
+  async function call<T>(method: string, path: string, body?: unknown, accessToken?: string): Promise<T> {
+    if (!config) throw new Error('The sign-in service is not configured.');
+    const headers: Record<string, string> = {
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
+    let response: Response;
+    try {
+      response = await doFetch(`${config.baseUrl.replace(/\/+$/, '')}/${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      throw new Error(NETWORK_ERROR_MESSAGE);
+    }
+    const text = await response.text().catch(() => '');
+    let data: unknown = null;
+    if (text) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = null;
+      }
+    }
+    if (!response.ok) {
+      const message =
+        data !== null &&
+        typeof data === 'object' &&
+        typeof (data as { message?: unknown }).message === 'string'
+          ? (data as { message: string }).message
+          : `The sign-in service answered with status ${response.status}.`;
+      throw new IdentityRequestError(message, response.status);
+    }
+    return data as T;
+  }
+
+  async function saveSession(session: Session | null): Promise<void> {
+    await store.save(session ? JSON.stringify(session) : null);
+  }
+
+  async function refresh(session: Session): Promise<Session | null> {
+    try {
+      const reply = await call<{ access_token: string; id_token: string }>('POST', 'refresh', {
+        refresh_token: session.refreshToken,
+      });
+      const next = { ...session, accessToken: reply.access_token, idToken: reply.id_token };
+      await saveSession(next);
+      return next;
+    } catch (error) {
+      // A refused refresh token means the sign-in has ended; a network failure leaves it for later.
+      if (error instanceof IdentityRequestError && error.status >= 400 && error.status < 500) {
+        await saveSession(null);
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  async function validSession(): Promise<Session | null> {
+    const session = parseSession(await store.load());
+    if (!session) return null;
+    if (!isExpired(session.accessToken, now())) return session;
+    refreshing ??= refresh(session).finally(() => {
+      refreshing = null;
+    });
+    return refreshing;
+  }
+
+  return {
+    configure(next) {
+      config = next;
+    },
+    signUp: (email, password) =>
+      call<{ username: string; sub: string }>('POST', 'sign-up', { username: email, password }),
+    async signIn(email, password) {
+      const reply = await call<{ access_token: string; id_token: string; refresh_token: string }>(
+        'POST',
+        'sign-in',
+        {
+          username: email,
+          password,
+        },
+      );
+      await saveSession({
+        accessToken: reply.access_token,
+        idToken: reply.id_token,
+        refreshToken: reply.refresh_token,
+      });
+    },
+    async signOut() {
+      const session = parseSession(await store.load());
+      await saveSession(null);
+      if (session) {
+        // The local sign-in has ended whatever the service says; revoking is a courtesy.
+        await call('POST', 'sign-out', { refresh_token: session.refreshToken }).catch(() => undefined);
+      }
+    },
+    async currentUser() {
+      const session = await validSession();
+      if (!session) return null;
+      try {
+        return await call<IdentityUser>('GET', 'user', undefined, session.accessToken);
+      } catch (error) {
+        if (error instanceof IdentityRequestError && error.status === 401) {
+          await saveSession(null);
+          return null;
+        }
+        throw error;
+      }
+    },
+    async currentTokens() {
+      const session = await validSession();
+      if (!session) return null;
+      const payload = decodeJwtPayload(session.idToken) ?? {};
+      const sub = typeof payload.sub === 'string' ? payload.sub : '';
+      const email = typeof payload.email === 'string' ? payload.email : undefined;
+      return {
+        accessToken: session.accessToken,
+        idToken: session.idToken,
+        idTokenPayload: email === undefined ? { sub } : { sub, email },
+      };
+    },
+    async forgotPassword(email) {
+      await call('POST', 'forgot-password', { username: email });
+    },
+    async confirmForgotPassword(email, code, password) {
+      await call('POST', 'confirm-forgot-password', { username: email, code, password });
+    },
+  };
+}
+
+export function makeKeySessionStore(
+  prefs: {
+    get(k: string): Promise<string | null>;
+    set(k: string, v: string): Promise<void>;
+    remove(k: string): Promise<void>;
+  },
+  key = 'identity-session',
+): SessionStore {
+  return {
+    load: () => prefs.get(key),
+    save: (value) => (value === null ? prefs.remove(key) : prefs.set(key, value)),
+  };
+}

@@ -1,0 +1,61 @@
+import { Capacitor } from '@capacitor/core';
+
+import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
+import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
+import { type Links, makeNativeLinks, makeWebLinks } from './links';
+import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
+import { makeWebSecureStorage, type SecureStorage } from './secureStorage';
+
+/** Every facility of the phone or browser that screens and logic use. */
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  identity: IdentityService;
+  analytics: AnalyticsTracker;
+  app: AppControl;
+  links: Links;
+}
+
+let current: Platform | null = null;
+
+export function getPlatform(): Platform {
+  current ??= makeDefaultPlatform();
+  return current;
+}
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function makeWebPlatform(): Platform {
+  const preferences = makeWebPreferences();
+  return {
+    preferences,
+    secureStorage: makeWebSecureStorage(),
+    // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+    identity: makeHttpIdentityService({
+      store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+    }),
+    analytics: makeWebAnalytics(),
+    app: makeWebAppControl(),
+    links: makeWebLinks(),
+  };
+}
+
+export function makeNativePlatform(): Platform {
+  const preferences = makeNativePreferences();
+  return {
+    preferences,
+    // Without a keychain plugin in the build the phone is treated like the web: no password is kept.
+    secureStorage: makeWebSecureStorage(),
+    identity: makeHttpIdentityService({ store: makeKeySessionStore(preferences, '__identity-session') }),
+    analytics: makeWebAnalytics(),
+    app: makeNativeAppControl(),
+    links: makeNativeLinks(),
+  };
+}
+
+export function makeDefaultPlatform(): Platform {
+  return Capacitor.isNativePlatform() ? makeNativePlatform() : makeWebPlatform();
+}

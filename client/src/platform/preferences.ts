@@ -1,0 +1,66 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The device's persistent key-value store. Values are texts; an absent key reads as null. */
+export interface PreferenceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Keeps every key under a prefix so that other data in the same origin's storage is left alone. */
+export function makeWebPreferences(
+  storage: Storage = window.localStorage,
+  prefix = 'pabu:',
+): PreferenceStore {
+  return {
+    get: (key) => Promise.resolve(storage.getItem(prefix + key)),
+    set: (key, value) => {
+      storage.setItem(prefix + key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      storage.removeItem(prefix + key);
+      return Promise.resolve();
+    },
+    keys: () => {
+      const found: string[] = [];
+      for (let i = 0; i < storage.length; i += 1) {
+        const k = storage.key(i);
+        if (k?.startsWith(prefix)) found.push(k.slice(prefix.length));
+      }
+      return Promise.resolve(found);
+    },
+  };
+}
+
+export function makeNativePreferences(): PreferenceStore {
+  return {
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    keys: async () => (await Preferences.keys()).keys,
+  };
+}
+
+export interface MemoryPreferences extends PreferenceStore {
+  /** The stored values, for assertions in tests. */
+  readonly values: Map<string, string>;
+}
+
+export function makeMemoryPreferences(initial: Record<string, string> = {}): MemoryPreferences {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: (key) => Promise.resolve(values.get(key) ?? null),
+    set: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+    keys: () => Promise.resolve([...values.keys()]),
+  };
+}

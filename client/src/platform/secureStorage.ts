@@ -1,0 +1,42 @@
+/**
+ * The device's secure credential storage (used to remember the password for the login screen).
+ * The browser has no store that is safe for a password, so the web version keeps nothing:
+ * the login screen then simply does not pre-fill the password.
+ */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Whether values written are really kept; false on the web. */
+  readonly available: boolean;
+}
+
+export function makeWebSecureStorage(): SecureStorage {
+  return {
+    available: false,
+    get: () => Promise.resolve(null),
+    set: () => Promise.resolve(),
+    remove: () => Promise.resolve(),
+  };
+}
+
+export interface MemorySecureStorage extends SecureStorage {
+  readonly values: Map<string, string>;
+}
+
+export function makeMemorySecureStorage(initial: Record<string, string> = {}): MemorySecureStorage {
+  const values = new Map(Object.entries(initial));
+  return {
+    available: true,
+    values,
+    get: (key) => Promise.resolve(values.get(key) ?? null),
+    set: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      values.delete(key);
+      return Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,139 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery } from './baseQueries';
+
+/**
+ * How long a result that no screen shows any more is held, in seconds. Long enough that going
+ * back to a screen (or switching the language back) is instant, short enough that a family's
+ * data is soon read fresh.
+ */
+export const KEEP_UNUSED_SECONDS = 60;
+
+const common = { keepUnusedDataFor: KEEP_UNUSED_SECONDS, endpoints: () => ({}) } as const;
+
+// One API per cache group. Groups that fetch again whenever a screen shows them hold family data
+// that other devices or other screens may have changed.
+
+export const badgesApi = createApi({
+  ...common,
+  reducerPath: 'badges',
+  baseQuery: accountBaseQuery,
+  refetchOnMountOrArgChange: true,
+  tagTypes: ['Badge'],
+});
+
+export const familyAccountsProfileApi = createApi({
+  ...common,
+  reducerPath: 'family-accounts-profile',
+  baseQuery: accountBaseQuery,
+  refetchOnMountOrArgChange: true,
+});
+
+export const familyAccountUpdateProfileApi = createApi({
+  ...common,
+  reducerPath: 'family-account-update-profile',
+  baseQuery: accountBaseQuery,
+});
+
+export const registerApi = createApi({
+  ...common,
+  reducerPath: 'register',
+  baseQuery: accountPublicBaseQuery,
+});
+
+export const profilesApi = createApi({
+  ...common,
+  reducerPath: 'profiles',
+  baseQuery: accountBaseQuery,
+  refetchOnMountOrArgChange: true,
+});
+
+export const goalsApi = createApi({
+  ...common,
+  reducerPath: 'goals',
+  baseQuery: contentBaseQuery,
+});
+
+export const goalsMutationsApi = createApi({
+  ...common,
+  reducerPath: 'goalsMutations',
+  baseQuery: accountBaseQuery,
+  refetchOnMountOrArgChange: true,
+  tagTypes: ['Goal', 'PausedGoal'],
+});
+
+export const goalTracksMutationsApi = createApi({
+  ...common,
+  reducerPath: 'goalTracksMutations',
+  baseQuery: accountBaseQuery,
+});
+
+export const quizzesApi = createApi({
+  ...common,
+  reducerPath: 'quizzes',
+  baseQuery: contentBaseQuery,
+});
+
+export const resourcesApi = createApi({
+  ...common,
+  reducerPath: 'resources',
+  baseQuery: contentBaseQuery,
+});
+
+export const recipesApi = createApi({
+  ...common,
+  reducerPath: 'recipes',
+  baseQuery: contentBaseQuery,
+});
+
+export const featuredRecipesApi = createApi({
+  ...common,
+  reducerPath: 'featured-recipes',
+  baseQuery: contentBaseQuery,
+});
+
+export const recipesMutationsApi = createApi({
+  ...common,
+  reducerPath: 'recipesMutations',
+  baseQuery: accountBaseQuery,
+});
+
+export const mealPlansMutationsApi = createApi({
+  ...common,
+  reducerPath: 'mealPlansMutations',
+  baseQuery: accountBaseQuery,
+  tagTypes: ['MealPlanItem'],
+});
+
+export const shopListApi = createApi({
+  ...common,
+  reducerPath: 'shopList',
+  baseQuery: accountBaseQuery,
+  refetchOnMountOrArgChange: true,
+  tagTypes: ['shopList'],
+});
+
+export const allApis = [
+  badgesApi,
+  familyAccountsProfileApi,
+  familyAccountUpdateProfileApi,
+  registerApi,
+  profilesApi,
+  goalsApi,
+  goalsMutationsApi,
+  goalTracksMutationsApi,
+  quizzesApi,
+  resourcesApi,
+  recipesApi,
+  featuredRecipesApi,
+  recipesMutationsApi,
+  mealPlansMutationsApi,
+  shopListApi,
+] as const;
+
+/** Drops every held result of every cache group (sign-out, account deletion). */
+export function resetApiState(
+  dispatch: (action: ReturnType<(typeof allApis)[number]['util']['resetApiState']>) => unknown,
+): void {
+  for (const api of allApis) dispatch(api.util.resetApiState());
+}

@@ -1,0 +1,235 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { LoadStateView } from '../app/layout/LoadStateView';
+import { setLanguage } from '../i18n/languageSlice';
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { setPlatform } from '../platform/platform';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
+import { performRequest } from './baseQueries';
+import { makeTestSettings, setSettings } from './settings';
+import { useAppSelector } from './store';
+
+const ORIGIN = 'http://localhost:8080';
+interface Seen {
+  url: string;
+  method: string;
+  authorization: string | null;
+  contentType: string | null;
+  timeZone: string | null;
+  body: string;
+}
+const seen: Seen[] = [];
+
+const server = setupServer(
+  http.all(`${ORIGIN}/*`, async ({ request }) => {
+    seen.push({
+      url: request.url.replace(ORIGIN, ''),
+      method: request.method,
+      authorization: request.headers.get('Authorization'),
+      contentType: request.headers.get('Content-Type'),
+      timeZone: request.headers.get('X-Time-Zone'),
+      body: await request.text(),
+    });
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/missing/'))
+      return HttpResponse.json({ message: 'Not found' }, { status: 404 });
+    if (url.pathname.endsWith('/broken/')) return HttpResponse.json({ message: 'Boom' }, { status: 500 });
+    if (url.pathname.endsWith('/empty/')) return new HttpResponse(null, { status: 204 });
+    if (url.pathname === '/content/recipes') {
+      return HttpResponse.json([{ id: 1, name: `recipe in ${url.searchParams.get('_locale')}` }]);
+    }
+    return HttpResponse.json({ ok: true, path: url.pathname });
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  seen.length = 0;
+});
+afterAll(() => server.close());
+
+function signedIn() {
+  const platform = makeFakePlatform();
+  platform.identity.addAccount('p@example.com', 'pw', { signedIn: true, sub: 'abc' });
+  setPlatform(platform);
+  return platform;
+}
+
+beforeEach(() => setSettings(makeTestSettings()));
+
+const account = { baseUrl: () => `${ORIGIN}/api`, withToken: true, timeZone: true };
+const content = { baseUrl: () => `${ORIGIN}/content`, withToken: false };
+
+describe('forming a request', () => {
+  it('reaches the same address with or without a leading "/"', async () => {
+    signedIn();
+    await performRequest('/featured-recipes?_locale=en', content);
+    await performRequest('featured-recipes?_locale=en', content);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/content/featured-recipes?_locale=en',
+      '/content/featured-recipes?_locale=en',
+    ]);
+  });
+
+  it('asks for the token at each request, and never sends one to the content service', async () => {
+    const platform = signedIn();
+    await performRequest('profiles/', account);
+    platform.identity.addAccount('q@example.com', 'pw', { signedIn: true, sub: 'other' });
+    await performRequest('profiles/', account);
+    await performRequest('recipes?_locale=en', content);
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer access-abc', 'Bearer access-other', null]);
+    expect(seen[0]?.timeZone).toBeTruthy();
+  });
+
+  it('fails a token request without a sign-in instead of sending it bare', async () => {
+    setPlatform(makeFakePlatform());
+    expect(await performRequest('profiles/', account)).toEqual({
+      error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' },
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a body',
+      { url: 'profiles/', method: 'POST' as const, body: { name: 'Ana' } },
+      'application/json',
+      '{"name":"Ana"}',
+    ],
+    ['no body', { url: 'profiles/', method: 'DELETE' as const }, null, ''],
+    [
+      'no body but the JSON flag',
+      { url: 'family-accounts/', method: 'DELETE' as const, jsonContentType: true },
+      'application/json',
+      '',
+    ],
+  ])('sets Content-Type for %s as needed', async (_case, request, contentType, body) => {
+    signedIn();
+    await performRequest(request, account);
+    expect(seen[0]?.contentType).toBe(contentType);
+    expect(seen[0]?.body).toBe(body);
+  });
+
+  it.each([
+    ['empty/', { data: null }],
+    ['missing/', { error: { status: 404, data: { message: 'Not found' } } }],
+    ['broken/', { error: { status: 500, data: { message: 'Boom' } } }],
+  ])(
+    'reads %s as JSON, an empty body as success and a status outside 200–299 as failure',
+    async (path, expected) => {
+      signedIn();
+      expect(await performRequest(path, account)).toEqual(expected);
+    },
+  );
+
+  it('reports an unreachable service as a failure', async () => {
+    signedIn();
+    server.use(http.get(`${ORIGIN}/api/*`, () => HttpResponse.error()));
+    expect(await performRequest('profiles/', account)).toMatchObject({ error: { status: 'FETCH_ERROR' } });
+  });
+});
+
+// Operations used only by these tests.
+const profilesTest = profilesApi.injectEndpoints({
+  endpoints: (build) => ({ testProfiles: build.query<unknown, string>({ query: (path) => path }) }),
+});
+const recipesTest = recipesApi.injectEndpoints({
+  endpoints: (build) => ({
+    testRecipes: build.query<{ id: number; name: string }[], string>({
+      query: (locale) => `recipes?_locale=${locale}`,
+    }),
+  }),
+});
+const registerTest = registerApi.injectEndpoints({
+  endpoints: (build) => ({
+    testRegister: build.mutation<unknown, unknown>({
+      query: (body) => ({ url: 'family-accounts/', method: 'POST', body }),
+    }),
+  }),
+});
+
+function ProfilesView({ path }: { path: string }) {
+  const { data, error, isLoading } = profilesTest.useTestProfilesQuery(path);
+  return (
+    <LoadStateView loading={isLoading} error={error}>
+      <p>profiles {JSON.stringify(data)}</p>
+    </LoadStateView>
+  );
+}
+
+function RecipesView() {
+  const locale = useAppSelector((s) => s.language.language);
+  const { data } = recipesTest.useTestRecipesQuery(locale);
+  return <p>{data?.[0]?.name ?? 'waiting'}</p>;
+}
+
+function Toggle({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        toggle
+      </button>
+      {shown && children}
+    </>
+  );
+}
+
+describe('cache groups', () => {
+  it.each(['missing/', 'broken/'])('shows the error notice of LoadStateView for %s', async (path) => {
+    renderWithProviders(<ProfilesView path={path} />, { platform: signedIn() });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+  });
+
+  it('fetches a refetch-on-show group again at every showing, and another group only for a new argument', async () => {
+    const { user } = renderWithProviders(
+      <Toggle>
+        <ProfilesView path="profiles/" />
+        <RecipesView />
+      </Toggle>,
+      { platform: signedIn() },
+    );
+    expect(await screen.findByText('recipe in en')).toBeInTheDocument();
+    await screen.findByText(/profiles \{/);
+    await user.click(screen.getByRole('button', { name: 'toggle' }));
+    await user.click(screen.getByRole('button', { name: 'toggle' }));
+    await waitFor(() => expect(seen.filter((s) => s.url === '/api/profiles/')).toHaveLength(2));
+    expect(screen.getByText('recipe in en')).toBeInTheDocument();
+    expect(seen.filter((s) => s.url.startsWith('/content/recipes'))).toHaveLength(1);
+  });
+
+  it('asks again with _locale=es after a language switch and serves the held English result on switching back', async () => {
+    const { store } = renderWithProviders(<RecipesView />, { platform: signedIn() });
+    expect(await screen.findByText('recipe in en')).toBeInTheDocument();
+    store.dispatch(setLanguage('es'));
+    expect(await screen.findByText('recipe in es')).toBeInTheDocument();
+    act(() => {
+      store.dispatch(setLanguage('en'));
+    });
+    // Served from the held result, in the same render, without a request.
+    expect(screen.getByText('recipe in en')).toBeInTheDocument();
+    expect(seen.map((s) => s.url)).toEqual(['/content/recipes?_locale=en', '/content/recipes?_locale=es']);
+  });
+
+  it('never sends the token with a register request', async () => {
+    const { store } = renderWithProviders(<p />, { platform: signedIn() });
+    await store.dispatch(registerTest.endpoints.testRegister.initiate({ email: 'x' }));
+    expect(seen[0]).toMatchObject({
+      url: '/api/family-accounts/',
+      authorization: null,
+      contentType: 'application/json',
+    });
+  });
+
+  it('drops every held result on reset', async () => {
+    const { store } = renderWithProviders(<RecipesView />, { platform: signedIn() });
+    await screen.findByText('recipe in en');
+    resetApiState(store.dispatch);
+    expect(Object.keys(store.getState().recipes.queries)).toHaveLength(0);
+  });
+});

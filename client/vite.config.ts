@@ -1,0 +1,71 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
+const serviceRoutes = ['/api', '/content', '/identity', '/analytics', '/config.json'];
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['assets/images/app-icon.svg', 'assets/images/app-icon-192.png'],
+      manifest: {
+        name: 'Pabu',
+        short_name: 'Pabu',
+        description:
+          'Family health goals, healthy recipes, meal plans and shopping lists for the study families.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#207900',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: '/assets/images/app-icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: '/assets/images/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/images/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/assets/images/app-icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,woff,woff2}'],
+        // Recipe and resource pictures are many and change with the content; they are fetched when shown.
+        globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],
+        navigateFallback: '/index.html',
+        // The services are never answered from the shell cache.
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/content\//,
+          /^\/identity\//,
+          /^\/analytics\//,
+          /^\/config\.json/,
+        ],
+        runtimeCaching: [
+          {
+            // The settings are read fresh when online and from the last copy when offline.
+            urlPattern: ({ url }) => url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'pabu-settings', networkTimeoutSeconds: 4 },
+          },
+        ],
+      },
+    }),
+  ],
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }])),
+  },
+  preview: {
+    proxy: Object.fromEntries(serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }])),
+  },
+  build: { outDir: 'dist', sourcemap: false },
+});

@@ -1,0 +1,41 @@
+import '@testing-library/jest-dom/vitest';
+
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
+
+// jsdom lacks these browser facilities; screens (and the carousel) only need them to exist.
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string): MediaQueryList => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  });
+}
+
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds: readonly number[] = [];
+}
+
+if (typeof window.ResizeObserver !== 'function') window.ResizeObserver = NoopObserver;
+if (typeof window.IntersectionObserver !== 'function') window.IntersectionObserver = NoopObserver;
+// jsdom reports scrolling as not implemented; screens scroll freely in tests.
+window.scrollTo = () => undefined;
+Element.prototype.scrollTo = () => undefined;

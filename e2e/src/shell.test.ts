@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type BrowserSession, openBrowser, passAccessGate, type RunningApp, startApp } from './harness';
+
+describe('a new phone at the access gate', () => {
+  let app: RunningApp;
+  let session: BrowserSession;
+
+  beforeAll(async () => {
+    app = await startApp();
+    session = await openBrowser();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await app?.stop();
+  });
+
+  it('refuses a wrong code, then passes with the code from the settings and keeps the welcome screen after a reload', async () => {
+    const { page } = session;
+    await page.goto(`${app.baseUrl}/`);
+    await page.locator('input[name="access-key"]').fill('wrong-code');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Invalid access key').isVisible()).resolves.toBe(true);
+
+    await passAccessGate(page, app.baseUrl);
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+
+    await page.goto(`${app.baseUrl}/`);
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+    await expect(page.locator('input[name="access-key"]').count()).resolves.toBe(0);
+    expect(session.errors).toEqual([]);
+  });
+
+  it('has no serious or critical accessibility violation on the welcome screen', async () => {
+    const { page } = session;
+    await page.goto(`${app.baseUrl}/welcome`);
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+    const result = await new AxeBuilder({ page }).analyze();
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  });
+
+  it('sends a signed-out visitor of a signed-in path to the login screen', async () => {
+    const { page } = session;
+    await page.goto(`${app.baseUrl}/manage-goals`);
+    await page.waitForURL(`${app.baseUrl}/login`);
+  });
+});
