@@ -1,12 +1,18 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { buildApp } from './app.js';
 import { prepareContent } from './content/prepareContent.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
 import { loadSigningKeys } from './identity/tokens.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, repoRoot } from './settings.js';
 
 const startedAt = Date.now();
+// A deployer's .env at the repository root fills in what the environment itself does not set.
+const envFile = resolve(repoRoot, '.env');
+if (existsSync(envFile)) process.loadEnvFile(envFile);
 const settings = loadSettings();
 const production = settings.nodeEnv === 'production';
 
