@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
+import { type ReactNode, useId } from 'react';
 
 export interface SuccessDialogProps {
   open: boolean;
@@ -8,11 +9,21 @@ export interface SuccessDialogProps {
   buttonLabel: string;
   onClose: () => void;
   onProceed: () => void;
+  /** Further, smaller actions shown under the main button. */
+  children?: ReactNode;
 }
 
-export function SuccessDialog({ open, title, buttonLabel, onClose, onProceed }: SuccessDialogProps) {
+export function SuccessDialog({
+  open,
+  title,
+  buttonLabel,
+  onClose,
+  onProceed,
+  children,
+}: SuccessDialogProps) {
+  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby="success-dialog-title">
+    <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby={titleId}>
       <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8 }}>
         <CloseIcon />
       </IconButton>
@@ -20,7 +31,7 @@ export function SuccessDialog({ open, title, buttonLabel, onClose, onProceed }: 
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: 5, pb: 3 }}
       >
         <Typography
-          id="success-dialog-title"
+          id={titleId}
           component="h2"
           sx={{ fontWeight: 700, fontSize: '20px', textAlign: 'center' }}
         >
@@ -44,6 +55,7 @@ export function SuccessDialog({ open, title, buttonLabel, onClose, onProceed }: 
         <Button variant="contained" color="primary" onClick={onProceed}>
           {buttonLabel}
         </Button>
+        {children}
       </DialogContent>
     </Dialog>
   );
