@@ -5,7 +5,7 @@ import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app'
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
-import { makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -44,12 +44,12 @@ export function makeWebPlatform(): Platform {
 }
 
 export function makeNativePlatform(): Platform {
-  const preferences = makeNativePreferences();
+  const secureStorage = makeNativeSecureStorage();
   return {
-    preferences,
-    // Without a keychain plugin in the build the phone is treated like the web: no password is kept.
-    secureStorage: makeWebSecureStorage(),
-    identity: makeHttpIdentityService({ store: makeKeySessionStore(preferences, '__identity-session') }),
+    preferences: makeNativePreferences(),
+    secureStorage,
+    // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
+    identity: makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') }),
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),

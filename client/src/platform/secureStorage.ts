@@ -1,3 +1,5 @@
+import { SecureStorage as Keychain } from '@aparajita/capacitor-secure-storage';
+
 /**
  * The device's secure credential storage (used to remember the password for the login screen).
  * The browser has no store that is safe for a password, so the web version keeps nothing:
@@ -17,6 +19,16 @@ export function makeWebSecureStorage(): SecureStorage {
     get: () => Promise.resolve(null),
     set: () => Promise.resolve(),
     remove: () => Promise.resolve(),
+  };
+}
+
+/** The phone's keychain (iOS) or keystore-backed storage (Android). */
+export function makeNativeSecureStorage(): SecureStorage {
+  return {
+    available: true,
+    get: (key) => Keychain.getItem(key),
+    set: (key, value) => Keychain.setItem(key, value),
+    remove: (key) => Keychain.removeItem(key),
   };
 }
 
