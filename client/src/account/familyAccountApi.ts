@@ -9,8 +9,8 @@ export interface ProfileImage {
 export interface OwnProfile {
   profile_id?: number;
   name: string | null;
-  age: number;
-  i_am: string;
+  age: number | null;
+  i_am: string | null;
   dietary: number[];
   image: ProfileImage | null;
   is_family_account_profile?: boolean;
@@ -36,9 +36,9 @@ export interface PostRegisterBody {
 export interface UpdateFamilyProfileBody {
   name: string;
   dietary: number[];
-  i_am: string;
+  i_am: string | null;
   image: string | null;
-  age: number;
+  age: number | null;
 }
 
 export const registerEndpoints = registerApi.injectEndpoints({
