@@ -11,7 +11,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/images/app-icon.svg', 'assets/images/app-icon-192.png'],
+      // The icons are already among the precached pictures; listing them twice stops the worker's install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Pabu',
         short_name: 'Pabu',

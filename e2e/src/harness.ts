@@ -77,7 +77,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     dataDir,
     output: () => printed,
     stop: async () => {
-      server.kill('SIGINT');
+      if (server.exitCode === null) server.kill('SIGINT');
       await exited;
       rmSync(dataDir, { recursive: true, force: true });
     },

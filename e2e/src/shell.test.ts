@@ -48,3 +48,29 @@ describe('a new phone at the access gate', () => {
     await page.waitForURL(`${app.baseUrl}/login`);
   });
 });
+
+describe('the installed web application', () => {
+  it('opens again with the server gone once the service worker has stored the shell', async () => {
+    const app = await startApp();
+    const session = await openBrowser();
+    try {
+      const { page } = session;
+      await page.goto(`${app.baseUrl}/welcome`);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      // A second visit runs under the worker, which keeps the settings it fetched for later.
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+
+      await app.stop();
+      await page.reload();
+      await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+      await page.getByRole('img', { name: 'Logo Pabu' }).waitFor();
+    } finally {
+      await session.close();
+      await app.stop();
+    }
+  });
+});
