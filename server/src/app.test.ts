@@ -1,10 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { toCsv } from './analytics/csv.js';
+import { migrateToLatest, openDatabase } from './db/database.js';
+import { runExport } from './export.js';
 import { call, newFamily } from './testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from './testing/testServer.js';
 
@@ -21,6 +23,8 @@ describe('server edges', () => {
       { rawBody: 'name=Ana', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
       { rawBody: JSON.stringify({ name: 'x'.repeat(9 * 1024 * 1024) }), status: 413 },
       { rawBody: '[1, 2]', status: 400 },
+      { rawBody: '{"name": "Ana", "__proto__": {"is_set": true}}', status: 400 },
+      { rawBody: '{"name": "Ana", "dietary": [], "constructor": {"prototype": {"x": 1}}}', status: 400 },
     ];
     for (const { status, ...options } of cases) {
       const reply = await call(server, 'PUT', profile, { token: family.accessToken, ...options });
@@ -29,7 +33,9 @@ describe('server edges', () => {
     }
     const huge = await call(server, 'POST', '/analytics/events', { rawBody: `[${'1,'.repeat(200_000)}1]` });
     expect(huge.status).toBe(413);
-    expect((await call(server, 'GET', profile, { token: family.accessToken })).status).toBe(200);
+    const after = await call(server, 'GET', profile, { token: family.accessToken });
+    expect(after.status).toBe(200);
+    expect(after.body).toMatchObject({ profile: { name: '' } });
   });
 
   it('serves the client settings, JSON 404s under the services and the page elsewhere', async () => {
@@ -98,6 +104,29 @@ describe('analytics sink and notification logs', () => {
     const [log] = await server.db.selectFrom('notification_logs').selectAll().execute();
     expect(log).toMatchObject({ user_sub: family.sub, body });
   });
+
+  it('takes the mix-run log of a phone that has shown notifications for a year and a half', async () => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    const family = await newFamily(server);
+    // The phone's list of shown mix notifications only grows: two a day.
+    const shown = Array.from({ length: 2 * 550 }, (_, i) => ({
+      id: String(1_000_000 + i),
+      title: 'PABU Helpful Tip for Your Goals',
+      body: 'Offer water instead of sugary drinks at meals and snacks; keep a jug on the table.',
+      schedule: { repeats: false, allowWhileIdle: true, at: '2026-03-05T14:00:00.000Z' },
+      extra: { notificationType: 'edu-notifications', path: '/', cat: -1, cycle: -1 },
+      channelId: '2026-03-05T00:00:00.000-08:00-all',
+    }));
+    const body = {
+      scheduled: { notifications: shown.slice(0, 40) },
+      index: 1100,
+      done: 1100,
+      doneNots: shown,
+    };
+    const reply = await call(server, 'POST', '/api/not-logs/', { body, token: family.accessToken });
+    expect(reply.status).toBe(201);
+    expect(await server.db.selectFrom('notification_logs').select('id').execute()).toHaveLength(1);
+  });
 });
 
 describe('CSV export', () => {
@@ -117,5 +146,36 @@ describe('CSV export', () => {
       '42,"line\nbreak"',
       '',
     ]);
+  });
+
+  it('reads the database that the .env file names, and refuses to invent a missing one', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'pabu-export-'));
+    const dataDir = join(root, 'study-data');
+    const database = openDatabase({ sqliteFile: join(dataDir, 'pabu.sqlite') });
+    await migrateToLatest(database);
+    await database.db
+      .insertInto('analytics_events')
+      .values({
+        measurement_id: 'pabu-dev',
+        category: 'Recipe',
+        action: 'Saved a recipe as favorite',
+        label: 'Soup',
+        user_id: '1001',
+        time: '2026-03-01T10:00:00.000Z',
+        received_at: '2026-03-01T10:00:01.000Z',
+      })
+      .execute();
+    await database.close();
+    const dotEnv = join(root, '.env');
+    writeFileSync(dotEnv, `DATA_DIR=${dataDir}\n`);
+
+    expect(await runExport(['--out', 'export'], { INIT_CWD: root }, dotEnv)).toBe(0);
+    expect(readFileSync(join(root, 'export', 'events.csv'), 'utf8')).toContain(
+      'Recipe,Saved a recipe as favorite,Soup',
+    );
+    // The environment wins over the file; a folder without a database is an error, not an empty export.
+    const elsewhere = join(root, 'elsewhere');
+    expect(await runExport(['--out', 'export'], { INIT_CWD: root, DATA_DIR: elsewhere }, dotEnv)).toBe(1);
+    expect(existsSync(elsewhere)).toBe(false);
   });
 });

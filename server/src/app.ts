@@ -44,6 +44,21 @@ export interface AppDeps {
 /** Path prefixes that belong to the services: unknown paths there are a JSON 404, never the page. */
 const SERVICE_PREFIXES = ['/api/', '/content/', '/identity/', '/analytics/', '/uploads/'];
 
+/**
+ * Refuses the keys that could reach an object's prototype once a body is merged into another
+ * object ("__proto__", or "constructor" holding "prototype"), as the framework's own parser does.
+ */
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  const poisoned =
+    key === '__proto__' ||
+    (key === 'constructor' &&
+      value !== null &&
+      typeof value === 'object' &&
+      Object.hasOwn(value, 'prototype'));
+  if (poisoned) throw new HttpError(400, `The request body may not contain the property "${key}".`);
+  return value;
+}
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
   const now = deps.now ?? Date.now;
@@ -84,9 +99,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     }
     try {
       request.rawBody = text;
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      done(null, JSON.parse(text, refusePrototypeKeys));
+    } catch (error) {
+      done(
+        error instanceof HttpError ? error : new HttpError(400, 'The request body is not valid JSON.'),
+        undefined,
+      );
     }
   });
 

@@ -1,20 +1,33 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { listEvents, listNotificationLogs } from './analytics/analytics.repo.js';
 import { toCsv } from './analytics/csv.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
-import { loadSettings } from './settings.js';
+import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
 
-async function main() {
-  const { values } = parseArgs({ options: { out: { type: 'string' } } });
+/**
+ * `npm run export -- --out DIR`: writes the analytics events and the notification logs as CSV,
+ * from the database that `npm start` uses (same environment, same .env file). Resolves to the
+ * exit code.
+ */
+export async function runExport(argv: string[], env: Env, envFilePath: string): Promise<number> {
+  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' } } });
   if (values.out === undefined) {
     console.error('usage: npm run export -- --out DIR');
-    process.exit(2);
+    return 2;
   }
-  const out = resolve(process.env.INIT_CWD ?? process.cwd(), values.out);
-  const settings = loadSettings();
+  const settings = loadSettings(withEnvFile(env, envFilePath));
+  const out = resolve(env.INIT_CWD ?? process.cwd(), values.out);
+  if (settings.databaseUrl === undefined && !existsSync(settings.sqliteFile)) {
+    // Opening it would create an empty database and export nothing, which looks like success.
+    console.error(
+      `There is no database at ${settings.sqliteFile}; set DATA_DIR or DATABASE_URL as for npm start.`,
+    );
+    return 1;
+  }
   const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
   try {
     await migrateToLatest(database);
@@ -33,9 +46,12 @@ async function main() {
       toCsv(['id', 'family_id', 'study_id', 'user_sub', 'received_at', 'body'], logs),
     );
     console.log(`wrote ${events.length} events and ${logs.length} notification logs to ${out}`);
+    return 0;
   } finally {
     await database.close();
   }
 }
 
-await main();
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await runExport(process.argv.slice(2), process.env, envFile);
+}

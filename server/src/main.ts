@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import { buildApp } from './app.js';
 import { prepareContent } from './content/prepareContent.js';
@@ -7,11 +6,9 @@ import { migrateToLatest, openDatabase } from './db/database.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
 import { loadSigningKeys } from './identity/tokens.js';
-import { loadSettings, repoRoot } from './settings.js';
+import { envFile, loadSettings } from './settings.js';
 
 const startedAt = Date.now();
-// A deployer's .env at the repository root fills in what the environment itself does not set.
-const envFile = resolve(repoRoot, '.env');
 if (existsSync(envFile)) process.loadEnvFile(envFile);
 const settings = loadSettings();
 const production = settings.nodeEnv === 'production';

@@ -1,5 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 /** The repository root, found from this file so that defaults do not depend on where npm was started. */
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -8,6 +10,7 @@ export interface ClientSettings {
   apiBaseUrl: string;
   cmsBaseUrl: string;
   identityBaseUrl: string;
+  analyticsBaseUrl: string;
   userPoolId: string;
   userPoolWebClientId: string;
   analyticsMeasurementId: string;
@@ -44,7 +47,18 @@ export interface Settings {
 
 export class SettingsError extends Error {}
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
+
+/** A deployer's .env at the repository root fills in what the environment itself does not set. */
+export const envFile = resolve(repoRoot, '.env');
+
+/** The environment completed from an env file, when there is one; the environment's own values win. */
+export function withEnvFile(env: Env, file: string): Env {
+  if (!existsSync(file)) return env;
+  const merged: Env = { ...parseEnv(readFileSync(file, 'utf8')) };
+  for (const [key, value] of Object.entries(env)) if (value !== undefined) merged[key] = value;
+  return merged;
+}
 
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key]?.trim();
@@ -111,6 +125,7 @@ export function loadSettings(env: Env = process.env): Settings {
       apiBaseUrl: text(env, 'API_BASE_URL', '/api'),
       cmsBaseUrl: text(env, 'CMS_BASE_URL', '/content'),
       identityBaseUrl: text(env, 'IDENTITY_BASE_URL', '/identity'),
+      analyticsBaseUrl: text(env, 'ANALYTICS_BASE_URL', '/analytics'),
       userPoolId: text(env, 'USER_POOL_ID', 'local-pool'),
       userPoolWebClientId: text(env, 'USER_POOL_WEB_CLIENT_ID', 'pabu-web'),
       analyticsMeasurementId: text(env, 'ANALYTICS_MEASUREMENT_ID', 'pabu-dev'),

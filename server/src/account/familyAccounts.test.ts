@@ -101,6 +101,11 @@ describe('family account', () => {
       expect((await call(server, method, path, { token: family.idToken })).status, `${method} ${path}`).toBe(
         401,
       );
+      if (method === 'GET') continue;
+      // The token is checked before the body is read.
+      expect((await call(server, method, path, { rawBody: '{"name": ' })).status, `${method} ${path}`).toBe(
+        401,
+      );
     }
   });
 

@@ -41,7 +41,8 @@ export function installFamilyScope(
 ): void {
   app.decorateRequest('family', null);
   app.decorateRequest('timeZone', 'UTC');
-  app.addHook('preHandler', async (request) => {
+  // Before the body is read: a caller without a valid token never gets a large body parsed.
+  app.addHook('onRequest', async (request) => {
     request.timeZone = resolveTimeZone(request.headers['x-time-zone']);
     if (request.routeOptions.config.public === true) return;
     const token = bearerToken(request);

@@ -34,9 +34,13 @@ export function analyticsRoutes(app: FastifyInstance, deps: AnalyticsDeps): void
   });
 }
 
+// A mix-run log carries every notification shown since installation (the phone's "SENT" list never
+// shrinks), about 400 bytes each and two a day: 4 MiB lasts well beyond a study's length.
+export const NOTIFICATION_LOG_BODY_LIMIT = 4 * 1024 * 1024;
+
 /** Registered inside the account scope: the family comes from the access token, never the body. */
 export function notificationLogRoutes(app: FastifyInstance, deps: AnalyticsDeps): void {
-  app.post('/api/not-logs/', { bodyLimit: 256 * 1024 }, async (request, reply) => {
+  app.post('/api/not-logs/', { bodyLimit: NOTIFICATION_LOG_BODY_LIMIT }, async (request, reply) => {
     const family = familyOf(request);
     parseInput(notificationLogBody, request.body);
     await insertNotificationLog(deps.db, {

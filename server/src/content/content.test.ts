@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest, openDatabase } from '../db/database.js';
 import { call } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import { ReplyCache } from './content.routes.js';
 import { importContent, readContentDir } from './contentLoader.js';
 
 let server: TestServer;
@@ -85,6 +86,20 @@ describe('content queries', () => {
     const reply = await call(server, 'GET', path);
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ message: expect.any(String) as string });
+  });
+});
+
+describe('content reply cache', () => {
+  it('stays within its budget however many different queries arrive', () => {
+    const cache = new ReplyCache(1000);
+    for (let i = 0; i < 500; i += 1) {
+      cache.remember(`recipes?_x=${i}`, 'x'.repeat(90));
+      expect(cache.heldCharacters).toBeLessThanOrEqual(1000);
+    }
+    expect(cache.get('recipes?_x=499')).toHaveLength(90);
+    // A reply larger than the whole budget is sent but not kept.
+    expect(cache.remember('recipes?_limit=-1', 'y'.repeat(2000))).toHaveLength(2000);
+    expect(cache.get('recipes?_limit=-1')).toBeUndefined();
   });
 });
 
