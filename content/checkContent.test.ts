@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -190,6 +190,7 @@ function runOn(fixture: Fixture = {}) {
     publicDir,
     tips: fixture.tips ?? validTips(),
     screenPictures: ['/assets/images/test/dish.svg'],
+    catalogue: false,
   });
 }
 
@@ -327,9 +328,140 @@ describe('checkContent', () => {
   });
 });
 
+const here = dirname(fileURLToPath(import.meta.url));
+
+type DataRecord = Record<string, unknown> & { id: number };
+
+/** Runs the full check on a copy of the shipped pack after `change` has edited one English collection. */
+function runOnShipped(collection: string, change: (records: DataRecord[]) => void) {
+  const root = mkdtempSync(join(tmpdir(), 'pabu-shipped-'));
+  dirs.push(root);
+  cpSync(join(here, 'data'), root, { recursive: true });
+  const path = join(root, 'en', `${collection}.json`);
+  const records = JSON.parse(readFileSync(path, 'utf8')) as DataRecord[];
+  change(records);
+  writeFileSync(path, JSON.stringify(records));
+  return checkContent({
+    dataDir: root,
+    publicDir: join(here, '..', 'client', 'public'),
+    tips: realTips,
+    screenPictures: [],
+  }).faults.filter((f) => f.file.startsWith('data/en/'));
+}
+
+const byId = (records: DataRecord[], id: number): DataRecord => {
+  const found = records.find((r) => r.id === id);
+  if (found === undefined) throw new Error(`no record ${id}`);
+  return found;
+};
+
+describe('the catalogue the screens and reminders are built around', () => {
+  it.each<[string, string, (records: DataRecord[]) => void, { record?: number; message: RegExp }]>([
+    [
+      'a goal moved to another list element',
+      'goals-list-elements',
+      (r) => {
+        byId(r, 1).goals = [34, 35, 36, 37, 38, 39];
+        byId(r, 2).goals = [40, 41, 42, 43, 44, 45];
+      },
+      { record: 1, message: /must list the goals 34, 35, 36, 37, 38, 39, 40/ },
+    ],
+    [
+      'a goal tied to the wrong goal category',
+      'goals',
+      (r) => {
+        byId(r, 42).category_id = 1;
+      },
+      { record: 42, message: /category_id must be 2/ },
+    ],
+    [
+      'a goal group with a single goal type',
+      'goals',
+      (r) => {
+        for (const id of [41, 42, 43, 44]) byId(r, id).goal_type = 1;
+      },
+      { message: /goals 41, 42, 43, 44, 45 must include both goal types/ },
+    ],
+    [
+      'a quiz of five questions',
+      'questions',
+      (r) => {
+        for (const id of [23, 24, 25]) r.splice(r.indexOf(byId(r, id)), 1);
+      },
+      { message: /quiz 67 has 5 questions, expected 6 to 12/ },
+    ],
+    [
+      'a quiz without a family question',
+      'questions',
+      (r) => {
+        byId(r, 10).category = 1;
+      },
+      { message: /quiz 34 asks nothing in category 34/ },
+    ],
+    [
+      'a question in another quiz’s category',
+      'questions',
+      (r) => {
+        byId(r, 3).category = 67;
+      },
+      { record: 3, message: /category 67 belongs to another quiz than 1/ },
+    ],
+    [
+      'a family category that offers goals',
+      'categories',
+      (r) => {
+        byId(r, 34).goals = [34];
+      },
+      { record: 34, message: /never counts in scoring/ },
+    ],
+    [
+      'an answer id used by two questions',
+      'questions',
+      (r) => {
+        const answers = byId(r, 2).answers as DataRecord[];
+        const first = answers[0];
+        if (first) first.id = 11;
+      },
+      { record: 2, message: /answer id 11 is used twice/ },
+    ],
+    [
+      'resource types under two headings only',
+      'resource-types',
+      (r) => {
+        for (const t of r) if (t.id >= 10) t.resource_category = { name: 'Family Mealtimes', order: 2 };
+      },
+      { message: /13 types under 2 categories, expected at least 10 under at least 3/ },
+    ],
+    [
+      'fewer than 40 resources',
+      'resources',
+      (r) => {
+        r.splice(39);
+      },
+      { message: /holds 39 resources, expected at least 40/ },
+    ],
+    [
+      'a resource that is neither article nor video',
+      'resources',
+      (r) => {
+        byId(r, 5).is_article = false;
+      },
+      { record: 5, message: /neither an article nor a video/ },
+    ],
+  ])('reports %s', (_name, collection, change, expected) => {
+    const faults = runOnShipped(collection, change);
+    const matcher = {
+      file: `data/en/${collection}.json`,
+      message: expect.stringMatching(expected.message) as unknown,
+    };
+    expect(faults).toContainEqual(
+      expected.record === undefined ? matcher : { ...matcher, record: expected.record },
+    );
+  });
+});
+
 describe('the shipped pack', () => {
   it('has sound goal, quiz and resource collections and exact tip counts', () => {
-    const here = dirname(fileURLToPath(import.meta.url));
     const { faults } = checkContent({
       dataDir: join(here, 'data'),
       publicDir: join(here, '..', 'client', 'public'),

@@ -30,6 +30,11 @@ export interface CheckOptions {
   tips: TipLists;
   /** Pictures the screens name by fixed path; the real list is `screenPictures`. */
   screenPictures?: readonly string[];
+  /**
+   * Whether to hold the goal, quiz and resource collections to the fixed catalogue the screens and the
+   * reminders are built around (`catalogueGroups`); on by default.
+   */
+  catalogue?: boolean;
 }
 
 export interface CheckResult {
@@ -64,6 +69,24 @@ export const expectedTipCounts: Readonly<Record<number, number>> = {
   72: 5,
   73: 4,
 };
+
+/**
+ * The three goal groups, in the order of their goal list elements (ids 1, 2, 3): the quiz that suggests
+ * their goals, the goal ids (the results screen maps goal ids to group names by this table) and the goal
+ * category of each goal, in the same order.
+ */
+export const catalogueGroups: readonly {
+  quiz: number;
+  goals: readonly number[];
+  categories: readonly number[];
+}[] = [
+  { quiz: 1, goals: [34, 35, 36, 37, 38, 39, 40], categories: [35, 36, 37, 38, 39, 40, 41] },
+  { quiz: 34, goals: [41, 42, 43, 44, 45], categories: [1, 2, 3, 4, 5] },
+  { quiz: 67, goals: [67, 68, 69, 70, 71, 72, 73], categories: [67, 68, 69, 70, 71, 72, 73] },
+];
+
+/** The quiz category that describes the family; it belongs to every quiz and never counts in scoring. */
+const familyCategory = 34;
 
 const generalListGroups: readonly (readonly number[])[] = [
   [35, 36, 37, 38, 39, 40, 41],
@@ -278,7 +301,10 @@ export function checkContent(options: CheckOptions): CheckResult {
     }
   }
 
-  for (const locale of locales) checkRecords(locale, recordsOf, fault);
+  for (const locale of locales) {
+    checkRecords(locale, recordsOf, fault);
+    if (options.catalogue ?? true) checkCatalogue(locale, recordsOf, fault);
+  }
 
   // Pictures named by records, and by the screens.
   let pictures = 0;
@@ -417,4 +443,89 @@ function checkRecords(
         );
     }
   }
+}
+
+/** The fixed shape of the goal catalogue, the quizzes and the resource library. */
+function checkCatalogue(
+  locale: Locale,
+  recordsOf: (locale: Locale, collection: CollectionName) => DataRecord[],
+  fault: Report,
+): void {
+  const file = (collection: string): string => `data/${locale}/${collection}.json`;
+  const goals = new Map(recordsOf(locale, 'goals').map((g) => [g.id, g]));
+  const elements = [...recordsOf(locale, 'goals-list-elements')].sort((a, b) => a.id - b.id);
+  const questions = recordsOf(locale, 'questions');
+
+  if (elements.map((e) => e.id).join() !== '1,2,3')
+    fault(file('goals-list-elements'), 'must hold the elements 1, 2 and 3, one per goal group');
+  catalogueGroups.forEach((group, index) => {
+    const element = elements[index];
+    if (element !== undefined && relationIds(element.goals).join() !== group.goals.join())
+      fault(file('goals-list-elements'), `must list the goals ${group.goals.join(', ')}`, element.id);
+    const types = new Set<unknown>();
+    group.goals.forEach((goalId, place) => {
+      const goal = goals.get(goalId);
+      if (goal === undefined) {
+        fault(file('goals'), `goal ${goalId} is missing`);
+        return;
+      }
+      types.add(goal.goal_type);
+      if (goal.category_id !== group.categories[place])
+        fault(file('goals'), `category_id must be ${group.categories[place]}`, goalId);
+    });
+    if (!types.has(1) || !types.has(2))
+      fault(file('goals'), `goals ${group.goals.join(', ')} must include both goal types, 1 and 2`);
+
+    // The quiz of the group asks about every one of its categories, and about the family.
+    const own = questions.filter((q) => q.quiz === group.quiz);
+    if (!recordsOf(locale, 'quizzes').some((q) => q.id === group.quiz))
+      fault(file('quizzes'), `quiz ${group.quiz} is missing`);
+    if (own.length < 6 || own.length > 12)
+      fault(file('questions'), `quiz ${group.quiz} has ${own.length} questions, expected 6 to 12`);
+    const asked = new Set(own.map((q) => q.category));
+    for (const categoryId of [familyCategory, ...group.categories])
+      if (!asked.has(categoryId))
+        fault(file('questions'), `quiz ${group.quiz} asks nothing in category ${categoryId}`);
+    for (const question of own)
+      if (question.category !== familyCategory && !group.categories.includes(Number(question.category)))
+        fault(
+          file('questions'),
+          `category ${String(question.category)} belongs to another quiz than ${group.quiz}`,
+          question.id,
+        );
+  });
+
+  const family = recordsOf(locale, 'categories').find((c) => c.id === familyCategory);
+  if (family === undefined) fault(file('categories'), `category ${familyCategory} is missing`);
+  else if (relationIds(family.goals).length > 0)
+    fault(
+      file('categories'),
+      'the family category never counts in scoring, so it offers no goals',
+      familyCategory,
+    );
+
+  const answerIds = new Set<number>();
+  for (const question of questions)
+    for (const answer of Array.isArray(question.answers) ? (question.answers as unknown[]) : [])
+      if (isRecord(answer) && typeof answer.id === 'number') {
+        if (answerIds.has(answer.id))
+          fault(file('questions'), `answer id ${answer.id} is used twice`, question.id);
+        answerIds.add(answer.id);
+      }
+
+  const types = recordsOf(locale, 'resource-types');
+  const headings = new Set(
+    types.map((t) => (isRecord(t.resource_category) ? t.resource_category.name : undefined)),
+  );
+  if (types.length < 10 || headings.size < 3)
+    fault(
+      file('resource-types'),
+      `holds ${types.length} types under ${headings.size} categories, expected at least 10 under at least 3`,
+    );
+  const resources = recordsOf(locale, 'resources');
+  if (resources.length < 40)
+    fault(file('resources'), `holds ${resources.length} resources, expected at least 40`);
+  for (const resource of resources)
+    if (resource.is_article !== true && resource.is_video !== true)
+      fault(file('resources'), 'is neither an article nor a video, so no list shows it', resource.id);
 }

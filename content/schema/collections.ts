@@ -15,13 +15,12 @@ const duration = z.string().regex(/^\d+ \p{L}+$/u, 'a number and a unit, such as
 
 export const ingredient = z.object({
   id,
-  // Empty for "to taste" ingredients. Alternatives are joined by the English "or" in both locales, since
-  // the shopping list reads the amount before the first "or".
+  // Empty for "to taste" ingredients. Alternatives are joined by "or" in English and "o" in Spanish.
   amount: z
     .string()
     .regex(
-      /^((\d+( \d+\/\d+)?|\d+\/\d+)( or (\d+( \d+\/\d+)?|\d+\/\d+))*)?$/,
-      'empty, a whole number, a fraction, both, or alternatives joined by "or"',
+      /^((\d+( \d+\/\d+)?|\d+\/\d+)( or? (\d+( \d+\/\d+)?|\d+\/\d+))*)?$/,
+      'empty, a whole number, a fraction, both, or alternatives joined by "or" / "o"',
     ),
   name: text,
   name_singular: z.string(),

@@ -501,9 +501,9 @@ export const questions: QuestionSource[] = [
     image: goalPicture('adults-sleep'),
     answers: [
       bi('Less than 5', 'Menos de 5'),
-      bi('5 to 6', 'De 5 a 6'),
-      bi('About 7', 'Unas 7'),
-      bi('7 to 9', 'De 7 a 9'),
+      bi('About 5', 'Unas 5'),
+      bi('About 6', 'Unas 6'),
+      bi('7 or more', '7 o más'),
     ],
   },
   {

@@ -107,6 +107,16 @@ describe('record texts', () => {
     expect(ingredientRecord(source, 1, locale).ingredient_format).toBe(format);
   });
 
+  it.each([
+    ['2 or 3', 'en', '2 or 3'],
+    ['2 or 3', 'es', '2 o 3'],
+    ['1 1/2', 'es', '1 1/2'],
+  ] as const)('the amount "%s" reads in %s as "%s"', (amount, locale, expected) => {
+    expect(ingredientRecord(ing(amount, null, ['ice cubes', 'cubos de hielo']), 1, locale).amount).toBe(
+      expected,
+    );
+  });
+
   it('nutrition label prints the recipe figures and the percentages they give', () => {
     const n = per(13, 5, 150, 460, 55, 7, 9, 20);
     const svg = renderNutritionLabel('en', 4, '1 cup', n);

@@ -105,8 +105,9 @@ export function recipeFlags(source: RecipeSource): RecipeFlags {
 }
 
 export function ingredientRecord(source: IngredientSource, id: number, locale: Locale): IngredientRecord {
-  // Amounts stay as written in both languages ("2 or 3" too): the shopping list reads what comes before "or".
-  const amount = source.amount;
+  // Alternatives read naturally in each language ("2 or 3", "2 o 3"). Either way the shopping list finds no
+  // single number in them and keeps the amount out of its quantity.
+  const amount = locale === 'es' ? source.amount.replace(/ or /g, ' o ') : source.amount;
   const [singular, plural] = source.unit ? units[source.unit][locale] : ['', ''];
   const description = source.description?.[locale] ?? '';
   const hint = source.hint?.[locale] ?? '';
