@@ -92,6 +92,31 @@ describe('MoreScreen', () => {
     await vi.waitFor(() => expect(profileRequests).toBe(2));
   });
 
+  it('shows no summary from an earlier opening, neither while the new one loads nor after it fails', async () => {
+    profileReply = () => HttpResponse.json(summary(2));
+    const store = makeStore();
+    const first = renderWithProviders(<MoreScreen />, {
+      route: '/more',
+      store,
+      platform: signedInPlatform(),
+    });
+    await screen.findByText('2 Family Members');
+    first.unmount();
+
+    profileReply = () => HttpResponse.json({ message: 'broken' }, { status: 500 });
+    renderWithProviders(<MoreScreen />, { route: '/more', store, platform: signedInPlatform() });
+    expect(screen.queryByText('Dana')).not.toBeInTheDocument();
+    expect(screen.getByText('No profile set yet')).toBeInTheDocument();
+    await vi.waitFor(() => expect(profileRequests).toBe(2));
+    const statuses = () =>
+      Object.values(store.getState()['family-accounts-profile'].queries).map((q) => q?.status);
+    await vi.waitFor(() => expect(statuses()).toContain('rejected'));
+    expect(screen.queryByText('Dana')).not.toBeInTheDocument();
+    expect(screen.queryByText('2 Family Members')).not.toBeInTheDocument();
+    expect(screen.getByText('No profile set yet')).toBeInTheDocument();
+    expect(screen.getByText('Family Members')).toBeInTheDocument();
+  });
+
   it.each([
     ['Family Member Profiles', '/family-member-list'],
     ['Quizzes for Goal Setting', '/quizzes'],

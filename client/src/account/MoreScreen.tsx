@@ -103,10 +103,13 @@ export function MoreScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
   const signOut = useSignOut();
-  const { data } = useGetFamilyProfileQuery();
+  const { data, isFetching, isError } = useGetFamilyProfileQuery();
+  // Only the summary of this opening is shown: a result held from an earlier opening would show
+  // stale counts while the new one loads, and would stay on screen should the new one fail.
+  const summary = isFetching || isError ? undefined : data;
   return (
     <MoreFrame>
-      <ProfileBlock account={data} />
+      <ProfileBlock account={summary} />
       <List sx={{ mt: 2 }}>
         {items.map((item) => (
           <ListItemButton

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeHttpIdentityService, UNEXPECTED_REPLY_MESSAGE } from '../platform/identity';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -152,6 +153,28 @@ describe('RegisterScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Unknown Error');
     expect(pathname()).toBe('/register');
     expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
+  });
+
+  it('ends the waiting state with a readable message when the sign-up reply holds no user', async () => {
+    const platform = makeFakePlatform();
+    // The sign-in service answers 200 with an empty body.
+    const identity = makeHttpIdentityService({
+      store: { load: () => Promise.resolve(null), save: () => Promise.resolve() },
+      fetch: () => Promise.resolve(new Response('', { status: 200 })),
+    });
+    identity.configure({
+      baseUrl: 'http://localhost:8080/identity',
+      userPoolId: 'p',
+      userPoolWebClientId: 'c',
+    });
+    const { user, pathname } = renderWithProviders(<RegisterScreen />, {
+      route: '/register',
+      platform: { ...platform, identity },
+    });
+    await fillAndSubmit(user, good);
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNEXPECTED_REPLY_MESSAGE);
+    expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
+    expect(pathname()).toBe('/register');
   });
 
   it('clears the error line as soon as a field is typed in', async () => {

@@ -78,7 +78,9 @@ export function RegisterScreen() {
     <AccountScreen
       heading={intl.formatMessage({ id: 'profiles.createYourAccount' })}
       error={error}
-      onSubmit={() => void submit()}
+      // Whatever goes wrong unforeseen (a sign-up reply without the new user, say) must still end
+      // the waiting state with a message, never leave the button spinning.
+      onSubmit={() => void submit().catch(() => fail(UNKNOWN_ERROR))}
       footer={
         <FormLinks
           links={[{ to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) }]}
