@@ -11,7 +11,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      // The icons are already among the precached pictures; listing them twice stops the worker's install.
+      // The icons are precached with the other pictures below; listing them twice stops the worker's install.
       includeManifestIcons: false,
       manifest: {
         name: 'Pabu',
@@ -38,7 +38,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,woff,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
         globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],
         navigateFallback: '/index.html',

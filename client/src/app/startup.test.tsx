@@ -27,6 +27,7 @@ describe('start-up', () => {
       startApplication(root, () => Promise.resolve(makeTestSettings({ analyticsMeasurementId: 'm-1' }))),
     );
     expect(order).toEqual(['load task, analytics m-1']);
+    expect(platform.analytics.sinkBaseUrl).toBe('http://localhost:8080/analytics');
     expect(platform.identity.config).toEqual({
       baseUrl: 'http://localhost:8080/identity',
       userPoolId: 'local-pool',
@@ -74,6 +75,21 @@ describe('parseSettings', () => {
       'https://cms.example/content',
       'https://app.example/identity',
     ]);
+  });
+
+  it.each([
+    ['a relative account base', { apiBaseUrl: '/api' }, 'https://app.example/analytics'],
+    // On a phone the page origin is the app itself: the sink must follow the account service's host.
+    [
+      'an account service on another host',
+      { apiBaseUrl: 'https://api.example/api' },
+      'https://api.example/analytics',
+    ],
+    ['its own address', { analyticsBaseUrl: 'https://sink.example/a/' }, 'https://sink.example/a'],
+  ])('places the analytics sink for %s', (_case, given, expected) => {
+    const file: Record<string, unknown> = { ...makeTestSettings(), ...given };
+    if (!('analyticsBaseUrl' in given)) delete file.analyticsBaseUrl;
+    expect(parseSettings(file, 'https://app.example').analyticsBaseUrl).toBe(expected);
   });
 
   it('refuses a setting of the wrong kind', () => {

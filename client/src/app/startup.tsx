@@ -32,7 +32,9 @@ export async function startApplication(
   }
   const platform = getPlatform();
   try {
-    void platform.analytics.initialize(settings.analyticsMeasurementId).catch(() => undefined);
+    void platform.analytics
+      .initialize(settings.analyticsMeasurementId, settings.analyticsBaseUrl)
+      .catch(() => undefined);
   } catch {
     // Recording use never keeps the application from starting.
   }

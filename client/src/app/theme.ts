@@ -43,6 +43,9 @@ declare module '@mui/material/Typography' {
   }
 }
 
+/** The screen's height below the phone's status bar: the body is padded by that inset, so frames fill the rest. */
+export const FULL_HEIGHT = 'calc(100dvh - env(safe-area-inset-top))';
+
 export const FONT_FAMILY = '"Encode Sans", system-ui, sans-serif';
 
 /** Colours and text styles of meal-type chips, by meal type. */
@@ -103,7 +106,7 @@ export const theme = createTheme({
     },
     MuiCssBaseline: {
       styleOverrides: {
-        body: { paddingTop: 'env(safe-area-inset-top)', minHeight: '100dvh' },
+        body: { paddingTop: 'env(safe-area-inset-top)', minHeight: FULL_HEIGHT },
         '#root': { minHeight: '100%' },
       },
     },

@@ -1,8 +1,11 @@
+import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
+import { makeTestSettings } from '../services/settings';
 import { catalogues, flattenCatalogue, messagesFor } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import { richTextValues } from './richText';
 
 // The full key list, group by group, spelled as the screens use them (odd spellings included).
 const expectedKeys: Record<string, string> = {
@@ -56,8 +59,15 @@ describe('catalogues', () => {
         'settings.toDeleteUser',
       ].sort(),
     );
-    expect(flatEs['homePage.getTheMostOfApp']).toBe('¡Aprovecha al máximo esta aplicación!');
-    expect(flatEs['settings.toDeleteUser']).toBe('Do you want to permanently delete your account?');
+    expect(Object.fromEntries(differing.map((key) => [key, [flatEn[key], flatEs[key]]]))).toEqual({
+      'homePage.getTheMostOfApp': ['Get the most out of this app!', '¡Aprovecha al máximo esta aplicación!'],
+      'profiles.privacyPolicy': ['PABU App Privacy Policy:', 'Privacy Policy'],
+      'profiles.disclaimerStatement': ['Disclaimer Statement.', 'Disclaimer Statement'],
+      'settings.toDeleteUser': [
+        'Do you want to permanently delete your account? Everything related to your account will be deleted.',
+        'Do you want to permanently delete your account?',
+      ],
+    });
   });
 
   it('carry markup only in the six formatted texts', () => {
@@ -85,6 +95,26 @@ describe('flattenCatalogue', () => {
       e: 'z',
     });
   });
+
+  it.each(['en', 'es'] as const)(
+    'shows every %s text as written, its markup rendered by the tags the screens supply',
+    (language) => {
+      const messages = messagesFor(language);
+      const errors: unknown[] = [];
+      const intl = createIntl({ locale: 'en', messages, onError: (error) => errors.push(error) });
+      // Apostrophes and braces are special to the message format; none may change a text.
+      const supplied = Object.keys(richTextValues(makeTestSettings()));
+      const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
+      for (const [key, text] of Object.entries(messages)) {
+        const shown = intl.formatMessage({ id: key }, asText);
+        expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
+          key,
+          text.replace(/<\/?\w+>/g, ''),
+        ]);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('leaves texts unchanged', () => {
     expect(messagesFor('en')['homePage.letsGo']).toBe("Let's go!");

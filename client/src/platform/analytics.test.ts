@@ -38,6 +38,34 @@ describe('web analytics', () => {
     expect(batches[0]?.events[1]).toMatchObject({ user_id: '4321', label: 'n0' });
   });
 
+  it('keeps an event the sink could not store out of the batches, so the good events are not lost with it', async () => {
+    const { batches, fetch } = sink(() => true);
+    const tracker = makeWebAnalytics({ storage: localStorage, fetch, now, flushDelayMs: 10_000 });
+    await tracker.initialize('pabu-dev');
+    tracker.logEvent({ category: '', action: 'Viewed' });
+    tracker.logEvent({
+      category: 'Resources',
+      action: 'Opened',
+      label: `https://x.example/${'a'.repeat(3000)}`,
+    });
+    await tracker.flush();
+    expect(batches.flatMap((b) => b.events)).toHaveLength(1);
+    expect(String(batches[0]?.events[0]?.label)).toHaveLength(2000);
+  });
+
+  it('sends to the sink named at initialisation', async () => {
+    const urls: string[] = [];
+    const fetch = vi.fn((input: RequestInfo | URL) => {
+      urls.push(input instanceof Request ? input.url : input.toString());
+      return Promise.resolve(new Response(null, { status: 204 }));
+    });
+    const tracker = makeWebAnalytics({ storage: sessionStorage, fetch, now, flushDelayMs: 10_000 });
+    await tracker.initialize('pabu-dev', 'https://study.example/analytics/');
+    tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
+    await tracker.flush();
+    expect(urls).toEqual(['https://study.example/analytics/events']);
+  });
+
   it('keeps unsent events across a reload, bounded, and sends them at the next start', async () => {
     let online = false;
     const first = sink(() => online);

@@ -7,7 +7,8 @@ export interface ActivityEvent {
 }
 
 export interface AnalyticsTracker {
-  initialize(measurementId: string): Promise<void>;
+  /** `sinkBaseUrl` is the sink's base address from the settings ("https://host/analytics"). */
+  initialize(measurementId: string, sinkBaseUrl?: string): Promise<void>;
   setUserId(id: string): void;
   logEvent(event: ActivityEvent): void;
 }
@@ -43,10 +44,15 @@ function readQueue(storage: Storage | undefined): QueuedEvent[] {
   }
 }
 
+/** The longest texts the analytics sink stores. */
+const MAX_CATEGORY_LENGTH = 200;
+const MAX_ACTION_LENGTH = 500;
+const MAX_LABEL_LENGTH = 2000;
+
 export function makeWebAnalytics(
   options: WebAnalyticsOptions = {},
 ): AnalyticsTracker & { flush(): Promise<void> } {
-  const endpoint = options.endpoint ?? '/analytics/events';
+  let endpoint = options.endpoint ?? '/analytics/events';
   const storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? (() => new Date());
@@ -108,8 +114,9 @@ export function makeWebAnalytics(
   }
 
   return {
-    initialize(id) {
+    initialize(id, sinkBaseUrl) {
       measurementId = id;
+      if (sinkBaseUrl) endpoint = `${sinkBaseUrl.replace(/\/+$/, '')}/events`;
       if (queue.length > 0) schedule(0);
       return Promise.resolve();
     },
@@ -118,12 +125,14 @@ export function makeWebAnalytics(
     },
     logEvent(event) {
       try {
+        // The sink refuses a whole batch for one malformed event, so what it cannot take never joins one.
+        if (!event.category || !event.action) return;
         const entry: QueuedEvent = {
-          category: event.category,
-          action: event.action,
+          category: event.category.slice(0, MAX_CATEGORY_LENGTH),
+          action: event.action.slice(0, MAX_ACTION_LENGTH),
           time: now().toISOString(),
         };
-        if (event.label !== undefined) entry.label = event.label;
+        if (event.label !== undefined) entry.label = event.label.slice(0, MAX_LABEL_LENGTH);
         if (userId !== undefined) entry.user_id = userId;
         queue.push(entry);
         if (queue.length > MAX_QUEUED_EVENTS) queue = queue.slice(queue.length - MAX_QUEUED_EVENTS);
@@ -140,6 +149,7 @@ export function makeWebAnalytics(
 export interface RecordingAnalytics extends AnalyticsTracker {
   readonly events: (ActivityEvent & { userId?: string })[];
   readonly measurementId: string | null;
+  readonly sinkBaseUrl: string | null;
   readonly userId: string | null;
 }
 
@@ -147,6 +157,7 @@ export function makeRecordingAnalytics(): RecordingAnalytics {
   const state = {
     events: [] as (ActivityEvent & { userId?: string })[],
     measurementId: null as string | null,
+    sinkBaseUrl: null as string | null,
     userId: null as string | null,
   };
   return {
@@ -156,11 +167,15 @@ export function makeRecordingAnalytics(): RecordingAnalytics {
     get measurementId() {
       return state.measurementId;
     },
+    get sinkBaseUrl() {
+      return state.sinkBaseUrl;
+    },
     get userId() {
       return state.userId;
     },
-    initialize(id) {
+    initialize(id, sinkBaseUrl) {
       state.measurementId = id;
+      state.sinkBaseUrl = sinkBaseUrl ?? null;
       return Promise.resolve();
     },
     setUserId(id) {

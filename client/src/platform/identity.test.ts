@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeHttpIdentityService, NETWORK_ERROR_MESSAGE, type SessionStore } from './identity';
+import {
+  makeHttpIdentityService,
+  NETWORK_ERROR_MESSAGE,
+  type SessionStore,
+  UNEXPECTED_REPLY_MESSAGE,
+} from './identity';
 
 function jwt(payload: Record<string, unknown>): string {
   const encode = (v: unknown) =>
@@ -49,6 +54,20 @@ function service(reply: (call: Call) => Response | Promise<Response>, nowSeconds
 const idToken = jwt({ sub: 'sub-1', email: 'p@example.com', exp: 5_000 });
 
 describe('identity service client', () => {
+  it.each([
+    ['a sign-in reply without tokens', 'signIn', { message: 'ok' }],
+    ['an empty sign-in reply', 'signIn', null],
+    ['a sign-up reply without the new user', 'signUp', { username: 'p@example.com' }],
+  ] as const)('refuses %s instead of taking it for success', async (_case, operation, reply) => {
+    const { identity, store } = service(() =>
+      reply === null ? new Response(null, { status: 200 }) : Response.json(reply),
+    );
+    await expect(identity[operation]('p@example.com', 'Secret#123')).rejects.toThrow(
+      UNEXPECTED_REPLY_MESSAGE,
+    );
+    expect(store.value).toBeNull();
+  });
+
   it('signs in with the pool headers and keeps the tokens for later', async () => {
     const { identity, calls, store } = service(() =>
       Response.json({

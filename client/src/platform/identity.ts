@@ -30,6 +30,7 @@ export interface IdentityService {
 }
 
 export const NETWORK_ERROR_MESSAGE = 'Network error: please check your connection and try again.';
+export const UNEXPECTED_REPLY_MESSAGE = 'The sign-in service gave an unexpected answer. Please try again.';
 
 /** Where the sign-in is kept between starts (localStorage on the web, Preferences on a phone). */
 export interface SessionStore {
@@ -143,15 +144,28 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     return data as T;
   }
 
+  /** The reply's named fields as texts; a reply without them is a fault of the service, not a sign-in. */
+  function fields<K extends string>(reply: unknown, names: readonly K[]): Record<K, string> {
+    const record = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+    const picked: Partial<Record<K, string>> = {};
+    for (const name of names) {
+      const value = record[name];
+      if (typeof value !== 'string' || value === '') throw new Error(UNEXPECTED_REPLY_MESSAGE);
+      picked[name] = value;
+    }
+    return picked as Record<K, string>;
+  }
+
   async function saveSession(session: Session | null): Promise<void> {
     await store.save(session ? JSON.stringify(session) : null);
   }
 
   async function refresh(session: Session): Promise<Session | null> {
     try {
-      const reply = await call<{ access_token: string; id_token: string }>('POST', 'refresh', {
-        refresh_token: session.refreshToken,
-      });
+      const reply = fields(await call<unknown>('POST', 'refresh', { refresh_token: session.refreshToken }), [
+        'access_token',
+        'id_token',
+      ]);
       const next = { ...session, accessToken: reply.access_token, idToken: reply.id_token };
       await saveSession(next);
       return next;
@@ -179,17 +193,14 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     configure(next) {
       config = next;
     },
-    signUp: (email, password) =>
-      call<{ username: string; sub: string }>('POST', 'sign-up', { username: email, password }),
+    signUp: async (email, password) =>
+      fields(await call<unknown>('POST', 'sign-up', { username: email, password }), ['username', 'sub']),
     async signIn(email, password) {
-      const reply = await call<{ access_token: string; id_token: string; refresh_token: string }>(
-        'POST',
-        'sign-in',
-        {
-          username: email,
-          password,
-        },
-      );
+      const reply = fields(await call<unknown>('POST', 'sign-in', { username: email, password }), [
+        'access_token',
+        'id_token',
+        'refresh_token',
+      ]);
       await saveSession({
         accessToken: reply.access_token,
         idToken: reply.id_token,

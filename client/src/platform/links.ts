@@ -16,10 +16,24 @@ export function telephoneAddress(number: string): string {
   return `tel:${number.replace(/[^\d+]/g, '')}`;
 }
 
+/**
+ * The address to open in the browser, or null when it is not a web address. Links can come from
+ * the content service; a "javascript:" or "data:" address opened from here would run as this page.
+ */
+export function webAddress(url: string, base: string): string | null {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
 export function makeWebLinks(): Links {
   return {
     openBrowser: (url) => {
-      window.open(url, '_blank', 'noopener,noreferrer');
+      const address = webAddress(url, window.location.href);
+      if (address) window.open(address, '_blank', 'noopener,noreferrer');
       return Promise.resolve();
     },
     openMail: (address, subject) => {
@@ -35,5 +49,11 @@ export function makeWebLinks(): Links {
 
 export function makeNativeLinks(): Links {
   const web = makeWebLinks();
-  return { ...web, openBrowser: (url) => Browser.open({ url }) };
+  return {
+    ...web,
+    openBrowser: async (url) => {
+      const address = webAddress(url, window.location.href);
+      if (address) await Browser.open({ url: address });
+    },
+  };
 }

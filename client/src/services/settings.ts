@@ -5,6 +5,8 @@ export interface ClientSettings {
   apiBaseUrl: string;
   cmsBaseUrl: string;
   identityBaseUrl: string;
+  /** Base address of the analytics sink; when not given, "/analytics" on the account service's host. */
+  analyticsBaseUrl: string;
   userPoolId: string;
   userPoolWebClientId: string;
   analyticsMeasurementId: string;
@@ -20,6 +22,7 @@ const TEXT_FIELDS = [
   'apiBaseUrl',
   'cmsBaseUrl',
   'identityBaseUrl',
+  'analyticsBaseUrl',
   'userPoolId',
   'userPoolWebClientId',
   'analyticsMeasurementId',
@@ -66,6 +69,9 @@ export function parseSettings(value: unknown, origin: string): ClientSettings {
   result.apiBaseUrl = absolute(result.apiBaseUrl, origin);
   result.cmsBaseUrl = absolute(result.cmsBaseUrl, origin);
   result.identityBaseUrl = absolute(result.identityBaseUrl, origin);
+  // The sink sits beside the account service; on a phone the page origin is the app itself, so a
+  // path on it would never reach the sink.
+  result.analyticsBaseUrl = absolute(result.analyticsBaseUrl || '/analytics', result.apiBaseUrl);
   return result;
 }
 
@@ -101,6 +107,7 @@ export function makeTestSettings(
     apiBaseUrl: `${origin}/api`,
     cmsBaseUrl: `${origin}/content`,
     identityBaseUrl: `${origin}/identity`,
+    analyticsBaseUrl: `${origin}/analytics`,
     userPoolId: 'local-pool',
     userPoolWebClientId: 'pabu-web',
     analyticsMeasurementId: 'pabu-dev',

@@ -1,13 +1,14 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { FULL_HEIGHT } from '../theme';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { HomeAppBar } from './HomeAppBar';
 
 /** The frame of the home screen. */
 export function HomeFrame({ children }: { children?: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: FULL_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <HomeAppBar />
       <Box
         component="main"

@@ -2,6 +2,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { FULL_HEIGHT } from '../theme';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { capitaliseWords, useGoBack } from './navigation';
 
@@ -15,7 +16,7 @@ export interface PageFrameProps {
 export function PageFrame({ title, background = '#FFFFFF', children }: PageFrameProps) {
   const goBack = useGoBack();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: background }}>
+    <Box sx={{ minHeight: FULL_HEIGHT, backgroundColor: background }}>
       <AppBar
         position="sticky"
         elevation={0}

@@ -2,6 +2,8 @@ import { Container } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { useLocation } from 'react-router';
 
+import { FULL_HEIGHT } from '../theme';
+
 export const SCROLL_TO_TOP_DELAY_MS = 100;
 
 /** The centred column of the screens before sign-in; scrolls to the top after every change of path. */
@@ -17,7 +19,7 @@ export function ScreenContainer({ children }: { children?: ReactNode }) {
     <Container
       component="main"
       maxWidth="sm"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', py: 3, px: { xs: 3, sm: 4 } }}
+      sx={{ minHeight: FULL_HEIGHT, display: 'flex', flexDirection: 'column', py: 3, px: { xs: 3, sm: 4 } }}
     >
       {children}
     </Container>
