@@ -41,7 +41,8 @@ describe('access gate', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Invalid access key');
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(pathname()).toBe('/welcome'));
-    expect(await screen.findByRole('heading', { name: 'Welcome to Pabu!' })).toBeVisible();
+    // Passing the gate also turns the "/" row into the welcome screen, so the heading may be drawn twice in a row.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Welcome to Pabu!' })).toBeVisible());
     expect(platform.preferences.values.get('accessKey')).toBe('"true"');
   });
 
