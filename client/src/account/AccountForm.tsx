@@ -1,5 +1,6 @@
 import { Box, Button, Link, TextField, Typography } from '@mui/material';
 import type { ChangeEvent, FormEvent, ReactNode } from 'react';
+import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../app/layout/LargeLogo';
@@ -113,6 +114,25 @@ export function AccountField({
       helperText={helperText}
       fullWidth
       slotProps={{ htmlInput: inputMode ? { inputMode } : {} }}
+    />
+  );
+}
+
+/** The "account-email" field that every account screen starts with. */
+export function EmailField({
+  value,
+  onChange,
+  autoComplete = 'username',
+}: Pick<AccountFieldProps, 'value' | 'onChange' | 'autoComplete'>) {
+  const intl = useIntl();
+  return (
+    <AccountField
+      name="account-email"
+      type="email"
+      autoComplete={autoComplete}
+      label={intl.formatMessage({ id: 'profiles.email' })}
+      value={value}
+      onChange={onChange}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../app/layout/SuccessDialog';
 import { getPlatform } from '../platform/platform';
-import { AccountField, AccountScreen, FormLinks, identityMessage, SubmitButton } from './AccountForm';
+import { AccountScreen, EmailField, FormLinks, identityMessage, SubmitButton } from './AccountForm';
 
 /** Asks the identity service to mail a reset code. */
 export function ForgotPasswordScreen() {
@@ -54,14 +54,7 @@ export function ForgotPasswordScreen() {
         />
       }
     >
-      <AccountField
-        name="account-email"
-        type="email"
-        autoComplete="username"
-        label={intl.formatMessage({ id: 'profiles.email' })}
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailField value={email} onChange={setEmail} />
       <SubmitButton waiting={waiting}>
         {intl.formatMessage({ id: 'profiles.sendPasswordResetLink' })}
       </SubmitButton>

@@ -3,7 +3,14 @@ import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
 import { getPlatform } from '../platform/platform';
-import { AccountField, AccountScreen, FormLinks, identityMessage, SubmitButton } from './AccountForm';
+import {
+  AccountField,
+  AccountScreen,
+  EmailField,
+  FormLinks,
+  identityMessage,
+  SubmitButton,
+} from './AccountForm';
 
 export const REMEMBERED_EMAIL_KEY = 'pabu_email';
 export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
@@ -84,11 +91,7 @@ export function LoginScreen() {
         />
       }
     >
-      <AccountField
-        name="account-email"
-        type="email"
-        autoComplete="username"
-        label={intl.formatMessage({ id: 'profiles.email' })}
+      <EmailField
         value={email}
         onChange={(value) => {
           touched.current.email = true;

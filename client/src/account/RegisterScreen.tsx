@@ -8,6 +8,7 @@ import { getPlatform } from '../platform/platform';
 import {
   AccountField,
   AccountScreen,
+  EmailField,
   FormLinks,
   identityMessage,
   MESSAGE_DELAY_MS,
@@ -87,14 +88,7 @@ export function RegisterScreen() {
         />
       }
     >
-      <AccountField
-        name="account-email"
-        type="email"
-        autoComplete="email"
-        label={intl.formatMessage({ id: 'profiles.email' })}
-        value={email}
-        onChange={typed(setEmail)}
-      />
+      <EmailField autoComplete="email" value={email} onChange={typed(setEmail)} />
       <AccountField
         name="account-password"
         type="password"

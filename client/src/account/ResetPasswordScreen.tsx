@@ -4,7 +4,14 @@ import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../app/layout/SuccessDialog';
 import { getPlatform } from '../platform/platform';
-import { AccountField, AccountScreen, FormLinks, identityMessage, SubmitButton } from './AccountForm';
+import {
+  AccountField,
+  AccountScreen,
+  EmailField,
+  FormLinks,
+  identityMessage,
+  SubmitButton,
+} from './AccountForm';
 
 /** A new password set with the mailed reset code. */
 export function ResetPasswordScreen() {
@@ -57,14 +64,7 @@ export function ResetPasswordScreen() {
         />
       }
     >
-      <AccountField
-        name="account-email"
-        type="email"
-        autoComplete="username"
-        label={intl.formatMessage({ id: 'profiles.email' })}
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailField value={email} onChange={setEmail} />
       <AccountField
         name="password-reset-code"
         label="Code"
