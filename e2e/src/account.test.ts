@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type BrowserSession, openBrowser, passAccessGate, type RunningApp, startApp } from './harness';
+import { passAccessGate, useAppAndBrowser } from './harness';
 
 interface OutboxMessage {
   to: string;
@@ -8,27 +8,16 @@ interface OutboxMessage {
 }
 
 describe('a new family from the access gate to a reset password', () => {
-  let app: RunningApp;
-  let session: BrowserSession;
+  const journey = useAppAndBrowser();
   const email = `parent${Date.now()}@example.org`;
   const password = 'Green-Beans-2026';
   const newPassword = 'Carrot-Sticks-77';
 
-  beforeAll(async () => {
-    app = await startApp();
-    session = await openBrowser();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await app?.stop();
-  });
-
-  const at = (path: string) => `${app.baseUrl}${path}`;
+  const at = (path: string) => `${journey.app.baseUrl}${path}`;
 
   it('registers, signs in for the first time and reaches the home screen through get-started', async () => {
-    const { page } = session;
-    await passAccessGate(page, app.baseUrl);
+    const { page } = journey.session;
+    await passAccessGate(page, journey.app.baseUrl);
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.waitForURL(at('/privacy-policy'));
     await page.getByRole('button', { name: 'Accept & continue' }).click();
@@ -56,7 +45,7 @@ describe('a new family from the access gate to a reset password', () => {
   });
 
   it('signs out from More, and the back button does not return into a signed-in screen', async () => {
-    const { page } = session;
+    const { page } = journey.session;
     await page.getByRole('button', { name: 'More' }).click();
     await page.waitForURL(at('/more'));
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -70,7 +59,7 @@ describe('a new family from the access gate to a reset password', () => {
   });
 
   it('resets a forgotten password with the mailed code and signs in with the new one', async () => {
-    const { page } = session;
+    const { page } = journey.session;
     await page.goto(at('/forgot-password'));
     await page.getByLabel('Email').fill(email);
     await page.getByRole('button', { name: 'Send Password Reset Link' }).click();
@@ -101,6 +90,6 @@ describe('a new family from the access gate to a reset password', () => {
     await page.getByLabel('Password', { exact: true }).fill(newPassword);
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.waitForURL(at('/homepage'));
-    expect(session.errors.filter((e) => !e.includes('401') && !e.includes('400'))).toEqual([]);
+    expect(journey.session.errors.filter((e) => !e.includes('401') && !e.includes('400'))).toEqual([]);
   });
 });

@@ -1,35 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import {
-  type BrowserSession,
-  type Family,
-  newFamily,
-  openBrowser,
-  passAccessGate,
-  type RunningApp,
-  startApp,
-} from './harness';
+import { type Family, newFamily, passAccessGate, useAppAndBrowser } from './harness';
 
 describe('the family coins', () => {
-  let app: RunningApp;
-  let session: BrowserSession;
+  const journey = useAppAndBrowser();
   let family: Family;
 
   beforeAll(async () => {
-    app = await startApp();
-    session = await openBrowser();
-    family = await newFamily(app.baseUrl);
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await app?.stop();
+    family = await newFamily(journey.app.baseUrl);
   });
 
   it('shows no coins for a new family, then the stored totals with weekly rows capped at 8', async () => {
-    const { page } = session;
-    const at = (path: string) => `${app.baseUrl}${path}`;
-    await passAccessGate(page, app.baseUrl);
+    const { page } = journey.session;
+    const at = (path: string) => `${journey.app.baseUrl}${path}`;
+    await passAccessGate(page, journey.app.baseUrl);
     await page.goto(at('/login'));
     await page.getByLabel('Email').fill(family.email);
     await page.getByLabel('Password', { exact: true }).fill(family.password);
@@ -50,6 +34,6 @@ describe('the family coins', () => {
     await expect(goalRow.innerText()).resolves.toContain('8 / 8');
     const avatarRow = page.getByRole('row', { name: /Add a photo\/avatar for your profile/ });
     await expect(avatarRow.innerText()).resolves.toContain('1 / 1');
-    expect(session.errors).toEqual([]);
+    expect(journey.session.errors).toEqual([]);
   });
 });

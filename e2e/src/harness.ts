@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 const repo = resolve(import.meta.dirname, '..', '..');
 
@@ -182,4 +183,23 @@ export async function passAccessGate(page: Page, baseUrl: string): Promise<void>
   await page.locator('input[name="access-key"]').fill(config.participantAccessKey);
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.waitForURL(`${baseUrl}/welcome`);
+}
+
+export interface Journey {
+  app: RunningApp;
+  session: BrowserSession;
+}
+
+/** A server and a browser for the tests of one describe block; read its fields inside the tests. */
+export function useAppAndBrowser(env: Record<string, string> = {}): Journey {
+  const journey: Partial<Journey> = {};
+  beforeAll(async () => {
+    journey.app = await startApp(env);
+    journey.session = await openBrowser();
+  });
+  afterAll(async () => {
+    await journey.session?.close();
+    await journey.app?.stop();
+  });
+  return journey as Journey;
 }

@@ -1,41 +1,30 @@
 import AxeBuilder from '@axe-core/playwright';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { type BrowserSession, openBrowser, passAccessGate, type RunningApp, startApp } from './harness';
+import { openBrowser, passAccessGate, startApp, useAppAndBrowser } from './harness';
 
 describe('a new phone at the access gate', () => {
-  let app: RunningApp;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    app = await startApp();
-    session = await openBrowser();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-    await app?.stop();
-  });
+  const journey = useAppAndBrowser();
 
   it('refuses a wrong code, then passes with the code from the settings and keeps the welcome screen after a reload', async () => {
-    const { page } = session;
-    await page.goto(`${app.baseUrl}/`);
+    const { page } = journey.session;
+    await page.goto(`${journey.app.baseUrl}/`);
     await page.locator('input[name="access-key"]').fill('wrong-code');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Invalid access key').isVisible()).resolves.toBe(true);
 
-    await passAccessGate(page, app.baseUrl);
+    await passAccessGate(page, journey.app.baseUrl);
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
 
-    await page.goto(`${app.baseUrl}/`);
+    await page.goto(`${journey.app.baseUrl}/`);
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
     await expect(page.locator('input[name="access-key"]').count()).resolves.toBe(0);
-    expect(session.errors).toEqual([]);
+    expect(journey.session.errors).toEqual([]);
   });
 
   it('has no serious or critical accessibility violation on the welcome screen', async () => {
-    const { page } = session;
-    await page.goto(`${app.baseUrl}/welcome`);
+    const { page } = journey.session;
+    await page.goto(`${journey.app.baseUrl}/welcome`);
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
     const result = await new AxeBuilder({ page }).analyze();
     const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -43,9 +32,9 @@ describe('a new phone at the access gate', () => {
   });
 
   it('sends a signed-out visitor of a signed-in path to the login screen', async () => {
-    const { page } = session;
-    await page.goto(`${app.baseUrl}/manage-goals`);
-    await page.waitForURL(`${app.baseUrl}/login`);
+    const { page } = journey.session;
+    await page.goto(`${journey.app.baseUrl}/manage-goals`);
+    await page.waitForURL(`${journey.app.baseUrl}/login`);
   });
 });
 
