@@ -163,3 +163,16 @@ export function FormLinks({ links }: { links: FormLink[] }) {
     </Box>
   );
 }
+
+/** The way back for a user who is resetting a password: to the login, or to a new account. */
+export function PasswordScreenLinks() {
+  const intl = useIntl();
+  return (
+    <FormLinks
+      links={[
+        { to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) },
+        { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
+      ]}
+    />
+  );
+}

@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../app/layout/SuccessDialog';
 import { getPlatform } from '../platform/platform';
-import { AccountScreen, EmailField, FormLinks, identityMessage, SubmitButton } from './AccountForm';
+import { AccountScreen, EmailField, identityMessage, PasswordScreenLinks, SubmitButton } from './AccountForm';
 
 /** Asks the identity service to mail a reset code. */
 export function ForgotPasswordScreen() {
@@ -45,14 +45,7 @@ export function ForgotPasswordScreen() {
       heading={`${intl.formatMessage({ id: 'profiles.forgotPassword' })}?`}
       error={error}
       onSubmit={() => void submit()}
-      footer={
-        <FormLinks
-          links={[
-            { to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) },
-            { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
-          ]}
-        />
-      }
+      footer={<PasswordScreenLinks />}
     >
       <EmailField value={email} onChange={setEmail} />
       <SubmitButton waiting={waiting}>

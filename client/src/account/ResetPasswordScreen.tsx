@@ -8,8 +8,8 @@ import {
   AccountField,
   AccountScreen,
   EmailField,
-  FormLinks,
   identityMessage,
+  PasswordScreenLinks,
   SubmitButton,
 } from './AccountForm';
 
@@ -55,14 +55,7 @@ export function ResetPasswordScreen() {
       heading="Create new password"
       error={error}
       onSubmit={() => void submit()}
-      footer={
-        <FormLinks
-          links={[
-            { to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) },
-            { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
-          ]}
-        />
-      }
+      footer={<PasswordScreenLinks />}
     >
       <EmailField value={email} onChange={setEmail} />
       <AccountField
