@@ -3,8 +3,8 @@ import type { ChangeEvent, FormEvent, ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
-import { LargeLogo } from '../app/layout/LargeLogo';
-import { ScreenContainer } from '../app/layout/ScreenContainer';
+import { LargeLogo } from '../layout/LargeLogo';
+import { ScreenContainer } from '../layout/ScreenContainer';
 
 /** The pause before two of the registration messages appear, so the waiting state is seen. */
 export const MESSAGE_DELAY_MS = 500;

@@ -1,9 +1,9 @@
 import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
-import { LargeLogo } from '../app/layout/LargeLogo';
-import { PageFrame } from '../app/layout/PageFrame';
 import { useRichTextValues } from '../i18n/richText';
+import { LargeLogo } from '../layout/LargeLogo';
+import { PageFrame } from '../layout/PageFrame';
 import { getPlatform } from '../platform/platform';
 import { useSettings } from '../services/settings';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';

@@ -20,7 +20,7 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { MoreFrame } from '../app/layout/MoreFrame';
+import { MoreFrame } from '../layout/MoreFrame';
 import type { FamilyAccount } from './familyAccountApi';
 import { useGetFamilyProfileQuery } from './familyAccountApi';
 import { useSignOut } from './signOut';

@@ -2,8 +2,8 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
-import { ScreenContainer } from '../app/layout/ScreenContainer';
 import { useRichTextValues } from '../i18n/richText';
+import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
 
 function Bullet({

@@ -16,7 +16,7 @@ import {
   wait,
 } from './AccountForm';
 import { usePostRegisterMutation } from './familyAccountApi';
-import { STUDY_ID_KEY } from './signOut';
+import { STUDY_ID_KEY } from './studyId';
 
 const UNKNOWN_ERROR = 'Unknown Error';
 

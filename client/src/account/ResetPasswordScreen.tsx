@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { SuccessDialog } from '../app/layout/SuccessDialog';
+import { SuccessDialog } from '../layout/SuccessDialog';
 import { getPlatform } from '../platform/platform';
 import {
   AccountField,

@@ -4,8 +4,7 @@ import { useNavigate } from 'react-router';
 import { getPlatform } from '../platform/platform';
 import { resetApiState } from '../services/apis';
 import { type AppDispatch, useAppDispatch } from '../services/store';
-
-export const STUDY_ID_KEY = 'ID_number';
+import { STUDY_ID_KEY } from './studyId';
 
 /**
  * Ends the sign-in on this device: the identity sign-out, every held service result and the stored

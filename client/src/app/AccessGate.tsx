@@ -3,11 +3,11 @@ import { type FormEvent, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { LargeLogo } from '../layout/LargeLogo';
+import { ScreenContainer } from '../layout/ScreenContainer';
 import { getPlatform } from '../platform/platform';
 import { useSettings } from '../services/settings';
 import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches, useAccess } from './access';
-import { LargeLogo } from './layout/LargeLogo';
-import { ScreenContainer } from './layout/ScreenContainer';
 
 /** Lets only study participants in: the participant access code opens the welcome screen. */
 export function AccessGate() {

@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 
 import { LocalizationProvider } from '../i18n/LocalizationProvider';
+import { theme } from '../layout/theme';
 import { type ClientSettings, SettingsContext } from '../services/settings';
 import type { AppStore } from '../services/store';
 import { AppRoutes } from './AppRoutes';
-import { theme } from './theme';
 
 export interface RootProps {
   store: AppStore;

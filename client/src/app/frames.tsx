@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 
+import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from '../account/studyId';
 import { getPlatform } from '../platform/platform';
-import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from './studyId';
 
 interface FrameFlags {
   finished: boolean;

@@ -2,7 +2,7 @@ import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } fro
 import { alpha } from '@mui/material/styles';
 import { useIntl } from 'react-intl';
 
-import { PageFrame } from '../app/layout/PageFrame';
+import { PageFrame } from '../layout/PageFrame';
 import { coinLedger } from './coinLedger';
 import { COIN_TASK_GROUPS, COIN_TASK_TOTAL_KEYS, type CoinTask, shownEarned } from './coinTasks';
 import { COIN_PICTURE, CoinTotal } from './CoinTotal';

@@ -4,8 +4,8 @@ import { setupServer } from 'msw/node';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { LoadStateView } from '../app/layout/LoadStateView';
 import { setLanguage } from '../i18n/languageSlice';
+import { LoadStateView } from '../layout/LoadStateView';
 import { makeFakePlatform } from '../platform/fakePlatform';
 import { setPlatform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';

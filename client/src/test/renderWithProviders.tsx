@@ -5,8 +5,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { type Location, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
-import { theme } from '../app/theme';
 import { LocalizationProvider } from '../i18n/LocalizationProvider';
+import { theme } from '../layout/theme';
 import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import { type Platform, setPlatform } from '../platform/platform';
 import { type ClientSettings, makeTestSettings, setSettings, SettingsContext } from '../services/settings';

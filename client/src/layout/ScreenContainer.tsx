@@ -2,7 +2,7 @@ import { Container } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import { useLocation } from 'react-router';
 
-import { FULL_HEIGHT } from '../theme';
+import { FULL_HEIGHT } from './theme';
 
 export const SCROLL_TO_TOP_DELAY_MS = 100;
 

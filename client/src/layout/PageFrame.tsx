@@ -2,9 +2,9 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { FULL_HEIGHT } from '../theme';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { capitaliseWords, useGoBack } from './navigation';
+import { FULL_HEIGHT } from './theme';
 
 export interface PageFrameProps {
   title: string;

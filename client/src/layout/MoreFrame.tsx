@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { FULL_HEIGHT } from '../theme';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
+import { FULL_HEIGHT } from './theme';
 
 /** The frame of the More screen: its content, room below it, the bottom bar. */
 export function MoreFrame({ children }: { children?: ReactNode }) {

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { rootReducer } from '../services/store';
+
 /** One row of the recipe filter table. */
 export interface RecipeFilter {
   id: number;
@@ -60,3 +62,11 @@ export const { toggleList } = favoritesSlice.actions;
 export const { addFilter, removeFilter, clearFilters } = filtersSlice.actions;
 export const { updateScrollPosition, updateCurrentLimit, updateNoScroll } = scrollSlice.actions;
 export { sameFilter };
+
+// The slices join the store when this module loads, with the recipe screens; until an action has
+// run since then, the selectors answer each slice's initial value.
+const withRecipeSlices = rootReducer.inject(favoritesSlice).inject(filtersSlice).inject(scrollSlice);
+
+export const selectFavorites = withRecipeSlices.selector((state) => state.favorites);
+export const selectFilters = withRecipeSlices.selector((state) => state.filters);
+export const selectScroll = withRecipeSlices.selector((state) => state.scroll);

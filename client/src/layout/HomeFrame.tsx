@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { FULL_HEIGHT } from '../theme';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { HomeAppBar } from './HomeAppBar';
+import { FULL_HEIGHT } from './theme';
 
 /** The frame of the home screen. */
 export function HomeFrame({ children }: { children?: ReactNode }) {

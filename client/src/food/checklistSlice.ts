@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { rootReducer } from '../services/store';
+
 /** Which shopping list items are ticked, by `shopping_ingredient_id`. */
 export const checklistSlice = createSlice({
   name: 'checklist',
@@ -18,3 +20,6 @@ export const checklistSlice = createSlice({
 });
 
 export const { check, uncheck, clear } = checklistSlice.actions;
+
+// Joins the store with the shopping list screen; its selector answers the initial value until then.
+export const selectChecklist = rootReducer.inject(checklistSlice).selector((state) => state.checklist);

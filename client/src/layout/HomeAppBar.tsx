@@ -4,7 +4,7 @@ import { Avatar, Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { getPlatform } from '../../platform/platform';
+import { getPlatform } from '../platform/platform';
 
 export const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
 

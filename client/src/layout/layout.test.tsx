@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { makeFakePlatform } from '../platform/fakePlatform';
+import { renderWithProviders } from '../test/renderWithProviders';
 import { BottomNavigation } from './BottomNavigation';
 import { HomeAppBar } from './HomeAppBar';
 import { PageFrame } from './PageFrame';
