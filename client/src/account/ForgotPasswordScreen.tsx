@@ -4,13 +4,14 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../layout/SuccessDialog';
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import { AccountScreen, EmailField, identityMessage, PasswordScreenLinks, SubmitButton } from './AccountForm';
 
 /** Asks the identity service to mail a reset code. */
 export function ForgotPasswordScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
+  const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [waiting, setWaiting] = useState(false);
@@ -27,7 +28,7 @@ export function ForgotPasswordScreen() {
     setWaiting(true);
     setError('');
     try {
-      await getPlatform().identity.forgotPassword(email);
+      await identity.forgotPassword(email);
       setSent(true);
     } catch (requestError) {
       setError(identityMessage(requestError));

@@ -4,13 +4,14 @@ import { useIntl } from 'react-intl';
 import { useRichTextValues } from '../i18n/richText';
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
 export function HelpScreen() {
   const intl = useIntl();
   const { faqUrl } = useSettings();
+  const { links } = usePlatform();
   const rich = useRichTextValues();
   return (
     <PageFrame title={intl.formatMessage({ id: 'profiles.help' })}>
@@ -23,9 +24,7 @@ export function HelpScreen() {
           href={faqUrl}
           onClick={(event) => {
             event.preventDefault();
-            void getPlatform()
-              .links.openBrowser(faqUrl)
-              .catch(() => undefined);
+            void links.openBrowser(faqUrl).catch(() => undefined);
           }}
         >
           FAQ

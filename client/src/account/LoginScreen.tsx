@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import {
   AccountField,
   AccountScreen,
@@ -20,6 +20,7 @@ export function LoginScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
   const [query] = useSearchParams();
+  const { preferences, secureStorage, identity } = usePlatform();
   const accountCreated = query.get('accountCreated') === 'true';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -31,7 +32,6 @@ export function LoginScreen() {
 
   useEffect(() => {
     let active = true;
-    const { preferences, secureStorage } = getPlatform();
     void preferences
       .get(REMEMBERED_EMAIL_KEY)
       .then((stored) => {
@@ -47,7 +47,7 @@ export function LoginScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [preferences, secureStorage]);
 
   const submit = async () => {
     if (busy.current) return;
@@ -58,7 +58,6 @@ export function LoginScreen() {
     busy.current = true;
     setWaiting(true);
     setError('');
-    const { preferences, secureStorage, identity } = getPlatform();
     // Remembered whatever the outcome, so that a mistyped password can be corrected in place next time.
     await Promise.all([
       secureStorage.set(REMEMBERED_PASSWORD_KEY, password).catch(() => undefined),

@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { useRichTextValues } from '../i18n/richText';
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import {
   AccountField,
   AccountScreen,
@@ -25,6 +25,7 @@ export function RegisterScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
   const richText = useRichTextValues();
+  const { preferences, identity } = usePlatform();
   const [postRegister] = usePostRegisterMutation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -59,12 +60,10 @@ export function RegisterScreen() {
       return fail('Confirm password not the same');
     }
     // The frame fetches the study ID again later should it not be stored here.
-    await getPlatform()
-      .preferences.set(STUDY_ID_KEY, studyId)
-      .catch(() => undefined);
+    await preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
     let account: { username: string; sub: string };
     try {
-      account = await getPlatform().identity.signUp(email, password);
+      account = await identity.signUp(email, password);
     } catch (signUpError) {
       await wait(MESSAGE_DELAY_MS);
       return fail(identityMessage(signUpError) || UNKNOWN_ERROR);

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../layout/SuccessDialog';
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import {
   AccountField,
   AccountScreen,
@@ -17,6 +17,7 @@ import {
 export function ResetPasswordScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
+  const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -40,7 +41,7 @@ export function ResetPasswordScreen() {
     setWaiting(true);
     setError('');
     try {
-      await getPlatform().identity.confirmForgotPassword(email, code, password);
+      await identity.confirmForgotPassword(email, code, password);
       setDone(true);
     } catch (resetError) {
       setError(identityMessage(resetError));

@@ -1,11 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { setPlatform } from '../platform/platform';
-import { makeTestSettings, setSettings } from '../services/settings';
-import { type AppStore, makeStore } from '../services/store';
+import type { AppStore } from '../services/store';
+import { makeTestStore } from '../test/renderWithProviders';
 import { familyAccountUpdateEndpoints } from './familyAccountApi';
 
 interface Seen {
@@ -33,12 +32,12 @@ const server = setupServer(
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
+
+function signedInStore(): AppStore {
   const platform = makeFakePlatform();
   platform.identity.addAccount('parent@example.com', 'Secret#123', { signedIn: true, sub: 'sub-1' });
-  setPlatform(platform);
-  setSettings(makeTestSettings());
-});
+  return makeTestStore(platform);
+}
 afterEach(() => {
   seen.length = 0;
   status = 200;
@@ -79,7 +78,7 @@ describe('family account changes', () => {
     ],
   ])('%s sends its request as JSON with the bearer token', async (_name, send, expected) => {
     status = 204;
-    const result: object = await send(makeStore());
+    const result: object = await send(signedInStore());
     expect('error' in result).toBe(false);
     expect(seen).toEqual([
       { ...expected, contentType: 'application/json', authorization: 'Bearer access-sub-1' },
@@ -88,7 +87,7 @@ describe('family account changes', () => {
 
   it('reports a refused change as a failure', async () => {
     status = 500;
-    const result = await makeStore().dispatch(deleteUser.initiate());
+    const result = await signedInStore().dispatch(deleteUser.initiate());
     expect('error' in result && result.error).toMatchObject({ status: 500 });
   });
 });

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import { accountRequest } from '../services/accountRequest';
+import type { ServiceExtra } from '../services/baseQueries';
 
 export const STUDY_ID_KEY = 'ID_number';
 
@@ -13,9 +14,9 @@ export function studyIdFromReply(reply: unknown): string {
 }
 
 /** Asks the account service for the family's study ID; any failure gives an empty study ID. */
-export async function fetchStudyId(): Promise<string> {
+export async function fetchStudyId(access: ServiceExtra): Promise<string> {
   try {
-    const response = await accountRequest('family-accounts/study-id/');
+    const response = await accountRequest(access, 'family-accounts/study-id/');
     if (!response.ok) return '';
     return studyIdFromReply(await response.json());
   } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeStore } from '../services/store';
+import { makeTestStore } from '../test/renderWithProviders';
 import { check, selectChecklist } from './checklistSlice';
 import {
   addFilter,
@@ -16,7 +16,7 @@ const vegan = { id: 3, filterName: 'Vegan', filterParam: 'diet_contains', value:
 
 describe('food slices', () => {
   it('join the store under their own names, starting from their initial values', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     expect(selectFavorites(store.getState())).toEqual({ value: false });
     expect(selectScroll(store.getState())).toEqual({
       scrollPosition: 0,
@@ -38,7 +38,7 @@ describe('food slices', () => {
   });
 
   it('remove a filter row only when all four of its fields match', () => {
-    const store = makeStore();
+    const store = makeTestStore();
     store.dispatch(addFilter(vegan));
     store.dispatch(removeFilter({ ...vegan, value: 'vegetarian' }));
     expect(selectFilters(store.getState())).toEqual([vegan]);

@@ -1,7 +1,6 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import { makeTestSettings } from '../services/settings';
 import { catalogues, flattenCatalogue, messagesFor } from './catalogue';
 import en from './en.json';
 import es from './es.json';
@@ -103,7 +102,13 @@ describe('flattenCatalogue', () => {
       const errors: unknown[] = [];
       const intl = createIntl({ locale: 'en', messages, onError: (error) => errors.push(error) });
       // Apostrophes and braces are special to the message format; none may change a text.
-      const supplied = Object.keys(richTextValues(makeTestSettings()));
+      const links = {
+        openMail: () => Promise.resolve(),
+        openTelephone: () => Promise.resolve(),
+        openBrowser: () => Promise.resolve(),
+      };
+      const targets = { supportEmail: 's@example.org', supportPhone: '1', websiteUrl: 'https://example.org' };
+      const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
       for (const [key, text] of Object.entries(messages)) {
         const shown = intl.formatMessage({ id: key }, asText);

@@ -4,7 +4,7 @@ import { Avatar, Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 
 export const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
 
@@ -21,11 +21,12 @@ export function hasUnread(stored: string | null): boolean {
 /** Account button, logo and notifications button of the home screen. */
 export function HomeAppBar() {
   const navigate = useNavigate();
+  const { preferences } = usePlatform();
   const [unread, setUnread] = useState(false);
   useEffect(() => {
     let active = true;
-    getPlatform()
-      .preferences.get('unread-notifications')
+    preferences
+      .get('unread-notifications')
       .then((stored) => {
         if (active) setUnread(hasUnread(stored));
       })
@@ -33,7 +34,7 @@ export function HomeAppBar() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [preferences]);
   return (
     <Box
       component="header"

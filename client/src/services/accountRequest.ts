@@ -1,6 +1,5 @@
-import { getPlatform } from '../platform/platform';
+import type { ServiceExtra } from './baseQueries';
 import { deviceTimeZone, joinAddress } from './requestPath';
-import { getSettings } from './settings';
 
 export interface AccountRequestInit extends RequestInit {
   /** false for the few requests that go without the access token (the notification logs). */
@@ -11,7 +10,11 @@ export interface AccountRequestInit extends RequestInit {
  * A plain request to the account service outside the cache, for the few replies used once.
  * Resolves with the reply whatever its status; rejects when there is no sign-in or no network.
  */
-export async function accountRequest(path: string, init: AccountRequestInit = {}): Promise<Response> {
+export async function accountRequest(
+  { platform, settings }: ServiceExtra,
+  path: string,
+  init: AccountRequestInit = {},
+): Promise<Response> {
   const { withToken = true, headers: given, ...rest } = init;
   const headers = new Headers(given);
   headers.set('X-Time-Zone', deviceTimeZone());
@@ -20,14 +23,18 @@ export async function accountRequest(path: string, init: AccountRequestInit = {}
     headers.set('Content-Type', 'application/json');
   }
   if (withToken) {
-    const tokens = await getPlatform().identity.currentTokens();
+    const tokens = await platform.identity.currentTokens();
     if (!tokens) throw new Error('No current sign-in.');
     headers.set('Authorization', `Bearer ${tokens.accessToken}`);
   }
-  return fetch(joinAddress(getSettings().apiBaseUrl, path), { ...rest, headers });
+  return fetch(joinAddress(settings.apiBaseUrl, path), { ...rest, headers });
 }
 
 /** A plain request to the content service outside the cache (never with a token). */
-export function contentRequest(path: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(joinAddress(getSettings().cmsBaseUrl, path), init);
+export function contentRequest(
+  { settings }: Pick<ServiceExtra, 'settings'>,
+  path: string,
+  init: RequestInit = {},
+): Promise<Response> {
+  return fetch(joinAddress(settings.cmsBaseUrl, path), init);
 }

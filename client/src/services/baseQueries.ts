@@ -1,8 +1,9 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { getPlatform } from '../platform/platform';
+import { isRecord } from '../platform/isRecord';
+import type { Platform } from '../platform/platform';
 import { deviceTimeZone, joinAddress } from './requestPath';
-import { getSettings } from './settings';
+import type { ClientSettings } from './settings';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -29,16 +30,29 @@ export interface ServiceError {
 
 export type ServiceBaseQuery = BaseQueryFn<ServiceRequest, unknown, ServiceError>;
 
+/** What the store hands every base query: configureStore's thunk extra argument. */
+export interface ServiceExtra {
+  platform: Pick<Platform, 'identity'>;
+  settings: Pick<ClientSettings, 'apiBaseUrl' | 'cmsBaseUrl'>;
+}
+
+/** The store's extra argument, checked: a store made without it is a fault of its maker. */
+export function serviceExtra(extra: unknown): ServiceExtra {
+  if (!isRecord(extra) || !isRecord(extra.platform) || !isRecord(extra.settings)) {
+    throw new Error('The store was made without its platform and settings.');
+  }
+  return extra as unknown as ServiceExtra;
+}
+
 export interface BaseQueryOptions {
-  /** The base address, read at each request so that the settings loaded at start-up apply. */
-  baseUrl: () => string;
+  baseUrl: (settings: ServiceExtra['settings']) => string;
   withToken: boolean;
   timeZone?: boolean;
 }
 
-async function bearerToken(): Promise<string | null> {
+async function bearerToken(platform: ServiceExtra['platform']): Promise<string | null> {
   try {
-    return (await getPlatform().identity.currentTokens())?.accessToken ?? null;
+    return (await platform.identity.currentTokens())?.accessToken ?? null;
   } catch {
     return null;
   }
@@ -47,6 +61,7 @@ async function bearerToken(): Promise<string | null> {
 export async function performRequest(
   request: ServiceRequest,
   options: BaseQueryOptions,
+  { platform, settings }: ServiceExtra,
   signal?: AbortSignal,
 ): Promise<{ data: unknown } | { error: ServiceError }> {
   const {
@@ -60,13 +75,13 @@ export async function performRequest(
   if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
   if (options.withToken) {
     // Asked for at each request: the identity service refreshes an expired token here.
-    const token = await bearerToken();
+    const token = await bearerToken(platform);
     if (!token) return { error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' } };
     headers.Authorization = `Bearer ${token}`;
   }
   let response: Response;
   try {
-    response = await fetch(joinAddress(options.baseUrl(), url), {
+    response = await fetch(joinAddress(options.baseUrl(settings), url), {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -100,25 +115,25 @@ export async function performRequest(
 }
 
 function makeBaseQuery(options: BaseQueryOptions): ServiceBaseQuery {
-  return (request, api) => performRequest(request, options, api.signal);
+  return (request, api) => performRequest(request, options, serviceExtra(api.extra), api.signal);
 }
 
 /** AccountApi requests that carry the access token. */
 export const accountBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().apiBaseUrl,
+  baseUrl: (settings) => settings.apiBaseUrl,
   withToken: true,
   timeZone: true,
 });
 
 /** AccountApi requests that carry no token (registration). */
 export const accountPublicBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().apiBaseUrl,
+  baseUrl: (settings) => settings.apiBaseUrl,
   withToken: false,
   timeZone: true,
 });
 
 /** ContentApi requests, never with a token. */
 export const contentBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().cmsBaseUrl,
+  baseUrl: (settings) => settings.cmsBaseUrl,
   withToken: false,
 });

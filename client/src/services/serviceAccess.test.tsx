@@ -2,16 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLanguage } from '../i18n/languageSlice';
 import { LoadStateView } from '../layout/LoadStateView';
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { setPlatform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
 import { performRequest } from './baseQueries';
-import { makeTestSettings, setSettings } from './settings';
+import { makeTestSettings } from './settings';
 import { useAppSelector } from './store';
 
 const ORIGIN = 'http://localhost:8080';
@@ -56,20 +56,19 @@ afterAll(() => server.close());
 function signedIn() {
   const platform = makeFakePlatform();
   platform.identity.addAccount('p@example.com', 'pw', { signedIn: true, sub: 'abc' });
-  setPlatform(platform);
   return platform;
 }
 
-beforeEach(() => setSettings(makeTestSettings()));
+/** What a store hands its base queries. */
+const extra = (platform: Platform = signedIn()) => ({ platform, settings: makeTestSettings() });
 
 const account = { baseUrl: () => `${ORIGIN}/api`, withToken: true, timeZone: true };
 const content = { baseUrl: () => `${ORIGIN}/content`, withToken: false };
 
 describe('forming a request', () => {
   it('reaches the same address with or without a leading "/"', async () => {
-    signedIn();
-    await performRequest('/featured-recipes?_locale=en', content);
-    await performRequest('featured-recipes?_locale=en', content);
+    await performRequest('/featured-recipes?_locale=en', content, extra());
+    await performRequest('featured-recipes?_locale=en', content, extra());
     expect(seen.map((s) => s.url)).toEqual([
       '/content/featured-recipes?_locale=en',
       '/content/featured-recipes?_locale=en',
@@ -78,17 +77,16 @@ describe('forming a request', () => {
 
   it('asks for the token at each request, and never sends one to the content service', async () => {
     const platform = signedIn();
-    await performRequest('profiles/', account);
+    await performRequest('profiles/', account, extra(platform));
     platform.identity.addAccount('q@example.com', 'pw', { signedIn: true, sub: 'other' });
-    await performRequest('profiles/', account);
-    await performRequest('recipes?_locale=en', content);
+    await performRequest('profiles/', account, extra(platform));
+    await performRequest('recipes?_locale=en', content, extra(platform));
     expect(seen.map((s) => s.authorization)).toEqual(['Bearer access-abc', 'Bearer access-other', null]);
     expect(seen[0]?.timeZone).toBeTruthy();
   });
 
   it('fails a token request without a sign-in instead of sending it bare', async () => {
-    setPlatform(makeFakePlatform());
-    expect(await performRequest('profiles/', account)).toEqual({
+    expect(await performRequest('profiles/', account, extra(makeFakePlatform()))).toEqual({
       error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' },
     });
     expect(seen).toEqual([]);
@@ -109,8 +107,7 @@ describe('forming a request', () => {
       '',
     ],
   ])('sets Content-Type for %s as needed', async (_case, request, contentType, body) => {
-    signedIn();
-    await performRequest(request, account);
+    await performRequest(request, account, extra());
     expect(seen[0]?.contentType).toBe(contentType);
     expect(seen[0]?.body).toBe(body);
   });
@@ -122,15 +119,15 @@ describe('forming a request', () => {
   ])(
     'reads %s as JSON, an empty body as success and a status outside 200–299 as failure',
     async (path, expected) => {
-      signedIn();
-      expect(await performRequest(path, account)).toEqual(expected);
+      expect(await performRequest(path, account, extra())).toEqual(expected);
     },
   );
 
   it('reports an unreachable service as a failure', async () => {
-    signedIn();
     server.use(http.get(`${ORIGIN}/api/*`, () => HttpResponse.error()));
-    expect(await performRequest('profiles/', account)).toMatchObject({ error: { status: 'FETCH_ERROR' } });
+    expect(await performRequest('profiles/', account, extra())).toMatchObject({
+      error: { status: 'FETCH_ERROR' },
+    });
   });
 });
 

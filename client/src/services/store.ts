@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { languageSlice } from '../i18n/languageSlice';
 import { allApis } from './apis';
+import type { ServiceExtra } from './baseQueries';
 
 /**
  * The application state: the `language` slice and one cache per cache group. Features inject
@@ -13,11 +14,15 @@ export const rootReducer = combineSlices(languageSlice, ...allApis);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** A store of its own: the platform and settings reach the base queries as the thunk extra argument. */
+export function makeStore(extra: ServiceExtra, preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(allApis.map((api) => api.middleware as Middleware)),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: extra } }).concat(
+        allApis.map((api) => api.middleware as Middleware),
+      ),
   });
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 /** The client's settings as served at /config.json; base addresses are absolute once loaded. */
 export interface ClientSettings {
@@ -93,9 +93,7 @@ export async function loadSettings(
   } catch {
     throw new SettingsError('The settings file is not valid JSON.');
   }
-  const settings = parseSettings(value, origin);
-  setSettings(settings);
-  return settings;
+  return parseSettings(value, origin);
 }
 
 /** Settings used by tests and as a fallback shape; the same values the server offers by default. */
@@ -121,20 +119,15 @@ export function makeTestSettings(
   };
 }
 
-let current: ClientSettings | null = null;
+const SettingsContext = createContext<ClientSettings | null>(null);
 
-/** The settings loaded at start-up. */
-export function getSettings(): ClientSettings {
-  if (!current) throw new SettingsError('Settings are read before they were loaded.');
-  return current;
+/** Hands the settings read at start-up (or a test's) to every screen below. */
+export function SettingsProvider({ settings, children }: { settings: ClientSettings; children?: ReactNode }) {
+  return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
 }
-
-export function setSettings(settings: ClientSettings): void {
-  current = settings;
-}
-
-export const SettingsContext = createContext<ClientSettings | null>(null);
 
 export function useSettings(): ClientSettings {
-  return useContext(SettingsContext) ?? getSettings();
+  const settings = useContext(SettingsContext);
+  if (!settings) throw new SettingsError('useSettings is used outside SettingsProvider.');
+  return settings;
 }
