@@ -1,23 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AppRoutes } from '../app/AppRoutes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
   makeServerPlatform,
-  type ScreenServer,
+  screenServerForFile,
   type ServerPlatform,
   type SignedInFamily,
-  startScreenServer,
 } from '../test/withServer';
 
-let server: ScreenServer;
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
+const server = screenServerForFile();
 
 type User = ReturnType<typeof userEvent.setup>;
 

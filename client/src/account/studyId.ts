@@ -1,13 +1,13 @@
+import { isRecord } from '../platform/isRecord';
 import type { Platform } from '../platform/platform';
-import { accountRequest } from '../services/accountRequest';
-import type { ServiceExtra } from '../services/baseQueries';
+import { type ServiceExtra, serviceRequest } from '../services/baseQueries';
 
 export const STUDY_ID_KEY = 'ID_number';
 
 /** Reads `study_id` from a study-ID reply; only one or more decimal digits count as a study ID. */
 export function studyIdFromReply(reply: unknown): string {
-  if (reply === null || typeof reply !== 'object') return '';
-  const value = (reply as { study_id?: unknown }).study_id;
+  if (!isRecord(reply)) return '';
+  const value = reply.study_id;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
   if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   return '';
@@ -15,13 +15,8 @@ export function studyIdFromReply(reply: unknown): string {
 
 /** Asks the account service for the family's study ID; any failure gives an empty study ID. */
 export async function fetchStudyId(access: ServiceExtra): Promise<string> {
-  try {
-    const response = await accountRequest(access, 'family-accounts/study-id/');
-    if (!response.ok) return '';
-    return studyIdFromReply(await response.json());
-  } catch {
-    return '';
-  }
+  const reply = await serviceRequest(access, 'account', 'family-accounts/study-id/');
+  return 'data' in reply ? studyIdFromReply(reply.data) : '';
 }
 
 export async function readStoredStudyId(platform: Platform): Promise<string> {

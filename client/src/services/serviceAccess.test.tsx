@@ -10,7 +10,7 @@ import { makeFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
-import { performRequest } from './baseQueries';
+import { serviceRequest } from './baseQueries';
 import { makeTestSettings } from './settings';
 import { useAppSelector } from './store';
 
@@ -62,13 +62,10 @@ function signedIn() {
 /** What a store hands its base queries. */
 const extra = (platform: Platform = signedIn()) => ({ platform, settings: makeTestSettings() });
 
-const account = { baseUrl: () => `${ORIGIN}/api`, withToken: true, timeZone: true };
-const content = { baseUrl: () => `${ORIGIN}/content`, withToken: false };
-
 describe('forming a request', () => {
   it('reaches the same address with or without a leading "/"', async () => {
-    await performRequest('/featured-recipes?_locale=en', content, extra());
-    await performRequest('featured-recipes?_locale=en', content, extra());
+    await serviceRequest(extra(), 'content', '/featured-recipes?_locale=en');
+    await serviceRequest(extra(), 'content', 'featured-recipes?_locale=en');
     expect(seen.map((s) => s.url)).toEqual([
       '/content/featured-recipes?_locale=en',
       '/content/featured-recipes?_locale=en',
@@ -77,16 +74,16 @@ describe('forming a request', () => {
 
   it('asks for the token at each request, and never sends one to the content service', async () => {
     const platform = signedIn();
-    await performRequest('profiles/', account, extra(platform));
+    await serviceRequest(extra(platform), 'account', 'profiles/');
     platform.identity.addAccount('q@example.com', 'pw', { signedIn: true, sub: 'other' });
-    await performRequest('profiles/', account, extra(platform));
-    await performRequest('recipes?_locale=en', content, extra(platform));
+    await serviceRequest(extra(platform), 'account', 'profiles/');
+    await serviceRequest(extra(platform), 'content', 'recipes?_locale=en');
     expect(seen.map((s) => s.authorization)).toEqual(['Bearer access-abc', 'Bearer access-other', null]);
     expect(seen[0]?.timeZone).toBeTruthy();
   });
 
   it('fails a token request without a sign-in instead of sending it bare', async () => {
-    expect(await performRequest('profiles/', account, extra(makeFakePlatform()))).toEqual({
+    expect(await serviceRequest(extra(makeFakePlatform()), 'account', 'profiles/')).toEqual({
       error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' },
     });
     expect(seen).toEqual([]);
@@ -107,7 +104,7 @@ describe('forming a request', () => {
       '',
     ],
   ])('sets Content-Type for %s as needed', async (_case, request, contentType, body) => {
-    await performRequest(request, account, extra());
+    await serviceRequest(extra(), 'account', request);
     expect(seen[0]?.contentType).toBe(contentType);
     expect(seen[0]?.body).toBe(body);
   });
@@ -119,13 +116,13 @@ describe('forming a request', () => {
   ])(
     'reads %s as JSON, an empty body as success and a status outside 200–299 as failure',
     async (path, expected) => {
-      expect(await performRequest(path, account, extra())).toEqual(expected);
+      expect(await serviceRequest(extra(), 'account', path)).toEqual(expected);
     },
   );
 
   it('reports an unreachable service as a failure', async () => {
     server.use(http.get(`${ORIGIN}/api/*`, () => HttpResponse.error()));
-    expect(await performRequest('profiles/', account, extra())).toMatchObject({
+    expect(await serviceRequest(extra(), 'account', 'profiles/')).toMatchObject({
       error: { status: 'FETCH_ERROR' },
     });
   });

@@ -3,6 +3,8 @@ import { dirname, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { afterAll, beforeAll } from 'vitest';
+
 import { GOOD_PASSWORD, type SignedInFamily } from '../../../server/src/testing/requests';
 import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
@@ -20,6 +22,12 @@ export interface OutboxMail {
   text: string;
 }
 
+export interface StoredNotificationLog {
+  /** The subject id of the family whose token sent it. */
+  user_sub: string;
+  body: string;
+}
+
 export interface ScreenServer {
   /** The client settings of this server: every base address points at it. */
   settings: ClientSettings;
@@ -27,6 +35,8 @@ export interface ScreenServer {
   newFamily(studyId?: string): Promise<SignedInFamily>;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMail[]>;
+  /** The notification logs the server stored, oldest first, with the body as received. */
+  notificationLogs(): Promise<StoredNotificationLog[]>;
   close(): Promise<void>;
 }
 
@@ -47,6 +57,8 @@ reply({ url: server.url });
 const commands = {
   newFamily: (studyId) => newFamily(server, studyId),
   outbox: () => server.outbox,
+  notificationLogs: () =>
+    server.db.selectFrom('notification_logs').select(['user_sub', 'body']).orderBy('id').execute(),
 };
 const lines = createInterface({ input: process.stdin });
 lines.on('line', async (line) => {
@@ -123,12 +135,35 @@ export async function startScreenServer(): Promise<ScreenServer> {
     settings: makeTestSettings({}, origin),
     newFamily: async (studyId = '1001') => (await command('newFamily', studyId)) as SignedInFamily,
     outbox: async () => (await command('outbox')) as OutboxMail[],
+    notificationLogs: async () => (await command('notificationLogs')) as StoredNotificationLog[],
     close: () =>
       new Promise<void>((resolveClose) => {
         if (child.exitCode !== null) return resolveClose();
         child.once('exit', () => resolveClose());
         child.stdin.end();
       }),
+  };
+}
+
+/** One server for the tests of the calling file: started before the first, closed after the last. */
+export function screenServerForFile(): ScreenServer {
+  let started: ScreenServer | undefined;
+  beforeAll(async () => {
+    started = await startScreenServer();
+  });
+  afterAll(() => started?.close());
+  const running = (): ScreenServer => {
+    if (!started) throw new Error('The test server is used before it has started.');
+    return started;
+  };
+  return {
+    get settings() {
+      return running().settings;
+    },
+    newFamily: (studyId) => running().newFamily(studyId),
+    outbox: () => running().outbox(),
+    notificationLogs: () => running().notificationLogs(),
+    close: () => running().close(),
   };
 }
 
