@@ -6,27 +6,6 @@ import { Link as RouterLink } from 'react-router';
 import { LargeLogo } from '../layout/LargeLogo';
 import { ScreenContainer } from '../layout/ScreenContainer';
 
-/** The pause before two of the registration messages appear, so the waiting state is seen. */
-export const MESSAGE_DELAY_MS = 500;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The human text an identity failure carries, or "" when it carries none. */
-export function identityMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    error !== null &&
-    typeof error === 'object' &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return '';
-}
-
 export interface AccountScreenProps {
   heading: string;
   error: string;
