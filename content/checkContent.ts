@@ -7,7 +7,7 @@ import {
   collectionSchemas,
   type RecipeRecord,
   relationsFile,
-} from './schema/collections';
+} from '@pabu/contract/content';
 
 export interface Fault {
   /** The file at fault, relative to the content folder or to the client's public folder. */
