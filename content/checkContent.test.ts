@@ -9,10 +9,35 @@ import * as realTips from '../client/src/engagement/goalTips';
 import { checkContent, expectedTipCounts, type TipLists } from './checkContent';
 
 type Pack = Record<string, Record<string, unknown>[]>;
+type Locale = 'en' | 'es';
 
 const pic = (name: string) => ({ url: `/assets/images/test/${name}.svg`, alternativeText: name });
 
-function recipe(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function ingredient(name: string, more: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    amount: '1',
+    name,
+    name_singular: '',
+    name_plural: '',
+    description: '',
+    hint: '',
+    ingredient_format: '{amount} {name}',
+    ...more,
+  };
+}
+
+/** The tags of a vegetarian lunch free of gluten and dairy, which the fixture recipe is. */
+const lunchTags: Record<Locale, string[]> = {
+  en: ['Lunch', 'Vegetarian', 'Gluten free', 'Dairy free'],
+  es: ['Almuerzo', 'Vegetariano', 'Sin gluten', 'Sin lácteos'],
+};
+
+function recipe(
+  id: number,
+  overrides: Record<string, unknown> = {},
+  locale: Locale = 'en',
+): Record<string, unknown> {
   const flags = Object.fromEntries(
     [
       'vegan',
@@ -43,7 +68,7 @@ function recipe(id: number, overrides: Record<string, unknown> = {}): Record<str
     total_time: '20 minutes',
     prep_time: '10 minutes',
     cook_time: '10 minutes',
-    tags: ['Lunch'],
+    tags: lunchTags[locale],
     ingredients: [
       {
         id: 1,
@@ -67,9 +92,9 @@ function recipe(id: number, overrides: Record<string, unknown> = {}): Record<str
 }
 
 /** The smallest pack that passes every check. */
-function validPack(): Pack {
+function validPack(locale: Locale): Pack {
   return {
-    recipes: [recipe(1), recipe(2)],
+    recipes: [recipe(1, {}, locale), recipe(2, {}, locale)],
     'featured-recipes': Array.from({ length: 53 }, (_, i) => ({
       id: i + 1,
       week_number: i + 1,
@@ -175,7 +200,7 @@ function runOn(fixture: Fixture = {}) {
   const dataDir = join(root, 'data');
   const publicDir = join(root, 'public');
   for (const locale of ['en', 'es'] as const) {
-    const pack = validPack();
+    const pack = validPack(locale);
     fixture[locale]?.(pack);
     mkdirSync(join(dataDir, locale), { recursive: true });
     for (const [collection, records] of Object.entries(pack))
@@ -328,6 +353,132 @@ describe('checkContent', () => {
   });
 });
 
+/** Checks the fixture pack with recipe 2 of one language changed. */
+function runWithRecipe(locale: Locale, overrides: Record<string, unknown>) {
+  return runOn({ [locale]: (p: Pack) => void ((p.recipes ?? [])[1] = recipe(2, overrides, locale)) });
+}
+
+describe('the recipe rules a family with an allergy, a timetable or a filter relies on', () => {
+  const can = {
+    name_singular: 'can',
+    name_plural: 'cans',
+    ingredient_format: '{amount} {measurement} {name}',
+  };
+
+  it.each<[string, Locale, Record<string, unknown>, RegExp]>([
+    [
+      'chocolate chips not marked as soy',
+      'en',
+      { ingredients: [ingredient('dairy-free dark chocolate chips')] },
+      /"dairy-free dark chocolate chips" brings soy, so contains_soy must be true/,
+    ],
+    [
+      'soy sauce not marked as gluten',
+      'en',
+      { contains_soy: true, ingredients: [ingredient('low-sodium soy sauce')] },
+      /"low-sodium soy sauce" brings gluten, so contains_gluten must be true/,
+    ],
+    [
+      'a soy flag that no ingredient explains',
+      'en',
+      { contains_soy: true },
+      /contains_soy is true, yet no ingredient brings soy/,
+    ],
+    [
+      'a hummus line without its sesame note',
+      'en',
+      { ingredients: [ingredient('hummus')] },
+      /"hummus" brings sesame, so its line says "\(contains sesame\)"/,
+    ],
+    [
+      'a Spanish tahini line without its sesame note',
+      'es',
+      { ingredients: [ingredient('tahini', { hint: '(opcional)' })] },
+      /"tahini" brings sesame, so its line says "\(contiene ajonjolí\)"/,
+    ],
+    [
+      'a freeze longer than the total time',
+      'en',
+      { directions: ['Freeze for at least 3 hours.'] },
+      /"Freeze for at least 3 hours", longer than the total time of 20 minutes/,
+    ],
+    [
+      'a night in the fridge longer than the total time',
+      'es',
+      { total_time: '10 minutos', directions: ['Tape y refrigere por lo menos 6 horas.'] },
+      /"refrigere por lo menos 6 horas", longer than the total time of 10 minutos/,
+    ],
+    [
+      'a "Gluten free" tag on a dish with gluten',
+      'en',
+      { contains_gluten: true, ingredients: [ingredient('whole wheat bread')] },
+      /tagged "Gluten free", which its flags deny/,
+    ],
+    [
+      'a gluten-free dish without its tag',
+      'es',
+      { tags: ['Almuerzo', 'Vegetariano', 'Sin lácteos'] },
+      /its flags call for the tag "Sin gluten"/,
+    ],
+    [
+      'a "Quick" tag on a dish that is no 30-minute meal',
+      'en',
+      { tags: [...lunchTags.en, 'Quick'] },
+      /tagged "Quick", which its flags deny/,
+    ],
+    [
+      'an oven temperature in °F alone',
+      'en',
+      { directions: ['Bake at 350°F for 10 minutes.'] },
+      /"350°F" needs its °C beside it/,
+    ],
+    [
+      'a can of no stated size',
+      'es',
+      { ingredients: [ingredient('frijoles negros', { ...can, name_singular: 'lata' })] },
+      /"frijoles negros" comes in cans of many sizes; say which, as in "\(15 onzas\)"/,
+    ],
+    [
+      'Parmesan in a vegetarian dish',
+      'en',
+      {
+        contains_dairy: true,
+        tags: ['Lunch', 'Vegetarian', 'Gluten free'],
+        ingredients: [ingredient('grated Parmesan cheese')],
+      },
+      /"grated Parmesan cheese" is made with animal rennet/,
+    ],
+  ])('reports %s', (_name, locale, overrides, message) => {
+    const { faults } = runWithRecipe(locale, overrides);
+    expect(faults).toContainEqual({
+      file: `data/${locale}/recipes.json`,
+      record: 2,
+      message: expect.stringMatching(message) as unknown,
+    });
+  });
+
+  it('accepts lines that say what they are free of, waits within the total time and sized cans', () => {
+    const { faults } = runWithRecipe('en', {
+      contains_dairy: true,
+      tags: ['Lunch', 'Vegetarian', 'Gluten free'],
+      ingredients: [
+        ingredient('soy-free chocolate chips'),
+        ingredient('corn tortillas'),
+        ingredient('sunflower seed butter'),
+        ingredient('hummus', { hint: '(optional; contains sesame)' }),
+        ingredient('chickpeas (15 ounces)', can),
+        ingredient('grated vegetarian hard cheese', { hint: '(Parmesan style, made without animal rennet)' }),
+      ],
+      directions: [
+        'Bake at 350°F (180°C) for 5 minutes.',
+        'Chill for 15 minutes.',
+        'Keep it for up to a day.',
+      ],
+    });
+    expect(faults).toEqual([]);
+  });
+});
+
 const here = dirname(fileURLToPath(import.meta.url));
 
 type DataRecord = Record<string, unknown> & { id: number };
@@ -461,16 +612,14 @@ describe('the catalogue the screens and reminders are built around', () => {
 });
 
 describe('the shipped pack', () => {
-  it('has sound goal, quiz and resource collections and exact tip counts', () => {
-    const { faults } = checkContent({
+  it('passes every rule, the reminder tips included', () => {
+    const { faults, counts } = checkContent({
       dataDir: join(here, 'data'),
       publicDir: join(here, '..', 'client', 'public'),
       tips: realTips,
       screenPictures: [],
     });
-    // Recipes and featured recipes are checked by the same run of `npm run content:check`; this test
-    // guards the collections generated from tools/pack.
-    const own = faults.filter((f) => !/recipes\.json$/.test(f.file));
-    expect(own).toEqual([]);
+    expect(faults).toEqual([]);
+    expect(counts.tips).toBe(184);
   });
 });
