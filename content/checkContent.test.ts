@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import * as realTips from '../client/src/engagement/goalTips';
-import { checkContent, expectedTipCounts, type TipLists } from './checkContent';
+import { checkContent, expectedTipCounts } from './checkContent';
 
 type Pack = Record<string, Record<string, unknown>[]>;
 type Locale = 'en' | 'es';
@@ -163,21 +162,26 @@ const relations = {
   resources: { resource_types: 'resource-types', goals: 'goals' },
 };
 
-function validTips(): TipLists {
-  const GoalTips = Object.fromEntries(
+interface TipsFile {
+  goal_tips: Record<string, string[]>;
+  general_tips: Record<string, string[]>;
+}
+
+function validTips(): TipsFile {
+  const byCategory = Object.fromEntries(
     Object.entries(expectedTipCounts).map(([id, n]) => [
       id,
       Array.from({ length: n }, (_, i) => `Tip ${id}.${i}`),
     ]),
   );
-  const of = (ids: number[]) => ids.flatMap((id) => GoalTips[id] ?? []);
+  const of = (ids: number[]) => ids.flatMap((id) => byCategory[id] ?? []);
   return {
-    GoalTips,
-    generalTipLists: [
-      of([35, 36, 37, 38, 39, 40, 41]),
-      of([1, 2, 3, 4, 5]),
-      of([67, 68, 69, 70, 71, 72, 73]),
-    ],
+    goal_tips: byCategory,
+    general_tips: {
+      A: of([35, 36, 37, 38, 39, 40, 41]),
+      B: of([1, 2, 3, 4, 5]),
+      C: of([67, 68, 69, 70, 71, 72, 73]),
+    },
   };
 }
 
@@ -191,7 +195,8 @@ interface Fixture {
   es?: (pack: Pack) => void;
   relations?: Record<string, Record<string, string>>;
   pictures?: string[];
-  tips?: TipLists;
+  /** The tips file as written; absent leaves the file out. */
+  tips?: TipsFile | 'absent';
 }
 
 function runOn(fixture: Fixture = {}) {
@@ -207,13 +212,14 @@ function runOn(fixture: Fixture = {}) {
       writeFileSync(join(dataDir, locale, `${collection}.json`), JSON.stringify(records));
   }
   writeFileSync(join(dataDir, 'relations.json'), JSON.stringify(fixture.relations ?? relations));
+  const tips = fixture.tips ?? validTips();
+  if (tips !== 'absent') writeFileSync(join(dataDir, 'goal-tips.json'), JSON.stringify(tips));
   mkdirSync(join(publicDir, 'assets', 'images', 'test'), { recursive: true });
   for (const name of fixture.pictures ?? ['dish', 'label', 'goal', 'quiz', 'type'])
     writeFileSync(join(publicDir, 'assets', 'images', 'test', `${name}.svg`), '<svg/>');
   return checkContent({
     dataDir,
     publicDir,
-    tips: fixture.tips ?? validTips(),
     screenPictures: ['/assets/images/test/dish.svg'],
     catalogue: false,
   });
@@ -334,6 +340,11 @@ describe('checkContent', () => {
       { relations: { ...relations, resources: { resource_types: 'resource-kinds', goals: 'goals' } } },
       { file: 'data/relations.json', message: /unknown collection "resource-kinds"/ },
     ],
+    [
+      'a reminder tips file that is missing',
+      { tips: 'absent' },
+      { file: 'data/goal-tips.json', message: /file is missing/ },
+    ],
   ])('reports %s with its file and record', (_name, fixture, expected) => {
     const { faults } = runOn(fixture);
     const matcher = { file: expected.file, message: expect.stringMatching(expected.message) as unknown };
@@ -344,8 +355,8 @@ describe('checkContent', () => {
 
   it('reports a tip count that is off, and a general list that no longer matches its categories', () => {
     const tips = validTips();
-    const GoalTips = { ...tips.GoalTips, 39: (tips.GoalTips[39] ?? []).slice(1) };
-    const { faults } = runOn({ tips: { GoalTips, generalTipLists: tips.generalTipLists } });
+    tips.goal_tips['39'] = (tips.goal_tips['39'] ?? []).slice(1);
+    const { faults } = runOn({ tips });
     expect(faults.map((f) => f.message)).toEqual([
       'category 39 has 11 tips, expected 12',
       expect.stringMatching(/^general list A must hold the 103 tips/) as unknown,
@@ -495,7 +506,6 @@ function runOnShipped(collection: string, change: (records: DataRecord[]) => voi
   return checkContent({
     dataDir: root,
     publicDir: join(here, '..', 'client', 'public'),
-    tips: realTips,
     screenPictures: [],
   }).faults.filter((f) => f.file.startsWith('data/en/'));
 }
@@ -616,7 +626,6 @@ describe('the shipped pack', () => {
     const { faults, counts } = checkContent({
       dataDir: join(here, 'data'),
       publicDir: join(here, '..', 'client', 'public'),
-      tips: realTips,
       screenPictures: [],
     });
     expect(faults).toEqual([]);

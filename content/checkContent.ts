@@ -17,17 +17,11 @@ export interface Fault {
   message: string;
 }
 
-export interface TipLists {
-  GoalTips: Readonly<Record<number, readonly string[]>>;
-  generalTipLists: readonly (readonly string[])[];
-}
-
 export interface CheckOptions {
-  /** Folder holding relations.json and the locale folders. */
+  /** Folder holding relations.json, goal-tips.json and the locale folders. */
   dataDir: string;
   /** The client's public folder, under which the site paths of pictures live. */
   publicDir: string;
-  tips: TipLists;
   /** Pictures the screens name by fixed path; the real list is `screenPictures`. */
   screenPictures?: readonly string[];
   /**
@@ -88,10 +82,11 @@ export const catalogueGroups: readonly {
 /** The quiz category that describes the family; it belongs to every quiz and never counts in scoring. */
 const familyCategory = 34;
 
-const generalListGroups: readonly (readonly number[])[] = [
-  [35, 36, 37, 38, 39, 40, 41],
-  [1, 2, 3, 4, 5],
-  [67, 68, 69, 70, 71, 72, 73],
+/** The general tip lists in rotation order, each with the categories whose tips it holds. */
+const generalListGroups: readonly { list: string; categories: readonly number[] }[] = [
+  { list: 'A', categories: [35, 36, 37, 38, 39, 40, 41] },
+  { list: 'B', categories: [1, 2, 3, 4, 5] },
+  { list: 'C', categories: [67, 68, 69, 70, 71, 72, 73] },
 ];
 
 /** Pictures the application's screens name by fixed path. */
@@ -489,30 +484,76 @@ export function checkContent(options: CheckOptions): CheckResult {
   }
   counts.pictures = pictures;
 
-  // Tips of the reminders.
-  const tipsFile = 'client/src/engagement/goalTips.ts';
-  for (const [categoryId, expected] of Object.entries(expectedTipCounts)) {
-    const actual = options.tips.GoalTips[Number(categoryId)]?.length ?? 0;
-    if (actual !== expected)
-      fault(tipsFile, `category ${categoryId} has ${actual} tips, expected ${expected}`);
-  }
-  for (const categoryId of Object.keys(options.tips.GoalTips)) {
-    if (!(Number(categoryId) in expectedTipCounts))
-      fault(tipsFile, `category ${categoryId} is not a goal category`);
-  }
-  generalListGroups.forEach((group, index) => {
-    const expected = group.flatMap((categoryId) => options.tips.GoalTips[categoryId] ?? []);
-    const actual = options.tips.generalTipLists[index] ?? [];
-    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-      fault(
-        tipsFile,
-        `general list ${'ABC'[index] ?? index} must hold the ${expected.length} tips of categories ${group.join(', ')} in order (it holds ${actual.length})`,
-      );
+  // Tips of the reminders: one file for both languages, like every other reminder text.
+  const tips = readGoalTips(join(options.dataDir, 'goal-tips.json'), (message) =>
+    fault(goalTipsFile, message),
+  );
+  if (tips !== undefined) {
+    for (const [categoryId, expected] of Object.entries(expectedTipCounts)) {
+      const actual = tips.byCategory.get(Number(categoryId))?.length ?? 0;
+      if (actual !== expected)
+        fault(goalTipsFile, `category ${categoryId} has ${actual} tips, expected ${expected}`);
     }
-  });
-  counts.tips = Object.values(options.tips.GoalTips).reduce((sum, list) => sum + list.length, 0);
+    for (const categoryId of tips.byCategory.keys())
+      if (!(categoryId in expectedTipCounts))
+        fault(goalTipsFile, `category ${categoryId} is not a goal category`);
+    for (const { list, categories } of generalListGroups) {
+      const expected = categories.flatMap((categoryId) => tips.byCategory.get(categoryId) ?? []);
+      const actual = tips.general.get(list) ?? [];
+      if (JSON.stringify(actual) !== JSON.stringify(expected))
+        fault(
+          goalTipsFile,
+          `general list ${list} must hold the ${expected.length} tips of categories ${categories.join(', ')} in order (it holds ${actual.length})`,
+        );
+    }
+    counts.tips = [...tips.byCategory.values()].reduce((sum, list) => sum + list.length, 0);
+  }
 
   return { faults, counts };
+}
+
+const goalTipsFile = 'data/goal-tips.json';
+
+interface GoalTips {
+  byCategory: Map<number, string[]>;
+  general: Map<string, string[]>;
+}
+
+const isTipList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((tip) => typeof tip === 'string' && tip.trim() !== '');
+
+/**
+ * `goal-tips.json`: `goal_tips`, the tips of each goal category by its id, and `general_tips`, the lists
+ * A, B and C that the reminders rotate through when the family has no goal yet.
+ */
+function readGoalTips(path: string, fault: (message: string) => void): GoalTips | undefined {
+  if (!existsSync(path)) {
+    fault('file is missing');
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = readJson(path);
+  } catch (error) {
+    fault(`not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.goal_tips) || !isRecord(parsed.general_tips)) {
+    fault('must hold the objects "goal_tips" (by category id) and "general_tips" (A, B and C)');
+    return undefined;
+  }
+  const byCategory = new Map<number, string[]>();
+  for (const [key, list] of Object.entries(parsed.goal_tips)) {
+    if (!/^[1-9]\d*$/.test(key)) fault(`"${key}" is not a category id`);
+    else if (!isTipList(list)) fault(`category ${key} must hold a list of tip texts`);
+    else byCategory.set(Number(key), list);
+  }
+  const general = new Map<string, string[]>();
+  for (const [key, list] of Object.entries(parsed.general_tips)) {
+    if (isTipList(list)) general.set(key, list);
+    else fault(`general list ${key} must hold a list of tip texts`);
+  }
+  return { byCategory, general };
 }
 
 type Report = (file: string, message: string, record?: number) => void;
