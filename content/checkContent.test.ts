@@ -138,7 +138,7 @@ function validPack(locale: Locale): Pack {
     resources: [
       {
         id: 1,
-        title: 'Water',
+        title: locale === 'en' ? 'Water' : 'Agua (en inglés)',
         link_url: 'https://www.example.org/water',
         is_article: true,
         is_video: false,
@@ -339,6 +339,20 @@ describe('checkContent', () => {
       'a relation to an unknown collection',
       { relations: { ...relations, resources: { resource_types: 'resource-kinds', goals: 'goals' } } },
       { file: 'data/relations.json', message: /unknown collection "resource-kinds"/ },
+    ],
+    [
+      'a Spanish title on an English page that does not say so',
+      { es: (p) => void ((p.resources?.[0] ?? {}).title = 'Agua') },
+      {
+        file: 'data/es/resources.json',
+        record: 1,
+        message: /English page, so its title ends in "\(en inglés\)"/,
+      },
+    ],
+    [
+      'a Spanish page of its own under a title that says it is English',
+      { es: (p) => void ((p.resources?.[0] ?? {}).link_url = 'https://www.example.org/es/agua') },
+      { file: 'data/es/resources.json', record: 1, message: /a page of its own, yet its title says/ },
     ],
     [
       'a reminder tips file that is missing',

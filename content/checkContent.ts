@@ -224,6 +224,9 @@ const fahrenheitAlone = /(\d+) ?°F(?!\s*(?:\(|or |o )\d+ ?°C)/g;
 // A can is bought by its size: "black beans (15 ounces)", "tuna in water (5 ounces each)".
 const canSize = /\(\d+(\.\d+)? (ounces|onzas)\b/;
 
+/** The Spanish title of a resource that opens the English page. */
+const englishPageNote = '(en inglés)';
+
 type Flags = Pick<
   RecipeRecord,
   | 'contains_vegan'
@@ -581,6 +584,28 @@ function checkRecords(
     const readable = { ...recipe, ingredients: recipe.ingredients.filter((i) => isRecord(i)) };
     checkRecipeTexts(readable, locale, report);
     if (locale === 'en') checkIngredients(readable, report);
+  }
+
+  // Resources: a Spanish title that opens an English page says so.
+  if (locale === 'es') {
+    const english = new Map(recordsOf('en', 'resources').map((r) => [r.id, r.link_url]));
+    for (const resource of recordsOf('es', 'resources')) {
+      if (typeof resource.title !== 'string' || !english.has(resource.id)) continue;
+      const sameLink = english.get(resource.id) === resource.link_url;
+      const noted = resource.title.endsWith(englishPageNote);
+      if (sameLink && !noted)
+        fault(
+          file('resources'),
+          `links to the English page, so its title ends in "${englishPageNote}"`,
+          resource.id,
+        );
+      if (!sameLink && noted)
+        fault(
+          file('resources'),
+          `links to a page of its own, yet its title says "${englishPageNote}"`,
+          resource.id,
+        );
+    }
   }
 
   // Featured recipes: every week of the year has its entry.

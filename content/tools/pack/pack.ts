@@ -84,9 +84,10 @@ export function buildPack(locale: Locale): Record<string, unknown[]> {
     };
   });
 
+  // A Spanish reader learns before the tap that a page has no Spanish edition.
   const resourceRecords = resources.map((r, index) => ({
     id: index + 1,
-    title: r.title[locale],
+    title: locale === 'es' && r.urlEs === undefined ? `${r.title.es} (en inglés)` : r.title[locale],
     link_url: locale === 'es' && r.urlEs !== undefined ? r.urlEs : r.url,
     is_article: r.article,
     is_video: r.video,
