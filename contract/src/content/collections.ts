@@ -13,6 +13,7 @@ export const picture = z.object({
 // "15 minutes", "1 hour", "0 minutos": a whole number and its unit, as the recipe screens show it.
 const duration = z.string().regex(/^\d+ \p{L}+$/u, 'a number and a unit, such as "15 minutes"');
 
+/** `Ingredient`, inline in its recipe. */
 export const ingredient = z.object({
   id,
   // Empty for "to taste" ingredients. Alternatives are joined by "or" in English and "o" in Spanish.
@@ -66,6 +67,7 @@ const flagShape = Object.fromEntries(recipeFlags.map((flag) => [flag, z.boolean(
   z.ZodBoolean
 >;
 
+/** `Recipe`. */
 export const recipe = z.object({
   id,
   name: text,
@@ -92,8 +94,10 @@ export const featuredRecipe = z.object({
   recipes: idList.min(2).max(3),
 });
 
+/** `GoalListElement`: a named group of catalogue goals. */
 export const goalListElement = z.object({ id, name: text, goals: idList.min(1) });
 
+/** `CatalogueGoal`. */
 export const catalogueGoal = z
   .object({
     id,
@@ -107,6 +111,7 @@ export const catalogueGoal = z
     increment: z.number().positive(),
     bottom_chart_range: z.number(),
     top_chart_range: z.number(),
+    // The goal category the goal belongs to; stored inline so that it travels into a user goal.
     category_id: id,
   })
   .refine(
@@ -114,8 +119,10 @@ export const catalogueGoal = z
     'top_chart_range must lie above bottom_chart_range',
   );
 
+/** `SubGoal`: a small first step of a goal. */
 export const subGoal = z.object({ id, text, goal: idList.length(1) });
 
+/** `Quiz`. */
 export const quiz = z.object({
   id,
   name: text,
@@ -124,6 +131,7 @@ export const quiz = z.object({
   order: z.number().int(),
 });
 
+/** `QuizAnswer`. */
 export const quizAnswer = z.object({
   id,
   value: text,
@@ -132,20 +140,29 @@ export const quizAnswer = z.object({
   question: id,
 });
 
-export const quizQuestion = z
-  .object({
-    id,
-    order: z.number().int(),
-    content: z.string().regex(/^<p>[\s\S]*<\/p>$/, 'an HTML paragraph'),
-    image: picture.optional(),
-    quiz: id,
-    category: id,
-    answers: z.array(quizAnswer).min(2),
-  })
-  .refine((q) => q.answers.every((a) => a.question === q.id), 'every answer names its own question');
+const questionFields = z.object({
+  id,
+  order: z.number().int(),
+  content: z.string().regex(/^<p>[\s\S]*<\/p>$/, 'an HTML paragraph'),
+  image: picture.optional(),
+  quiz: id,
+  category: id,
+  answers: z.array(quizAnswer).min(2),
+});
 
+const answersNameTheirQuestion = (q: { id: number; answers: { question: number }[] }) =>
+  q.answers.every((a) => a.question === q.id);
+
+/** `QuizQuestion`; `content` is a short HTML fragment. */
+export const quizQuestion = questionFields.refine(
+  answersNameTheirQuestion,
+  'every answer names its own question',
+);
+
+/** `QuizCategory`. */
 export const quizCategory = z.object({ id, name: text, affirmation: text, goals: idList });
 
+/** `ResourceType`. */
 export const resourceType = z.object({
   id,
   name: text,
@@ -153,6 +170,7 @@ export const resourceType = z.object({
   resource_category: z.object({ name: text, order: z.number().int() }),
 });
 
+/** `Resource`. */
 export const resource = z.object({
   id,
   title: text,
@@ -163,6 +181,7 @@ export const resource = z.object({
   goals: idList,
 });
 
+/** Each collection's records as they are stored in the content files, relation fields as ids. */
 export const collectionSchemas = {
   recipes: recipe,
   'featured-recipes': featuredRecipe,
@@ -182,3 +201,37 @@ export const collectionNames = Object.keys(collectionSchemas) as CollectionName[
 
 /** `relations.json`: for each collection, which fields point at which collection. */
 export const relationsFile = z.record(z.string(), z.record(z.string(), z.string()));
+
+/**
+ * Each collection's records as the content API serves them: relation ids replaced by the related
+ * records of the same locale, one level deep (the related records keep their own relations as ids).
+ * A relation id that names no record is left out, and a to-one relation without a record is null.
+ */
+export const servedSchemas = {
+  recipes: recipe,
+  'featured-recipes': featuredRecipe.extend({ recipes: z.array(recipe) }),
+  'goals-list-elements': goalListElement.extend({ goals: z.array(catalogueGoal) }),
+  goals: catalogueGoal,
+  'sub-goals': subGoal.extend({ goal: z.array(catalogueGoal) }),
+  quizzes: quiz,
+  questions: questionFields
+    .extend({ quiz: quiz.nullable(), category: quizCategory.nullable() })
+    .refine(answersNameTheirQuestion, 'every answer names its own question'),
+  categories: quizCategory.extend({ goals: z.array(catalogueGoal) }),
+  'resource-types': resourceType,
+  resources: resource.extend({ resource_types: z.array(resourceType), goals: z.array(catalogueGoal) }),
+} satisfies Record<CollectionName, z.ZodType>;
+
+export type Served<C extends CollectionName> = z.infer<(typeof servedSchemas)[C]>;
+
+export type Recipe = Served<'recipes'>;
+export type FeaturedRecipes = Served<'featured-recipes'>;
+export type GoalListElement = Served<'goals-list-elements'>;
+export type CatalogueGoal = Served<'goals'>;
+export type SubGoal = Served<'sub-goals'>;
+export type Quiz = Served<'quizzes'>;
+export type QuizQuestion = Served<'questions'>;
+export type QuizCategory = Served<'categories'>;
+export type ResourceType = Served<'resource-types'>;
+export type Resource = Served<'resources'>;
+export type Ingredient = z.infer<typeof ingredient>;

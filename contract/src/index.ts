@@ -1,0 +1,11 @@
+export * as familyAccounts from './account/familyAccounts';
+export * as notificationLogs from './account/notificationLogs';
+export * as profiles from './account/profiles';
+export * as analytics from './analytics/events';
+export * as apiDocument from './apiDocument';
+export * as content from './content/index';
+export * as identity from './identity/identity';
+export * from './route';
+export * from './services';
+export * from './settings';
+export * as uploads from './uploads';

@@ -1,0 +1,275 @@
+import { z } from 'zod';
+
+import { route } from './route';
+
+/**
+ * One setting: the environment variable the server reads it from, its default as written in an
+ * env file ("" leaves it unset), and whether it is public, that is served to the client in
+ * /config.json. `schema` reads the text of the variable; a default passes it too.
+ */
+export interface SettingDefinition<S extends z.ZodType = z.ZodType> {
+  env: string;
+  default: string;
+  public: boolean;
+  /** Heading of the group in .env.example; a new heading starts a new group. */
+  section: string;
+  /** Note written above the variable in .env.example. */
+  note?: string;
+  schema: S;
+}
+
+function setting<const S extends z.ZodType>(definition: SettingDefinition<S>): SettingDefinition<S> {
+  return definition;
+}
+
+const text = z.string().min(1, 'must not be empty');
+/** Unset ("") reads as undefined. */
+const optionalText = z.string().transform((value) => (value === '' ? undefined : value));
+
+function wholeNumber(min: number, max: number) {
+  return z
+    .string()
+    .regex(/^\d+$/, 'must be a whole number')
+    .transform(Number)
+    .pipe(
+      z.number().min(min, `must be between ${min} and ${max}`).max(max, `must be between ${min} and ${max}`),
+    );
+}
+
+const LISTEN = 'Where the server listens.';
+const FILES = 'Files the server reads and writes.';
+const TOKENS = 'Token signing key: an EC P-256 private key in PKCS#8 PEM (newlines may be written as \\n).';
+const MAIL = 'Mail for reset codes. Unset SMTP_URL: mails go to the development outbox and the server log.';
+const CORS = 'Origins of the native builds allowed to call the server from another origin (comma-separated).';
+const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
+
+/** The settings only the server reads. */
+export const serverSettings = {
+  port: setting({
+    env: 'PORT',
+    default: '8080',
+    public: false,
+    section: LISTEN,
+    schema: wholeNumber(0, 65535),
+  }),
+  host: setting({ env: 'HOST', default: '0.0.0.0', public: false, section: LISTEN, schema: text }),
+  nodeEnv: setting({
+    env: 'NODE_ENV',
+    default: 'development',
+    public: false,
+    section: LISTEN,
+    note: '"production" hides the development outbox (/identity/dev/outbox) and stops printing mails.',
+    schema: text,
+  }),
+  dataDir: setting({
+    env: 'DATA_DIR',
+    default: './data',
+    public: false,
+    section: FILES,
+    note: 'Folder for the SQLite file (pabu.sqlite), uploaded pictures (uploads/) and the development signing key.',
+    schema: text,
+  }),
+  databaseUrl: setting({
+    env: 'DATABASE_URL',
+    default: '',
+    public: false,
+    section: FILES,
+    note: 'Leave unset for SQLite in DATA_DIR; set to use PostgreSQL, e.g. postgres://pabu:secret@db.example:5432/pabu',
+    schema: z
+      .string()
+      .regex(/^(postgres(ql)?:\/\/.*)?$/, 'must be a postgres:// URL (leave it unset for SQLite)')
+      .transform((value) => (value === '' ? undefined : value)),
+  }),
+  contentDir: setting({
+    env: 'CONTENT_DIR',
+    default: './content/data',
+    public: false,
+    section: FILES,
+    note: 'Content pack imported on start (and again whenever its files change).',
+    schema: text,
+  }),
+  clientDist: setting({
+    env: 'CLIENT_DIST',
+    default: './client/dist',
+    public: false,
+    section: FILES,
+    note: 'Built client served at /.',
+    schema: text,
+  }),
+  jwtPrivateKey: setting({
+    env: 'JWT_PRIVATE_KEY',
+    default: '',
+    public: false,
+    section: TOKENS,
+    note: 'Unset: a key is generated once into DATA_DIR/jwt-signing-key.pem. Keep it secret either way.',
+    schema: optionalText,
+  }),
+  accessTokenTtlSeconds: setting({
+    env: 'ACCESS_TOKEN_TTL_SECONDS',
+    default: '3600',
+    public: false,
+    section: TOKENS,
+    schema: wholeNumber(60, 86400),
+  }),
+  refreshTokenTtlSeconds: setting({
+    env: 'REFRESH_TOKEN_TTL_SECONDS',
+    default: '2592000',
+    public: false,
+    section: TOKENS,
+    schema: wholeNumber(300, 365 * 86400),
+  }),
+  passwordHashCost: setting({
+    env: 'PASSWORD_HASH_COST',
+    default: '17',
+    public: false,
+    section: TOKENS,
+    note: 'scrypt cost as log2 N (r = 8, p = 1). 17 needs about 128 MiB and a few hundred ms per hash.',
+    schema: wholeNumber(1, 20),
+  }),
+  smtpUrl: setting({ env: 'SMTP_URL', default: '', public: false, section: MAIL, schema: optionalText }),
+  mailFrom: setting({
+    env: 'MAIL_FROM',
+    default: 'Pabu <no-reply@pabu.example>',
+    public: false,
+    section: MAIL,
+    schema: text,
+  }),
+  corsOrigins: setting({
+    env: 'CORS_ORIGINS',
+    default: 'capacitor://localhost,http://localhost',
+    public: false,
+    section: CORS,
+    schema: z.string().transform((value) =>
+      value
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter((origin) => origin !== ''),
+    ),
+  }),
+};
+
+/** The settings served to the client at /config.json. */
+export const publicSettings = {
+  apiBaseUrl: setting({ env: 'API_BASE_URL', default: '/api', public: true, section: CLIENT, schema: text }),
+  cmsBaseUrl: setting({
+    env: 'CMS_BASE_URL',
+    default: '/content',
+    public: true,
+    section: CLIENT,
+    schema: text,
+  }),
+  identityBaseUrl: setting({
+    env: 'IDENTITY_BASE_URL',
+    default: '/identity',
+    public: true,
+    section: CLIENT,
+    schema: text,
+  }),
+  // Empty: "/analytics" beside the account service.
+  analyticsBaseUrl: setting({
+    env: 'ANALYTICS_BASE_URL',
+    default: '/analytics',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  userPoolId: setting({
+    env: 'USER_POOL_ID',
+    default: 'local-pool',
+    public: true,
+    section: CLIENT,
+    schema: text,
+  }),
+  userPoolWebClientId: setting({
+    env: 'USER_POOL_WEB_CLIENT_ID',
+    default: 'pabu-web',
+    public: true,
+    section: CLIENT,
+    schema: text,
+  }),
+  analyticsMeasurementId: setting({
+    env: 'ANALYTICS_MEASUREMENT_ID',
+    default: 'pabu-dev',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  participantAccessKey: setting({
+    env: 'PARTICIPANT_ACCESS_KEY',
+    default: 'pabu-familystudy',
+    public: true,
+    section: CLIENT,
+    note: '16 characters: four lower-case letters, a hyphen, eleven lower-case letters.',
+    schema: z
+      .string()
+      .regex(
+        /^[a-z]{4}-[a-z]{11}$/,
+        'must be 16 characters: four lower-case letters, a hyphen, eleven lower-case letters',
+      ),
+  }),
+  supportEmail: setting({
+    env: 'SUPPORT_EMAIL',
+    default: 'support@pabu.example',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  supportPhone: setting({
+    env: 'SUPPORT_PHONE',
+    default: '+1-555-0100',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  faqUrl: setting({
+    env: 'FAQ_URL',
+    default: 'https://pabu.example/faq',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  websiteUrl: setting({
+    env: 'WEBSITE_URL',
+    default: 'https://pabu.example/help',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+  placeholderImageUrl: setting({
+    env: 'PLACEHOLDER_IMAGE_URL',
+    default: '/assets/images/placeholder.svg',
+    public: true,
+    section: CLIENT,
+    schema: z.string().default(''),
+  }),
+};
+
+/** Every setting, in the order of .env.example. */
+export const allSettings: Readonly<Record<string, SettingDefinition>> = {
+  ...serverSettings,
+  ...publicSettings,
+};
+
+type Shape<T extends Record<string, SettingDefinition>> = { [K in keyof T]: T[K]['schema'] };
+
+function shapeOf<T extends Record<string, SettingDefinition>>(definitions: T): Shape<T> {
+  return Object.fromEntries(Object.entries(definitions).map(([name, d]) => [name, d.schema])) as Shape<T>;
+}
+
+/**
+ * The /config.json record. Fields that the application can do without may be absent in a file a
+ * deployer wrote by hand, and read as "".
+ */
+export const clientSettings = z.object(shapeOf(publicSettings));
+export type ClientSettings = z.output<typeof clientSettings>;
+export type PublicSettingName = keyof typeof publicSettings;
+
+export const getConfig = route({
+  service: 'root',
+  method: 'GET',
+  path: '/config.json',
+  auth: 'none',
+  status: 200,
+  summary: "The client's settings",
+  reply: clientSettings,
+});
