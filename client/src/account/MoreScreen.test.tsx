@@ -16,7 +16,17 @@ function summary(count: number, name: string | null = 'Dana', image: string | nu
   return {
     is_set: name !== null,
     profiles_count: count,
-    profile: { name, age: 38, i_am: 'Mother', dietary: [], image: image ? { url: image } : null },
+    profile: {
+      profile_id: 1,
+      name,
+      age: 38,
+      relationship: null,
+      i_am: 'Mother',
+      role: null,
+      dietary: [],
+      image: image ? { url: image } : null,
+      is_family_account_profile: true,
+    },
   };
 }
 

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { makeFakePlatform } from '../platform/fakePlatform';
 import type { AppStore } from '../services/store';
 import { makeTestStore } from '../test/renderWithProviders';
-import { familyAccountUpdateEndpoints } from './familyAccountApi';
+import { familyAccountUpdateEndpoints, familyProfileEndpoints } from './familyAccountApi';
 
 interface Seen {
   method: string;
@@ -89,5 +89,16 @@ describe('family account changes', () => {
     status = 500;
     const result = await signedInStore().dispatch(deleteUser.initiate());
     expect('error' in result && result.error).toMatchObject({ status: 500 });
+  });
+});
+
+describe('family profile summary', () => {
+  it('fails, in a development build, when the reply does not fit its contract', async () => {
+    // The server answers 200 with a record that is not a family summary.
+    const result = await signedInStore().dispatch(
+      familyProfileEndpoints.endpoints.getFamilyProfile.initiate(),
+    );
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    expect(seen.map((s) => s.path)).toEqual(['/api/family-accounts/profile/']);
   });
 });

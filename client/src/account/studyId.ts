@@ -1,3 +1,6 @@
+import { familyAccounts } from '@pabu/contract';
+
+import { replyFits } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
 import type { Platform } from '../platform/platform';
 import { type ServiceExtra, serviceRequest } from '../services/baseQueries';
@@ -16,7 +19,8 @@ export function studyIdFromReply(reply: unknown): string {
 /** Asks the account service for the family's study ID; any failure gives an empty study ID. */
 export async function fetchStudyId(access: ServiceExtra): Promise<string> {
   const reply = await serviceRequest(access, 'account', 'family-accounts/study-id/');
-  return 'data' in reply ? studyIdFromReply(reply.data) : '';
+  if (!('data' in reply) || !replyFits(familyAccounts.getStudyId.reply, reply.data)) return '';
+  return studyIdFromReply(reply.data);
 }
 
 export async function readStoredStudyId(platform: Platform): Promise<string> {

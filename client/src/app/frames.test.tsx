@@ -11,7 +11,7 @@ import { type RouteRow, routeTable } from './routeTable';
 
 const API = 'http://localhost:8080/api';
 const studyIdRequests: (string | null)[] = [];
-let studyIdReply: () => Response = () => HttpResponse.json({ study_id: 4321 });
+let studyIdReply: () => Response = () => HttpResponse.json({ study_id: '4321' });
 
 const server = setupServer(
   http.get(`${API}/family-accounts/study-id/`, ({ request }) => {
@@ -23,7 +23,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   studyIdRequests.length = 0;
-  studyIdReply = () => HttpResponse.json({ study_id: 4321 });
+  studyIdReply = () => HttpResponse.json({ study_id: '4321' });
 });
 afterAll(() => server.close());
 
@@ -111,7 +111,7 @@ describe('SignedInFrame', () => {
     expect(platform.analytics.userId).toBe('sub-parent');
 
     // Leaving for a screen of the other frame and coming back enters the frame again.
-    studyIdReply = () => HttpResponse.json({ study_id: 55 });
+    studyIdReply = () => HttpResponse.json({ study_id: '55' });
     platform.identity.signedIn = null;
     await user.click(screen.getByRole('button', { name: 'to get started' }));
     expect(await screen.findByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
@@ -140,7 +140,7 @@ describe('SignedInFrame', () => {
     await waitFor(() => expect(studyIdRequests).toHaveLength(1));
     // The frame is left (its screen was never shown) while the study ID is still on its way.
     view.unmount();
-    release(HttpResponse.json({ study_id: 99 }));
+    release(HttpResponse.json({ study_id: '99' }));
     await new Promise((r) => setTimeout(r, 50));
     expect(platform.preferences.values.has('ID_number')).toBe(false);
     expect(platform.analytics.userId).toBeNull();

@@ -2,6 +2,8 @@
 // base queries of the two web services, the requests made outside the cache and the identity
 // client all go through `sendRequest`.
 
+import type { Route } from '@pabu/contract';
+
 import { deviceTimeZone, joinAddress } from './requestPath';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -94,4 +96,14 @@ export async function sendRequest(
   }
   if (!response.ok) return { error: { status: response.status, data } };
   return { data };
+}
+
+/**
+ * Whether a reply fits the schema its route has in the contract. Checked in development and test
+ * builds, so that a reply drifting from the contract shows at once; a production build relies on
+ * each reader's own narrowing.
+ */
+export function replyFits(schema: Route['reply'], data: unknown): boolean {
+  // An empty body reads as null; the contract writes "no content" as undefined.
+  return !import.meta.env.DEV || schema.safeParse(data ?? undefined).success;
 }

@@ -1,6 +1,8 @@
 /** The client of the family study's user-pool identity service. */
 
-import { sendRequest } from './http';
+import { identity as contract, type Route } from '@pabu/contract';
+
+import { replyFits, sendRequest } from './http';
 import { isRecord } from './isRecord';
 
 export interface IdentityUser {
@@ -125,8 +127,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
 
   /** The reply's JSON value (null when it has none); a failure is thrown as a readable error. */
   async function call(
-    method: 'GET' | 'POST',
-    path: string,
+    route: Pick<Route, 'method' | 'path' | 'reply'>,
     body?: unknown,
     accessToken?: string,
   ): Promise<unknown> {
@@ -134,15 +135,18 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     const result = await sendRequest(
       {
         base: config.baseUrl,
-        path,
-        method,
+        path: route.path,
+        method: route.method,
         body,
         ...(accessToken ? { token: accessToken } : {}),
         headers: { 'X-User-Pool-Id': config.userPoolId, 'X-Client-Id': config.userPoolWebClientId },
       },
       doFetch,
     );
-    if ('data' in result) return result.data;
+    if ('data' in result) {
+      if (!replyFits(route.reply, result.data)) throw new Error(UNEXPECTED_REPLY_MESSAGE);
+      return result.data;
+    }
     const { status, data } = result.error;
     if (typeof status === 'number') {
       const message =
@@ -174,7 +178,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
 
   async function refresh(session: Session): Promise<Session | null> {
     try {
-      const reply = fields(await call('POST', 'refresh', { refresh_token: session.refreshToken }), [
+      const reply = fields(await call(contract.refresh, { refresh_token: session.refreshToken }), [
         'access_token',
         'id_token',
       ]);
@@ -206,9 +210,9 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       config = next;
     },
     signUp: async (email, password) =>
-      fields(await call('POST', 'sign-up', { username: email, password }), ['username', 'sub']),
+      fields(await call(contract.signUp, { username: email, password }), ['username', 'sub']),
     async signIn(email, password) {
-      const reply = fields(await call('POST', 'sign-in', { username: email, password }), [
+      const reply = fields(await call(contract.signIn, { username: email, password }), [
         'access_token',
         'id_token',
         'refresh_token',
@@ -224,14 +228,14 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       await saveSession(null);
       if (session) {
         // The local sign-in has ended whatever the service says; revoking is a courtesy.
-        await call('POST', 'sign-out', { refresh_token: session.refreshToken }).catch(() => undefined);
+        await call(contract.signOut, { refresh_token: session.refreshToken }).catch(() => undefined);
       }
     },
     async currentUser() {
       const session = await validSession();
       if (!session) return null;
       try {
-        return userFromReply(await call('GET', 'user', undefined, session.accessToken));
+        return userFromReply(await call(contract.currentUser, undefined, session.accessToken));
       } catch (error) {
         if (error instanceof IdentityRequestError && error.status === 401) {
           await saveSession(null);
@@ -253,10 +257,10 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       };
     },
     async forgotPassword(email) {
-      await call('POST', 'forgot-password', { username: email });
+      await call(contract.forgotPassword, { username: email });
     },
     async confirmForgotPassword(email, code, password) {
-      await call('POST', 'confirm-forgot-password', { username: email, code, password });
+      await call(contract.confirmForgotPassword, { username: email, code, password });
     },
   };
 }

@@ -1,3 +1,4 @@
+import type { ReplyOf, Route } from '@pabu/contract';
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { type HttpError, type HttpMethod, type HttpResult, sendRequest } from '../platform/http';
@@ -15,6 +16,18 @@ export type ServiceRequest =
       /** Sends "Content-Type: application/json" although the request has no body. */
       jsonContentType?: boolean;
     };
+
+/** The request of a contract route without path parameters, under its service's base address. */
+export function routeRequest(
+  route: Pick<Route, 'method' | 'path'>,
+  body?: unknown,
+  options: { jsonContentType?: boolean } = {},
+): ServiceRequest {
+  return { url: route.path, method: route.method, ...(body === undefined ? {} : { body }), ...options };
+}
+
+/** What a request of a contract route yields: its reply, or null where the route answers no content. */
+export type ResultOf<R extends Route> = undefined extends ReplyOf<R> ? null : ReplyOf<R>;
 
 /** A failed request; screens look no further than the fact of failure. */
 export type ServiceError = HttpError;

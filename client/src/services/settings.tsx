@@ -1,48 +1,10 @@
+import { type ClientSettings, clientSettings } from '@pabu/contract';
 import { createContext, type ReactNode, useContext } from 'react';
 
+import { isRecord } from '../platform/isRecord';
+
 /** The client's settings as served at /config.json; base addresses are absolute once loaded. */
-export interface ClientSettings {
-  apiBaseUrl: string;
-  cmsBaseUrl: string;
-  identityBaseUrl: string;
-  /** Base address of the analytics sink; when not given, "/analytics" on the account service's host. */
-  analyticsBaseUrl: string;
-  userPoolId: string;
-  userPoolWebClientId: string;
-  analyticsMeasurementId: string;
-  participantAccessKey: string;
-  supportEmail: string;
-  supportPhone: string;
-  faqUrl: string;
-  websiteUrl: string;
-  placeholderImageUrl: string;
-}
-
-const TEXT_FIELDS = [
-  'apiBaseUrl',
-  'cmsBaseUrl',
-  'identityBaseUrl',
-  'analyticsBaseUrl',
-  'userPoolId',
-  'userPoolWebClientId',
-  'analyticsMeasurementId',
-  'participantAccessKey',
-  'supportEmail',
-  'supportPhone',
-  'faqUrl',
-  'websiteUrl',
-  'placeholderImageUrl',
-] as const satisfies readonly (keyof ClientSettings)[];
-
-// Without these the application cannot reach its services or open the gate at all.
-const REQUIRED: readonly (keyof ClientSettings)[] = [
-  'apiBaseUrl',
-  'cmsBaseUrl',
-  'identityBaseUrl',
-  'userPoolId',
-  'userPoolWebClientId',
-  'participantAccessKey',
-];
+export type { ClientSettings };
 
 export class SettingsError extends Error {}
 
@@ -50,22 +12,20 @@ function absolute(base: string, origin: string): string {
   return new URL(base, origin).toString().replace(/\/+$/, '');
 }
 
-/** Checks the shape of a /config.json reply and turns relative bases into addresses on the page origin. */
+/** Checks a /config.json reply against the contract and turns relative bases into addresses on the page origin. */
 export function parseSettings(value: unknown, origin: string): ClientSettings {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new SettingsError('The settings file does not hold a settings record.');
+  if (!isRecord(value)) throw new SettingsError('The settings file does not hold a settings record.');
+  const parsed = clientSettings.safeParse(value);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const name = String(issue?.path[0] ?? '');
+    throw new SettingsError(
+      value[name] === undefined
+        ? `The setting "${name}" is missing.`
+        : `The setting "${name}" is not valid: ${issue?.message ?? 'unknown'}.`,
+    );
   }
-  const record = value as Record<string, unknown>;
-  const result = {} as ClientSettings;
-  for (const field of TEXT_FIELDS) {
-    const v = record[field];
-    if (v !== undefined && typeof v !== 'string')
-      throw new SettingsError(`The setting "${field}" is not a text.`);
-    if ((v === undefined || v === '') && REQUIRED.includes(field)) {
-      throw new SettingsError(`The setting "${field}" is missing.`);
-    }
-    result[field] = v ?? '';
-  }
+  const result = parsed.data;
   result.apiBaseUrl = absolute(result.apiBaseUrl, origin);
   result.cmsBaseUrl = absolute(result.cmsBaseUrl, origin);
   result.identityBaseUrl = absolute(result.identityBaseUrl, origin);
