@@ -162,9 +162,10 @@ export function readCounter(value: string | null): number {
   return DECIMAL.test(value) ? Number(value) : Number.NaN;
 }
 
-/** The whole-number part of a stored value; a value that does not start with a number counts 0. */
+/** The whole-number part of a stored value; a value that does not start with a digit counts 0. */
 export function wholeCoins(value: string | null): number {
-  if (value === null) return 0;
+  // parseFloat alone would skip leading spaces and read a sign.
+  if (value === null || !/^\d/.test(value)) return 0;
   const parsed = Number.parseFloat(value);
   if (!Number.isFinite(parsed)) return 0;
   return Math.trunc(parsed) || 0;

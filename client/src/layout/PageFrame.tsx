@@ -3,7 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
-import { capitaliseWords, useGoBack } from './navigation';
+import { useGoBack } from './navigation';
 import { FULL_HEIGHT } from './theme';
 
 export interface PageFrameProps {
@@ -34,10 +34,11 @@ export function PageFrame({ title, background = '#FFFFFF', children }: PageFrame
           <Typography
             variant="h2"
             component="h1"
-            sx={{ px: 7, textAlign: 'center', color: 'inherit' }}
+            // Shown with the first letter of every word in capitals; the text itself stays as given.
+            sx={{ px: 7, textAlign: 'center', color: 'inherit', textTransform: 'capitalize' }}
             noWrap
           >
-            {capitaliseWords(title)}
+            {title}
           </Typography>
         </Toolbar>
       </AppBar>

@@ -45,11 +45,12 @@ describe('HomeAppBar', () => {
 });
 
 describe('PageFrame', () => {
-  it('capitalises every word of the title and names its main area', () => {
+  it('shows the title with every word capitalised, keeps its text as given, and names its main area', () => {
     renderWithProviders(<PageFrame title="family member profiles">body</PageFrame>, {
       route: '/family-member-list',
     });
-    expect(screen.getByRole('heading', { name: 'Family Member Profiles' })).toBeInTheDocument();
+    const heading = screen.getByRole('heading', { name: 'family member profiles' });
+    expect(heading).toHaveStyle({ textTransform: 'capitalize' });
     expect(document.getElementById('mainContainer')).toHaveTextContent('body');
   });
 });

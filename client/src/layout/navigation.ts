@@ -22,8 +22,3 @@ export function useGoBack(): () => void {
 export function normalisePath(path: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }
-
-/** "first letter of every word in capitals", the rest left as written. */
-export function capitaliseWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
-}
