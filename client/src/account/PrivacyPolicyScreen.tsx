@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
+import type { MessageKey } from '../i18n/catalogue';
 import { useRichTextValues } from '../i18n/richText';
 import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
@@ -42,7 +43,7 @@ function SubHeading({ children }: { children: ReactNode }) {
 export function PrivacyPolicyScreen() {
   const intl = useIntl();
   const rich = useRichTextValues();
-  const text = (id: string) => intl.formatMessage({ id });
+  const text = (id: MessageKey) => intl.formatMessage({ id });
   const paragraph = { mb: 2 } as const;
   return (
     <ScreenContainer>

@@ -49,6 +49,7 @@ const rows: RouteRow[] = routeTable.map((row) =>
             <Go to="/recipes" label="to recipes" />
             <Go to="/get-started" label="to get started" />
             <Go to="/login" label="to login" />
+            <Go to="/no/such/page" label="to nowhere" />
           </>
         ),
       },
@@ -141,9 +142,15 @@ describe('SignedInFrame', () => {
     // The frame is left (its screen was never shown) while the study ID is still on its way.
     view.unmount();
     release(HttpResponse.json({ study_id: '99' }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(platform.preferences.values.has('ID_number')).toBe(false);
-    expect(platform.analytics.userId).toBeNull();
+
+    // Entering the frame again: the late reply, which arrives first, must neither be stored
+    // (the new check would then take it and ask no more) nor overwrite what the new check stores.
+    studyIdReply = () => HttpResponse.json({ study_id: '55' });
+    start('/homepage', platform);
+    expect(await screen.findByRole('heading', { name: 'screen /homepage' })).toBeInTheDocument();
+    expect(studyIdRequests).toHaveLength(2);
+    expect(platform.preferences.values.get('ID_number')).toBe('55');
+    expect(platform.analytics.userId).toBe('55');
   });
 });
 
@@ -167,8 +174,7 @@ describe('SignedOutFrame', () => {
     await platform.identity.signIn('parent@example.com', 'Secret#123');
     await user.click(screen.getByRole('button', { name: 'to get started' }));
     expect(await screen.findByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
+    // A new check would have asked for the user as the frame was entered, before this screen showed.
     expect(platform.identity.calls.filter((c) => c === 'currentUser')).toHaveLength(1);
   });
 
@@ -182,8 +188,9 @@ describe('SignedOutFrame', () => {
 
 describe('route component', () => {
   it('shows an empty page, without frame or bottom bar, for an unknown path', async () => {
-    const view = start('/no/such/page', signedInPlatform());
-    await new Promise((r) => setTimeout(r, 20));
+    const view = start('/homepage', signedInPlatform({ ID_number: '1' }));
+    await view.user.click(await screen.findByRole('button', { name: 'to nowhere' }));
+    expect(view.pathname()).toBe('/no/such/page');
     expect(view.container).toBeEmptyDOMElement();
   });
 

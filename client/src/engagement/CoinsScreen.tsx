@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
+import type { MessageKey } from '../i18n/catalogue';
 import { PageFrame } from '../layout/PageFrame';
 import { useCoinLedger } from './CoinLedgerContext';
 import { COIN_TASK_GROUPS, COIN_TASK_TOTAL_KEYS, type CoinTask, shownEarned } from './coinTasks';
@@ -19,7 +20,7 @@ export function CoinsScreen() {
     useCallback(() => ledger.readTotals(COIN_TASK_TOTAL_KEYS), [ledger]),
     NOTHING_READ,
   );
-  const text = (id: string) => intl.formatMessage({ id });
+  const text = (id: MessageKey) => intl.formatMessage({ id });
 
   return (
     <PageFrame title={text('homePage.coins')}>

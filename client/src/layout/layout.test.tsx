@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
@@ -36,10 +36,15 @@ describe('HomeAppBar', () => {
     ['not json', false],
   ])('with "unread-notifications" %j shows the unread picture: %s', async (stored, unread) => {
     const platform = makeFakePlatform();
-    if (stored !== null) platform.preferences.values.set('unread-notifications', stored);
+    // The stored list is answered when the test says so, so the bar is seen after it has read it.
+    let answer: () => void = () => undefined;
+    platform.preferences.get = () => new Promise((resolve) => (answer = () => resolve(stored)));
     renderWithProviders(<HomeAppBar />, { platform });
-    await screen.findByRole('button', { name: 'Notifications' });
-    await new Promise((r) => setTimeout(r, 0));
+    await act(() => {
+      answer();
+      return Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Unread notification icon' }) !== null).toBe(unread);
   });
 });
