@@ -5,6 +5,7 @@ import { makeFakePlatform } from '../platform/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BottomNavigation } from './BottomNavigation';
 import { HomeAppBar } from './HomeAppBar';
+import { LOAD_ERROR_TEXT, LoadStateView } from './LoadStateView';
 import { PageFrame } from './PageFrame';
 
 describe('BottomNavigation', () => {
@@ -46,6 +47,24 @@ describe('HomeAppBar', () => {
     });
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Unread notification icon' }) !== null).toBe(unread);
+  });
+});
+
+describe('LoadStateView', () => {
+  it.each([
+    ['while the first request runs', { loading: true, error: undefined }, 'progressbar', null],
+    ['when the request failed', { loading: false, error: { status: 500 } }, 'alert', LOAD_ERROR_TEXT],
+  ])('shows only its notice %s', (_case, state, role, text) => {
+    renderWithProviders(<LoadStateView {...state}>the data</LoadStateView>);
+    const notice = screen.getByRole(role);
+    if (text) expect(notice).toHaveTextContent(text);
+    expect(screen.queryByText('the data')).not.toBeInTheDocument();
+  });
+
+  it('shows the content once the request has succeeded', () => {
+    renderWithProviders(<LoadStateView loading={false}>the data</LoadStateView>);
+    expect(screen.getByText('the data')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });
 

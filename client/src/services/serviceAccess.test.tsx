@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLanguage } from '../i18n/languageSlice';
-import { LoadStateView } from '../layout/LoadStateView';
 import { makeFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -148,12 +147,9 @@ const registerTest = registerApi.injectEndpoints({
 });
 
 function ProfilesView({ path }: { path: string }) {
-  const { data, error, isLoading } = profilesTest.useTestProfilesQuery(path);
-  return (
-    <LoadStateView loading={isLoading} error={error}>
-      <p>profiles {JSON.stringify(data)}</p>
-    </LoadStateView>
-  );
+  const { data, error } = profilesTest.useTestProfilesQuery(path);
+  if (error) return <p role="alert">failed with {'status' in error ? error.status : 'no status'}</p>;
+  return <p>profiles {JSON.stringify(data)}</p>;
 }
 
 function RecipesView() {
@@ -175,9 +171,12 @@ function Toggle({ children }: { children: React.ReactNode }) {
 }
 
 describe('cache groups', () => {
-  it.each(['missing/', 'broken/'])('shows the error notice of LoadStateView for %s', async (path) => {
+  it.each([
+    ['missing/', 404],
+    ['broken/', 500],
+  ])('hands a screen the failure of %s with its status', async (path, status) => {
     renderWithProviders(<ProfilesView path={path} />, { platform: signedIn() });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(await screen.findByRole('alert')).toHaveTextContent(`failed with ${status}`);
   });
 
   it('fetches a refetch-on-show group again at every showing, and another group only for a new argument', async () => {

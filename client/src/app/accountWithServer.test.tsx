@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
-import { AppRoutes } from '../app/AppRoutes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
@@ -11,6 +10,7 @@ import {
   type ServerPlatform,
   type SignedInFamily,
 } from '../test/withServer';
+import { AppRoutes } from './AppRoutes';
 
 const server = screenServerForFile();
 
