@@ -180,7 +180,9 @@ export function installCommand(machine: Pick<Machine, 'platform' | 'osRelease'>)
 
 export function describeNoBrowser(lookup: NoBrowser): string {
   return [
-    'No Chromium or Chrome for the browser journeys. Looked at:',
+    lookup.tried.length > 0
+      ? 'No Chromium or Chrome for the browser journeys. Looked at:'
+      : 'No Chromium or Chrome for the browser journeys: E2E_BROWSER_SOURCES=none looks nowhere.',
     ...lookup.tried.map((line) => `  - ${line}`),
     `Install one (${lookup.install}), or set CHROMIUM_PATH to a Chromium or Chrome executable.`,
   ].join('\n');

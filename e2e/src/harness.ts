@@ -118,7 +118,18 @@ export function useJourneys(env: Record<string, string> = {}): Journey {
       errors,
       at,
       reach: async (path) => {
-        await page.waitForURL(at(path));
+        try {
+          await page.waitForURL(at(path));
+        } catch (error) {
+          // Where the page is instead says more than the timeout does.
+          const heading = await page
+            .getByRole('heading', { level: 1 })
+            .allInnerTexts()
+            .catch(() => []);
+          throw new Error(`${path} not reached: the page is at ${page.url()} (${heading.join(', ')})`, {
+            cause: error,
+          });
+        }
       },
     };
   });

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -83,7 +83,7 @@ describe('the journeys’ server never outlives the run that started it', () => 
 
       starter.kill('SIGKILL');
       await expect(goneWithin(20_000, server.port, server.pid)).resolves.toBe(true);
-      rmSync(server.dataDir, { recursive: true, force: true });
+      expect(existsSync(server.dataDir)).toBe(false);
     } finally {
       starter.kill('SIGKILL');
     }

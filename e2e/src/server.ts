@@ -37,10 +37,13 @@ export async function freePort(): Promise<number> {
   });
 }
 
-/** Servers of this process still running, killed outright should the process exit without stopping them. */
-const running = new Set<number>();
+/** Servers of this process still running, with their data folders: ended outright should it exit first. */
+const running = new Map<number, string>();
 process.once('exit', () => {
-  for (const pid of running) signalGroup(pid, 'SIGKILL');
+  for (const [pid, dataDir] of running) {
+    signalGroup(pid, 'SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
 
 function signalGroup(pid: number, signal: NodeJS.Signals): void {
@@ -76,6 +79,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
+        E2E_SCRATCH_DIR: dataDir,
         // A lower password-hash cost keeps sign-ups quick; the stored hash records it.
         PASSWORD_HASH_COST: '12',
         ...env,
@@ -99,7 +103,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     rmSync(dataDir, { recursive: true, force: true });
     throw new Error(`server could not be started: ${printed}`);
   }
-  running.add(pid);
+  running.set(pid, dataDir);
   server.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
   server.stderr?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
 

@@ -37,6 +37,11 @@ describe('a family account from the access gate to a reset password', () => {
     await journey.reach('/get-started');
     await page.getByRole('main').getByRole('button', { name: 'Next' }).click();
     await journey.reach('/homepage');
+    // The home screen shows once its frame has confirmed the sign-in and stored the study ID.
+    await page
+      .getByRole('main')
+      .getByText(/coins earned$/)
+      .waitFor();
 
     // The study ID typed at registration is the one the account service holds.
     const studyId = await page.evaluate(() => window.localStorage.getItem('pabu:ID_number'));
@@ -53,6 +58,8 @@ describe('a family account from the access gate to a reset password', () => {
     await journey.reach('/more');
     await page.getByRole('main').getByRole('button', { name: 'Logout' }).click();
     await journey.reach('/login');
+    // Back is pressed once the login screen shows, as a user would.
+    await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor();
 
     await page.goBack();
     await journey.reach('/login');

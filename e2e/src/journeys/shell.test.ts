@@ -12,7 +12,7 @@ describe('a new phone at the access gate', () => {
     const gate = page.getByRole('main');
     await gate.locator('input[name="access-key"]').fill('wrong-code');
     await gate.getByRole('button', { name: 'Submit' }).click();
-    await expect(gate.getByText('Invalid access key').isVisible()).resolves.toBe(true);
+    await gate.getByText('Invalid access key').waitFor();
 
     await passAccessGate(journey);
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
