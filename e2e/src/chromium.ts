@@ -18,11 +18,11 @@ import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
-export const BROWSER_SOURCES = ['setting', 'path', 'applications', 'bundled'] as const;
+const BROWSER_SOURCES = ['setting', 'path', 'applications', 'bundled'] as const;
 export type BrowserSource = (typeof BROWSER_SOURCES)[number];
 
 /** The names a Chromium or Chrome goes by on PATH, in the order they are tried. */
-export const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 export interface FoundBrowser {
   found: true;

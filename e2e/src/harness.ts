@@ -7,13 +7,13 @@ import { describeNoBrowser, lookUpChromium } from './chromium';
 import { type RunningApp, startApp } from './server';
 
 /** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
-export function findChromium(): string {
+function findChromium(): string {
   const lookup = lookUpChromium();
   if (!lookup.found) throw new Error(describeNoBrowser(lookup));
   return lookup.path;
 }
 
-export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+async function launchChromium(executablePath = findChromium()): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -77,12 +77,19 @@ export interface Journey {
   reach: (path: string) => Promise<void>;
 }
 
+export interface JourneyOptions {
+  /** Settings for the server, over the harness's own. */
+  env?: Record<string, string>;
+  /** The phone's screen; a mid-sized phone unless given. */
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A server and a browser for the journeys of one describe block, and for each journey a browser context of
  * its own, as on a phone that has never opened the application: no journey sees another's page, storage
  * or sign-in. Read the fields inside the journeys.
  */
-export function useJourneys(env: Record<string, string> = {}): Journey {
+export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
   let stage: Stage | undefined;
   let current: Journey | undefined;
   const journey = (): Journey => {
@@ -100,7 +107,7 @@ export function useJourneys(env: Record<string, string> = {}): Journey {
     if (!stage) throw new Error('the server and browser did not start');
     const { app } = stage;
     const context = await stage.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport,
       timezoneId: 'America/Chicago',
       locale: 'en-US',
     });
