@@ -9,6 +9,7 @@ import {
   useRoutes,
 } from 'react-router';
 
+import { historyPosition } from '../layout/navigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { ACCESS_KEY, AccessContext, type AccessState } from './access';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
@@ -39,9 +40,7 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
   useEffect(() => {
     latestNavigate.current = navigate;
     if (positions.current === null) {
-      const state: unknown = window.history.state;
-      const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
-      positions.current = { byKey: new Map(), current: typeof idx === 'number' ? idx : 0 };
+      positions.current = { byKey: new Map(), current: historyPosition() ?? 0 };
     } else if (navigationType === 'PUSH') {
       positions.current.current += 1;
     } else if (navigationType === 'POP') {

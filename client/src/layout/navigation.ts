@@ -1,13 +1,20 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
+import { isRecord } from '../platform/isRecord';
+
+/** The position of the current entry in the browser history, as the router records it; none in memory. */
+export function historyPosition(): number | undefined {
+  const state: unknown = window.history.state;
+  return isRecord(state) && typeof state.idx === 'number' ? state.idx : undefined;
+}
+
 /** Whether the history holds an earlier location. */
 export function useCanGoBack(): boolean {
   const { key } = useLocation();
-  // The browser history records each entry's position; an in-memory history clamps at its start anyway.
-  const state: unknown = window.history.state;
-  const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
-  return typeof idx === 'number' ? idx > 0 : key !== 'default';
+  // An in-memory history clamps at its start anyway.
+  const position = historyPosition();
+  return position === undefined ? key !== 'default' : position > 0;
 }
 
 /** Goes back one step; nothing happens when there is no earlier location. */
