@@ -40,12 +40,21 @@ export interface ServiceExtra {
   settings: Pick<ClientSettings, 'apiBaseUrl' | 'cmsBaseUrl'>;
 }
 
+function isServiceExtra(extra: unknown): extra is ServiceExtra {
+  return (
+    isRecord(extra) &&
+    isRecord(extra.platform) &&
+    isRecord(extra.platform.identity) &&
+    isRecord(extra.settings) &&
+    typeof extra.settings.apiBaseUrl === 'string' &&
+    typeof extra.settings.cmsBaseUrl === 'string'
+  );
+}
+
 /** The store's extra argument, checked: a store made without it is a fault of its maker. */
 export function serviceExtra(extra: unknown): ServiceExtra {
-  if (!isRecord(extra) || !isRecord(extra.platform) || !isRecord(extra.settings)) {
-    throw new Error('The store was made without its platform and settings.');
-  }
-  return extra as unknown as ServiceExtra;
+  if (!isServiceExtra(extra)) throw new Error('The store was made without its platform and settings.');
+  return extra;
 }
 
 /**
