@@ -2,14 +2,12 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import * as tips from '../client/src/engagement/goalTips';
 import { checkContent } from './checkContent';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { faults, counts } = checkContent({
   dataDir: join(here, 'data'),
   publicDir: join(here, '..', 'client', 'public'),
-  tips,
 });
 
 for (const f of faults)

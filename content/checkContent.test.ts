@@ -5,14 +5,38 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import * as realTips from '../client/src/engagement/goalTips';
-import { checkContent, expectedTipCounts, type TipLists } from './checkContent';
+import { checkContent, expectedTipCounts } from './checkContent';
 
 type Pack = Record<string, Record<string, unknown>[]>;
+type Locale = 'en' | 'es';
 
 const pic = (name: string) => ({ url: `/assets/images/test/${name}.svg`, alternativeText: name });
 
-function recipe(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function ingredient(name: string, more: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    amount: '1',
+    name,
+    name_singular: '',
+    name_plural: '',
+    description: '',
+    hint: '',
+    ingredient_format: '{amount} {name}',
+    ...more,
+  };
+}
+
+/** The tags of a vegetarian lunch free of gluten and dairy, which the fixture recipe is. */
+const lunchTags: Record<Locale, string[]> = {
+  en: ['Lunch', 'Vegetarian', 'Gluten free', 'Dairy free'],
+  es: ['Almuerzo', 'Vegetariano', 'Sin gluten', 'Sin lácteos'],
+};
+
+function recipe(
+  id: number,
+  overrides: Record<string, unknown> = {},
+  locale: Locale = 'en',
+): Record<string, unknown> {
   const flags = Object.fromEntries(
     [
       'vegan',
@@ -43,7 +67,7 @@ function recipe(id: number, overrides: Record<string, unknown> = {}): Record<str
     total_time: '20 minutes',
     prep_time: '10 minutes',
     cook_time: '10 minutes',
-    tags: ['Lunch'],
+    tags: lunchTags[locale],
     ingredients: [
       {
         id: 1,
@@ -67,9 +91,9 @@ function recipe(id: number, overrides: Record<string, unknown> = {}): Record<str
 }
 
 /** The smallest pack that passes every check. */
-function validPack(): Pack {
+function validPack(locale: Locale): Pack {
   return {
-    recipes: [recipe(1), recipe(2)],
+    recipes: [recipe(1, {}, locale), recipe(2, {}, locale)],
     'featured-recipes': Array.from({ length: 53 }, (_, i) => ({
       id: i + 1,
       week_number: i + 1,
@@ -114,7 +138,7 @@ function validPack(): Pack {
     resources: [
       {
         id: 1,
-        title: 'Water',
+        title: locale === 'en' ? 'Water' : 'Agua (en inglés)',
         link_url: 'https://www.example.org/water',
         is_article: true,
         is_video: false,
@@ -138,21 +162,26 @@ const relations = {
   resources: { resource_types: 'resource-types', goals: 'goals' },
 };
 
-function validTips(): TipLists {
-  const GoalTips = Object.fromEntries(
+interface TipsFile {
+  goal_tips: Record<string, string[]>;
+  general_tips: Record<string, string[]>;
+}
+
+function validTips(): TipsFile {
+  const byCategory = Object.fromEntries(
     Object.entries(expectedTipCounts).map(([id, n]) => [
       id,
       Array.from({ length: n }, (_, i) => `Tip ${id}.${i}`),
     ]),
   );
-  const of = (ids: number[]) => ids.flatMap((id) => GoalTips[id] ?? []);
+  const of = (ids: number[]) => ids.flatMap((id) => byCategory[id] ?? []);
   return {
-    GoalTips,
-    generalTipLists: [
-      of([35, 36, 37, 38, 39, 40, 41]),
-      of([1, 2, 3, 4, 5]),
-      of([67, 68, 69, 70, 71, 72, 73]),
-    ],
+    goal_tips: byCategory,
+    general_tips: {
+      A: of([35, 36, 37, 38, 39, 40, 41]),
+      B: of([1, 2, 3, 4, 5]),
+      C: of([67, 68, 69, 70, 71, 72, 73]),
+    },
   };
 }
 
@@ -166,7 +195,8 @@ interface Fixture {
   es?: (pack: Pack) => void;
   relations?: Record<string, Record<string, string>>;
   pictures?: string[];
-  tips?: TipLists;
+  /** The tips file as written; absent leaves the file out. */
+  tips?: TipsFile | 'absent';
 }
 
 function runOn(fixture: Fixture = {}) {
@@ -175,20 +205,21 @@ function runOn(fixture: Fixture = {}) {
   const dataDir = join(root, 'data');
   const publicDir = join(root, 'public');
   for (const locale of ['en', 'es'] as const) {
-    const pack = validPack();
+    const pack = validPack(locale);
     fixture[locale]?.(pack);
     mkdirSync(join(dataDir, locale), { recursive: true });
     for (const [collection, records] of Object.entries(pack))
       writeFileSync(join(dataDir, locale, `${collection}.json`), JSON.stringify(records));
   }
   writeFileSync(join(dataDir, 'relations.json'), JSON.stringify(fixture.relations ?? relations));
+  const tips = fixture.tips ?? validTips();
+  if (tips !== 'absent') writeFileSync(join(dataDir, 'goal-tips.json'), JSON.stringify(tips));
   mkdirSync(join(publicDir, 'assets', 'images', 'test'), { recursive: true });
   for (const name of fixture.pictures ?? ['dish', 'label', 'goal', 'quiz', 'type'])
     writeFileSync(join(publicDir, 'assets', 'images', 'test', `${name}.svg`), '<svg/>');
   return checkContent({
     dataDir,
     publicDir,
-    tips: fixture.tips ?? validTips(),
     screenPictures: ['/assets/images/test/dish.svg'],
     catalogue: false,
   });
@@ -309,6 +340,25 @@ describe('checkContent', () => {
       { relations: { ...relations, resources: { resource_types: 'resource-kinds', goals: 'goals' } } },
       { file: 'data/relations.json', message: /unknown collection "resource-kinds"/ },
     ],
+    [
+      'a Spanish title on an English page that does not say so',
+      { es: (p) => void ((p.resources?.[0] ?? {}).title = 'Agua') },
+      {
+        file: 'data/es/resources.json',
+        record: 1,
+        message: /English page, so its title ends in "\(en inglés\)"/,
+      },
+    ],
+    [
+      'a Spanish page of its own under a title that says it is English',
+      { es: (p) => void ((p.resources?.[0] ?? {}).link_url = 'https://www.example.org/es/agua') },
+      { file: 'data/es/resources.json', record: 1, message: /a page of its own, yet its title says/ },
+    ],
+    [
+      'a reminder tips file that is missing',
+      { tips: 'absent' },
+      { file: 'data/goal-tips.json', message: /file is missing/ },
+    ],
   ])('reports %s with its file and record', (_name, fixture, expected) => {
     const { faults } = runOn(fixture);
     const matcher = { file: expected.file, message: expect.stringMatching(expected.message) as unknown };
@@ -319,12 +369,138 @@ describe('checkContent', () => {
 
   it('reports a tip count that is off, and a general list that no longer matches its categories', () => {
     const tips = validTips();
-    const GoalTips = { ...tips.GoalTips, 39: (tips.GoalTips[39] ?? []).slice(1) };
-    const { faults } = runOn({ tips: { GoalTips, generalTipLists: tips.generalTipLists } });
+    tips.goal_tips['39'] = (tips.goal_tips['39'] ?? []).slice(1);
+    const { faults } = runOn({ tips });
     expect(faults.map((f) => f.message)).toEqual([
       'category 39 has 11 tips, expected 12',
       expect.stringMatching(/^general list A must hold the 103 tips/) as unknown,
     ]);
+  });
+});
+
+/** Checks the fixture pack with recipe 2 of one language changed. */
+function runWithRecipe(locale: Locale, overrides: Record<string, unknown>) {
+  return runOn({ [locale]: (p: Pack) => void ((p.recipes ?? [])[1] = recipe(2, overrides, locale)) });
+}
+
+describe('the recipe rules a family with an allergy, a timetable or a filter relies on', () => {
+  const can = {
+    name_singular: 'can',
+    name_plural: 'cans',
+    ingredient_format: '{amount} {measurement} {name}',
+  };
+
+  it.each<[string, Locale, Record<string, unknown>, RegExp]>([
+    [
+      'chocolate chips not marked as soy',
+      'en',
+      { ingredients: [ingredient('dairy-free dark chocolate chips')] },
+      /"dairy-free dark chocolate chips" brings soy, so contains_soy must be true/,
+    ],
+    [
+      'soy sauce not marked as gluten',
+      'en',
+      { contains_soy: true, ingredients: [ingredient('low-sodium soy sauce')] },
+      /"low-sodium soy sauce" brings gluten, so contains_gluten must be true/,
+    ],
+    [
+      'a soy flag that no ingredient explains',
+      'en',
+      { contains_soy: true },
+      /contains_soy is true, yet no ingredient brings soy/,
+    ],
+    [
+      'a hummus line without its sesame note',
+      'en',
+      { ingredients: [ingredient('hummus')] },
+      /"hummus" brings sesame, so its line says "\(contains sesame\)"/,
+    ],
+    [
+      'a Spanish tahini line without its sesame note',
+      'es',
+      { ingredients: [ingredient('tahini', { hint: '(opcional)' })] },
+      /"tahini" brings sesame, so its line says "\(contiene ajonjolí\)"/,
+    ],
+    [
+      'a freeze longer than the total time',
+      'en',
+      { directions: ['Freeze for at least 3 hours.'] },
+      /"Freeze for at least 3 hours", longer than the total time of 20 minutes/,
+    ],
+    [
+      'a night in the fridge longer than the total time',
+      'es',
+      { total_time: '10 minutos', directions: ['Tape y refrigere por lo menos 6 horas.'] },
+      /"refrigere por lo menos 6 horas", longer than the total time of 10 minutos/,
+    ],
+    [
+      'a "Gluten free" tag on a dish with gluten',
+      'en',
+      { contains_gluten: true, ingredients: [ingredient('whole wheat bread')] },
+      /tagged "Gluten free", which its flags deny/,
+    ],
+    [
+      'a gluten-free dish without its tag',
+      'es',
+      { tags: ['Almuerzo', 'Vegetariano', 'Sin lácteos'] },
+      /its flags call for the tag "Sin gluten"/,
+    ],
+    [
+      'a "Quick" tag on a dish that is no 30-minute meal',
+      'en',
+      { tags: [...lunchTags.en, 'Quick'] },
+      /tagged "Quick", which its flags deny/,
+    ],
+    [
+      'an oven temperature in °F alone',
+      'en',
+      { directions: ['Bake at 350°F for 10 minutes.'] },
+      /"350°F" needs its °C beside it/,
+    ],
+    [
+      'a can of no stated size',
+      'es',
+      { ingredients: [ingredient('frijoles negros', { ...can, name_singular: 'lata' })] },
+      /"frijoles negros" comes in cans of many sizes; say which, as in "\(15 onzas\)"/,
+    ],
+    [
+      'Parmesan in a vegetarian dish',
+      'en',
+      {
+        contains_dairy: true,
+        tags: ['Lunch', 'Vegetarian', 'Gluten free'],
+        ingredients: [ingredient('grated Parmesan cheese')],
+      },
+      /"grated Parmesan cheese" is made with animal rennet/,
+    ],
+  ])('reports %s', (_name, locale, overrides, message) => {
+    const { faults } = runWithRecipe(locale, overrides);
+    expect(faults).toContainEqual({
+      file: `data/${locale}/recipes.json`,
+      record: 2,
+      message: expect.stringMatching(message) as unknown,
+    });
+  });
+
+  it('accepts lines that say what they are free of, waits within the total time and sized cans', () => {
+    const { faults } = runWithRecipe('en', {
+      contains_dairy: true,
+      tags: ['Lunch', 'Vegetarian', 'Gluten free'],
+      ingredients: [
+        ingredient('soy-free chocolate chips'),
+        ingredient('corn tortillas'),
+        ingredient('sunflower seed butter'),
+        ingredient('hummus', { hint: '(optional; contains sesame)' }),
+        ingredient('chickpeas (15 ounces)', can),
+        ingredient('grated vegetarian hard cheese', { hint: '(Parmesan style, made without animal rennet)' }),
+      ],
+      directions: [
+        'Bake at 350°F (180°C) for 5 minutes.',
+        'Chill for 15 minutes.',
+        'Keep it for up to a day.',
+      ],
+    });
+    expect(faults).toEqual([]);
   });
 });
 
@@ -344,7 +520,6 @@ function runOnShipped(collection: string, change: (records: DataRecord[]) => voi
   return checkContent({
     dataDir: root,
     publicDir: join(here, '..', 'client', 'public'),
-    tips: realTips,
     screenPictures: [],
   }).faults.filter((f) => f.file.startsWith('data/en/'));
 }
@@ -461,16 +636,13 @@ describe('the catalogue the screens and reminders are built around', () => {
 });
 
 describe('the shipped pack', () => {
-  it('has sound goal, quiz and resource collections and exact tip counts', () => {
-    const { faults } = checkContent({
+  it('passes every rule, the reminder tips included', () => {
+    const { faults, counts } = checkContent({
       dataDir: join(here, 'data'),
       publicDir: join(here, '..', 'client', 'public'),
-      tips: realTips,
       screenPictures: [],
     });
-    // Recipes and featured recipes are checked by the same run of `npm run content:check`; this test
-    // guards the collections generated from tools/pack.
-    const own = faults.filter((f) => !/recipes\.json$/.test(f.file));
-    expect(own).toEqual([]);
+    expect(faults).toEqual([]);
+    expect(counts.tips).toBe(184);
   });
 });

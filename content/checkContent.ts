@@ -17,17 +17,11 @@ export interface Fault {
   message: string;
 }
 
-export interface TipLists {
-  GoalTips: Readonly<Record<number, readonly string[]>>;
-  generalTipLists: readonly (readonly string[])[];
-}
-
 export interface CheckOptions {
-  /** Folder holding relations.json and the locale folders. */
+  /** Folder holding relations.json, goal-tips.json and the locale folders. */
   dataDir: string;
   /** The client's public folder, under which the site paths of pictures live. */
   publicDir: string;
-  tips: TipLists;
   /** Pictures the screens name by fixed path; the real list is `screenPictures`. */
   screenPictures?: readonly string[];
   /**
@@ -88,10 +82,11 @@ export const catalogueGroups: readonly {
 /** The quiz category that describes the family; it belongs to every quiz and never counts in scoring. */
 const familyCategory = 34;
 
-const generalListGroups: readonly (readonly number[])[] = [
-  [35, 36, 37, 38, 39, 40, 41],
-  [1, 2, 3, 4, 5],
-  [67, 68, 69, 70, 71, 72, 73],
+/** The general tip lists in rotation order, each with the categories whose tips it holds. */
+const generalListGroups: readonly { list: string; categories: readonly number[] }[] = [
+  { list: 'A', categories: [35, 36, 37, 38, 39, 40, 41] },
+  { list: 'B', categories: [1, 2, 3, 4, 5] },
+  { list: 'C', categories: [67, 68, 69, 70, 71, 72, 73] },
 ];
 
 /** Pictures the application's screens name by fixed path. */
@@ -153,6 +148,165 @@ const dairy =
 const eggs = /\beggs?\b/i;
 const plantLookAlikes =
   /\b(almond|oat|soy|rice|coconut|cashew|plant[- ]based|dairy[- ]free|vegan)\s+(milk|yogurt|yoghurt|butter|cream|cheese)\b|\b(peanut|almond|sunflower|apple|cocoa|nut|seed)\s+butter\b|\bcream of tartar\b|\bbutternut\b|\beggplants?\b|\bbuttermilk-free\b/gi;
+
+/**
+ * English ingredient words that bring an allergen into a dish, with the words that say a line is free of
+ * it ("soy-free chocolate chips", "corn tortillas"). A recipe whose lines name one must carry the flag, and
+ * a flag needs a line that names one, so the "No soy" or "Gluten free" filter never hides or shows a dish
+ * by mistake. Most chocolate chips hold soy lecithin, so chips count as soy unless a line says otherwise.
+ */
+const allergenWords: readonly {
+  flag:
+    'contains_gluten' | 'contains_soy' | 'contains_peanuts' | 'contains_tree_nuts' | 'contains_shell_fish';
+  what: string;
+  words: RegExp;
+  unless: RegExp;
+}[] = [
+  {
+    flag: 'contains_gluten',
+    what: 'gluten',
+    words:
+      /\b(wheat|flour|bread|breadcrumbs|panko|pitas?|tortillas?|spaghetti|pasta|noodles|couscous|barley|rye|crackers|pretzels|granola|oats|cereal|soy sauce)\b/i,
+    unless:
+      /\bgluten[- ]free\b|\bcorn tortillas?\b|\b(rice|corn|almond|coconut|chickpea) (flour|noodles|pasta)\b/i,
+  },
+  {
+    flag: 'contains_soy',
+    what: 'soy',
+    words: /\b(soy|soya|soybeans?|tofu|edamame|miso|tempeh|tamari|chocolate chips)\b/i,
+    unless: /\bsoy[- ]free\b/i,
+  },
+  { flag: 'contains_peanuts', what: 'peanuts', words: /\bpeanuts?\b/i, unless: /\bpeanut[- ]free\b/i },
+  {
+    flag: 'contains_tree_nuts',
+    what: 'tree nuts',
+    words:
+      /\b(almonds?|walnuts?|pecans?|cashews?|pistachios?|hazelnuts?|macadamias?|pine nuts|brazil nuts|chestnuts)\b/i,
+    unless: /\b(tree[- ])?nut[- ]free\b/i,
+  },
+  {
+    flag: 'contains_shell_fish',
+    what: 'shellfish',
+    words: /\b(shrimp|prawns?|crabs?|lobsters?|clams?|mussels?|oysters?|scallops?|crawfish|crayfish)\b/i,
+    unless: /\bshellfish[- ]free\b/i,
+  },
+];
+
+/**
+ * Sesame is a major allergen without a filter of its own, so each line that brings it says so, in the
+ * words of its language.
+ */
+const sesame: Readonly<Record<Locale, { words: RegExp; note: string }>> = {
+  en: { words: /\b(hummus|tahini|sesame)\b/i, note: 'contains sesame' },
+  es: { words: /hummus|tahini|ajonjol[ií]|s[ée]samo/i, note: 'contiene ajonjolí' },
+};
+
+// Hard cheeses made the traditional way curdle with animal rennet, so they are not vegetarian.
+const animalRennet = /\b(parmesan|parmigiano|pecorino|grana padano|gruy[eè]re|manchego)\b/i;
+const withoutAnimalRennet = /\bvegetarian\b|without animal rennet/i;
+
+/** A wait in the fridge or freezer that a direction names: "refrigerate for at least 6 hours". */
+const chillWords: Readonly<Record<Locale, RegExp>> = {
+  en: /\b(?:refrigerate|chill|freeze)\b(?: (?:them|it))?(?: for)?(?: at least)? (\d+) (minutes?|hours?)\b/giu,
+  es: /\b(?:refrig\p{L}*|cong[eé]l\p{L}*)(?: por)?(?: lo menos| al menos)? (\d+) (minutos?|horas?)(?!\p{L})/giu,
+};
+
+/** Minutes in a time such as "15 minutes" or "2 horas"; undefined for anything else. */
+function minutesIn(amount: string, unit: string): number | undefined {
+  const n = Number(amount);
+  if (/^(minutes?|minutos?)$/i.test(unit)) return n;
+  if (/^(hours?|horas?)$/i.test(unit)) return n * 60;
+  return undefined;
+}
+
+// A Fahrenheit figure must be followed by its Celsius one: "350°F (180°C)", "165 °F o 74 °C".
+const fahrenheitAlone = /(\d+) ?°F(?!\s*(?:\(|or |o )\d+ ?°C)/g;
+// A can is bought by its size: "black beans (15 ounces)", "tuna in water (5 ounces each)".
+const canSize = /\(\d+(\.\d+)? (ounces|onzas)\b/;
+
+/** The Spanish title of a resource that opens the English page. */
+const englishPageNote = '(en inglés)';
+
+type Flags = Pick<
+  RecipeRecord,
+  | 'contains_vegan'
+  | 'contains_vegetarian'
+  | 'contains_pescetarian'
+  | 'contains_gluten'
+  | 'contains_dairy'
+  | 'contains_noCook'
+  | 'contains_30MinuteMeal'
+  | 'contains_springSeasonalSpecial'
+  | 'contains_summerSeasonalSpecial'
+  | 'contains_fallSeasonalSpecial'
+  | 'contains_winterSeasonalSpecial'
+  | 'meal_type'
+>;
+
+/**
+ * What each tag says about a recipe, in both languages: where it may stand, and where it must. "Dairy
+ * free" may be left out where "Vegan" says it already; "Quick" and "Plant based" are the authors' own
+ * words, never required, but they must not promise what the flags deny.
+ */
+const tagMeanings: readonly {
+  en: string;
+  es: string;
+  allowed: (r: Flags) => boolean;
+  required: (r: Flags) => boolean;
+}[] = [
+  { en: 'Vegan', es: 'Vegano', allowed: (r) => r.contains_vegan, required: (r) => r.contains_vegan },
+  {
+    en: 'Vegetarian',
+    es: 'Vegetariano',
+    allowed: (r) => r.contains_vegetarian,
+    required: (r) => r.contains_vegetarian && !r.contains_vegan,
+  },
+  {
+    en: 'Pescetarian',
+    es: 'Pescetariano',
+    allowed: (r) => r.contains_pescetarian,
+    required: (r) => r.contains_pescetarian && !r.contains_vegetarian,
+  },
+  {
+    en: 'Gluten free',
+    es: 'Sin gluten',
+    allowed: (r) => !r.contains_gluten,
+    required: (r) => !r.contains_gluten,
+  },
+  {
+    en: 'Dairy free',
+    es: 'Sin lácteos',
+    allowed: (r) => !r.contains_dairy,
+    required: (r) => !r.contains_dairy && !r.contains_vegan,
+  },
+  { en: 'No cook', es: 'Sin cocinar', allowed: (r) => r.contains_noCook, required: (r) => r.contains_noCook },
+  ...(
+    [
+      ['Spring', 'Primavera', 'contains_springSeasonalSpecial'],
+      ['Summer', 'Verano', 'contains_summerSeasonalSpecial'],
+      ['Fall', 'Otoño', 'contains_fallSeasonalSpecial'],
+      ['Winter', 'Invierno', 'contains_winterSeasonalSpecial'],
+    ] as const
+  ).map(([en, es, flag]) => ({ en, es, allowed: (r: Flags) => r[flag], required: (r: Flags) => r[flag] })),
+  ...(
+    [
+      ['Breakfast', 'Desayuno', 'breakfast'],
+      ['Lunch', 'Almuerzo', 'lunch'],
+      ['Dinner', 'Cena', 'dinner'],
+      ['Snack', 'Merienda', 'snack'],
+      ['Side', 'Guarnición', 'side'],
+      ['Dessert', 'Postre', 'dessert'],
+      ['Beverage', 'Bebida', 'beverage'],
+    ] as const
+  ).map(([en, es, meal]) => ({
+    en,
+    es,
+    allowed: (r: Flags) => r.meal_type === meal,
+    required: (r: Flags) => r.meal_type === meal,
+  })),
+  { en: 'Plant based', es: 'A base de plantas', allowed: (r) => r.contains_vegan, required: () => false },
+  { en: 'Quick', es: 'Rápido', allowed: (r) => r.contains_30MinuteMeal, required: () => false },
+];
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(path, 'utf8')) as unknown;
@@ -333,30 +487,76 @@ export function checkContent(options: CheckOptions): CheckResult {
   }
   counts.pictures = pictures;
 
-  // Tips of the reminders.
-  const tipsFile = 'client/src/engagement/goalTips.ts';
-  for (const [categoryId, expected] of Object.entries(expectedTipCounts)) {
-    const actual = options.tips.GoalTips[Number(categoryId)]?.length ?? 0;
-    if (actual !== expected)
-      fault(tipsFile, `category ${categoryId} has ${actual} tips, expected ${expected}`);
-  }
-  for (const categoryId of Object.keys(options.tips.GoalTips)) {
-    if (!(Number(categoryId) in expectedTipCounts))
-      fault(tipsFile, `category ${categoryId} is not a goal category`);
-  }
-  generalListGroups.forEach((group, index) => {
-    const expected = group.flatMap((categoryId) => options.tips.GoalTips[categoryId] ?? []);
-    const actual = options.tips.generalTipLists[index] ?? [];
-    if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-      fault(
-        tipsFile,
-        `general list ${'ABC'[index] ?? index} must hold the ${expected.length} tips of categories ${group.join(', ')} in order (it holds ${actual.length})`,
-      );
+  // Tips of the reminders: one file for both languages, like every other reminder text.
+  const tips = readGoalTips(join(options.dataDir, 'goal-tips.json'), (message) =>
+    fault(goalTipsFile, message),
+  );
+  if (tips !== undefined) {
+    for (const [categoryId, expected] of Object.entries(expectedTipCounts)) {
+      const actual = tips.byCategory.get(Number(categoryId))?.length ?? 0;
+      if (actual !== expected)
+        fault(goalTipsFile, `category ${categoryId} has ${actual} tips, expected ${expected}`);
     }
-  });
-  counts.tips = Object.values(options.tips.GoalTips).reduce((sum, list) => sum + list.length, 0);
+    for (const categoryId of tips.byCategory.keys())
+      if (!(categoryId in expectedTipCounts))
+        fault(goalTipsFile, `category ${categoryId} is not a goal category`);
+    for (const { list, categories } of generalListGroups) {
+      const expected = categories.flatMap((categoryId) => tips.byCategory.get(categoryId) ?? []);
+      const actual = tips.general.get(list) ?? [];
+      if (JSON.stringify(actual) !== JSON.stringify(expected))
+        fault(
+          goalTipsFile,
+          `general list ${list} must hold the ${expected.length} tips of categories ${categories.join(', ')} in order (it holds ${actual.length})`,
+        );
+    }
+    counts.tips = [...tips.byCategory.values()].reduce((sum, list) => sum + list.length, 0);
+  }
 
   return { faults, counts };
+}
+
+const goalTipsFile = 'data/goal-tips.json';
+
+interface GoalTips {
+  byCategory: Map<number, string[]>;
+  general: Map<string, string[]>;
+}
+
+const isTipList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((tip) => typeof tip === 'string' && tip.trim() !== '');
+
+/**
+ * `goal-tips.json`: `goal_tips`, the tips of each goal category by its id, and `general_tips`, the lists
+ * A, B and C that the reminders rotate through when the family has no goal yet.
+ */
+function readGoalTips(path: string, fault: (message: string) => void): GoalTips | undefined {
+  if (!existsSync(path)) {
+    fault('file is missing');
+    return undefined;
+  }
+  let parsed: unknown;
+  try {
+    parsed = readJson(path);
+  } catch (error) {
+    fault(`not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+  if (!isRecord(parsed) || !isRecord(parsed.goal_tips) || !isRecord(parsed.general_tips)) {
+    fault('must hold the objects "goal_tips" (by category id) and "general_tips" (A, B and C)');
+    return undefined;
+  }
+  const byCategory = new Map<number, string[]>();
+  for (const [key, list] of Object.entries(parsed.goal_tips)) {
+    if (!/^[1-9]\d*$/.test(key)) fault(`"${key}" is not a category id`);
+    else if (!isTipList(list)) fault(`category ${key} must hold a list of tip texts`);
+    else byCategory.set(Number(key), list);
+  }
+  const general = new Map<string, string[]>();
+  for (const [key, list] of Object.entries(parsed.general_tips)) {
+    if (isTipList(list)) general.set(key, list);
+    else fault(`general list ${key} must hold a list of tip texts`);
+  }
+  return { byCategory, general };
 }
 
 type Report = (file: string, message: string, record?: number) => void;
@@ -370,38 +570,42 @@ function checkRecords(
   const file = (collection: string): string => `data/${locale}/${collection}.json`;
   const goals = recordsOf(locale, 'goals');
 
-  // Recipes: diet flags agree with each other and with the ingredients (read in English only).
+  // Recipes: diet flags agree with each other, with the ingredients (read in English), the tags and the
+  // times; every line says what a family with an allergy needs to know.
   for (const raw of recordsOf(locale, 'recipes')) {
     const recipe = raw as unknown as RecipeRecord;
+    const report = (message: string): void => fault(file('recipes'), message, recipe.id);
     if (recipe.contains_vegan && (recipe.contains_dairy || recipe.contains_eggs))
-      fault(file('recipes'), 'vegan, yet marked as containing dairy or eggs', recipe.id);
-    if (recipe.contains_vegan && !recipe.contains_vegetarian)
-      fault(file('recipes'), 'vegan recipes are vegetarian too', recipe.id);
+      report('vegan, yet marked as containing dairy or eggs');
+    if (recipe.contains_vegan && !recipe.contains_vegetarian) report('vegan recipes are vegetarian too');
     if (recipe.contains_noCook && typeof recipe.cook_time === 'string' && !recipe.cook_time.startsWith('0'))
-      fault(file('recipes'), 'no-cook, yet its cook_time is not "0 minutes"', recipe.id);
-    if (locale !== 'en' || !Array.isArray(recipe.ingredients)) continue;
-    const names = recipe.ingredients
-      .map((i) => `${i.name} ${i.description}`.replace(plantLookAlikes, ' '))
-      .join(' ; ');
-    const meat = meatOrFish.exec(names);
-    if (meat && (recipe.contains_vegetarian || recipe.contains_vegan))
-      fault(file('recipes'), `marked vegetarian or vegan, yet an ingredient is "${meat[0]}"`, recipe.id);
-    if (meat && !fishOrShellfish.test(meat[0]) && recipe.contains_pescetarian)
-      fault(file('recipes'), `marked pescetarian, yet an ingredient is "${meat[0]}"`, recipe.id);
-    const milk = dairy.exec(names);
-    if (milk && (recipe.contains_vegan || !recipe.contains_dairy))
-      fault(
-        file('recipes'),
-        `an ingredient is "${milk[0]}", so it must be marked as containing dairy and not vegan`,
-        recipe.id,
-      );
-    const egg = eggs.exec(names);
-    if (egg && (recipe.contains_vegan || !recipe.contains_eggs))
-      fault(
-        file('recipes'),
-        `an ingredient is "${egg[0]}", so it must be marked as containing eggs and not vegan`,
-        recipe.id,
-      );
+      report('no-cook, yet its cook_time is not "0 minutes"');
+    if (!Array.isArray(recipe.ingredients)) continue;
+    const readable = { ...recipe, ingredients: recipe.ingredients.filter((i) => isRecord(i)) };
+    checkRecipeTexts(readable, locale, report);
+    if (locale === 'en') checkIngredients(readable, report);
+  }
+
+  // Resources: a Spanish title that opens an English page says so.
+  if (locale === 'es') {
+    const english = new Map(recordsOf('en', 'resources').map((r) => [r.id, r.link_url]));
+    for (const resource of recordsOf('es', 'resources')) {
+      if (typeof resource.title !== 'string' || !english.has(resource.id)) continue;
+      const sameLink = english.get(resource.id) === resource.link_url;
+      const noted = resource.title.endsWith(englishPageNote);
+      if (sameLink && !noted)
+        fault(
+          file('resources'),
+          `links to the English page, so its title ends in "${englishPageNote}"`,
+          resource.id,
+        );
+      if (!sameLink && noted)
+        fault(
+          file('resources'),
+          `links to a page of its own, yet its title says "${englishPageNote}"`,
+          resource.id,
+        );
+    }
   }
 
   // Featured recipes: every week of the year has its entry.
@@ -442,6 +646,76 @@ function checkRecords(
           category.id,
         );
     }
+  }
+}
+
+/** The line of an ingredient as a reader sees its words, placeholders aside. */
+function ingredientWords(ingredient: RecipeRecord['ingredients'][number]): string {
+  return `${ingredient.name} ${ingredient.description} ${ingredient.hint}`;
+}
+
+/** Rules on the texts of a recipe in either language: tags, waits, temperatures, cans and sesame. */
+function checkRecipeTexts(recipe: RecipeRecord, locale: Locale, report: (message: string) => void): void {
+  const tags = new Set(Array.isArray(recipe.tags) ? recipe.tags : []);
+  for (const meaning of tagMeanings) {
+    const tag = meaning[locale];
+    if (tags.has(tag) && !meaning.allowed(recipe)) report(`tagged "${tag}", which its flags deny`);
+    if (!tags.has(tag) && meaning.required(recipe)) report(`its flags call for the tag "${tag}"`);
+  }
+
+  // Records that failed their schema are still read, so every text is taken only where it is one.
+  const texts = (value: unknown): string[] =>
+    Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+  const directions = texts(recipe.directions);
+  const total = /^(\d+) (\p{L}+)$/u.exec(String(recipe.total_time));
+  const totalMinutes = total === null ? undefined : minutesIn(total[1] ?? '', total[2] ?? '');
+  for (const direction of directions) {
+    for (const wait of direction.matchAll(chillWords[locale])) {
+      const minutes = minutesIn(wait[1] ?? '', wait[2] ?? '');
+      if (minutes !== undefined && totalMinutes !== undefined && minutes > totalMinutes)
+        report(`the directions ask for "${wait[0]}", longer than the total time of ${recipe.total_time}`);
+    }
+  }
+  for (const text of [...directions, ...texts(recipe.tips)])
+    for (const figure of text.matchAll(fahrenheitAlone))
+      report(`"${figure[0]}" needs its °C beside it, as in "350°F (180°C)"`);
+
+  for (const ingredient of recipe.ingredients) {
+    const line = ingredientWords(ingredient);
+    if (['can', 'lata'].includes(ingredient.name_singular) && !canSize.test(line))
+      report(
+        `"${ingredient.name}" comes in cans of many sizes; say which, as in "(15 ${locale === 'en' ? 'ounces' : 'onzas'})"`,
+      );
+    if (sesame[locale].words.test(line) && !line.includes(sesame[locale].note))
+      report(`"${ingredient.name}" brings sesame, so its line says "(${sesame[locale].note})"`);
+  }
+}
+
+/** Rules between a recipe's English ingredient lines and its diet and allergen flags. */
+function checkIngredients(recipe: RecipeRecord, report: (message: string) => void): void {
+  const lines = recipe.ingredients.map(ingredientWords);
+  const names = lines.map((l) => l.replace(plantLookAlikes, ' ')).join(' ; ');
+  const meat = meatOrFish.exec(names);
+  if (meat && (recipe.contains_vegetarian || recipe.contains_vegan))
+    report(`marked vegetarian or vegan, yet an ingredient is "${meat[0]}"`);
+  if (meat && !fishOrShellfish.test(meat[0]) && recipe.contains_pescetarian)
+    report(`marked pescetarian, yet an ingredient is "${meat[0]}"`);
+  const rennet = lines.find((l) => animalRennet.test(l) && !withoutAnimalRennet.test(l));
+  if (rennet !== undefined && recipe.contains_vegetarian)
+    report(
+      `marked vegetarian, yet "${rennet.trim()}" is made with animal rennet; name a vegetarian hard cheese`,
+    );
+  const milk = dairy.exec(names);
+  if (milk && (recipe.contains_vegan || !recipe.contains_dairy))
+    report(`an ingredient is "${milk[0]}", so it must be marked as containing dairy and not vegan`);
+  const egg = eggs.exec(names);
+  if (egg && (recipe.contains_vegan || !recipe.contains_eggs))
+    report(`an ingredient is "${egg[0]}", so it must be marked as containing eggs and not vegan`);
+  for (const { flag, what, words, unless } of allergenWords) {
+    const bringing = lines.find((l) => words.test(l) && !unless.test(l));
+    if (bringing !== undefined && !recipe[flag])
+      report(`"${bringing.trim()}" brings ${what}, so ${flag} must be true`);
+    if (bringing === undefined && recipe[flag]) report(`${flag} is true, yet no ingredient brings ${what}`);
   }
 }
 

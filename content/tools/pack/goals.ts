@@ -76,7 +76,7 @@ export const goals: GoalSource[] = [
       ),
       bi(
         'Add slices of orange, lemon or cucumber to water for flavor.',
-        'Agregar rodajas de naranja, limón o pepino al agua para darle sabor.',
+        'Agregar rodajas de naranja, limón amarillo o pepino al agua para darle sabor.',
       ),
       bi(
         'Swap one juice or soda a day for a glass of water.',
@@ -189,7 +189,7 @@ export const goals: GoalSource[] = [
     ),
     longTerm: bi(
       'My family chooses whole foods most of the time and enjoys treats now and then.',
-      'Mi familia elige alimentos naturales la mayor parte del tiempo y disfruta de un antojo de vez en cuando.',
+      'Mi familia elige alimentos naturales la mayor parte del tiempo y de vez en cuando se da un gusto.',
     ),
     question: bi(
       'Did your family choose a healthier snack today?',
@@ -311,8 +311,8 @@ export const goals: GoalSource[] = [
       'Mi hijo toma leche natural o bebida de soya fortificada con las comidas en lugar de bebidas endulzadas.',
     ),
     question: bi(
-      'Did your child have plain milk instead of a sweetened drink today?',
-      '¿Tomó hoy su hijo leche natural en lugar de una bebida endulzada?',
+      'Did your child have plain milk or a fortified soy drink instead of a sweetened drink today?',
+      '¿Tomó hoy su hijo leche natural o bebida de soya fortificada en lugar de una bebida endulzada?',
     ),
     increment: 1,
     bottom: 0,
@@ -425,7 +425,7 @@ export const goals: GoalSource[] = [
     affirmation: bi('Calm tables make mealtimes more fun!', '¡Una mesa tranquila hace más alegre la comida!'),
     workOn: bi(
       'patient, pleasant meals with clear table rules',
-      'comidas pacientes y agradables con reglas claras en la mesa',
+      'comidas tranquilas y agradables, con paciencia y reglas claras en la mesa',
     ),
     longTerm: bi(
       'Our meals are relaxed, everyone knows the table rules, and I stay patient.',
@@ -534,7 +534,7 @@ export const goals: GoalSource[] = [
     goalType: 1,
     affirmation: bi(
       'Caring for yourself helps you care for your family!',
-      '¡Cuidarse a uno mismo ayuda a cuidar a la familia!',
+      '¡Cuidar de usted también es cuidar a su familia!',
     ),
     workOn: bi('small daily breaks to manage stress', 'pequeñas pausas diarias para manejar el estrés'),
     longTerm: bi(
@@ -551,11 +551,11 @@ export const goals: GoalSource[] = [
     steps: [
       bi(
         'Take five slow, deep breaths when I feel rushed.',
-        'Respirar hondo y despacio cinco veces cuando me sienta apurado.',
+        'Respirar hondo y despacio cinco veces cuando vaya con prisa.',
       ),
       bi(
         'Go for a ten-minute walk on my own or with a friend.',
-        'Caminar diez minutos solo o con una amistad.',
+        'Caminar diez minutos por mi cuenta o con alguien.',
       ),
       bi('Write down three things that went well today.', 'Escribir tres cosas que salieron bien hoy.'),
       bi(
@@ -614,7 +614,7 @@ export const goals: GoalSource[] = [
     ),
     longTerm: bi(
       'I sleep at least seven hours most nights and wake up rested.',
-      'Duermo al menos siete horas casi todas las noches y me despierto descansado.',
+      'Duermo al menos siete horas casi todas las noches y me despierto con energía.',
     ),
     question: bi('How many hours did you sleep last night?', '¿Cuántas horas durmió anoche?'),
     increment: 1,
@@ -674,7 +674,7 @@ export const goals: GoalSource[] = [
     id: 71,
     categoryId: 71,
     slug: 'adults-active',
-    text: bi('Be active for 30 minutes a day', 'Mantenerme activo 30 minutos al día'),
+    text: bi('Be active for 30 minutes a day', 'Hacer 30 minutos de actividad al día'),
     goalType: 1,
     affirmation: bi(
       'Every step counts, and your kids are watching!',
@@ -683,9 +683,9 @@ export const goals: GoalSource[] = [
     workOn: bi('moving more during the day', 'moverme más durante el día'),
     longTerm: bi(
       'I am active for at least 150 minutes a week, often together with my family.',
-      'Me mantengo activo al menos 150 minutos a la semana, muchas veces con mi familia.',
+      'Hago al menos 150 minutos de actividad a la semana, muchas veces con mi familia.',
     ),
-    question: bi('How many minutes were you active today?', '¿Cuántos minutos estuvo activo hoy?'),
+    question: bi('How many minutes were you active today?', '¿Cuántos minutos de actividad hizo hoy?'),
     increment: 10,
     bottom: 0,
     top: 60,

@@ -234,7 +234,7 @@ export const questions: QuestionSource[] = [
     category: ABOUT_FAMILY_CATEGORY,
     content: bi(
       '<p>How old is the child you are taking this quiz for?</p>',
-      '<p>¿Qué edad tiene el niño para quien responde esta encuesta?</p>',
+      '<p>¿Qué edad tiene el niño para quien responde este cuestionario?</p>',
     ),
     answers: [
       bi('2 to 5 years', 'De 2 a 5 años'),
@@ -278,8 +278,8 @@ export const questions: QuestionSource[] = [
     image: goalPicture('kids-active-play'),
     answers: [
       bi('Less than 15 minutes', 'Menos de 15 minutos'),
-      bi('15 to 30 minutes', 'De 15 a 30 minutos'),
-      bi('30 to 60 minutes', 'De 30 a 60 minutos'),
+      bi('15 to under 30 minutes', 'De 15 a menos de 30 minutos'),
+      bi('30 to under 60 minutes', 'De 30 a menos de 60 minutos'),
       bi('An hour or more', 'Una hora o más'),
     ],
   },
@@ -292,8 +292,8 @@ export const questions: QuestionSource[] = [
     ),
     answers: [
       bi('More than 4 hours', 'Más de 4 horas'),
-      bi('3 to 4 hours', 'De 3 a 4 horas'),
-      bi('1 to 2 hours', 'De 1 a 2 horas'),
+      bi('2 to 4 hours', 'De 2 a 4 horas'),
+      bi('1 to under 2 hours', 'De 1 a menos de 2 horas'),
       bi('Less than 1 hour', 'Menos de 1 hora'),
     ],
   },
@@ -358,7 +358,7 @@ export const questions: QuestionSource[] = [
     content: bi('<p>Who usually eats meals with your child?</p>', '<p>¿Quién suele comer con su hijo?</p>'),
     answers: [
       bi('Mostly one parent or caregiver', 'Casi siempre uno de los padres o cuidadores'),
-      bi('The whole household', 'Toda la familia de la casa'),
+      bi('The whole household', 'Todos en casa'),
       bi('Brothers or sisters', 'Sus hermanos'),
       bi('My child often eats alone', 'Mi hijo come solo muchas veces'),
     ],
@@ -412,7 +412,7 @@ export const questions: QuestionSource[] = [
     category: 3,
     content: bi(
       '<p>How do most meals with your child feel?</p>',
-      '<p>¿Cómo se sienten la mayoría de las comidas con su hijo?</p>',
+      '<p>¿Cómo suelen ser las comidas con su hijo?</p>',
     ),
     answers: [
       bi('Stressful, with lots of arguing', 'Estresantes, con muchas discusiones'),
@@ -525,7 +525,7 @@ export const questions: QuestionSource[] = [
     category: 71,
     content: bi(
       '<p>On how many days a week are you <strong>active</strong> for 30 minutes or more?</p>',
-      '<p>¿Cuántos días a la semana se mantiene <strong>activo</strong> durante 30 minutos o más?</p>',
+      '<p>¿Cuántos días a la semana <strong>hace actividad</strong> durante 30 minutos o más?</p>',
     ),
     image: goalPicture('adults-active'),
     answers: [bi('0 or 1', '0 o 1'), bi('2 or 3', '2 o 3'), bi('4 or 5', '4 o 5'), bi('6 or 7', '6 o 7')],

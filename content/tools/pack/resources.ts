@@ -16,7 +16,10 @@ export interface ResourceTypeSource {
 export interface ResourceSource {
   title: Bilingual;
   url: string;
-  /** A Spanish edition of the same page, where the publisher has one. */
+  /**
+   * A Spanish edition of the same page, where the publisher has one; without it the Spanish title says
+   * that the page is in English.
+   */
   urlEs?: string;
   article: boolean;
   video: boolean;
@@ -89,6 +92,11 @@ export const resourceTypes: ResourceTypeSource[] = [
 ];
 
 const hc = 'https://www.healthychildren.org';
+/** A MedlinePlus health topic, which has its Spanish page under the same name. */
+const medlinePlus = (topic: string): { url: string; urlEs: string } => ({
+  url: `https://medlineplus.gov/${topic}.html`,
+  urlEs: `https://medlineplus.gov/spanish/${topic}.html`,
+});
 const nhs = 'https://www.nhs.uk';
 const myplate = 'https://www.myplate.gov';
 
@@ -111,12 +119,12 @@ export const resources: ResourceSource[] = [
     goals: [35, 72],
   },
   {
-    title: bi('NHS: 5 A Day, what counts?', 'NHS: 5 al día, ¿qué cuenta?'),
-    url: `${nhs}/live-well/eat-well/5-a-day/5-a-day-what-counts/`,
+    title: bi('MedlinePlus: Child nutrition', 'MedlinePlus: nutrición infantil'),
+    ...medlinePlus('childnutrition'),
     article: true,
     video: false,
-    types: ['fruits-vegetables'],
-    goals: [35, 72],
+    types: ['fruits-vegetables', 'snacks-food-choices'],
+    goals: [35, 37],
   },
   {
     title: bi('MyPlate: What is MyPlate?', 'MyPlate: ¿qué es MyPlate?'),
@@ -127,8 +135,8 @@ export const resources: ResourceSource[] = [
     goals: [72, 37],
   },
   {
-    title: bi('NHS: The Eatwell Guide', 'NHS: la guía Eatwell para comer bien'),
-    url: `${nhs}/live-well/eat-well/food-guidelines-and-food-labels/the-eatwell-guide/`,
+    title: bi('MedlinePlus: Nutrition', 'MedlinePlus: nutrición'),
+    ...medlinePlus('nutrition'),
     article: true,
     video: false,
     types: ['fruits-vegetables', 'snacks-food-choices'],
@@ -140,15 +148,15 @@ export const resources: ResourceSource[] = [
     article: true,
     video: false,
     types: ['healthy-drinks'],
-    goals: [34, 73],
+    goals: [34, 73, 68],
   },
   {
-    title: bi('NHS: Water, drinks and your health', 'NHS: el agua, las bebidas y la salud'),
-    url: `${nhs}/live-well/eat-well/food-types/water-drinks-nutrition/`,
+    title: bi('MedlinePlus: Caffeine', 'MedlinePlus: cafeína'),
+    ...medlinePlus('caffeine'),
     article: true,
     video: false,
     types: ['healthy-drinks'],
-    goals: [34, 73],
+    goals: [73, 69],
   },
   {
     title: bi('NHS Healthier Families: Sugar', 'NHS Familias más sanas: el azúcar'),
@@ -167,8 +175,8 @@ export const resources: ResourceSource[] = [
     goals: [40],
   },
   {
-    title: bi('NHS: Milk and dairy in your diet', 'NHS: la leche y los lácteos en la alimentación'),
-    url: `${nhs}/live-well/eat-well/food-types/milk-and-dairy-nutrition/`,
+    title: bi('MedlinePlus: Calcium', 'MedlinePlus: calcio'),
+    ...medlinePlus('calcium'),
     article: true,
     video: false,
     types: ['milk-dairy'],
@@ -213,8 +221,8 @@ export const resources: ResourceSource[] = [
     urlEs: 'https://www.who.int/es/news-room/fact-sheets/detail/healthy-diet',
     article: true,
     video: false,
-    types: ['snacks-food-choices', 'eating-out'],
-    goals: [37, 68, 72],
+    types: ['snacks-food-choices'],
+    goals: [37, 72],
   },
   {
     title: bi(
@@ -228,8 +236,8 @@ export const resources: ResourceSource[] = [
     goals: [70],
   },
   {
-    title: bi('NHS: How to read food labels', 'NHS: cómo leer las etiquetas de los alimentos'),
-    url: `${nhs}/live-well/eat-well/food-guidelines-and-food-labels/how-to-read-food-labels/`,
+    title: bi('MedlinePlus: Food labels', 'MedlinePlus: etiquetas de los alimentos'),
+    ...medlinePlus('foodlabeling'),
     article: true,
     video: false,
     types: ['shopping-labels'],
@@ -240,8 +248,8 @@ export const resources: ResourceSource[] = [
     url: 'https://www.dietaryguidelines.gov/',
     article: true,
     video: false,
-    types: ['shopping-labels', 'snacks-food-choices', 'eating-out'],
-    goals: [70, 37, 68],
+    types: ['shopping-labels', 'snacks-food-choices'],
+    goals: [70, 37],
   },
   // Family mealtimes
   {
@@ -256,12 +264,12 @@ export const resources: ResourceSource[] = [
     goals: [41, 44],
   },
   {
-    title: bi('NHS: Fussy eaters', 'NHS: niños que comen poco o son quisquillosos'),
-    url: `${nhs}/conditions/baby/weaning-and-feeding/fussy-eaters/`,
+    title: bi('MedlinePlus: Toddler nutrition', 'MedlinePlus: nutrición de niños pequeños'),
+    ...medlinePlus('toddlernutrition'),
     article: true,
     video: false,
-    types: ['picky-eating', 'positive-parenting'],
-    goals: [41, 43, 44],
+    types: ['picky-eating'],
+    goals: [41, 44],
   },
   {
     title: bi(
@@ -319,12 +327,12 @@ export const resources: ResourceSource[] = [
     goals: [42, 43],
   },
   {
-    title: bi('NHS: Eight tips for healthy eating', 'NHS: ocho consejos para comer sano'),
-    url: `${nhs}/live-well/eat-well/how-to-eat-a-balanced-diet/eight-tips-for-healthy-eating/`,
+    title: bi('FDA: Calories on restaurant menus', 'FDA: las calorías en los menús de restaurantes'),
+    url: 'https://www.fda.gov/food/food-labeling-nutrition/menu-labeling-requirements',
     article: true,
     video: false,
-    types: ['eating-out', 'snacks-food-choices'],
-    goals: [68, 37],
+    types: ['eating-out'],
+    goals: [68],
   },
   // Active living and wellbeing
   {
@@ -353,19 +361,16 @@ export const resources: ResourceSource[] = [
     goals: [36, 71],
   },
   {
-    title: bi(
-      'NHS: Activity guidelines for children and young people',
-      'NHS: recomendaciones de actividad para niños y jóvenes',
-    ),
-    url: `${nhs}/live-well/exercise/exercise-guidelines/physical-activity-guidelines-children-and-young-people/`,
+    title: bi('MedlinePlus: Exercise for children', 'MedlinePlus: ejercicio para niños'),
+    ...medlinePlus('exerciseforchildren'),
     article: true,
     video: false,
     types: ['physical-activity'],
     goals: [36],
   },
   {
-    title: bi('NHS: Activity guidelines for adults', 'NHS: recomendaciones de actividad para adultos'),
-    url: `${nhs}/live-well/exercise/exercise-guidelines/physical-activity-guidelines-for-adults-aged-19-to-64/`,
+    title: bi('MedlinePlus: Exercise and physical fitness', 'MedlinePlus: ejercicio y buena forma física'),
+    ...medlinePlus('exerciseandphysicalfitness'),
     article: true,
     video: false,
     types: ['physical-activity'],
@@ -442,12 +447,12 @@ export const resources: ResourceSource[] = [
     goals: [38],
   },
   {
-    title: bi('NHS: Healthy sleep tips for children', 'NHS: consejos de sueño para niños'),
-    url: `${nhs}/live-well/sleep-and-tiredness/healthy-sleep-tips-for-children/`,
+    title: bi('MedlinePlus: Healthy sleep', 'MedlinePlus: sueño saludable'),
+    ...medlinePlus('healthysleep'),
     article: true,
     video: false,
     types: ['sleep'],
-    goals: [38],
+    goals: [38, 69],
   },
   {
     title: bi('CDC: About sleep', 'CDC: información sobre el sueño'),
@@ -474,8 +479,8 @@ export const resources: ResourceSource[] = [
     goals: [69],
   },
   {
-    title: bi('NHS: Tips to reduce stress', 'NHS: consejos para reducir el estrés'),
-    url: `${nhs}/mental-health/self-help/guides-tools-and-activities/tips-to-reduce-stress/`,
+    title: bi('MedlinePlus: Stress', 'MedlinePlus: estrés'),
+    ...medlinePlus('stress'),
     article: true,
     video: false,
     types: ['stress-self-care'],
@@ -490,10 +495,10 @@ export const resources: ResourceSource[] = [
     goals: [67],
   },
   {
-    title: bi('NHS Every Mind Matters', 'NHS Every Mind Matters: cuidar la mente'),
-    url: `${nhs}/every-mind-matters/`,
+    title: bi('MedlinePlus: Mental health', 'MedlinePlus: salud mental'),
+    ...medlinePlus('mentalhealth'),
     article: true,
-    video: true,
+    video: false,
     types: ['stress-self-care'],
     goals: [67, 69],
   },

@@ -8,7 +8,17 @@ export type Locale = 'en' | 'es';
 
 /** What an ingredient brings into a dish that a diet or an allergy cares about. */
 export type Trait =
-  'dairy' | 'eggs' | 'gluten' | 'peanuts' | 'shellfish' | 'soy' | 'treeNuts' | 'meat' | 'fish' | 'honey';
+  | 'dairy'
+  | 'eggs'
+  | 'gluten'
+  | 'peanuts'
+  | 'shellfish'
+  | 'soy'
+  | 'treeNuts'
+  | 'sesame'
+  | 'meat'
+  | 'fish'
+  | 'honey';
 
 export const units = {
   cup: { en: ['cup', 'cups'], es: ['taza', 'tazas'] },
@@ -33,12 +43,20 @@ export interface IngredientSource {
   description?: Record<Locale, string>;
   /** Shown after the line, parentheses included, e.g. "(optional)". */
   hint?: Record<Locale, string>;
+  /**
+   * Words put before the amount, where a language names the part used first ("el jugo de 1 limón");
+   * the other language can say the same with a description ("1 lemon, juiced").
+   */
+  lead?: Record<Locale, string>;
   traits: Trait[];
 }
 
 export interface LocalText {
   name: string;
-  /** Tags beyond the meal type, diet and season words that the build adds itself. */
+  /**
+   * Tags beyond the words the build derives from the flags (meal type, diet, gluten free, dairy free, no
+   * cook, seasons); the build refuses those words here, so a tag can never disagree with a flag.
+   */
   tags: string[];
   directions: string[];
   tips: string[];
@@ -106,6 +124,8 @@ export interface RecipeSource {
   servings: number;
   prepMinutes: number;
   cookMinutes: number;
+  /** Time in the fridge or freezer that the directions ask for; it counts in the total time. */
+  chillMinutes?: number;
   seasons: Season[];
   nutrition: Nutrition;
   ingredients: IngredientSource[];
@@ -120,21 +140,23 @@ const pair = (p: Pair | undefined): Record<Locale, string> | undefined =>
 
 /**
  * Shorthand for an ingredient: amount, unit (or null), [English, Spanish] name, traits, and optionally
- * [English, Spanish] description and hint.
+ * [English, Spanish] description, hint and lead.
  */
 export function ing(
   amount: string,
   unit: Unit | null,
   name: Pair,
   traits: Trait[] = [],
-  extra: { d?: Pair; h?: Pair } = {},
+  extra: { d?: Pair; h?: Pair; lead?: Pair } = {},
 ): IngredientSource {
   const result: IngredientSource = { amount, name: { en: name[0], es: name[1] }, traits };
   if (unit !== null) result.unit = unit;
   const description = pair(extra.d);
   const hint = pair(extra.h);
+  const lead = pair(extra.lead);
   if (description) result.description = description;
   if (hint) result.hint = hint;
+  if (lead) result.lead = lead;
   return result;
 }
 

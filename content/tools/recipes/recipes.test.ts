@@ -61,6 +61,17 @@ describe('recipe flags follow the ingredients and times', () => {
     }).toEqual(expected);
   });
 
+  it('counts the wait in the fridge in the total time and the time filters', () => {
+    const oats = fixture({ prepMinutes: 10, cookMinutes: 0, chillMinutes: 360 });
+    expect(recipeRecord(oats, 'en')).toMatchObject({
+      total_time: '7 hours',
+      prep_time: '10 minutes',
+      contains_30MinuteMeal: false,
+      contains_45MinuteMeal: false,
+      contains_noCook: true,
+    });
+  });
+
   it.each([
     [20, 0, { quick: true, medium: false, noCook: true }],
     [10, 20, { quick: true, medium: false, noCook: false }],
@@ -85,6 +96,8 @@ describe('record texts', () => {
     [60, 'en', '1 hour'],
     [100, 'en', '100 minutes'],
     [120, 'es', '2 horas'],
+    [137, 'en', '3 hours'],
+    [370, 'es', '7 horas'],
   ] as const)('%i minutes in %s is "%s"', (minutes, locale, expected) => {
     expect(timeText(minutes, locale)).toBe(expected);
   });
@@ -103,8 +116,34 @@ describe('record texts', () => {
       '{amount} {name} {hint}',
     ],
     [ing('', null, ['salt', 'sal'], [], { d: ['to taste', 'al gusto'] }), 'en', '{name}, {description}'],
+    [
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      'en',
+      '{amount} {name}, {description}',
+    ],
+    [
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      'es',
+      'el jugo de {amount} {name}',
+    ],
   ] as const)('ingredient template %#', (source, locale, format) => {
     expect(ingredientRecord(source, 1, locale).ingredient_format).toBe(format);
+  });
+
+  it.each([
+    [ing('1/4', 'cup', ['tahini', 'tahini'], ['sesame']), 'en', '(contains sesame)'],
+    [
+      ing('1', 'teaspoon', ['sesame oil', 'aceite de ajonjolí'], ['sesame'], {
+        h: ['(optional)', '(opcional)'],
+      }),
+      'es',
+      '(opcional; contiene ajonjolí)',
+    ],
+    [ing('1/2', 'cup', ['raisins', 'pasitas'], [], { h: ['(optional)', '(opcional)'] }), 'en', '(optional)'],
+  ] as const)('a line that brings sesame says so (%#)', (source, locale, hint) => {
+    const record = ingredientRecord(source, 1, locale);
+    expect(record.hint).toBe(hint);
+    expect(record.ingredient_format).toMatch(/ \{hint\}$/);
   });
 
   it.each([
@@ -133,6 +172,35 @@ describe('record texts', () => {
     ])
       expect(svg).toContain(text);
     expect(renderNutritionLabel('es', 4, '1 taza', n)).toContain('Información nutricional');
+  });
+});
+
+describe('tags follow the flags', () => {
+  const oil = ing('1', 'tablespoon', ['olive oil', 'aceite de oliva']);
+
+  it.each([
+    ['vegan, with nothing to leave out', [oil], 'en', ['Dinner', 'Vegan', 'Gluten free']],
+    [
+      'vegetarian with dairy',
+      [oil, ing('1', 'cup', ['milk', 'leche'], ['dairy'])],
+      'es',
+      ['Cena', 'Vegetariano', 'Sin gluten'],
+    ],
+    [
+      'meat with gluten',
+      [ing('1', 'slice', ['bread', 'pan'], ['gluten']), ing('1', 'pound', ['beef', 'res'], ['meat'])],
+      'en',
+      ['Dinner', 'Dairy free'],
+    ],
+  ] as const)('%s', (_label, ingredients, locale, tags) => {
+    expect(recipeRecord(fixture({ ingredients: [...ingredients] }), locale).tags).toEqual(tags);
+  });
+
+  it('refuses an author tag that the flags decide', () => {
+    const text = { name: 'Test', tags: ['Gluten free'], directions: ['Mix.'], tips: [], serving: '1 cup' };
+    expect(() => recipeRecord(fixture({ en: text }), 'en')).toThrow(
+      /"Gluten free" is derived from the flags/,
+    );
   });
 });
 

@@ -62,22 +62,29 @@ export interface FeaturedRecord {
 
 /**
  * One number and one unit ("15 minutes", "2 hours", "100 minutes"), which is what the recipe screens and
- * the content check expect; the recipe detail hides a cook time that begins with "0".
+ * the content check expect; the recipe detail hides a cook time that begins with "0". Past two hours a
+ * time that is not a whole number of hours is rounded up to one: a night in the fridge plus ten minutes of
+ * work reads "7 hours", which a family can plan by, where "370 minutes" is a sum to work out.
  */
 export function timeText(minutes: number, locale: Locale): string {
   const [hourWord, hoursWord, minuteWord, minutesWord] =
     locale === 'en' ? ['hour', 'hours', 'minute', 'minutes'] : ['hora', 'horas', 'minuto', 'minutos'];
-  if (minutes >= 60 && minutes % 60 === 0) {
-    const h = minutes / 60;
+  if ((minutes >= 60 && minutes % 60 === 0) || minutes > 120) {
+    const h = Math.ceil(minutes / 60);
     return `${h} ${h === 1 ? hourWord : hoursWord}`;
   }
   return `${minutes} ${minutes === 1 ? minuteWord : minutesWord}`;
 }
 
+/** Work, cooking and the wait in the fridge or freezer: everything between starting and eating. */
+export function totalMinutes(source: RecipeSource): number {
+  return source.prepMinutes + source.cookMinutes + (source.chillMinutes ?? 0);
+}
+
 export function recipeFlags(source: RecipeSource): RecipeFlags {
   const traits = new Set<Trait>(source.ingredients.flatMap((i) => i.traits));
   const has = (t: Trait): boolean => traits.has(t);
-  const total = source.prepMinutes + source.cookMinutes;
+  const total = totalMinutes(source);
   const meatFree = !has('meat');
   const vegetarian = meatFree && !has('fish') && !has('shellfish');
   const season = (s: Season): boolean => source.seasons.includes(s);
@@ -104,17 +111,33 @@ export function recipeFlags(source: RecipeSource): RecipeFlags {
   };
 }
 
+const sesameNote: Record<Locale, string> = { en: 'contains sesame', es: 'contiene ajonjolí' };
+
+/**
+ * The hint after a line: the author's own, and the sesame note for every ingredient that brings sesame,
+ * which has no filter of its own, so the line itself must say it ("(optional; contains sesame)").
+ */
+function hintText(source: IngredientSource, locale: Locale): string {
+  const notes: string[] = [];
+  const own = source.hint?.[locale] ?? '';
+  if (own !== '') notes.push(own.replace(/^\((.*)\)$/, '$1'));
+  if (source.traits.includes('sesame')) notes.push(sesameNote[locale]);
+  return notes.length === 0 ? '' : `(${notes.join('; ')})`;
+}
+
 export function ingredientRecord(source: IngredientSource, id: number, locale: Locale): IngredientRecord {
   // Alternatives read naturally in each language ("2 or 3", "2 o 3"). Either way the shopping list finds no
   // single number in them and keeps the amount out of its quantity.
   const amount = locale === 'es' ? source.amount.replace(/ or /g, ' o ') : source.amount;
   const [singular, plural] = source.unit ? units[source.unit][locale] : ['', ''];
   const description = source.description?.[locale] ?? '';
-  const hint = source.hint?.[locale] ?? '';
+  const hint = hintText(source, locale);
+  const lead = source.lead?.[locale] ?? '';
   // Only placeholders with something to put in them appear, so no line is left with stray blanks or commas.
   let format = '{name}';
   if (source.unit) format = locale === 'en' ? '{measurement} {name}' : '{measurement} de {name}';
   if (amount !== '') format = `{amount} ${format}`;
+  if (lead !== '') format = `${lead} ${format}`;
   if (description !== '') format += ', {description}';
   if (hint !== '') format += ' {hint}';
   return {
@@ -133,7 +156,7 @@ const mealWords: Record<MealType, Record<Locale, string>> = {
   breakfast: { en: 'Breakfast', es: 'Desayuno' },
   lunch: { en: 'Lunch', es: 'Almuerzo' },
   dinner: { en: 'Dinner', es: 'Cena' },
-  snack: { en: 'Snack', es: 'Refrigerio' },
+  snack: { en: 'Snack', es: 'Merienda' },
   side: { en: 'Side', es: 'Guarnición' },
   dessert: { en: 'Dessert', es: 'Postre' },
   beverage: { en: 'Beverage', es: 'Bebida' },
@@ -146,14 +169,43 @@ const seasonWords: Record<Season, Record<Locale, string>> = {
   winter: { en: 'Winter', es: 'Invierno' },
 };
 
+const dietWords = {
+  vegan: { en: 'Vegan', es: 'Vegano' },
+  vegetarian: { en: 'Vegetarian', es: 'Vegetariano' },
+  pescetarian: { en: 'Pescetarian', es: 'Pescetariano' },
+  glutenFree: { en: 'Gluten free', es: 'Sin gluten' },
+  dairyFree: { en: 'Dairy free', es: 'Sin lácteos' },
+  noCook: { en: 'No cook', es: 'Sin cocinar' },
+} as const satisfies Record<string, Record<Locale, string>>;
+
+/** Every word the build derives from a recipe's flags, in one language. */
+function derivedWords(locale: Locale): Set<string> {
+  return new Set(
+    [...Object.values(mealWords), ...Object.values(seasonWords), ...Object.values(dietWords)].map((w) =>
+      w[locale].toLowerCase(),
+    ),
+  );
+}
+
+/**
+ * The meal type, the diet, gluten free, dairy free (unless "Vegan" says it already), no cook and the
+ * seasons, all read from the flags, then the author's own tags.
+ */
 export function recipeTags(source: RecipeSource, flags: RecipeFlags, locale: Locale): string[] {
   const tags = [mealWords[source.meal][locale]];
-  if (flags.contains_vegan) tags.push(locale === 'en' ? 'Vegan' : 'Vegano');
-  else if (flags.contains_vegetarian) tags.push(locale === 'en' ? 'Vegetarian' : 'Vegetariano');
-  else if (flags.contains_pescetarian) tags.push(locale === 'en' ? 'Pescetarian' : 'Pescetariano');
-  if (flags.contains_noCook) tags.push(locale === 'en' ? 'No cook' : 'Sin cocinar');
+  if (flags.contains_vegan) tags.push(dietWords.vegan[locale]);
+  else if (flags.contains_vegetarian) tags.push(dietWords.vegetarian[locale]);
+  else if (flags.contains_pescetarian) tags.push(dietWords.pescetarian[locale]);
+  if (!flags.contains_gluten) tags.push(dietWords.glutenFree[locale]);
+  if (!flags.contains_dairy && !flags.contains_vegan) tags.push(dietWords.dairyFree[locale]);
+  if (flags.contains_noCook) tags.push(dietWords.noCook[locale]);
   for (const s of source.seasons) tags.push(seasonWords[s][locale]);
-  for (const extra of source[locale].tags) if (!tags.includes(extra)) tags.push(extra);
+  const derived = derivedWords(locale);
+  for (const extra of source[locale].tags) {
+    if (derived.has(extra.toLowerCase()))
+      throw new Error(`Recipe ${source.id}: "${extra}" is derived from the flags; leave it out of the tags`);
+    if (!tags.includes(extra)) tags.push(extra);
+  }
   return tags;
 }
 
@@ -173,7 +225,7 @@ export function recipeRecord(source: RecipeSource, locale: Locale): RecipeRecord
     },
     calories: caloriesOf(source.nutrition),
     servings: source.servings,
-    total_time: timeText(source.prepMinutes + source.cookMinutes, locale),
+    total_time: timeText(totalMinutes(source), locale),
     prep_time: timeText(source.prepMinutes, locale),
     cook_time: timeText(source.cookMinutes, locale),
     tags: recipeTags(source, flags, locale),

@@ -98,7 +98,7 @@ export const beverages: RecipeSource[] = [
       ],
       tips: [
         'El sabor de la piña y el plátano es mucho más fuerte que el de la espinaca, así que es una forma fácil de empezar con lo verde.',
-        'Pónganle juntos un nombre divertido, como "Jugo de monstruo", y deje que los niños opriman el botón de la licuadora.',
+        'Invente con los niños un nombre divertido, como "Jugo de monstruo", y deje que ellos opriman el botón de la licuadora.',
       ],
       serving: '1 taza',
     },
@@ -127,7 +127,7 @@ export const beverages: RecipeSource[] = [
     ingredients: [
       ing('6', 'cup', ['seedless watermelon', 'sandía sin semillas'], [], { d: ['cubed', 'en cubos'] }),
       ing('2', 'cup', ['cold water', 'agua fría'], []),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'el jugo'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
       ing('8', null, ['fresh mint leaves', 'hojas de menta fresca'], []),
       ing('1', 'cup', ['ice', 'hielo'], []),
     ],
@@ -155,7 +155,7 @@ export const beverages: RecipeSource[] = [
       ],
       tips: [
         'La sandía madura de verano es tan dulce que no necesita azúcar.',
-        'Congele un poco en moldes para paletas y tendrá un segundo antojo.',
+        'Congele un poco en moldes para paletas y tendrá otro gusto refrescante para después.',
       ],
       serving: '1 taza',
     },
@@ -191,7 +191,7 @@ export const beverages: RecipeSource[] = [
     ],
     en: {
       name: 'Cinnamon Hot Cocoa',
-      tags: ['Warm drink', 'Gluten free'],
+      tags: ['Warm drink'],
       directions: [
         'In a medium pot, whisk the cocoa, sugar, cinnamon and salt with 1/2 cup of the milk until smooth.',
         'Whisk in the rest of the milk and warm over medium heat, stirring, until steaming, 5 to 7 minutes. Do not let it boil.',
@@ -202,7 +202,7 @@ export const beverages: RecipeSource[] = [
     },
     es: {
       name: 'Chocolate caliente con canela',
-      tags: ['Bebida caliente', 'Sin gluten'],
+      tags: ['Bebida caliente'],
       directions: [
         'En una olla mediana, bata el cacao, el azúcar, la canela y la sal con 1/2 taza de la leche hasta que no queden grumos.',
         'Incorpore el resto de la leche y caliente a fuego medio, moviendo, hasta que humee, de 5 a 7 minutos. No deje que hierva.',
@@ -292,6 +292,7 @@ export const beverages: RecipeSource[] = [
     servings: 8,
     prepMinutes: 5,
     cookMinutes: 0,
+    chillMinutes: 60,
     seasons: ['spring'],
     nutrition: per(0, 0, 0, 5, 1, 0, 0.5, 0),
     ingredients: [
@@ -316,10 +317,10 @@ export const beverages: RecipeSource[] = [
       serving: '1 cup',
     },
     es: {
-      name: 'Agua de pepino y limón',
+      name: 'Agua de pepino y limón amarillo',
       tags: ['Refrescante', 'Sin azúcar añadida'],
       directions: [
-        'Ponga el pepino, el limón y la menta en una jarra grande. Presione la menta suavemente con una cuchara.',
+        'Ponga el pepino, el limón amarillo y la menta en una jarra grande. Presione la menta suavemente con una cuchara.',
         'Vierta el agua fría y el hielo, y revuelva.',
         'Refrigere por lo menos 1 hora para que tome sabor. Sírvala el mismo día.',
       ],

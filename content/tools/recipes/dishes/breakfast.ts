@@ -37,7 +37,7 @@ export const breakfasts: RecipeSource[] = [
         'Little helpers can mash the bananas with a fork and watch for the bubbles that mean it is time to flip.',
         'Freeze extra pancakes between sheets of parchment paper and warm them in the toaster on busy mornings.',
       ],
-      serving: '2 pancakes',
+      serving: '3 pancakes',
     },
     es: {
       name: 'Panqueques de plátano y avena',
@@ -53,7 +53,7 @@ export const breakfasts: RecipeSource[] = [
         'Los niños pueden machacar los plátanos con un tenedor y avisar cuando aparezcan las burbujas para voltear.',
         'Congele los panqueques que sobren separados con papel encerado y caliéntelos en el tostador en las mañanas con prisa.',
       ],
-      serving: '2 panqueques',
+      serving: '3 panqueques',
     },
     art: {
       dish: 'plate',
@@ -76,6 +76,7 @@ export const breakfasts: RecipeSource[] = [
     servings: 2,
     prepMinutes: 10,
     cookMinutes: 0,
+    chillMinutes: 360,
     seasons: ['summer'],
     nutrition: per(8, 2.5, 12, 80, 52, 8, 18, 13),
     ingredients: [
@@ -157,9 +158,9 @@ export const breakfasts: RecipeSource[] = [
     ],
     en: {
       name: 'Veggie Egg Muffins',
-      tags: ['Gluten free', 'Make ahead'],
+      tags: ['Make ahead'],
       directions: [
-        'Heat the oven to 350°F and grease a 12-cup muffin pan or line it with silicone liners.',
+        'Heat the oven to 350°F (180°C) and grease a 12-cup muffin pan or line it with silicone liners.',
         'Whisk the eggs, milk, salt and pepper in a large bowl.',
         'Divide the spinach, bell pepper, green onions and cheese among the muffin cups.',
         'Pour the egg mixture over the vegetables, filling each cup about three quarters full.',
@@ -173,9 +174,9 @@ export const breakfasts: RecipeSource[] = [
     },
     es: {
       name: 'Muffins de huevo con verduras',
-      tags: ['Sin gluten', 'Se prepara con anticipación'],
+      tags: ['Se prepara con anticipación'],
       directions: [
-        'Precaliente el horno a 350 °F y engrase un molde para 12 muffins o use capacillos de silicón.',
+        'Precaliente el horno a 350 °F (180 °C) y engrase un molde para 12 muffins o use capacillos de silicón.',
         'Bata los huevos con la leche, la sal y la pimienta en un tazón grande.',
         'Reparta la espinaca, el pimiento, las cebollitas y el queso en los moldes.',
         'Vierta la mezcla de huevo sobre las verduras hasta llenar cada molde a unas tres cuartas partes.',
@@ -226,7 +227,7 @@ export const breakfasts: RecipeSource[] = [
         'Cut into strips or triangles and serve.',
       ],
       tips: [
-        'Make a smiley face with the banana slices and a few raisins for younger children.',
+        'For children 4 and older, make a smiley face with the banana slices and a few raisins.',
         'Sunflower seed butter works the same way for a peanut-free classroom or home.',
       ],
       serving: '1 slice',
@@ -241,7 +242,7 @@ export const breakfasts: RecipeSource[] = [
         'Corte en tiras o triángulos y sirva.',
       ],
       tips: [
-        'Para los más pequeños, forme una carita feliz con el plátano y unas pasitas.',
+        'Para niños de 4 años o más, forme una carita feliz con el plátano y unas pasitas.',
         'Si en la escuela o en casa evitan el cacahuate, use crema de semillas de girasol.',
       ],
       serving: '1 rebanada',
@@ -284,7 +285,7 @@ export const breakfasts: RecipeSource[] = [
       name: 'Pumpkin Baked Oatmeal',
       tags: ['Make ahead', 'Whole grain'],
       directions: [
-        'Heat the oven to 375°F and grease an 8-inch square baking dish.',
+        'Heat the oven to 375°F (190°C) and grease an 8-inch square baking dish.',
         'In a large bowl, mix the oats, baking powder, pumpkin pie spice and salt.',
         'In another bowl, whisk the pumpkin, milk, egg, maple syrup and vanilla.',
         'Pour the wet mixture into the dry one, stir well and spread it in the dish. Scatter the pecans on top.',
@@ -300,7 +301,7 @@ export const breakfasts: RecipeSource[] = [
       name: 'Avena horneada de calabaza',
       tags: ['Se prepara con anticipación', 'Grano integral'],
       directions: [
-        'Precaliente el horno a 375 °F y engrase un refractario cuadrado de 8 pulgadas.',
+        'Precaliente el horno a 375 °F (190 °C) y engrase un refractario cuadrado de 8 pulgadas.',
         'En un tazón grande, mezcle la avena, el polvo para hornear, las especias y la sal.',
         'En otro tazón, bata el puré de calabaza con la leche, el huevo, la miel de maple y la vainilla.',
         'Vierta la mezcla líquida sobre la seca, revuelva bien y extiéndala en el refractario. Reparta las nueces encima.',
@@ -337,7 +338,7 @@ export const breakfasts: RecipeSource[] = [
     nutrition: per(16, 5, 290, 620, 38, 10, 3, 21),
     ingredients: [
       ing('6', null, ['eggs', 'huevos'], ['eggs']),
-      ing('1', 'can', ['black beans', 'frijoles negros'], [], {
+      ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('4', null, ['whole wheat tortillas', 'tortillas de harina integral'], ['gluten']),
@@ -360,14 +361,14 @@ export const breakfasts: RecipeSource[] = [
         'Fold in the sides, roll up tightly and cut in half to serve.',
       ],
       tips: [
-        'Wrap cooled burritos in foil and freeze them; reheat from frozen in a 350°F oven for about 20 minutes.',
+        'Wrap cooled burritos in foil and freeze them; reheat from frozen in a 350°F (180°C) oven for about 20 minutes.',
         'Set out the fillings and let each person build their own burrito.',
       ],
       serving: '1 burrito',
     },
     es: {
       name: 'Burritos de desayuno con frijoles negros',
-      tags: ['Con proteína', 'Se pueden congelar'],
+      tags: ['Con proteína', 'Se puede congelar'],
       directions: [
         'Caliente los frijoles en una olla pequeña a fuego bajo y machaque más o menos la mitad con un tenedor.',
         'Caliente el aceite en un sartén antiadherente a fuego medio-bajo. Bata los huevos, viértalos y revuelva con suavidad hasta que cuajen, unos 3 minutos.',
@@ -376,7 +377,7 @@ export const breakfasts: RecipeSource[] = [
         'Doble los lados, enrolle bien apretado y corte a la mitad para servir.',
       ],
       tips: [
-        'Envuelva los burritos fríos en papel aluminio y congélelos; recaliéntelos congelados en el horno a 350 °F unos 20 minutos.',
+        'Envuelva los burritos fríos en papel aluminio y congélelos; recaliéntelos congelados en el horno a 350 °F (180 °C) unos 20 minutos.',
         'Ponga los rellenos en la mesa y que cada quien arme su propio burrito.',
       ],
       serving: '1 burrito',
@@ -416,7 +417,7 @@ export const breakfasts: RecipeSource[] = [
     ],
     en: {
       name: 'Tofu Veggie Scramble',
-      tags: ['Plant based', 'Gluten free'],
+      tags: ['Plant based'],
       directions: [
         'Pat the tofu dry with a clean towel.',
         'Heat the oil in a large pan over medium heat. Cook the onion and bell pepper for 4 minutes, until soft.',
@@ -431,7 +432,7 @@ export const breakfasts: RecipeSource[] = [
     },
     es: {
       name: 'Revuelto de tofu con verduras',
-      tags: ['A base de plantas', 'Sin gluten'],
+      tags: ['A base de plantas'],
       directions: [
         'Seque el tofu con un trapo limpio.',
         'Caliente el aceite en un sartén grande a fuego medio. Cocine la cebolla y el pimiento 4 minutos, hasta que se suavicen.',
@@ -478,7 +479,7 @@ export const breakfasts: RecipeSource[] = [
     ],
     en: {
       name: 'Strawberry Yogurt Parfait',
-      tags: ['Quick', 'Spring'],
+      tags: ['Quick'],
       directions: [
         'Spoon 1/4 cup of yogurt into the bottom of each of two glasses.',
         'Add a layer of strawberries, then a spoonful of granola.',
@@ -493,7 +494,7 @@ export const breakfasts: RecipeSource[] = [
     },
     es: {
       name: 'Parfait de yogur con fresas',
-      tags: ['Rápido', 'Primavera'],
+      tags: ['Rápido'],
       directions: [
         'Ponga 1/4 de taza de yogur en el fondo de cada uno de dos vasos.',
         'Añada una capa de fresas y luego una cucharada de granola.',

@@ -7,7 +7,7 @@ export const desserts: RecipeSource[] = [
     meal: 'dessert',
     servings: 4,
     prepMinutes: 10,
-    cookMinutes: 30,
+    cookMinutes: 50,
     seasons: ['fall'],
     nutrition: per(9, 3.5, 0, 5, 38, 6, 24, 3),
     ingredients: [
@@ -23,31 +23,31 @@ export const desserts: RecipeSource[] = [
     ],
     en: {
       name: 'Cinnamon Baked Apples',
-      tags: ['Warm dessert', 'Dairy free'],
+      tags: ['Warm dessert'],
       directions: [
-        'Heat the oven to 350°F and stand the apples in a small baking dish.',
+        'Heat the oven to 350°F (180°C) and stand the apples in a small baking dish.',
         'Mix the oats, walnuts, maple syrup, coconut oil and cinnamon.',
         'Pack the oat mixture into the hollow of each apple, mounding any extra on top.',
-        'Pour the water into the dish around the apples. Bake for 30 minutes, until a knife slides easily into the apples. Cool for 10 minutes before serving.',
+        'Pour the water into the dish around the apples. Bake for 45 to 50 minutes, until a knife slides easily into the apples. Cool for 10 minutes before serving.',
       ],
       tips: [
         'Firm apples such as Honeycrisp or Gala hold their shape best in the oven.',
-        'Serve with a spoonful of plain yogurt, and the juices from the dish poured over the top.',
+        'Serve with a spoonful of plain or dairy-free yogurt, and the juices from the dish poured over the top.',
       ],
       serving: '1 apple',
     },
     es: {
       name: 'Manzanas al horno con canela',
-      tags: ['Postre caliente', 'Sin lácteos'],
+      tags: ['Postre caliente'],
       directions: [
-        'Precaliente el horno a 350 °F y acomode las manzanas paradas en un refractario pequeño.',
+        'Precaliente el horno a 350 °F (180 °C) y acomode las manzanas paradas en un refractario pequeño.',
         'Mezcle la avena, las nueces, la miel de maple, el aceite de coco y la canela.',
         'Rellene el hueco de cada manzana con la mezcla de avena y ponga encima lo que sobre.',
-        'Vierta el agua en el refractario alrededor de las manzanas. Hornee 30 minutos, hasta que un cuchillo entre con facilidad. Deje enfriar 10 minutos antes de servir.',
+        'Vierta el agua en el refractario alrededor de las manzanas. Hornee de 45 a 50 minutos, hasta que un cuchillo entre con facilidad. Deje enfriar 10 minutos antes de servir.',
       ],
       tips: [
         'Las manzanas firmes, como Honeycrisp o Gala, mantienen mejor su forma en el horno.',
-        'Sírvalas con una cucharada de yogur natural y bañadas con el jugo del refractario.',
+        'Sírvalas con una cucharada de yogur natural o sin lácteos y bañadas con el jugo del refractario.',
       ],
       serving: '1 manzana',
     },
@@ -71,6 +71,7 @@ export const desserts: RecipeSource[] = [
     servings: 4,
     prepMinutes: 10,
     cookMinutes: 0,
+    chillMinutes: 30,
     seasons: [],
     nutrition: per(15, 2.5, 0, 60, 26, 9, 14, 3),
     ingredients: [
@@ -87,7 +88,7 @@ export const desserts: RecipeSource[] = [
     ],
     en: {
       name: 'Chocolate Avocado Pudding',
-      tags: ['Plant based', 'Gluten free'],
+      tags: ['Plant based'],
       directions: [
         'Scoop the avocado flesh into a blender or food processor.',
         'Add the cocoa, maple syrup, almond milk, vanilla and salt.',
@@ -95,14 +96,14 @@ export const desserts: RecipeSource[] = [
         'Spoon into small cups, chill for 30 minutes and top with raspberries.',
       ],
       tips: [
-        'Nobody has to know the secret ingredient until after the first spoonful.',
+        'Let kids scoop out the avocado and guess how a green fruit turns into chocolate pudding.',
         'Very ripe avocados give the smoothest, creamiest pudding.',
       ],
       serving: '1/2 cup',
     },
     es: {
       name: 'Pudín de chocolate y aguacate',
-      tags: ['A base de plantas', 'Sin gluten'],
+      tags: ['A base de plantas'],
       directions: [
         'Saque la pulpa de los aguacates y póngala en la licuadora o el procesador.',
         'Agregue el cacao, la miel de maple, la leche de almendra, la vainilla y la sal.',
@@ -110,7 +111,7 @@ export const desserts: RecipeSource[] = [
         'Sirva en vasitos, refrigere 30 minutos y decore con frambuesas.',
       ],
       tips: [
-        'Nadie tiene que saber el ingrediente secreto hasta después de la primera cucharada.',
+        'Deje que los niños saquen la pulpa del aguacate y adivinen cómo una fruta verde se convierte en pudín de chocolate.',
         'Con aguacates muy maduros el pudín sale más liso y cremoso.',
       ],
       serving: '1/2 taza',
@@ -143,7 +144,7 @@ export const desserts: RecipeSource[] = [
         d: ['fresh or frozen', 'frescos o congelados'],
       }),
       ing('1', 'tablespoon', ['cornstarch', 'fécula de maíz'], []),
-      ing('1', 'tablespoon', ['lemon juice', 'jugo de limón'], []),
+      ing('1', 'tablespoon', ['lemon juice', 'jugo de limón amarillo'], []),
       ing('2/3', 'cup', ['rolled oats', 'avena en hojuelas'], ['gluten']),
       ing('1/3', 'cup', ['whole wheat flour', 'harina de trigo integral'], ['gluten']),
       ing('1/4', 'cup', ['brown sugar', 'azúcar morena'], []),
@@ -154,7 +155,7 @@ export const desserts: RecipeSource[] = [
       name: 'Summer Berry Crisp',
       tags: ['Warm dessert', 'Crowd pleaser'],
       directions: [
-        'Heat the oven to 375°F.',
+        'Heat the oven to 375°F (190°C).',
         'Toss the berries with the cornstarch and lemon juice in an 8-inch square baking dish.',
         'In a bowl, mix the oats, flour, brown sugar and cinnamon, then stir in the melted butter until crumbly.',
         'Scatter the topping over the fruit and bake for 30 to 35 minutes, until the fruit bubbles and the top is golden. Cool for 15 minutes.',
@@ -169,8 +170,8 @@ export const desserts: RecipeSource[] = [
       name: 'Crujiente de frutos rojos de verano',
       tags: ['Postre caliente', 'Gusta a todos'],
       directions: [
-        'Precaliente el horno a 375 °F.',
-        'Mezcle los frutos rojos con la fécula y el jugo de limón en un refractario cuadrado de 8 pulgadas.',
+        'Precaliente el horno a 375 °F (190 °C).',
+        'Mezcle los frutos rojos con la fécula y el jugo de limón amarillo en un refractario cuadrado de 8 pulgadas.',
         'En un tazón, mezcle la avena, la harina, el azúcar y la canela, e incorpore la mantequilla derretida hasta que quede en grumos.',
         'Reparta la cubierta sobre la fruta y hornee de 30 a 35 minutos, hasta que la fruta burbujee y la superficie esté dorada. Deje enfriar 15 minutos.',
       ],
@@ -201,14 +202,23 @@ export const desserts: RecipeSource[] = [
     servings: 4,
     prepMinutes: 15,
     cookMinutes: 2,
+    chillMinutes: 120,
     seasons: [],
-    nutrition: per(10, 4.5, 0, 35, 25, 3, 15, 3),
+    nutrition: per(10, 4.5, 0, 35, 32, 4, 18, 3),
     ingredients: [
-      ing('2', null, ['bananas', 'plátanos'], [], {
+      ing('3', null, ['bananas', 'plátanos'], [], {
         d: ['cut into 1/2-inch rounds', 'en rodajas de 1/2 pulgada'],
       }),
       ing('2', 'tablespoon', ['peanut butter', 'crema de cacahuate'], ['peanuts']),
-      ing('1/3', 'cup', ['dairy-free dark chocolate chips', 'chispas de chocolate amargo sin lácteos'], []),
+      ing(
+        '1/3',
+        'cup',
+        ['dairy-free dark chocolate chips', 'chispas de chocolate amargo sin lácteos'],
+        ['soy'],
+        {
+          h: ['(check the label: many contain soy)', '(revise la etiqueta: muchas contienen soya)'],
+        },
+      ),
       ing('1', 'teaspoon', ['coconut oil', 'aceite de coco'], []),
       ing('1', 'tablespoon', ['chia seeds', 'semillas de chía'], [], { h: ['(optional)', '(opcional)'] }),
     ],
@@ -277,7 +287,7 @@ export const desserts: RecipeSource[] = [
     ],
     en: {
       name: 'Cinnamon Rice Pudding',
-      tags: ['Gluten free', 'Warm dessert'],
+      tags: ['Warm dessert'],
       directions: [
         'Put the rice, milk, sugar, cinnamon stick and salt in a heavy pot and bring to a gentle boil over medium heat, stirring.',
         'Lower the heat and simmer uncovered for 30 to 35 minutes, stirring often so the rice does not stick, until thick and creamy.',
@@ -292,7 +302,7 @@ export const desserts: RecipeSource[] = [
     },
     es: {
       name: 'Arroz con leche y canela',
-      tags: ['Sin gluten', 'Postre caliente'],
+      tags: ['Postre caliente'],
       directions: [
         'Ponga el arroz, la leche, el azúcar, la raja de canela y la sal en una olla gruesa y deje que hierva suavemente a fuego medio, moviendo.',
         'Baje el fuego y cocine sin tapar de 30 a 35 minutos, moviendo seguido para que no se pegue, hasta que esté espeso y cremoso.',

@@ -24,12 +24,12 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Sheet Pan Chicken and Vegetables',
-      tags: ['One pan', 'Gluten free'],
+      tags: ['One pan'],
       directions: [
-        'Heat the oven to 425°F and line a large rimmed baking sheet with parchment paper.',
+        'Heat the oven to 425°F (220°C) and line a large rimmed baking sheet with parchment paper.',
         'Toss the potatoes with 1 tablespoon of oil and roast them alone for 10 minutes.',
         'Meanwhile, toss the chicken, broccoli and bell pepper with the rest of the oil, the garlic powder, paprika and salt.',
-        'Add the chicken and vegetables to the pan, spread everything in one layer and roast for 18 to 20 minutes more, until the chicken is cooked through (165°F inside) and the potatoes are tender.',
+        'Add the chicken and vegetables to the pan, spread everything in one layer and roast for 18 to 20 minutes more, until the chicken is cooked through (165°F or 74°C inside) and the potatoes are tender.',
       ],
       tips: [
         'Give everything room on the pan; crowded vegetables steam instead of browning.',
@@ -39,12 +39,12 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Pollo con verduras en una sola charola',
-      tags: ['Una sola charola', 'Sin gluten'],
+      tags: ['Una sola charola'],
       directions: [
-        'Precaliente el horno a 425 °F y cubra una charola grande con borde con papel para hornear.',
+        'Precaliente el horno a 425 °F (220 °C) y cubra una charola grande con borde con papel para hornear.',
         'Mezcle las papitas con 1 cucharada de aceite y áselas solas 10 minutos.',
         'Mientras tanto, mezcle el pollo, el brócoli y el pimiento con el resto del aceite, el ajo en polvo, el pimentón y la sal.',
-        'Agregue el pollo y las verduras a la charola, extienda todo en una sola capa y hornee de 18 a 20 minutos más, hasta que el pollo esté bien cocido (165 °F por dentro) y las papas estén suaves.',
+        'Agregue el pollo y las verduras a la charola, extienda todo en una sola capa y hornee de 18 a 20 minutos más, hasta que el pollo esté bien cocido (165 °F o 74 °C por dentro) y las papas estén suaves.',
       ],
       tips: [
         'Deje espacio entre los trozos; si quedan amontonados, las verduras se cuecen al vapor en lugar de dorarse.',
@@ -83,18 +83,18 @@ export const dinners: RecipeSource[] = [
       ing('2', 'clove', ['garlic', 'ajo'], [], { d: ['minced', 'picado fino'] }),
       ing('2', 'tablespoon', ['mild chili powder', 'chile en polvo suave'], []),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
-      ing('1', 'can', ['kidney beans', 'frijoles rojos'], [], {
+      ing('1', 'can', ['kidney beans (15 ounces)', 'frijoles rojos (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('1', 'can', ['black beans', 'frijoles negros'], [], {
+      ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('1', 'can', ['diced tomatoes', 'tomate en cubos'], []),
+      ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
       ing('1', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat']),
     ],
     en: {
       name: 'Turkey and Bean Chili',
-      tags: ['Freezer friendly', 'Gluten free'],
+      tags: ['Freezer friendly'],
       directions: [
         'Heat the oil in a large pot over medium-high heat. Cook the turkey, breaking it up with a spoon, until no longer pink, about 6 minutes.',
         'Add the onion and bell pepper and cook for 5 minutes, until soft. Stir in the garlic, chili powder and cumin for 1 minute.',
@@ -102,14 +102,14 @@ export const dinners: RecipeSource[] = [
         'Lower the heat, cover partly and simmer for 25 minutes, stirring now and then, until thick.',
       ],
       tips: [
-        'Set out toppings such as shredded cheese, yogurt, green onions and avocado so everyone can finish their own bowl.',
+        'Set out toppings such as avocado, green onions, and shredded cheese or yogurt for those who eat dairy, so everyone can finish their own bowl.',
         'Chili tastes even better the next day and freezes well in single portions.',
       ],
       serving: '1 1/2 cups',
     },
     es: {
       name: 'Chili de pavo con frijoles',
-      tags: ['Se puede congelar', 'Sin gluten'],
+      tags: ['Se puede congelar'],
       directions: [
         'Caliente el aceite en una olla grande a fuego medio-alto. Cocine el pavo, desbaratándolo con una cuchara, hasta que ya no esté rosado, unos 6 minutos.',
         'Agregue la cebolla y el pimiento y cocine 5 minutos, hasta que se suavicen. Incorpore el ajo, el chile en polvo y el comino por 1 minuto.',
@@ -117,7 +117,7 @@ export const dinners: RecipeSource[] = [
         'Baje el fuego, tape parcialmente y cocine 25 minutos, moviendo de vez en cuando, hasta que espese.',
       ],
       tips: [
-        'Ponga en la mesa queso rallado, yogur, cebollita y aguacate para que cada quien termine su plato.',
+        'Ponga en la mesa aguacate, cebollita, y queso rallado o yogur para quienes comen lácteos, para que cada quien termine su plato.',
         'El chili sabe aún mejor al día siguiente y se congela muy bien en porciones individuales.',
       ],
       serving: '1 1/2 tazas',
@@ -161,9 +161,9 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Lemon Baked Salmon with Green Beans',
-      tags: ['Gluten free', 'One pan'],
+      tags: ['One pan'],
       directions: [
-        'Heat the oven to 400°F and line a baking sheet with parchment paper.',
+        'Heat the oven to 400°F (200°C) and line a baking sheet with parchment paper.',
         'Toss the green beans with 1 tablespoon of oil and a pinch of salt and spread them on the sheet.',
         'Nestle the salmon pieces among the beans, skin side down. Mix the remaining oil with the lemon juice, garlic, dill and salt and brush it over the fish. Top with lemon slices.',
         'Bake for 12 to 15 minutes, until the salmon flakes easily with a fork.',
@@ -175,17 +175,17 @@ export const dinners: RecipeSource[] = [
       serving: '1 fillet and 1 cup beans',
     },
     es: {
-      name: 'Salmón al horno con limón y ejotes',
-      tags: ['Sin gluten', 'Una sola charola'],
+      name: 'Salmón al horno con limón amarillo y ejotes',
+      tags: ['Una sola charola'],
       directions: [
-        'Precaliente el horno a 400 °F y cubra una charola con papel para hornear.',
+        'Precaliente el horno a 400 °F (200 °C) y cubra una charola con papel para hornear.',
         'Mezcle los ejotes con 1 cucharada de aceite y una pizca de sal, y extiéndalos en la charola.',
-        'Acomode las porciones de salmón entre los ejotes, con la piel hacia abajo. Mezcle el aceite restante con el jugo de limón, el ajo, el eneldo y la sal, y barnice el pescado. Ponga las rodajas de limón encima.',
+        'Acomode las porciones de salmón entre los ejotes, con la piel hacia abajo. Mezcle el aceite restante con el jugo de limón amarillo, el ajo, el eneldo y la sal, y barnice el pescado. Ponga las rodajas de limón amarillo encima.',
         'Hornee de 12 a 15 minutos, hasta que el salmón se deshaga fácilmente con un tenedor.',
       ],
       tips: [
         'Pase los dedos por el filete antes de cocinarlo para encontrar y sacar las espinas pequeñas.',
-        'A los niños que apenas prueban el pescado suele gustarles desmenuzado sobre arroz con un poco de limón.',
+        'A los niños que apenas prueban el pescado suele gustarles desmenuzado sobre arroz con un poco de limón amarillo.',
       ],
       serving: '1 filete y 1 taza de ejotes',
     },
@@ -221,13 +221,13 @@ export const dinners: RecipeSource[] = [
       ing('1', null, ['ripe mango', 'mango maduro'], [], { d: ['diced', 'en cubitos'] }),
       ing('1/2', null, ['red bell pepper', 'pimiento rojo'], [], { d: ['diced', 'en cubitos'] }),
       ing('1/4', 'cup', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'el jugo'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
       ing('8', null, ['corn tortillas', 'tortillas de maíz'], []),
       ing('1', 'cup', ['green cabbage', 'col verde'], [], { d: ['finely shredded', 'en tiras finas'] }),
     ],
     en: {
       name: 'Shrimp Tacos with Mango Salsa',
-      tags: ['Gluten free', 'Quick'],
+      tags: ['Quick'],
       directions: [
         'Make the salsa: stir together the mango, bell pepper, cilantro and half of the lime juice.',
         'Pat the shrimp dry and toss with the chili powder and the rest of the lime juice.',
@@ -242,7 +242,7 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Tacos de camarón con salsa de mango',
-      tags: ['Sin gluten', 'Rápido'],
+      tags: ['Rápido'],
       directions: [
         'Prepare la salsa: mezcle el mango, el pimiento, el cilantro y la mitad del jugo de limón.',
         'Seque los camarones y mézclelos con el chile en polvo y el resto del jugo de limón.',
@@ -361,7 +361,7 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Chicken and Broccoli Stir-Fry',
-      tags: ['Quick', 'Dairy free'],
+      tags: ['Quick'],
       directions: [
         'Whisk the soy sauce, honey, cornstarch and 3 tablespoons of water in a small bowl.',
         'Heat the oil in a large pan or wok over medium-high heat. Cook the chicken for 5 minutes, stirring, until browned and cooked through. Move it to a plate.',
@@ -376,7 +376,7 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Pollo salteado con brócoli',
-      tags: ['Rápido', 'Sin lácteos'],
+      tags: ['Rápido'],
       directions: [
         'Bata en un tazón pequeño la salsa de soya, la miel, la fécula de maíz y 3 cucharadas de agua.',
         'Caliente el aceite en un sartén grande o wok a fuego medio-alto. Cocine el pollo 5 minutos, moviendo, hasta que esté dorado y bien cocido. Páselo a un plato.',
@@ -417,7 +417,7 @@ export const dinners: RecipeSource[] = [
       ing('2', null, ['medium sweet potatoes', 'camotes medianos'], [], {
         d: ['peeled and diced', 'pelados y en cubitos'],
       }),
-      ing('1', 'can', ['black beans', 'frijoles negros'], [], {
+      ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
@@ -431,9 +431,9 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Sweet Potato Black Bean Enchiladas',
-      tags: ['Gluten free', 'Make ahead'],
+      tags: ['Make ahead'],
       directions: [
-        'Heat the oven to 375°F. Steam or microwave the sweet potatoes with a splash of water, covered, for 6 to 8 minutes, until tender. Mash lightly with the beans and cumin.',
+        'Heat the oven to 375°F (190°C). Steam or microwave the sweet potatoes with a splash of water, covered, for 6 to 8 minutes, until tender. Mash lightly with the beans and cumin.',
         'Warm the tortillas so they bend without cracking. Spread 1/2 cup of sauce in a 9 by 13-inch baking dish.',
         'Spoon the filling down the middle of each tortilla, roll up and place seam side down in the dish.',
         'Pour the rest of the sauce over the top and sprinkle with cheese. Bake for 20 minutes, until bubbling. Top with cilantro.',
@@ -446,9 +446,9 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Enchiladas de camote y frijoles negros',
-      tags: ['Sin gluten', 'Se prepara con anticipación'],
+      tags: ['Se prepara con anticipación'],
       directions: [
-        'Precaliente el horno a 375 °F. Cueza el camote al vapor o en el microondas, tapado y con un chorrito de agua, de 6 a 8 minutos, hasta que esté suave. Macháquelo ligeramente con los frijoles y el comino.',
+        'Precaliente el horno a 375 °F (190 °C). Cueza el camote al vapor o en el microondas, tapado y con un chorrito de agua, de 6 a 8 minutos, hasta que esté suave. Macháquelo ligeramente con los frijoles y el comino.',
         'Caliente las tortillas para que se doblen sin romperse. Extienda 1/2 taza de salsa en un refractario de 9 por 13 pulgadas.',
         'Ponga relleno a lo largo de cada tortilla, enróllela y acomódela en el refractario con la unión hacia abajo.',
         'Bañe con el resto de la salsa y espolvoree el queso. Hornee 20 minutos, hasta que burbujee. Adorne con cilantro.',
@@ -496,31 +496,31 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Crispy Baked Fish Sticks',
-      tags: ['Kid-friendly', 'Dairy free'],
+      tags: ['Kid-friendly'],
       directions: [
-        'Heat the oven to 425°F. Set a wire rack on a baking sheet, or line the sheet with parchment paper.',
+        'Heat the oven to 425°F (220°C). Set a wire rack on a baking sheet, or line the sheet with parchment paper.',
         'Toss the panko with the oil, paprika and salt in a shallow dish. Put the flour and the beaten eggs in two more dishes.',
         'Dip each fish strip in flour, then egg, then the panko, pressing so the crumbs stick. Lay them on the rack.',
         'Bake for 12 to 15 minutes, until golden and the fish flakes easily.',
       ],
       tips: [
         'Set up the three dishes in a row and let children run the "dip station" with one dry hand and one wet hand.',
-        'Serve with lemon wedges and a yogurt dip with a little dill.',
+        'Serve with lemon wedges and a dip of mashed avocado with a squeeze of lemon and a little dill.',
       ],
       serving: '4 fish sticks',
     },
     es: {
       name: 'Deditos de pescado crujientes al horno',
-      tags: ['Para niños', 'Sin lácteos'],
+      tags: ['Para niños'],
       directions: [
-        'Precaliente el horno a 425 °F. Coloque una rejilla sobre una charola, o cubra la charola con papel para hornear.',
+        'Precaliente el horno a 425 °F (220 °C). Coloque una rejilla sobre una charola, o cubra la charola con papel para hornear.',
         'Mezcle el panko con el aceite, el pimentón y la sal en un plato hondo. Ponga la harina y los huevos batidos en otros dos platos.',
         'Pase cada tira de pescado por la harina, luego por el huevo y al final por el panko, presionando para que se pegue. Acomódelas en la rejilla.',
         'Hornee de 12 a 15 minutos, hasta que estén doradas y el pescado se deshaga con facilidad.',
       ],
       tips: [
         'Ponga los tres platos en fila y deje que los niños manejen la "estación de empanizado", con una mano seca y otra mojada.',
-        'Sírvalos con gajos de limón y un dip de yogur con un poco de eneldo.',
+        'Sírvalos con gajos de limón amarillo y un dip de aguacate machacado con unas gotas de limón amarillo y un poco de eneldo.',
       ],
       serving: '4 deditos',
     },
@@ -553,7 +553,7 @@ export const dinners: RecipeSource[] = [
       ing('3', 'tablespoon', ['low-sodium soy sauce', 'salsa de soya baja en sodio'], ['soy', 'gluten']),
       ing('1', 'tablespoon', ['rice vinegar', 'vinagre de arroz'], []),
       ing('1', 'tablespoon', ['maple syrup', 'miel de maple'], []),
-      ing('1', 'teaspoon', ['toasted sesame oil', 'aceite de ajonjolí tostado'], []),
+      ing('1', 'teaspoon', ['toasted sesame oil', 'aceite de ajonjolí tostado'], ['sesame']),
       ing('1', null, ['red bell pepper', 'pimiento rojo'], [], {
         d: ['cut into thin strips', 'en tiras delgadas'],
       }),
@@ -636,7 +636,7 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Slow-Simmered Beef and Vegetable Stew',
-      tags: ['Comfort food', 'Gluten free'],
+      tags: ['Comfort food'],
       directions: [
         'Pat the beef dry. Heat the oil in a large heavy pot over medium-high heat and brown the beef in two batches, about 4 minutes per batch. Set it aside.',
         'Lower the heat to medium, add the onion and cook for 4 minutes. Stir in the garlic and tomato paste for 1 minute.',
@@ -652,7 +652,7 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Guisado de res con verduras a fuego lento',
-      tags: ['Reconfortante', 'Sin gluten'],
+      tags: ['Reconfortante'],
       directions: [
         'Seque la carne. Caliente el aceite en una olla grande y gruesa a fuego medio-alto y dore la carne en dos tandas, unos 4 minutos por tanda. Apártela.',
         'Baje a fuego medio, agregue la cebolla y cocine 4 minutos. Incorpore el ajo y la pasta de tomate por 1 minuto.',
@@ -708,7 +708,7 @@ export const dinners: RecipeSource[] = [
       name: 'Veggie Pita Pizzas',
       tags: ['Kid-friendly', 'Quick'],
       directions: [
-        'Heat the oven to 425°F and set the pitas on a baking sheet.',
+        'Heat the oven to 425°F (220°C) and set the pitas on a baking sheet.',
         'Spread 2 tablespoons of sauce over each pita, leaving a thin edge.',
         'Sprinkle with cheese, then add the mushrooms, bell pepper and olives. Finish with a pinch of oregano.',
         'Bake for 8 to 10 minutes, until the cheese melts and the edges crisp. Cool for 2 minutes and cut into wedges.',
@@ -723,7 +723,7 @@ export const dinners: RecipeSource[] = [
       name: 'Pizzas de pita con verduras',
       tags: ['Para niños', 'Rápido'],
       directions: [
-        'Precaliente el horno a 425 °F y coloque las pitas en una charola.',
+        'Precaliente el horno a 425 °F (220 °C) y coloque las pitas en una charola.',
         'Unte 2 cucharadas de salsa en cada pita, dejando una orilla delgada.',
         'Espolvoree el queso y luego agregue los champiñones, el pimiento y las aceitunas. Termine con una pizca de orégano.',
         'Hornee de 8 a 10 minutos, hasta que el queso se derrita y las orillas estén crujientes. Deje enfriar 2 minutos y corte en triángulos.',
@@ -763,14 +763,14 @@ export const dinners: RecipeSource[] = [
       ing('2', 'clove', ['garlic', 'ajo'], [], { d: ['minced', 'picado fino'] }),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
       ing('1', 'teaspoon', ['mild chili powder', 'chile en polvo suave'], []),
-      ing('1', 'can', ['diced tomatoes', 'tomate en cubos'], []),
+      ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
       ing('6', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat']),
       ing('1', 'pound', ['boneless chicken breast', 'pechuga de pollo sin hueso'], ['meat']),
       ing('1', 'cup', ['corn kernels', 'granos de elote'], []),
-      ing('1', 'can', ['black beans', 'frijoles negros'], [], {
+      ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'el jugo'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
       ing('4', null, ['corn tortillas', 'tortillas de maíz'], [], { d: ['cut into strips', 'en tiras'] }),
       ing('1', null, ['avocado', 'aguacate'], [], {
         d: ['diced', 'en cubitos'],
@@ -779,9 +779,9 @@ export const dinners: RecipeSource[] = [
     ],
     en: {
       name: 'Chicken Tortilla Soup',
-      tags: ['Gluten free', 'Dairy free'],
+      tags: [],
       directions: [
-        'Heat the oven to 400°F. Spread the tortilla strips on a baking sheet and bake for 8 to 10 minutes, until crisp.',
+        'Heat the oven to 400°F (200°C). Spread the tortilla strips on a baking sheet and bake for 8 to 10 minutes, until crisp.',
         'Heat the oil in a large pot over medium heat. Cook the onion for 5 minutes, then stir in the garlic, cumin and chili powder for 1 minute.',
         'Add the tomatoes, broth and whole chicken breasts. Bring to a boil, then simmer covered for 15 minutes, until the chicken is cooked through.',
         'Lift out the chicken, shred it with two forks and return it to the pot with the corn and beans. Simmer 3 minutes and stir in the lime juice.',
@@ -795,9 +795,9 @@ export const dinners: RecipeSource[] = [
     },
     es: {
       name: 'Sopa de tortilla con pollo',
-      tags: ['Sin gluten', 'Sin lácteos'],
+      tags: [],
       directions: [
-        'Precaliente el horno a 400 °F. Extienda las tiras de tortilla en una charola y hornéelas de 8 a 10 minutos, hasta que estén crujientes.',
+        'Precaliente el horno a 400 °F (200 °C). Extienda las tiras de tortilla en una charola y hornéelas de 8 a 10 minutos, hasta que estén crujientes.',
         'Caliente el aceite en una olla grande a fuego medio. Cocine la cebolla 5 minutos e incorpore el ajo, el comino y el chile en polvo por 1 minuto.',
         'Agregue el tomate, el caldo y las pechugas enteras. Deje que hierva y cocine tapado 15 minutos, hasta que el pollo esté bien cocido.',
         'Saque el pollo, deshébrelo con dos tenedores y regréselo a la olla con el elote y los frijoles. Cocine 3 minutos e incorpore el jugo de limón.',

@@ -12,7 +12,7 @@ export const lunches: RecipeSource[] = [
     nutrition: per(12, 3, 65, 560, 33, 6, 4, 29),
     ingredients: [
       ing('4', null, ['whole wheat tortillas', 'tortillas de harina integral'], ['gluten']),
-      ing('1/2', 'cup', ['hummus', 'hummus'], []),
+      ing('1/2', 'cup', ['hummus', 'hummus'], ['sesame']),
       ing('2', 'cup', ['cooked chicken breast', 'pechuga de pollo cocida'], ['meat'], {
         d: ['shredded', 'deshebrada'],
       }),
@@ -76,20 +76,22 @@ export const lunches: RecipeSource[] = [
     seasons: [],
     nutrition: per(9, 1.5, 30, 420, 20, 6, 2, 24),
     ingredients: [
-      ing('2', 'can', ['tuna in water', 'atún en agua'], ['fish'], { d: ['drained', 'escurrido'] }),
-      ing('1', 'can', ['white beans', 'frijoles blancos'], [], {
+      ing('2', 'can', ['tuna in water (5 ounces each)', 'atún en agua (5 onzas cada una)'], ['fish'], {
+        d: ['drained', 'escurrido'],
+      }),
+      ing('1', 'can', ['white beans (15 ounces)', 'frijoles blancos (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'cup', ['cherry tomatoes', 'tomates cherry'], [], { d: ['halved', 'partidos a la mitad'] }),
       ing('1/4', null, ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
-      ing('1', null, ['lemon', 'limón amarillo'], [], { d: ['juiced', 'el jugo'] }),
+      ing('1', null, ['lemon', 'limón amarillo'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
       ing('2', 'tablespoon', ['fresh parsley', 'perejil fresco'], [], { d: ['chopped', 'picado'] }),
       ing('', null, ['salt and pepper', 'sal y pimienta'], [], { d: ['to taste', 'al gusto'] }),
     ],
     en: {
       name: 'Tuna and White Bean Salad',
-      tags: ['Gluten free', 'Pantry staples'],
+      tags: ['Pantry staples'],
       directions: [
         'In a large bowl, whisk the olive oil, lemon juice, salt and pepper.',
         'Add the beans, tomatoes, onion and parsley and toss to coat.',
@@ -104,9 +106,9 @@ export const lunches: RecipeSource[] = [
     },
     es: {
       name: 'Ensalada de atún con frijoles blancos',
-      tags: ['Sin gluten', 'De la despensa'],
+      tags: ['De la despensa'],
       directions: [
-        'En un tazón grande, bata el aceite de oliva con el jugo de limón, la sal y la pimienta.',
+        'En un tazón grande, bata el aceite de oliva con el jugo de limón amarillo, la sal y la pimienta.',
         'Agregue los frijoles, los tomates, la cebolla y el perejil, y mezcle para que se impregnen.',
         'Desmenuce el atún encima con un tenedor e incorpórelo con cuidado para que queden trozos.',
         'Sirva enseguida o refrigere hasta un día. Revuelva otra vez antes de servir.',
@@ -143,7 +145,7 @@ export const lunches: RecipeSource[] = [
     nutrition: per(13, 6, 25, 640, 44, 10, 3, 18),
     ingredients: [
       ing('4', null, ['large whole wheat tortillas', 'tortillas grandes de harina integral'], ['gluten']),
-      ing('1', 'can', ['black beans', 'frijoles negros'], [], {
+      ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'cup', ['shredded Monterey Jack cheese', 'queso Monterey Jack rallado'], ['dairy']),
@@ -219,7 +221,7 @@ export const lunches: RecipeSource[] = [
     ],
     en: {
       name: 'Creamy Tomato Basil Soup',
-      tags: ['Gluten free', 'Comfort food'],
+      tags: ['Comfort food'],
       directions: [
         'Heat the oil in a large pot over medium heat. Cook the onion for 5 minutes, until soft, then add the garlic for 1 minute.',
         'Pour in the tomatoes and broth, bring to a boil, then lower the heat and simmer uncovered for 15 minutes.',
@@ -234,7 +236,7 @@ export const lunches: RecipeSource[] = [
     },
     es: {
       name: 'Sopa cremosa de tomate y albahaca',
-      tags: ['Sin gluten', 'Reconfortante'],
+      tags: ['Reconfortante'],
       directions: [
         'Caliente el aceite en una olla grande a fuego medio. Cocine la cebolla 5 minutos, hasta que se suavice, y añada el ajo 1 minuto.',
         'Vierta el tomate y el caldo, deje que hierva, baje el fuego y cocine sin tapar 15 minutos.',
@@ -274,7 +276,7 @@ export const lunches: RecipeSource[] = [
       ing('4', null, ['whole wheat pitas', 'panes pita integrales'], ['gluten'], {
         d: ['halved', 'partidos a la mitad'],
       }),
-      ing('3/4', 'cup', ['hummus', 'hummus'], []),
+      ing('3/4', 'cup', ['hummus', 'hummus'], ['sesame']),
       ing('1', 'cup', ['purple cabbage', 'col morada'], [], { d: ['finely shredded', 'en tiras finas'] }),
       ing('1', null, ['carrot', 'zanahoria'], [], { d: ['grated', 'rallada'] }),
       ing('1', null, ['yellow bell pepper', 'pimiento amarillo'], [], {
@@ -406,7 +408,7 @@ export const lunches: RecipeSource[] = [
       ing('1', 'cup', ['dry brown or green lentils', 'lentejas secas cafés o verdes'], [], {
         d: ['rinsed', 'enjuagadas'],
       }),
-      ing('1', 'can', ['diced tomatoes', 'tomate en cubos'], []),
+      ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
       ing('6', 'cup', ['low-sodium vegetable broth', 'caldo de verduras bajo en sodio'], []),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
       ing('2', 'cup', ['kale', 'kale'], [], { d: ['chopped', 'picado'] }),
@@ -466,11 +468,11 @@ export const lunches: RecipeSource[] = [
     seasons: [],
     nutrition: per(11, 1.5, 0, 430, 48, 13, 6, 13),
     ingredients: [
-      ing('1', 'can', ['chickpeas', 'garbanzos'], [], {
+      ing('1', 'can', ['chickpeas (15 ounces)', 'garbanzos (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', null, ['ripe avocado', 'aguacate maduro'], []),
-      ing('1', 'tablespoon', ['lemon juice', 'jugo de limón'], []),
+      ing('1', 'tablespoon', ['lemon juice', 'jugo de limón amarillo'], []),
       ing('1/4', 'cup', ['celery', 'apio'], [], { d: ['finely chopped', 'picado fino'] }),
       ing('2', 'tablespoon', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('', null, ['salt and pepper', 'sal y pimienta'], [], { d: ['to taste', 'al gusto'] }),
@@ -497,13 +499,13 @@ export const lunches: RecipeSource[] = [
       tags: ['A base de plantas', 'Para la lonchera'],
       directions: [
         'Ponga los garbanzos y el aguacate en un tazón y macháquelos con un tenedor o un machacador hasta que estén casi lisos, con algunos trocitos.',
-        'Incorpore el jugo de limón, el apio y la cebolla, y sazone con sal y pimienta.',
+        'Incorpore el jugo de limón amarillo, el apio y la cebolla, y sazone con sal y pimienta.',
         'Coloque una hoja de lechuga sobre 4 rebanadas de pan y unte encima la ensalada de garbanzo.',
         'Cierre los sándwiches con el pan restante y córtelos por la mitad.',
       ],
       tips: [
         'Machacar es divertido y no tiene forma de salir mal: deje que los niños lo hagan.',
-        'El limón mantiene verde el aguacate; el relleno dura un día en un recipiente tapado.',
+        'El limón amarillo mantiene verde el aguacate; el relleno dura un día en un recipiente tapado.',
       ],
       serving: '1 sándwich',
     },

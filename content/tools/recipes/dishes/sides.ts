@@ -21,9 +21,9 @@ export const sides: RecipeSource[] = [
     ],
     en: {
       name: 'Honey Roasted Carrots',
-      tags: ['Gluten free', 'Dairy free'],
+      tags: [],
       directions: [
-        'Heat the oven to 425°F and line a baking sheet with parchment paper.',
+        'Heat the oven to 425°F (220°C) and line a baking sheet with parchment paper.',
         'Toss the carrots with the oil, thyme and salt and spread them in one layer.',
         'Roast for 15 minutes, then drizzle with the honey, toss and roast 8 to 10 minutes more, until tender and browned at the edges.',
       ],
@@ -35,9 +35,9 @@ export const sides: RecipeSource[] = [
     },
     es: {
       name: 'Zanahorias asadas con miel',
-      tags: ['Sin gluten', 'Sin lácteos'],
+      tags: [],
       directions: [
-        'Precaliente el horno a 425 °F y cubra una charola con papel para hornear.',
+        'Precaliente el horno a 425 °F (220 °C) y cubra una charola con papel para hornear.',
         'Mezcle las zanahorias con el aceite, el tomillo y la sal, y extiéndalas en una sola capa.',
         'Áselas 15 minutos; rocíelas con la miel, revuelva y áselas de 8 a 10 minutos más, hasta que estén suaves y doradas en las orillas.',
       ],
@@ -73,12 +73,12 @@ export const sides: RecipeSource[] = [
       ing('1', 'pound', ['green beans', 'ejotes'], [], { d: ['trimmed', 'sin puntas'] }),
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('2', 'clove', ['garlic', 'ajo'], [], { d: ['thinly sliced', 'en láminas finas'] }),
-      ing('1', 'teaspoon', ['lemon zest', 'ralladura de limón'], []),
+      ing('1', 'teaspoon', ['lemon zest', 'ralladura de limón amarillo'], []),
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
     ],
     en: {
       name: 'Garlic Green Beans',
-      tags: ['Quick', 'Gluten free'],
+      tags: ['Quick'],
       directions: [
         'Bring a large pot of water to a boil. Cook the green beans for 3 to 4 minutes, until bright green and just tender. Drain.',
         'Heat the oil in a large pan over medium heat and cook the garlic for 1 minute, until fragrant but not brown.',
@@ -92,11 +92,11 @@ export const sides: RecipeSource[] = [
     },
     es: {
       name: 'Ejotes al ajo',
-      tags: ['Rápido', 'Sin gluten'],
+      tags: ['Rápido'],
       directions: [
         'Ponga a hervir una olla grande con agua. Cueza los ejotes de 3 a 4 minutos, hasta que estén verde brillante y apenas suaves. Escúrralos.',
         'Caliente el aceite en un sartén grande a fuego medio y cocine el ajo 1 minuto, hasta que suelte su aroma sin dorarse.',
-        'Agregue los ejotes y la sal y mezcle 2 minutos. Espolvoree la ralladura de limón y sirva.',
+        'Agregue los ejotes y la sal y mezcle 2 minutos. Espolvoree la ralladura de limón amarillo y sirva.',
       ],
       tips: [
         'Quitar las puntas a los ejotes es una tarea perfecta para los ayudantes más pequeños.',
@@ -133,12 +133,15 @@ export const sides: RecipeSource[] = [
       ing('3', 'cup', ['water', 'agua'], []),
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1/2', 'teaspoon', ['salt', 'sal'], []),
-      ing('1', null, ['lime', 'limón'], [], { d: ['zested and juiced', 'la ralladura y el jugo'] }),
+      ing('1', null, ['lime', 'limón'], [], {
+        d: ['zested and juiced', ''],
+        lead: ['', 'la ralladura y el jugo de'],
+      }),
       ing('1/2', 'cup', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
     ],
     en: {
       name: 'Cilantro Lime Brown Rice',
-      tags: ['Gluten free', 'Budget friendly'],
+      tags: ['Budget friendly'],
       directions: [
         'Bring the water, oil and salt to a boil in a medium pot. Stir in the rice.',
         'Cover, lower the heat and simmer for 40 minutes, until the water is absorbed. Do not lift the lid while it cooks.',
@@ -153,7 +156,7 @@ export const sides: RecipeSource[] = [
     },
     es: {
       name: 'Arroz integral con cilantro y limón',
-      tags: ['Sin gluten', 'Económico'],
+      tags: ['Económico'],
       directions: [
         'Ponga a hervir el agua con el aceite y la sal en una olla mediana. Incorpore el arroz.',
         'Tape, baje el fuego y cocine 40 minutos, hasta que el agua se absorba. No levante la tapa mientras se cocina.',
@@ -200,7 +203,7 @@ export const sides: RecipeSource[] = [
     ],
     en: {
       name: 'Cucumber Tomato Salad',
-      tags: ['Gluten free', 'Quick'],
+      tags: ['Quick'],
       directions: [
         'Whisk the oil, vinegar, oregano and salt in a large bowl.',
         'Add the cucumbers, tomatoes and onion and toss gently.',
@@ -214,7 +217,7 @@ export const sides: RecipeSource[] = [
     },
     es: {
       name: 'Ensalada de pepino y tomate',
-      tags: ['Sin gluten', 'Rápido'],
+      tags: ['Rápido'],
       directions: [
         'Bata el aceite con el vinagre, el orégano y la sal en un tazón grande.',
         'Agregue el pepino, los tomates y la cebolla, y mezcle con cuidado.',
@@ -260,31 +263,31 @@ export const sides: RecipeSource[] = [
     ],
     en: {
       name: 'Baked Sweet Potato Fries',
-      tags: ['Kid-friendly', 'Gluten free'],
+      tags: ['Kid-friendly'],
       directions: [
-        'Heat the oven to 425°F and line two baking sheets with parchment paper.',
+        'Heat the oven to 425°F (220°C) and line two baking sheets with parchment paper.',
         'Toss the sweet potato sticks with the cornstarch, then with the oil and paprika.',
         'Spread them out in one layer with space between, using both sheets.',
         'Bake for 20 to 25 minutes, turning once, until crisp at the edges. Sprinkle with salt and serve hot.',
       ],
       tips: [
         'The light coat of cornstarch helps the fries crisp without frying.',
-        'Serve with a yogurt and herb dip, or plain ketchup, for dunking.',
+        'Serve with a dip of plain or dairy-free yogurt and herbs, or with ketchup, for dunking.',
       ],
       serving: '1 cup',
     },
     es: {
-      name: 'Camotes fritos al horno',
-      tags: ['Para niños', 'Sin gluten'],
+      name: 'Bastones de camote al horno',
+      tags: ['Para niños'],
       directions: [
-        'Precaliente el horno a 425 °F y cubra dos charolas con papel para hornear.',
+        'Precaliente el horno a 425 °F (220 °C) y cubra dos charolas con papel para hornear.',
         'Mezcle los bastones de camote con la fécula y luego con el aceite y el pimentón.',
         'Extiéndalos en una sola capa, separados, usando las dos charolas.',
         'Hornee de 20 a 25 minutos, volteándolos una vez, hasta que las orillas estén crujientes. Espolvoree la sal y sirva caliente.',
       ],
       tips: [
         'La capa ligera de fécula ayuda a que queden crujientes sin freírlos.',
-        'Sírvalos con un dip de yogur y hierbas, o con cátsup, para remojar.',
+        'Sírvalos con un dip de yogur natural o sin lácteos con hierbas, o con cátsup, para remojar.',
       ],
       serving: '1 taza',
     },
@@ -318,14 +321,15 @@ export const sides: RecipeSource[] = [
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
       ing('1', 'pinch', ['black pepper', 'pimienta negra'], []),
       ing('1/2', null, ['lemon', 'limón amarillo'], [], {
-        d: ['zested and juiced', 'la ralladura y el jugo'],
+        d: ['zested and juiced', ''],
+        lead: ['', 'la ralladura y el jugo de'],
       }),
     ],
     en: {
       name: 'Lemony Roasted Asparagus',
-      tags: ['Quick', 'Gluten free'],
+      tags: ['Quick'],
       directions: [
-        'Heat the oven to 425°F.',
+        'Heat the oven to 425°F (220°C).',
         'Toss the asparagus with the oil, salt and pepper on a baking sheet and spread it in one layer.',
         'Roast for 10 to 12 minutes, until tender and lightly browned.',
         'Sprinkle with lemon zest and squeeze the juice over the top before serving.',
@@ -337,13 +341,13 @@ export const sides: RecipeSource[] = [
       serving: '6 spears',
     },
     es: {
-      name: 'Espárragos asados con limón',
-      tags: ['Rápido', 'Sin gluten'],
+      name: 'Espárragos asados con limón amarillo',
+      tags: ['Rápido'],
       directions: [
-        'Precaliente el horno a 425 °F.',
+        'Precaliente el horno a 425 °F (220 °C).',
         'Mezcle los espárragos con el aceite, la sal y la pimienta en una charola y extiéndalos en una sola capa.',
         'Áselos de 10 a 12 minutos, hasta que estén suaves y un poco dorados.',
-        'Espolvoree la ralladura y exprima el jugo de limón encima antes de servir.',
+        'Espolvoree la ralladura y exprima el jugo de limón amarillo encima antes de servir.',
       ],
       tips: [
         'Si dobla un espárrago, se rompe justo donde termina la parte dura; a los niños les divierte encontrar ese punto.',
@@ -377,17 +381,19 @@ export const sides: RecipeSource[] = [
       ing('4', 'cup', ['broccoli florets', 'floretes de brócoli'], []),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
-      ing('1/4', 'cup', ['grated Parmesan cheese', 'queso parmesano rallado'], ['dairy']),
-      ing('1', null, ['lemon wedge', 'gajo de limón'], [], { h: ['(optional)', '(opcional)'] }),
+      ing('1/4', 'cup', ['grated vegetarian hard cheese', 'queso duro vegetariano rallado'], ['dairy'], {
+        h: ['(Parmesan style, made without animal rennet)', '(tipo parmesano, hecho sin cuajo animal)'],
+      }),
+      ing('1', null, ['lemon wedge', 'gajo de limón amarillo'], [], { h: ['(optional)', '(opcional)'] }),
     ],
     en: {
-      name: 'Roasted Broccoli with Parmesan',
-      tags: ['Gluten free', 'Kid-friendly'],
+      name: 'Roasted Broccoli with Cheese',
+      tags: ['Kid-friendly'],
       directions: [
-        'Heat the oven to 425°F.',
+        'Heat the oven to 425°F (220°C).',
         'Toss the broccoli with the oil and salt on a baking sheet and spread it in one layer.',
         'Roast for 15 minutes, until the edges start to brown.',
-        'Sprinkle with the Parmesan and roast 3 to 5 minutes more, until the cheese melts. Squeeze lemon over the top if you like.',
+        'Sprinkle with the cheese and roast 3 to 5 minutes more, until the cheese melts. Squeeze lemon over the top if you like.',
       ],
       tips: [
         'Call the florets "little trees" and let children count how many are on their plate.',
@@ -396,13 +402,13 @@ export const sides: RecipeSource[] = [
       serving: '3/4 cup',
     },
     es: {
-      name: 'Brócoli asado con parmesano',
-      tags: ['Sin gluten', 'Para niños'],
+      name: 'Brócoli asado con queso',
+      tags: ['Para niños'],
       directions: [
-        'Precaliente el horno a 425 °F.',
+        'Precaliente el horno a 425 °F (220 °C).',
         'Mezcle el brócoli con el aceite y la sal en una charola y extiéndalo en una sola capa.',
         'Áselo 15 minutos, hasta que las orillas empiecen a dorarse.',
-        'Espolvoree el parmesano y ase de 3 a 5 minutos más, hasta que el queso se derrita. Si gusta, exprima limón encima.',
+        'Espolvoree el queso y ase de 3 a 5 minutos más, hasta que el queso se derrita. Si gusta, exprima limón amarillo encima.',
       ],
       tips: [
         'Llame a los floretes "arbolitos" y deje que los niños cuenten cuántos hay en su plato.',

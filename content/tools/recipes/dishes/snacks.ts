@@ -46,8 +46,8 @@ export const snacks: RecipeSource[] = [
         'Reparta encima las pasitas y las semillas de girasol, espolvoree la canela y sirva de inmediato.',
       ],
       tips: [
-        'Unas gotas de jugo de limón sobre las rebanadas evitan que se oscurezcan si las prepara antes.',
-        'Los niños pueden acomodar los ingredientes de sus "nachos": es un refrigerio que arman ellos mismos.',
+        'Unas gotas de jugo de limón amarillo sobre las rebanadas evitan que se oscurezcan si las prepara antes.',
+        'Los niños pueden acomodar los ingredientes de sus "nachos": es una merienda que arman ellos mismos.',
       ],
       serving: '1/2 manzana con ingredientes',
     },
@@ -75,7 +75,7 @@ export const snacks: RecipeSource[] = [
     seasons: [],
     nutrition: per(5.5, 0.5, 0, 290, 20, 5, 3, 6),
     ingredients: [
-      ing('1', 'can', ['chickpeas', 'garbanzos'], [], {
+      ing('1', 'can', ['chickpeas (15 ounces)', 'garbanzos (15 onzas)'], [], {
         d: ['drained, rinsed and patted dry', 'escurridos, enjuagados y secos'],
       }),
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
@@ -85,9 +85,9 @@ export const snacks: RecipeSource[] = [
     ],
     en: {
       name: 'Crunchy Roasted Chickpeas',
-      tags: ['Gluten free', 'Lunch box'],
+      tags: ['Lunch box'],
       directions: [
-        'Heat the oven to 400°F and line a baking sheet with parchment paper.',
+        'Heat the oven to 400°F (200°C) and line a baking sheet with parchment paper.',
         'Spread the chickpeas on a clean towel and rub gently to dry them; drop any loose skins.',
         'Toss the chickpeas with the oil on the baking sheet and roast for 25 to 30 minutes, shaking the pan halfway, until crisp.',
         'Toss the warm chickpeas with the paprika, garlic powder and salt. Let them cool on the pan; they crisp up more as they cool.',
@@ -100,9 +100,9 @@ export const snacks: RecipeSource[] = [
     },
     es: {
       name: 'Garbanzos crujientes al horno',
-      tags: ['Sin gluten', 'Para la lonchera'],
+      tags: ['Para la lonchera'],
       directions: [
-        'Precaliente el horno a 400 °F y cubra una charola con papel para hornear.',
+        'Precaliente el horno a 400 °F (200 °C) y cubra una charola con papel para hornear.',
         'Extienda los garbanzos sobre un trapo limpio y frótelos con suavidad para secarlos; quite las pieles sueltas.',
         'Mezcle los garbanzos con el aceite en la charola y hornéelos de 25 a 30 minutos, sacudiendo la charola a la mitad, hasta que estén crujientes.',
         'Mezcle los garbanzos calientes con el pimentón, el ajo en polvo y la sal. Déjelos enfriar en la charola; se ponen más crujientes al enfriarse.',
@@ -137,35 +137,43 @@ export const snacks: RecipeSource[] = [
       ing('1/2', 'cup', ['pumpkin seeds', 'pepitas de calabaza'], []),
       ing('1/2', 'cup', ['raisins', 'pasitas'], []),
       ing('1', 'cup', ['whole grain O-shaped cereal', 'cereal integral de aritos'], ['gluten']),
-      ing('1/4', 'cup', ['dairy-free dark chocolate chips', 'chispas de chocolate amargo sin lácteos'], []),
+      ing(
+        '1/4',
+        'cup',
+        ['dairy-free dark chocolate chips', 'chispas de chocolate amargo sin lácteos'],
+        ['soy'],
+        {
+          h: ['(check the label: many contain soy)', '(revise la etiqueta: muchas contienen soya)'],
+        },
+      ),
     ],
     en: {
       name: 'Homemade Trail Mix',
-      tags: ['On the go', 'Dairy free'],
+      tags: ['On the go'],
       directions: [
         'Put all of the ingredients in a large bowl.',
         'Stir with a big spoon until everything is evenly mixed.',
-        'Scoop 1/4 cup portions into small bags or containers.',
+        'Scoop 1/3 cup portions into small bags or containers.',
       ],
       tips: [
         'Let each child pick one extra ingredient, such as dried cranberries or pretzels, to make the mix their own.',
         'Whole nuts can be a choking risk for children under four; chop them or leave them out for little ones.',
       ],
-      serving: '1/4 cup',
+      serving: '1/3 cup',
     },
     es: {
       name: 'Mezcla de frutos secos casera',
-      tags: ['Para llevar', 'Sin lácteos'],
+      tags: ['Para llevar'],
       directions: [
         'Ponga todos los ingredientes en un tazón grande.',
         'Revuelva con una cuchara grande hasta que todo quede bien mezclado.',
-        'Reparta en porciones de 1/4 de taza en bolsitas o recipientes pequeños.',
+        'Reparta en porciones de 1/3 de taza en bolsitas o recipientes pequeños.',
       ],
       tips: [
         'Deje que cada niño elija un ingrediente extra, como arándanos secos o pretzels, para que la mezcla sea suya.',
         'Las nueces enteras pueden causar atragantamiento en menores de cuatro años; píquelas u omítalas para los pequeños.',
       ],
-      serving: '1/4 de taza',
+      serving: '1/3 de taza',
     },
     art: {
       dish: 'bowl',
@@ -193,11 +201,11 @@ export const snacks: RecipeSource[] = [
     seasons: [],
     nutrition: per(11, 1.5, 0, 230, 17, 5, 4, 6),
     ingredients: [
-      ing('1', 'can', ['chickpeas', 'garbanzos'], [], {
+      ing('1', 'can', ['chickpeas (15 ounces)', 'garbanzos (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('1/4', 'cup', ['tahini', 'tahini'], []),
-      ing('2', 'tablespoon', ['lemon juice', 'jugo de limón'], []),
+      ing('1/4', 'cup', ['tahini', 'tahini'], ['sesame']),
+      ing('2', 'tablespoon', ['lemon juice', 'jugo de limón amarillo'], []),
       ing('1', 'clove', ['garlic', 'ajo'], []),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
@@ -208,7 +216,7 @@ export const snacks: RecipeSource[] = [
     ],
     en: {
       name: 'Hummus with Veggie Sticks',
-      tags: ['Gluten free', 'Party platter'],
+      tags: ['Party platter'],
       directions: [
         'Blend the tahini and lemon juice in a food processor for 30 seconds, until creamy.',
         'Add the chickpeas, garlic, olive oil and salt and blend for 1 minute, scraping down the sides.',
@@ -223,9 +231,9 @@ export const snacks: RecipeSource[] = [
     },
     es: {
       name: 'Hummus con bastones de verduras',
-      tags: ['Sin gluten', 'Para fiestas'],
+      tags: ['Para fiestas'],
       directions: [
-        'Procese el tahini con el jugo de limón en un procesador de alimentos 30 segundos, hasta que esté cremoso.',
+        'Procese el tahini con el jugo de limón amarillo en un procesador de alimentos 30 segundos, hasta que esté cremoso.',
         'Agregue los garbanzos, el ajo, el aceite de oliva y la sal y procese 1 minuto, bajando lo que se pegue a los lados.',
         'Con el motor encendido, añada el agua de cucharada en cucharada hasta que el hummus quede liso y ligero.',
         'Sírvalo en un tazón con los bastones de zanahoria, pepino y pimiento para remojar.',
@@ -261,9 +269,9 @@ export const snacks: RecipeSource[] = [
     nutrition: per(14, 2, 0, 170, 24, 9, 2, 4),
     ingredients: [
       ing('2', null, ['ripe avocados', 'aguacates maduros'], []),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'el jugo'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
       ing('1/4', 'cup', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
-      ing('1', null, ['tomato', 'jitomate'], [], { d: ['seeded and diced', 'sin semillas y en cubitos'] }),
+      ing('1', null, ['tomato', 'tomate'], [], { d: ['seeded and diced', 'sin semillas y en cubitos'] }),
       ing('2', 'tablespoon', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
       ing('6', null, ['corn tortillas', 'tortillas de maíz'], [], {
@@ -273,9 +281,9 @@ export const snacks: RecipeSource[] = [
     ],
     en: {
       name: 'Guacamole with Baked Tortilla Chips',
-      tags: ['Gluten free', 'Party platter'],
+      tags: ['Party platter'],
       directions: [
-        'Heat the oven to 375°F. Toss the tortilla wedges with the oil, spread them on a baking sheet and bake for 8 to 10 minutes, until crisp. Sprinkle with a pinch of salt.',
+        'Heat the oven to 375°F (190°C). Toss the tortilla wedges with the oil, spread them on a baking sheet and bake for 8 to 10 minutes, until crisp. Sprinkle with a pinch of salt.',
         'Halve the avocados, remove the pits and scoop the flesh into a bowl.',
         'Mash with a fork, then stir in the lime juice, onion, tomato, cilantro and salt.',
         'Serve with the warm chips.',
@@ -288,11 +296,11 @@ export const snacks: RecipeSource[] = [
     },
     es: {
       name: 'Guacamole con totopos horneados',
-      tags: ['Sin gluten', 'Para fiestas'],
+      tags: ['Para fiestas'],
       directions: [
-        'Precaliente el horno a 375 °F. Mezcle los triángulos de tortilla con el aceite, extiéndalos en una charola y hornéelos de 8 a 10 minutos, hasta que estén crujientes. Espolvoree una pizca de sal.',
+        'Precaliente el horno a 375 °F (190 °C). Mezcle los triángulos de tortilla con el aceite, extiéndalos en una charola y hornéelos de 8 a 10 minutos, hasta que estén crujientes. Espolvoree una pizca de sal.',
         'Parta los aguacates, quite el hueso y saque la pulpa a un tazón.',
-        'Machaque con un tenedor e incorpore el jugo de limón, la cebolla, el jitomate, el cilantro y la sal.',
+        'Machaque con un tenedor e incorpore el jugo de limón, la cebolla, el tomate, el cilantro y la sal.',
         'Sirva con los totopos calientes.',
       ],
       tips: [
@@ -322,6 +330,7 @@ export const snacks: RecipeSource[] = [
     servings: 8,
     prepMinutes: 10,
     cookMinutes: 0,
+    chillMinutes: 180,
     seasons: ['summer'],
     nutrition: per(2, 1, 5, 25, 11, 1, 9, 6),
     ingredients: [
@@ -331,8 +340,11 @@ export const snacks: RecipeSource[] = [
       ing('1', 'cup', ['mixed berries', 'frutos rojos mixtos'], [], {
         d: ['large ones halved', 'los grandes partidos a la mitad'],
       }),
-      ing('2', 'tablespoon', ['mini chocolate chips', 'chispas de chocolate miniatura'], ['dairy'], {
-        h: ['(optional)', '(opcional)'],
+      ing('2', 'tablespoon', ['mini chocolate chips', 'chispas de chocolate miniatura'], ['dairy', 'soy'], {
+        h: [
+          '(optional; check the label: many contain soy)',
+          '(opcional; revise la etiqueta: muchas contienen soya)',
+        ],
       }),
     ],
     en: {
@@ -351,7 +363,7 @@ export const snacks: RecipeSource[] = [
       serving: '1 piece',
     },
     es: {
-      name: 'Paleta de yogur congelado con frutos rojos',
+      name: 'Trocitos de yogur congelado con frutos rojos',
       tags: ['Se prepara con anticipación', 'Refrescante'],
       directions: [
         'Cubra una charola con papel para hornear.',

@@ -1,5 +1,6 @@
 // Helpful tips shown by the reminder mix, keyed by goal-category id. The tips are the same in both
-// languages, like every other reminder text.
+// languages, like every other reminder text, so they are written once and built into one file,
+// data/goal-tips.json, which the application loads with its reminders.
 
 const drinks = [
   'Water is the best thirst quencher. Keep a full pitcher in the fridge so it is always cold and ready.',
@@ -27,7 +28,7 @@ const fruitAndVegetables = [
   'Try a "rainbow day": see how many colors of fruits and vegetables your family can eat today.',
   'Let your child choose one new fruit or vegetable at the store this week.',
   'Top cereal, oatmeal or pancakes with sliced bananas or berries.',
-  'Blend fruit with milk or yogurt for a smoothie, and sneak in a few spinach leaves.',
+  'Blend fruit with milk or yogurt for a smoothie, and add a few spinach leaves together so your child sees what goes in.',
   'Cut fruits and vegetables into fun shapes with cookie cutters.',
   'Keep baby carrots, grape tomatoes or snap peas ready in the fridge for grab-and-go snacks.',
   'Start dinner with a small plate of vegetables while everyone is hungry.',
@@ -43,7 +44,7 @@ const fruitAndVegetables = [
 ];
 
 const activityAndScreens = [
-  'Kids need about an hour of active play every day. It can be added up in short bursts.',
+  'Kids need at least an hour of active play every day. It can be added up in short bursts.',
   'Turn off the TV during meals and enjoy talking together instead.',
   'Have a family dance party: put on your favorite songs and move for three songs in a row.',
   'Take a walk after dinner. It is a great time to talk about the day.',
@@ -71,16 +72,16 @@ const foodChoices = [
   'Plan snacks ahead. A ready snack box with fruit, cheese and crackers beats a last-minute chip run.',
   'Offer foods from at least two food groups at snack time, like apple slices with peanut butter.',
   'Try plain yogurt topped with fruit instead of sweetened yogurt.',
-  'Popcorn made at home is a whole grain snack kids can help make.',
+  'For children 4 and older, popcorn made at home is a whole grain snack they can help make.',
   'Bake or air-fry potatoes and chicken instead of deep-frying.',
   'Compare cereal labels and pick one with less added sugar and more fiber.',
   'Treats are fine now and then. Call them "sometimes foods" rather than "bad foods".',
-  'Keep a bowl of nuts or seeds (for kids old enough to eat them safely) for a filling snack.',
+  'For children 4 and older, keep a bowl of nuts or seeds for a filling snack.',
   'Season food with herbs, spices, lemon or garlic instead of extra salt.',
   'Let kids help pack their own lunch from a few healthy choices you set out.',
   'Choose beans, lentils, fish or chicken for protein a few times a week.',
   'Serve water and fruit at parties alongside the cake, so there is something for everyone.',
-  'Make trail mix together with whole grain cereal, raisins and a few chocolate chips.',
+  'For children 4 and older, make trail mix together with whole grain cereal, raisins and a few chocolate chips.',
   'Try one new healthy recipe from the app this week and let your kids rate it.',
   'Eat slowly and enjoy your food. It helps everyone notice when they have had enough.',
 ];
@@ -149,7 +150,7 @@ const praiseNotFood = [
   'Comfort an upset child with a hug or a talk rather than with a snack.',
   'Say what you liked: "Thank you for sitting with us until everyone finished."',
   'Let your child choose a family activity as a reward for a good week.',
-  'Try not to call foods "treats" or "rewards". Keep food and good behavior separate.',
+  "Don't give or take away sweets because of behavior. Keep food and good behavior separate.",
 ];
 
 const patienceAtTable = [
@@ -221,7 +222,7 @@ const shoppingAndLabels = [
 
 const adultActivity = [
   'Adults need at least 150 minutes of moderate activity a week. That is about 30 minutes, five days a week.',
-  'Ten minutes at a time counts. Take a brisk walk during a break.',
+  'Every few minutes of movement count. Take a brisk walk during a break.',
   'Take the stairs and park farther away to add steps to your day.',
   'Play with your kids: tag, catch or a bike ride is exercise for you too.',
   'Stretch or do a few squats while waiting for dinner to cook.',
@@ -243,7 +244,7 @@ const adultDrinks = [
 ];
 
 /** Tips for the reminders, by the goal-category id of the family's goals. */
-export const GoalTips: Readonly<Record<number, readonly string[]>> = {
+export const goalTips: Readonly<Record<number, readonly string[]>> = {
   35: drinks,
   36: fruitAndVegetables,
   37: activityAndScreens,
@@ -265,28 +266,30 @@ export const GoalTips: Readonly<Record<number, readonly string[]>> = {
   73: adultDrinks,
 };
 
-function tipsOf(ids: readonly number[]): readonly string[] {
-  return ids.flatMap((id) => GoalTips[id] ?? []);
-}
-
-/** The category ids of each general tip list, in list order. */
+/**
+ * The general lists, in the order the reminders rotate through them, each with the categories whose
+ * tips it holds: A the healthy-kids ones, B the mealtime ones, C the healthy-adults ones.
+ */
 export const generalTipGroups = {
   A: [35, 36, 37, 38, 39, 40, 41],
   B: [1, 2, 3, 4, 5],
   C: [67, 68, 69, 70, 71, 72, 73],
 } as const;
 
-/** List A: all tips of the healthy-kids categories. */
-export const generalTipsA: readonly string[] = tipsOf(generalTipGroups.A);
-/** List B: all tips of the mealtime categories. */
-export const generalTipsB: readonly string[] = tipsOf(generalTipGroups.B);
-/** List C: all tips of the healthy-adults categories. */
-export const generalTipsC: readonly string[] = tipsOf(generalTipGroups.C);
+/** The record of data/goal-tips.json. */
+export interface GoalTipsFile {
+  goal_tips: Record<string, readonly string[]>;
+  general_tips: Record<keyof typeof generalTipGroups, readonly string[]>;
+}
 
-/** The general lists in rotation order (A, then B, then C). */
-export const generalTipLists: readonly (readonly string[])[] = [generalTipsA, generalTipsB, generalTipsC];
-
-/** The tips of one category; an id without tips gives an empty list. */
-export function tipsForCategory(id: number): readonly string[] {
-  return GoalTips[id] ?? [];
+export function goalTipsFile(): GoalTipsFile {
+  const tipsOf = (ids: readonly number[]): string[] => ids.flatMap((id) => goalTips[id] ?? []);
+  return {
+    goal_tips: Object.fromEntries(Object.entries(goalTips).map(([id, tips]) => [id, [...tips]])),
+    general_tips: {
+      A: tipsOf(generalTipGroups.A),
+      B: tipsOf(generalTipGroups.B),
+      C: tipsOf(generalTipGroups.C),
+    },
+  };
 }
