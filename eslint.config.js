@@ -94,6 +94,8 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: clientZones }],
       'import-x/no-cycle': 'error',
+      // Another workspace is reached by its package name and its exports, never by a relative path.
+      'import-x/no-relative-packages': 'error',
     },
   },
   {
