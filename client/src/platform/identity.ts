@@ -5,10 +5,8 @@ import { identity as contract, type Route } from '@pabu/contract';
 import { replyFits, sendRequest } from './http';
 import { isRecord } from './isRecord';
 
-export interface IdentityUser {
-  username: string;
-  attributes: { sub: string; email: string };
-}
+/** The signed-in user: the e-mail given at sign-up as user name, and the attributes `sub` and `email`. */
+export type IdentityUser = contract.IdentityUser;
 
 export interface IdentityTokens {
   accessToken: string;
