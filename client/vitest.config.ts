@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     css: false,
     testTimeout: 15000,
+    // Files that talk to the real server start it in a process of their own, which takes a while on a busy machine.
+    hookTimeout: 60000,
   },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
 import { AboutScreen } from '../account/AboutScreen';
@@ -27,6 +27,16 @@ export interface RouteRow {
 }
 
 const empty = <EmptyScreen />;
+
+const FamilyProfileListScreen = lazy(() =>
+  import('../profiles/FamilyProfileListScreen').then((m) => ({ default: m.FamilyProfileListScreen })),
+);
+const FamilyMemberScreen = lazy(() =>
+  import('../profiles/FamilyMemberScreen').then((m) => ({ default: m.FamilyMemberScreen })),
+);
+const MyProfileScreen = lazy(() =>
+  import('../profiles/MyProfileScreen').then((m) => ({ default: m.MyProfileScreen })),
+);
 
 /**
  * Every screen of the application with its frame. The router ranks rows by their segments, so a
@@ -57,16 +67,48 @@ export const routeTable: RouteRow[] = [
   { path: '/manage-goals/paused/:goalId', frame: 'signedIn', element: empty },
   { path: '/more', frame: 'signedIn', element: <MoreScreen /> },
   { path: '/goals-list', frame: 'signedIn', element: empty },
-  { path: '/my-profile', frame: 'signedIn', element: empty },
+  {
+    path: '/my-profile',
+    frame: 'signedIn',
+    element: (
+      <Suspense fallback={null}>
+        <MyProfileScreen />
+      </Suspense>
+    ),
+  },
   { path: '/wellness-resources', frame: 'signedIn', element: empty },
-  { path: '/family-members', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members',
+    frame: 'signedIn',
+    element: (
+      <Suspense fallback={null}>
+        <FamilyMemberScreen />
+      </Suspense>
+    ),
+  },
   { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
   { path: '/resources/:goalId', frame: 'signedIn', element: empty },
   { path: '/badges', frame: 'signedIn', element: empty },
   { path: '/coins', frame: 'signedIn', element: <CoinsScreen /> },
   { path: '/notifications', frame: 'signedIn', element: empty },
-  { path: '/family-members/:id', frame: 'signedIn', element: empty },
-  { path: '/family-member-list', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members/:id',
+    frame: 'signedIn',
+    element: (
+      <Suspense fallback={null}>
+        <FamilyMemberScreen />
+      </Suspense>
+    ),
+  },
+  {
+    path: '/family-member-list',
+    frame: 'signedIn',
+    element: (
+      <Suspense fallback={null}>
+        <FamilyProfileListScreen />
+      </Suspense>
+    ),
+  },
   { path: '/settings', frame: 'signedIn', element: empty },
   { path: '/recipes', frame: 'signedIn', element: empty },
   { path: '/help', frame: 'signedIn', element: <HelpScreen /> },

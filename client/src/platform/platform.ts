@@ -2,8 +2,10 @@ import { Capacitor } from '@capacitor/core';
 
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
+import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 
@@ -15,6 +17,8 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  camera: Camera;
+  pictures: PictureTools;
 }
 
 export function makeWebPlatform(): Platform {
@@ -29,6 +33,8 @@ export function makeWebPlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    camera: makeWebCamera(),
+    pictures: makeWebPictures(),
   };
 }
 
@@ -42,6 +48,8 @@ export function makeNativePlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    camera: makeNativeCamera(),
+    pictures: makeWebPictures(),
   };
 }
 
