@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import { useIntl } from 'react-intl';
 
+import type { MessageKey } from '../i18n/catalogue';
 import { usePlatform } from '../platform/PlatformContext';
 
 /** The cropper's area, in pixels on the screen. */
@@ -52,13 +53,16 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
     };
   }, [ready, position.x, position.y, zoom, radius, source, pictures]);
 
-  const text = (
-    id:
-      | 'profilesExtra.cropTitle'
-      | 'profilesExtra.cropPreview'
-      | 'profilesExtra.circleSize'
-      | 'profilesExtra.zoom',
-  ) => intl.formatMessage({ id });
+  const text = (id: MessageKey) => intl.formatMessage({ id });
+
+  // The crop as it is now, not the one last drawn: a move that has not settled yet still counts.
+  async function save(drawn: string) {
+    const area = cropper.current?.getCropData()?.croppedAreaPixels;
+    const now = area
+      ? await pictures.cropCircle(source, area, Math.round(2 * radius)).catch(() => drawn)
+      : drawn;
+    onSave(now);
+  }
 
   return (
     <Dialog
@@ -98,7 +102,7 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
             onCropChange={setPosition}
             onZoomChange={setZoom}
             onCropAreaChange={() => setReady(true)}
-            cropperProps={{ 'aria-label': text('profilesExtra.cropTitle') }}
+            cropperProps={{ role: 'group', 'aria-label': text('profilesExtra.cropArea') }}
           />
         </Box>
         <Stack sx={{ width: AREA }} spacing={1}>
@@ -120,7 +124,7 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
         </Stack>
         {crop !== null && (
           <Stack direction="row" spacing={2} sx={{ width: AREA }}>
-            <Button variant="contained" onClick={() => onSave(crop)}>
+            <Button variant="contained" onClick={() => void save(crop)}>
               Save
             </Button>
             <Button variant="outlined" onClick={onClose}>

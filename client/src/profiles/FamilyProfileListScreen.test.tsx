@@ -56,7 +56,7 @@ describe('the family profile list', () => {
       ]);
     const { user, pathname } = openList();
     expect(await screen.findByText('Me')).toBeInTheDocument();
-    expect(rows()).toEqual(['AMe', 'Leo1 year old', 'MMia0 years old', 'AAva7 years old']);
+    expect(rows()).toEqual(['AMe', 'Leo 1 year old', 'MMia 0 years old', 'AAva 7 years old']);
     // Icons in catalogue order, whatever order they were chosen in.
     const leo = screen.getAllByRole('listitem')[1] as HTMLElement;
     expect(

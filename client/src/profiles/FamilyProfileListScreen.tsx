@@ -27,11 +27,7 @@ function ProfileRow({ profile }: { profile: Profile }) {
         <Typography component="span" sx={{ fontWeight: 800, fontSize: '1.1rem' }}>
           {own ? ME : profile.name}
         </Typography>
-        {age !== null && (
-          <Typography component="span" sx={{ ml: 1, color: 'text.secondary' }}>
-            {age}
-          </Typography>
-        )}
+        {age !== null && <Typography component="span">{` ${age}`}</Typography>}
         <DietaryIcons dietary={profile.dietary} />
       </Box>
     </ListItemButton>
