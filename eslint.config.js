@@ -1,8 +1,55 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The client's import rules. app/ is the composition root; the features build on the shared
+// folders; a feature reaches another only through that feature's index.ts; nothing imports app/.
+const FEATURES = ['account', 'profiles', 'goals', 'food', 'engagement'];
+const SHARED = ['layout', 'services', 'i18n', 'platform'];
+// Among the shared folders: platform is the bottom, i18n stands on nothing of ours, services and
+// layout stand on platform (services on i18n too, for the language slice), never on each other.
+const SHARED_MAY_NOT_IMPORT = {
+  platform: ['layout', 'services', 'i18n'],
+  i18n: ['layout', 'services', 'platform'],
+  services: ['layout'],
+  layout: ['services'],
+};
+const folder = (name) => `./client/src/${name}`;
+
+const clientZones = [
+  ...[...FEATURES, ...SHARED].map((name) => ({
+    target: folder(name),
+    from: folder('app'),
+    message: 'Only the composition root may import app/.',
+  })),
+  ...SHARED.map((name) => ({
+    target: folder(name),
+    from: FEATURES.map(folder),
+    message: `${name}/ is shared by the features and imports none of them.`,
+  })),
+  ...Object.entries(SHARED_MAY_NOT_IMPORT).map(([name, forbidden]) => ({
+    target: folder(name),
+    from: forbidden.map(folder),
+    message: `${name}/ may not import ${forbidden.join(', ')}/.`,
+  })),
+  ...FEATURES.flatMap((name) =>
+    FEATURES.filter((other) => other !== name).map((other) => ({
+      target: folder(name),
+      from: folder(other),
+      except: ['./index.ts'],
+      message: `A feature uses ${other}/ only through ${other}/index.ts.`,
+    })),
+  ),
+  {
+    target: './client/src/**/!(*.test).{ts,tsx}',
+    from: folder('test'),
+    message: 'Test helpers are for tests only.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -36,6 +83,20 @@ export default tseslint.config(
   {
     files: ['client/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'client/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: clientZones }],
+      'import-x/no-cycle': 'error',
+      // Another workspace is reached by its package name and its exports, never by a relative path.
+      'import-x/no-relative-packages': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

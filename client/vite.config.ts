@@ -1,9 +1,16 @@
+import { servicePrefixList } from '@pabu/contract';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
-const serviceRoutes = ['/api', '/content', '/identity', '/analytics', '/config.json'];
+// The server's services, uploaded pictures included, and the client's settings are forwarded to the
+// server; the contract names the prefixes, so the proxy follows the server's registration.
+const serviceRoutes = [...servicePrefixList, '/config.json'];
+
+const proxy = Object.fromEntries(
+  serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }]),
+);
 
 export default defineConfig({
   plugins: [
@@ -44,10 +51,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         // The services are never answered from the shell cache.
         navigateFallbackDenylist: [
-          /^\/api\//,
-          /^\/content\//,
-          /^\/identity\//,
-          /^\/analytics\//,
+          ...servicePrefixList.map((prefix) => new RegExp(`^${prefix}/`)),
           /^\/config\.json/,
         ],
         runtimeCaching: [
@@ -61,12 +65,7 @@ export default defineConfig({
       },
     }),
   ],
-  server: {
-    port: 5173,
-    proxy: Object.fromEntries(serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }])),
-  },
-  preview: {
-    proxy: Object.fromEntries(serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }])),
-  },
+  server: { port: 5173, proxy },
+  preview: { proxy },
   build: { outDir: 'dist', sourcemap: false },
 });

@@ -7,13 +7,16 @@ import { afterEach } from 'vitest';
 // longer than Testing Library's default second, which would fail a test that is not wrong.
 configure({ asyncUtilTimeout: 5000 });
 
+// A few tests run in Node (the real server in-process); the rest run in jsdom.
+const inBrowser = typeof window !== 'undefined';
+
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  if (inBrowser) localStorage.clear();
 });
 
 // jsdom lacks these browser facilities; screens (and the carousel) only need them to exist.
-if (typeof window.matchMedia !== 'function') {
+if (inBrowser && typeof window.matchMedia !== 'function') {
   window.matchMedia = (query: string): MediaQueryList => ({
     matches: false,
     media: query,
@@ -38,8 +41,10 @@ class NoopObserver {
   readonly thresholds: readonly number[] = [];
 }
 
-if (typeof window.ResizeObserver !== 'function') window.ResizeObserver = NoopObserver;
-if (typeof window.IntersectionObserver !== 'function') window.IntersectionObserver = NoopObserver;
-// jsdom reports scrolling as not implemented; screens scroll freely in tests.
-window.scrollTo = () => undefined;
-Element.prototype.scrollTo = () => undefined;
+if (inBrowser) {
+  if (typeof window.ResizeObserver !== 'function') window.ResizeObserver = NoopObserver;
+  if (typeof window.IntersectionObserver !== 'function') window.IntersectionObserver = NoopObserver;
+  // jsdom reports scrolling as not implemented; screens scroll freely in tests.
+  window.scrollTo = () => undefined;
+  Element.prototype.scrollTo = () => undefined;
+}

@@ -4,24 +4,65 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
+const runStarted = Date.now();
 const reports = join(import.meta.dirname, '..', 'node_modules', '.cache', 'test-reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const vitest = (workspace) => ({
-  name: `tests: ${workspace}`,
-  cmd: [
-    'npx',
-    '-w',
-    workspace,
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${join(reports, `${workspace}.json`)}`,
-  ],
-  report: join(reports, `${workspace}.json`),
-});
+// The browser first, so that a machine without one hears so before the long steps.
+const { describeNoBrowser, lookUpChromium } = await tsImport('../e2e/src/chromium.ts', import.meta.url);
+let browser;
+try {
+  browser = lookUpChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+if (browser.found) {
+  console.log(`Browser for the journeys: ${browser.path} (${browser.version || browser.source})`);
+} else {
+  console.log(`\n${describeNoBrowser(browser)}`);
+  console.log('The browser journeys will not be run, and this run will fail for it.\n');
+}
+
+const vitest = (workspace, { name = `tests: ${workspace}`, args = [], env } = {}) => {
+  const report = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  return {
+    name,
+    cmd: [
+      'npx',
+      '-w',
+      workspace,
+      'vitest',
+      'run',
+      ...args,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    env,
+    report,
+  };
+};
+
+const journeysList = join(reports, 'journeys-not-run.json');
+const e2e = browser.found
+  ? [
+      vitest('e2e', {
+        // The journeys use the browser found above, whichever source it came from.
+        env: { ...process.env, CHROMIUM_PATH: browser.path, E2E_BROWSER_SOURCES: 'setting' },
+      }),
+    ]
+  : [
+      vitest('e2e', { name: 'tests: e2e harness', args: ['--project', 'harness'] }),
+      {
+        name: 'journeys (not run: no browser)',
+        cmd: ['npx', '-w', 'e2e', 'vitest', 'list', '--project', 'journeys', `--json=${journeysList}`],
+        notRun: journeysList,
+      },
+    ];
 
 const steps = [
   { name: 'lint', cmd: ['npx', 'eslint', '.'] },
@@ -32,17 +73,18 @@ const steps = [
   vitest('server'),
   vitest('client'),
   { name: 'client build', cmd: ['npm', 'run', 'build', '-w', 'client'] },
-  vitest('e2e'),
+  ...e2e,
 ];
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let notRun = 0;
 const failedSteps = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
-  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit' });
+  const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: step.env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (step.report && existsSync(step.report)) {
     const r = JSON.parse(readFileSync(step.report, 'utf8'));
@@ -50,11 +92,19 @@ for (const step of steps) {
     failed += r.numFailedTests;
     skipped += r.numPendingTests + (r.numTodoTests ?? 0);
   }
+  if (step.notRun && existsSync(step.notRun)) {
+    notRun += JSON.parse(readFileSync(step.notRun, 'utf8')).length;
+  }
   if (run.status !== 0) failedSteps.push(step.name);
   console.log(`=== ${step.name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${seconds} s ===`);
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
-console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
-process.exit(failedSteps.length > 0 ? 1 : 0);
+// A run that could not walk the application in a browser has not shown that it works.
+if (notRun > 0) console.log(`\n${notRun} browser journeys not run: no browser (${browser.install})`);
+console.log(`\nAll steps took ${((Date.now() - runStarted) / 1000).toFixed(1)} s`);
+console.log(
+  `${passed} passed, ${failed} failed, ${skipped} skipped${notRun > 0 ? `, ${notRun} not run` : ''}`,
+);
+process.exit(failedSteps.length > 0 || notRun > 0 ? 1 : 0);

@@ -15,6 +15,8 @@ export interface SettingDefinition<S extends z.ZodType = z.ZodType> {
   section: string;
   /** Note written above the variable in .env.example. */
   note?: string;
+  /** Never shown in a message or a log. */
+  secret?: boolean;
   schema: S;
 }
 
@@ -73,6 +75,7 @@ export const serverSettings = {
     env: 'DATABASE_URL',
     default: '',
     public: false,
+    secret: true,
     section: FILES,
     note: 'Leave unset for SQLite in DATA_DIR; set to use PostgreSQL, e.g. postgres://pabu:secret@db.example:5432/pabu',
     schema: z
@@ -100,6 +103,7 @@ export const serverSettings = {
     env: 'JWT_PRIVATE_KEY',
     default: '',
     public: false,
+    secret: true,
     section: TOKENS,
     note: 'Unset: a key is generated once into DATA_DIR/jwt-signing-key.pem. Keep it secret either way.',
     schema: optionalText,
@@ -126,7 +130,14 @@ export const serverSettings = {
     note: 'scrypt cost as log2 N (r = 8, p = 1). 17 needs about 128 MiB and a few hundred ms per hash.',
     schema: wholeNumber(1, 20),
   }),
-  smtpUrl: setting({ env: 'SMTP_URL', default: '', public: false, section: MAIL, schema: optionalText }),
+  smtpUrl: setting({
+    env: 'SMTP_URL',
+    default: '',
+    public: false,
+    secret: true,
+    section: MAIL,
+    schema: optionalText,
+  }),
   mailFrom: setting({
     env: 'MAIL_FROM',
     default: 'Pabu <no-reply@pabu.example>',

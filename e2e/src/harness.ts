@@ -1,118 +1,23 @@
-// Starts the real server on a free port with a fresh data folder, and a Chromium found on the machine.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
+// What every journey shares: one server and one browser per file, a fresh browser context per journey, the
+// families the services register, and the steps many journeys start with.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
-const repo = resolve(import.meta.dirname, '..', '..');
+import { describeNoBrowser, lookUpChromium } from './chromium';
+import { type RunningApp, startApp } from './server';
 
-export interface RunningApp {
-  baseUrl: string;
-  dataDir: string;
-  /** Everything the server printed, for failure messages. */
-  output: () => string;
-  stop: () => Promise<void>;
+/** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
+function findChromium(): string {
+  const lookup = lookUpChromium();
+  if (!lookup.found) throw new Error(describeNoBrowser(lookup));
+  return lookup.path;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
-  if (!existsSync(join(repo, 'client', 'dist', 'index.html'))) {
-    throw new Error('client/dist is missing: run `npm run build -w client` before the journeys');
-  }
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-e2e-'));
-  let printed = '';
-  const server: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'main.ts')],
-    {
-      cwd: join(repo, 'server'),
-      env: {
-        ...process.env,
-        NODE_ENV: 'test',
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        // A lower password-hash cost keeps sign-ups quick; the stored hash records it.
-        PASSWORD_HASH_COST: '12',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  server.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-  server.stderr?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-  const exited = new Promise<void>((done) => server.once('exit', () => done()));
-
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`server exited early:\n${printed}`);
-    try {
-      const reply = await fetch(`${baseUrl}/config.json`);
-      if (reply.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`server did not start in time:\n${printed}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-
-  return {
-    baseUrl,
-    dataDir,
-    output: () => printed,
-    stop: async () => {
-      if (server.exitCode === null) server.kill('SIGINT');
-      await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-export interface BrowserSession {
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  /** Console errors and uncaught page errors seen so far. */
-  errors: string[];
-  close: () => Promise<void>;
-}
-
-export async function openBrowser(
-  options: { width?: number; height?: number } = {},
-): Promise<BrowserSession> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
+async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
     headless: true,
+    timeout: 30_000,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -122,18 +27,141 @@ export async function openBrowser(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
-    timezoneId: 'America/Chicago',
-    locale: 'en-US',
+}
+
+export interface Stage {
+  app: RunningApp;
+  browser: Browser;
+  /** Closes the browser, then stops the server, whichever of the two fails. */
+  close: () => Promise<void>;
+}
+
+/**
+ * Finds the browser, starts the server, then the browser. Whatever step fails, what was started before it
+ * is stopped before the failure is passed on: no server is left listening for a browser that never came.
+ */
+export async function openStage(
+  options: { env?: Record<string, string>; chromiumPath?: string } = {},
+): Promise<Stage> {
+  const executablePath = options.chromiumPath ?? findChromium();
+  const app = await startApp(options.env);
+  let browser: Browser;
+  try {
+    browser = await launchChromium(executablePath);
+  } catch (error) {
+    await app.stop();
+    throw error;
+  }
+  return {
+    app,
+    browser,
+    close: async () => {
+      try {
+        await browser.close();
+      } finally {
+        await app.stop();
+      }
+    },
+  };
+}
+
+export interface Journey {
+  app: RunningApp;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors this journey's page has seen so far. */
+  errors: string[];
+  /** The address of a path of the application. */
+  at: (path: string) => string;
+  /** Waits until the application shows `path`; every screen a journey walks to is reached through here. */
+  reach: (path: string) => Promise<void>;
+}
+
+export interface JourneyOptions {
+  /** Settings for the server, over the harness's own. */
+  env?: Record<string, string>;
+  /** The phone's screen; a mid-sized phone unless given. */
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * A server and a browser for the journeys of one describe block, and for each journey a browser context of
+ * its own, as on a phone that has never opened the application: no journey sees another's page, storage
+ * or sign-in. Read the fields inside the journeys.
+ */
+export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
+  let stage: Stage | undefined;
+  let current: Journey | undefined;
+  const journey = (): Journey => {
+    if (!current) throw new Error('a journey is read only inside its test');
+    return current;
+  };
+
+  beforeAll(async () => {
+    stage = await openStage({ env });
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+  afterAll(async () => {
+    await stage?.close();
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return { browser, context, page, errors, close: () => browser.close() };
+  beforeEach(async () => {
+    if (!stage) throw new Error('the server and browser did not start');
+    const { app } = stage;
+    const context = await stage.browser.newContext({
+      viewport,
+      timezoneId: 'America/Chicago',
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    const at = (path: string) => `${app.baseUrl}${path}`;
+    current = {
+      app,
+      context,
+      page,
+      errors,
+      at,
+      reach: async (path) => {
+        try {
+          await page.waitForURL(at(path));
+        } catch (error) {
+          // Where the page is instead says more than the timeout does.
+          const heading = await page
+            .getByRole('heading', { level: 1 })
+            .allInnerTexts()
+            .catch(() => []);
+          throw new Error(`${path} not reached: the page is at ${page.url()} (${heading.join(', ')})`, {
+            cause: error,
+          });
+        }
+      },
+    };
+  });
+  afterEach(async () => {
+    const closing = current?.context.close();
+    current = undefined;
+    await closing;
+  });
+
+  return {
+    get app() {
+      return journey().app;
+    },
+    get context() {
+      return journey().context;
+    },
+    get page() {
+      return journey().page;
+    },
+    get errors() {
+      return journey().errors;
+    },
+    at: (path) => journey().at(path),
+    reach: (path) => journey().reach(path),
+  };
 }
 
 export interface Family {
@@ -176,30 +204,30 @@ export async function newFamily(baseUrl: string): Promise<Family> {
   return { email, password, studyId, sub };
 }
 
-/** Passes the access gate once for this browser context, as a new phone would. */
-export async function passAccessGate(page: Page, baseUrl: string): Promise<void> {
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as { participantAccessKey: string };
-  await page.goto(`${baseUrl}/`);
-  await page.locator('input[name="access-key"]').fill(config.participantAccessKey);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.waitForURL(`${baseUrl}/welcome`);
+/** Passes the access gate once for this journey's phone. */
+export async function passAccessGate(journey: Journey): Promise<void> {
+  const config = (await (await fetch(journey.at('/config.json'))).json()) as {
+    participantAccessKey: string;
+  };
+  const { page } = journey;
+  await page.goto(journey.at('/'));
+  const gate = page.getByRole('main');
+  await gate.locator('input[name="access-key"]').fill(config.participantAccessKey);
+  await gate.getByRole('button', { name: 'Submit' }).click();
+  await journey.reach('/welcome');
 }
 
-export interface Journey {
-  app: RunningApp;
-  session: BrowserSession;
+/** The login form, found by its name so that no other screen's or dialog's field is taken for its own. */
+export function loginForm(page: Page) {
+  return page.getByRole('form', { name: 'Login to Your Account' });
 }
 
-/** A server and a browser for the tests of one describe block; read its fields inside the tests. */
-export function useAppAndBrowser(env: Record<string, string> = {}): Journey {
-  const journey: Partial<Journey> = {};
-  beforeAll(async () => {
-    journey.app = await startApp(env);
-    journey.session = await openBrowser();
-  });
-  afterAll(async () => {
-    await journey.session?.close();
-    await journey.app?.stop();
-  });
-  return journey as Journey;
+/** Signs a family in from the login screen; the journey has passed the gate. */
+export async function signIn(journey: Journey, family: Pick<Family, 'email' | 'password'>): Promise<void> {
+  await journey.page.goto(journey.at('/login'));
+  const form = loginForm(journey.page);
+  await form.getByLabel('Email').fill(family.email);
+  await form.getByLabel('Password', { exact: true }).fill(family.password);
+  await form.getByRole('button', { name: 'Log in' }).click();
+  await journey.reach('/homepage');
 }

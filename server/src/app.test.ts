@@ -23,6 +23,7 @@ describe('server edges', () => {
       { rawBody: 'name=Ana', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
       { rawBody: JSON.stringify({ name: 'x'.repeat(9 * 1024 * 1024) }), status: 413 },
       { rawBody: '[1, 2]', status: 400 },
+      { rawBody: '', status: 400 },
       { rawBody: '{"name": "Ana", "__proto__": {"is_set": true}}', status: 400 },
       { rawBody: '{"name": "Ana", "dietary": [], "constructor": {"prototype": {"x": 1}}}', status: 400 },
     ];

@@ -3,31 +3,32 @@ import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { getConfig, servicePrefixes, servicePrefixList } from '@pabu/contract';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 
+import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
-import { installFamilyScope } from './account/familyScope.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
+import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
 import { contentRoutes } from './content/content.routes.js';
 import type { ContentIndex } from './content/contentIndex.js';
 import type { Database } from './db/schema.js';
-import { HttpError } from './http/errors.js';
+import { contractRoute, type ZodApp } from './http/contractRoute.js';
+import { badRequest, describeValidation, replyWithError } from './http/errors.js';
+import { installFamilyScope } from './http/familyScope.js';
+import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
-import { type IdentityLimits, IdentityService } from './identity/identityService.js';
+import { IdentityService } from './identity/identityService.js';
 import type { Mailer } from './identity/mailer.js';
 import { makePasswordHasher, type PasswordHasher } from './identity/passwords.js';
 import { type SigningKeys, TokenService } from './identity/tokens.js';
 import type { Settings } from './settings.js';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The JSON body text exactly as received. */
-    rawBody: string | undefined;
-  }
-}
 
 export interface AppDeps {
   settings: Settings;
@@ -38,25 +39,12 @@ export interface AppDeps {
   now?: () => number;
   hasher?: PasswordHasher;
   identityLimits?: IdentityLimits;
+  /**
+   * Where the attempt limits are counted: this process's memory by default, or a store that
+   * several server processes share (it needs `incr` and `decr`, as the plugin's Redis store has).
+   */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
   logger?: FastifyServerOptions['logger'];
-}
-
-/** Path prefixes that belong to the services: unknown paths there are a JSON 404, never the page. */
-const SERVICE_PREFIXES = ['/api/', '/content/', '/identity/', '/analytics/', '/uploads/'];
-
-/**
- * Refuses the keys that could reach an object's prototype once a body is merged into another
- * object ("__proto__", or "constructor" holding "prototype"), as the framework's own parser does.
- */
-function refusePrototypeKeys(key: string, value: unknown): unknown {
-  const poisoned =
-    key === '__proto__' ||
-    (key === 'constructor' &&
-      value !== null &&
-      typeof value === 'object' &&
-      Object.hasOwn(value, 'prototype'));
-  if (poisoned) throw new HttpError(400, `The request body may not contain the property "${key}".`);
-  return value;
 }
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
@@ -66,6 +54,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: deps.logger ?? false,
     bodyLimit: 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    ...poisoningOptions,
+    schemaErrorFormatter: describeValidation,
+  }).withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  installJsonBodies(app);
+  app.setErrorHandler(replyWithError);
+  app.addHook('preValidation', (request, _reply, done) => {
+    const missing = request.body === undefined && request.routeOptions.schema?.body !== undefined;
+    done(missing ? badRequest('Invalid request: a JSON body is required.') : undefined);
   });
 
   const tokens = new TokenService({
@@ -82,48 +80,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     tokens,
     mailer: deps.mailer,
     now,
-    ...(deps.identityLimits === undefined ? {} : { limits: deps.identityLimits }),
     onMailError: (error) => app.log.error({ err: error }, 'sending a mail failed'),
   });
   const uploads = new UploadStore(join(settings.dataDir, 'uploads'));
-
-  app.decorateRequest('rawBody', undefined);
-  app.removeContentTypeParser(['application/json']);
-  // Some requests say they send JSON but send nothing (an account deletion, for one): an empty
-  // body is taken as no body instead of failing.
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    try {
-      request.rawBody = text;
-      done(null, JSON.parse(text, refusePrototypeKeys));
-    } catch (error) {
-      done(
-        error instanceof HttpError ? error : new HttpError(400, 'The request body is not valid JSON.'),
-        undefined,
-      );
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Something went wrong on the server. Please try again.' });
-    }
-    const message =
-      error instanceof HttpError
-        ? error.message
-        : status === 413
-          ? 'The request body is too large.'
-          : status === 415
-            ? 'Unsupported content type; send JSON with Content-Type: application/json.'
-            : error.message;
-    return reply.code(status).send({ message });
-  });
+  const measurementId = settings.client.analyticsMeasurementId;
 
   await app.register(helmet, {
     contentSecurityPolicy: {
@@ -143,45 +103,77 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
+  // Only the identity routes count attempts, each with its own limits.
+  await app.register(rateLimit, {
+    global: false,
+    ...(deps.rateLimitStore === undefined ? {} : { store: deps.rateLimitStore }),
+  });
+  // Before the routes, so that the document lists every one of them.
+  await installApiDocument(app);
 
-  app.get('/config.json', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return settings.client;
+  app.route({
+    ...contractRoute(getConfig),
+    handler: async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return settings.client;
+    },
   });
 
-  await app.register((scope, _options, done) => {
-    identityRoutes(scope, {
-      service: identity,
-      userPoolId: settings.client.userPoolId,
-      clientId: settings.client.userPoolWebClientId,
-      outbox: settings.nodeEnv === 'production' ? undefined : deps.mailer.outbox,
-    });
-    done();
-  });
-
-  // Every family-owned route lives in this scope, behind the access token and the family lookup.
-  await app.register((scope, _options, done) => {
-    installFamilyScope(scope, { db, tokens });
-    familyAccountRoutes(scope, { db, uploads, now });
-    notificationLogRoutes(scope, { db, measurementId: settings.client.analyticsMeasurementId, now });
-    done();
-  });
-
-  await app.register((scope, _options, done) => {
-    analyticsRoutes(scope, { db, measurementId: settings.client.analyticsMeasurementId, now });
-    contentRoutes(scope, deps.content);
-    uploadRoutes(scope, uploads);
-    done();
-  });
+  // Each service's routes in a plugin of their own, under the service's prefix.
+  const services: { prefix: string; routes: (scope: ZodApp) => void }[] = [
+    {
+      prefix: servicePrefixes.identity,
+      routes: (scope) =>
+        identityRoutes(scope, {
+          service: identity,
+          userPoolId: settings.client.userPoolId,
+          clientId: settings.client.userPoolWebClientId,
+          limits: deps.identityLimits ?? defaultIdentityLimits,
+          outbox: settings.nodeEnv === 'production' ? undefined : deps.mailer.outbox,
+        }),
+    },
+    {
+      // Every family-owned route lives in this scope, behind the access token and the family lookup.
+      prefix: servicePrefixes.api,
+      routes: (scope) => {
+        installFamilyScope(scope, {
+          verifyAccessToken: (token) => tokens.verify('access', token),
+          findFamily: async (sub) => {
+            const family = await findFamilyBySub(db, sub);
+            return family === undefined ? undefined : { id: family.id, userSub: family.user_sub };
+          },
+        });
+        familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        notificationLogRoutes(scope, { db, measurementId, now });
+      },
+    },
+    { prefix: servicePrefixes.api, routes: (scope) => apiDocumentRoutes(scope) },
+    {
+      prefix: servicePrefixes.analytics,
+      routes: (scope) => analyticsRoutes(scope, { db, measurementId, now }),
+    },
+    { prefix: servicePrefixes.content, routes: (scope) => contentRoutes(scope, deps.content) },
+    { prefix: servicePrefixes.uploads, routes: (scope) => uploadRoutes(scope, uploads) },
+  ];
+  for (const { prefix, routes } of services) {
+    await app.register(
+      (scope, _options, done) => {
+        routes(scope);
+        done();
+      },
+      { prefix },
+    );
+  }
 
   const hasClient = existsSync(join(settings.clientDist, 'index.html'));
   if (hasClient) {
     await app.register(fastifyStatic, { root: settings.clientDist, wildcard: true });
   }
 
+  // Unknown paths under the services are a JSON 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const isService = SERVICE_PREFIXES.some((prefix) => `${path}/`.startsWith(prefix));
+    const isService = servicePrefixList.some((prefix) => `${path}/`.startsWith(`${prefix}/`));
     if (!isService && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
       reply.header('cache-control', 'no-cache');
       return reply.sendFile('index.html');

@@ -3,24 +3,17 @@ import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
+import {
+  type ClientSettings,
+  clientSettings,
+  publicSettings,
+  serverSettings,
+  type SettingDefinition,
+} from '@pabu/contract';
+import type { z } from 'zod';
+
 /** The repository root, found from this file so that defaults do not depend on where npm was started. */
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
-
-export interface ClientSettings {
-  apiBaseUrl: string;
-  cmsBaseUrl: string;
-  identityBaseUrl: string;
-  analyticsBaseUrl: string;
-  userPoolId: string;
-  userPoolWebClientId: string;
-  analyticsMeasurementId: string;
-  participantAccessKey: string;
-  supportEmail: string;
-  supportPhone: string;
-  faqUrl: string;
-  websiteUrl: string;
-  placeholderImageUrl: string;
-}
 
 export interface Settings {
   port: number;
@@ -60,81 +53,59 @@ export function withEnvFile(env: Env, file: string): Env {
   return merged;
 }
 
-function text(env: Env, key: string, fallback: string): string {
-  const value = env[key]?.trim();
-  return value === undefined || value === '' ? fallback : value;
+/** The text of a setting: the variable when it is set and not blank, else the default. */
+function rawValue(env: Env, definition: SettingDefinition): string {
+  const value = env[definition.env]?.trim();
+  return value === undefined || value === '' ? definition.default : value;
 }
 
-function optional(env: Env, key: string): string | undefined {
-  const value = env[key]?.trim();
-  return value === undefined || value === '' ? undefined : value;
-}
-
-function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
-  const raw = optional(env, key);
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw)) throw new SettingsError(`${key} must be a whole number, got "${raw}"`);
-  const value = Number(raw);
-  if (value < min || value > max) throw new SettingsError(`${key} must be between ${min} and ${max}`);
-  return value;
+function read<S extends z.ZodType>(env: Env, definition: SettingDefinition<S>): z.output<S> {
+  const raw = rawValue(env, definition);
+  const result = definition.schema.safeParse(raw);
+  if (!result.success) {
+    const problem = `${definition.env} ${result.error.issues[0]?.message ?? 'is not valid'}`;
+    throw new SettingsError(definition.secret === true ? problem : `${problem} (got "${raw}")`);
+  }
+  return result.data;
 }
 
 /**
  * Reads every setting from the environment. Relative paths are taken from the directory npm was
  * invoked in (INIT_CWD), so `DATA_DIR=./x npm start` at the repository root means `<repo>/x`
- * even though the server script itself runs inside server/.
+ * even though the server script itself runs inside server/; the defaults are paths from the
+ * repository root.
  */
 export function loadSettings(env: Env = process.env): Settings {
   const base = env.INIT_CWD ?? process.cwd();
-  const path = (key: string, fallback: string): string => {
-    const value = optional(env, key);
-    if (value === undefined) return fallback;
-    return isAbsolute(value) ? value : resolve(base, value);
+  const path = (definition: SettingDefinition): string => {
+    const given = env[definition.env]?.trim();
+    if (given === undefined || given === '') return resolve(repoRoot, definition.default);
+    return isAbsolute(given) ? given : resolve(base, given);
   };
-  const dataDir = path('DATA_DIR', resolve(repoRoot, 'data'));
-  const databaseUrl = optional(env, 'DATABASE_URL');
-  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    throw new SettingsError('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
-  }
-  const participantAccessKey = text(env, 'PARTICIPANT_ACCESS_KEY', 'pabu-familystudy');
-  if (!/^[a-z]{4}-[a-z]{11}$/.test(participantAccessKey)) {
-    throw new SettingsError(
-      'PARTICIPANT_ACCESS_KEY must be 16 characters: four lower-case letters, a hyphen, eleven lower-case letters',
-    );
-  }
+  const s = serverSettings;
+  const dataDir = path(s.dataDir);
+  const client = Object.fromEntries(
+    Object.entries(publicSettings).map(([name, definition]: [string, SettingDefinition]) => [
+      name,
+      read(env, definition),
+    ]),
+  );
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST', '0.0.0.0'),
-    nodeEnv: text(env, 'NODE_ENV', 'development'),
+    port: read(env, s.port),
+    host: read(env, s.host),
+    nodeEnv: read(env, s.nodeEnv),
     dataDir,
-    databaseUrl,
+    databaseUrl: read(env, s.databaseUrl),
     sqliteFile: resolve(dataDir, 'pabu.sqlite'),
-    contentDir: path('CONTENT_DIR', resolve(repoRoot, 'content', 'data')),
-    clientDist: path('CLIENT_DIST', resolve(repoRoot, 'client', 'dist')),
-    jwtPrivateKey: optional(env, 'JWT_PRIVATE_KEY')?.replace(/\\n/g, '\n'),
-    accessTokenTtlSeconds: integer(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 60, 86400),
-    refreshTokenTtlSeconds: integer(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 86400, 300, 365 * 86400),
-    passwordHashCost: integer(env, 'PASSWORD_HASH_COST', 17, 1, 20),
-    smtpUrl: optional(env, 'SMTP_URL'),
-    mailFrom: text(env, 'MAIL_FROM', 'Pabu <no-reply@pabu.example>'),
-    corsOrigins: text(env, 'CORS_ORIGINS', 'capacitor://localhost,http://localhost')
-      .split(',')
-      .map((o) => o.trim())
-      .filter((o) => o !== ''),
-    client: {
-      apiBaseUrl: text(env, 'API_BASE_URL', '/api'),
-      cmsBaseUrl: text(env, 'CMS_BASE_URL', '/content'),
-      identityBaseUrl: text(env, 'IDENTITY_BASE_URL', '/identity'),
-      analyticsBaseUrl: text(env, 'ANALYTICS_BASE_URL', '/analytics'),
-      userPoolId: text(env, 'USER_POOL_ID', 'local-pool'),
-      userPoolWebClientId: text(env, 'USER_POOL_WEB_CLIENT_ID', 'pabu-web'),
-      analyticsMeasurementId: text(env, 'ANALYTICS_MEASUREMENT_ID', 'pabu-dev'),
-      participantAccessKey,
-      supportEmail: text(env, 'SUPPORT_EMAIL', 'support@pabu.example'),
-      supportPhone: text(env, 'SUPPORT_PHONE', '+1-555-0100'),
-      faqUrl: text(env, 'FAQ_URL', 'https://pabu.example/faq'),
-      websiteUrl: text(env, 'WEBSITE_URL', 'https://pabu.example/help'),
-      placeholderImageUrl: text(env, 'PLACEHOLDER_IMAGE_URL', '/assets/images/placeholder.svg'),
-    },
+    contentDir: path(s.contentDir),
+    clientDist: path(s.clientDist),
+    jwtPrivateKey: read(env, s.jwtPrivateKey)?.replace(/\\n/g, '\n'),
+    accessTokenTtlSeconds: read(env, s.accessTokenTtlSeconds),
+    refreshTokenTtlSeconds: read(env, s.refreshTokenTtlSeconds),
+    passwordHashCost: read(env, s.passwordHashCost),
+    smtpUrl: read(env, s.smtpUrl),
+    mailFrom: read(env, s.mailFrom),
+    corsOrigins: read(env, s.corsOrigins),
+    client: clientSettings.parse(client),
   };
 }

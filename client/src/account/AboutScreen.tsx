@@ -2,8 +2,8 @@ import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
-import { LargeLogo } from '../app/layout/LargeLogo';
-import { PageFrame } from '../app/layout/PageFrame';
+import { LargeLogo } from '../layout/LargeLogo';
+import { PageFrame } from '../layout/PageFrame';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
 export const APP_VERSION_LINE = 'Version 1.0.75';

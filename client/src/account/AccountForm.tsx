@@ -3,29 +3,8 @@ import type { ChangeEvent, FormEvent, ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
-import { LargeLogo } from '../app/layout/LargeLogo';
-import { ScreenContainer } from '../app/layout/ScreenContainer';
-
-/** The pause before two of the registration messages appear, so the waiting state is seen. */
-export const MESSAGE_DELAY_MS = 500;
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The human text an identity failure carries, or "" when it carries none. */
-export function identityMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  if (
-    error !== null &&
-    typeof error === 'object' &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return '';
-}
+import { LargeLogo } from '../layout/LargeLogo';
+import { ScreenContainer } from '../layout/ScreenContainer';
 
 export interface AccountScreenProps {
   heading: string;

@@ -1,41 +1,29 @@
 import { Button } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { SuccessDialog } from '../app/layout/SuccessDialog';
-import { getPlatform } from '../platform/platform';
-import { AccountScreen, EmailField, identityMessage, PasswordScreenLinks, SubmitButton } from './AccountForm';
+import { SuccessDialog } from '../layout/SuccessDialog';
+import { usePlatform } from '../platform/PlatformContext';
+import { AccountScreen, EmailField, PasswordScreenLinks, SubmitButton } from './AccountForm';
+import { useSubmit } from './useSubmit';
 
 /** Asks the identity service to mail a reset code. */
 export function ForgotPasswordScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
+  const { identity } = usePlatform();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState('');
-  const [waiting, setWaiting] = useState(false);
   const [sent, setSent] = useState(false);
-  const busy = useRef(false);
+  const { error, waiting, submit } = useSubmit();
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (email === '') {
-      setError('Enter email');
-      return;
-    }
-    busy.current = true;
-    setWaiting(true);
-    setError('');
-    try {
-      await getPlatform().identity.forgotPassword(email);
+  const send = () =>
+    submit(async ({ startWaiting, fail }) => {
+      if (email === '') return fail('Enter email');
+      startWaiting();
+      await identity.forgotPassword(email);
       setSent(true);
-    } catch (requestError) {
-      setError(identityMessage(requestError));
-    } finally {
-      setWaiting(false);
-      busy.current = false;
-    }
-  };
+    });
 
   const close = () => setSent(false);
   const title = intl.formatMessage({ id: 'profiles.linkToResetPassword' });
@@ -44,7 +32,7 @@ export function ForgotPasswordScreen() {
     <AccountScreen
       heading={`${intl.formatMessage({ id: 'profiles.forgotPassword' })}?`}
       error={error}
-      onSubmit={() => void submit()}
+      onSubmit={send}
       footer={<PasswordScreenLinks />}
     >
       <EmailField value={email} onChange={setEmail} />

@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { ScreenContainer } from '../app/layout/ScreenContainer';
+import { ScreenContainer } from '../layout/ScreenContainer';
 
 /** Shown once after the first sign-in; both ways lead to the home screen. */
 export function GetStartedScreen() {

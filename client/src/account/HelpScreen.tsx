@@ -1,16 +1,17 @@
 import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
-import { LargeLogo } from '../app/layout/LargeLogo';
-import { PageFrame } from '../app/layout/PageFrame';
 import { useRichTextValues } from '../i18n/richText';
-import { getPlatform } from '../platform/platform';
+import { LargeLogo } from '../layout/LargeLogo';
+import { PageFrame } from '../layout/PageFrame';
+import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
 export function HelpScreen() {
   const intl = useIntl();
   const { faqUrl } = useSettings();
+  const { links } = usePlatform();
   const rich = useRichTextValues();
   return (
     <PageFrame title={intl.formatMessage({ id: 'profiles.help' })}>
@@ -23,9 +24,7 @@ export function HelpScreen() {
           href={faqUrl}
           onClick={(event) => {
             event.preventDefault();
-            void getPlatform()
-              .links.openBrowser(faqUrl)
-              .catch(() => undefined);
+            void links.openBrowser(faqUrl).catch(() => undefined);
           }}
         >
           FAQ

@@ -2,15 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
-import {
-  AccountField,
-  AccountScreen,
-  EmailField,
-  FormLinks,
-  identityMessage,
-  SubmitButton,
-} from './AccountForm';
+import { usePlatform } from '../platform/PlatformContext';
+import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
+import { useSubmit } from './useSubmit';
 
 export const REMEMBERED_EMAIL_KEY = 'pabu_email';
 export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
@@ -20,18 +14,16 @@ export function LoginScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
   const [query] = useSearchParams();
+  const { preferences, secureStorage, identity } = usePlatform();
   const accountCreated = query.get('accountCreated') === 'true';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [waiting, setWaiting] = useState(false);
-  const busy = useRef(false);
+  const { error, waiting, submit } = useSubmit();
   // What the user types before the stored values arrive wins over them.
   const touched = useRef({ email: false, password: false });
 
   useEffect(() => {
     let active = true;
-    const { preferences, secureStorage } = getPlatform();
     void preferences
       .get(REMEMBERED_EMAIL_KEY)
       .then((stored) => {
@@ -47,41 +39,26 @@ export function LoginScreen() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [preferences, secureStorage]);
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (email === '' || password === '') {
-      setError('Enter email and password');
-      return;
-    }
-    busy.current = true;
-    setWaiting(true);
-    setError('');
-    const { preferences, secureStorage, identity } = getPlatform();
-    // Remembered whatever the outcome, so that a mistyped password can be corrected in place next time.
-    await Promise.all([
-      secureStorage.set(REMEMBERED_PASSWORD_KEY, password).catch(() => undefined),
-      preferences.set(REMEMBERED_EMAIL_KEY, email).catch(() => undefined),
-    ]);
-    try {
+  const logIn = () =>
+    submit(async ({ startWaiting, fail }) => {
+      if (email === '' || password === '') return fail('Enter email and password');
+      startWaiting();
+      // Remembered whatever the outcome, so that a mistyped password can be corrected in place next time.
+      await Promise.all([
+        secureStorage.set(REMEMBERED_PASSWORD_KEY, password).catch(() => undefined),
+        preferences.set(REMEMBERED_EMAIL_KEY, email).catch(() => undefined),
+      ]);
       await identity.signIn(email, password);
-    } catch (signInError) {
-      setError(identityMessage(signInError));
-      setWaiting(false);
-      busy.current = false;
-      return;
-    }
-    setWaiting(false);
-    busy.current = false;
-    void navigate(accountCreated ? '/get-started' : '/homepage');
-  };
+      void navigate(accountCreated ? '/get-started' : '/homepage');
+    });
 
   return (
     <AccountScreen
       heading={intl.formatMessage({ id: 'profiles.loginToYourAccount' })}
       error={error}
-      onSubmit={() => void submit()}
+      onSubmit={logIn}
       footer={
         <FormLinks
           links={[

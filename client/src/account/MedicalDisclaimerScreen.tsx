@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
-import { ScreenContainer } from '../app/layout/ScreenContainer';
+import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
 
 export function MedicalDisclaimerScreen() {

@@ -4,8 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { makeStore } from '../services/store';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import type { FamilyAccount } from './familyAccountApi';
 import { MoreScreen } from './MoreScreen';
 
@@ -17,7 +16,17 @@ function summary(count: number, name: string | null = 'Dana', image: string | nu
   return {
     is_set: name !== null,
     profiles_count: count,
-    profile: { name, age: 38, i_am: 'Mother', dietary: [], image: image ? { url: image } : null },
+    profile: {
+      profile_id: 1,
+      name,
+      age: 38,
+      relationship: null,
+      i_am: 'Mother',
+      role: null,
+      dietary: [],
+      image: image ? { url: image } : null,
+      is_family_account_profile: true,
+    },
   };
 }
 
@@ -80,31 +89,25 @@ describe('MoreScreen', () => {
 
   it('asks for the summary again every time it is opened', async () => {
     profileReply = () => HttpResponse.json(summary(2));
-    const store = makeStore();
-    const first = renderWithProviders(<MoreScreen />, {
-      route: '/more',
-      store,
-      platform: signedInPlatform(),
-    });
+    const platform = signedInPlatform();
+    const store = makeTestStore(platform);
+    const first = renderWithProviders(<MoreScreen />, { route: '/more', store, platform });
     await screen.findByText('2 Family Members');
     first.unmount();
-    renderWithProviders(<MoreScreen />, { route: '/more', store, platform: signedInPlatform() });
+    renderWithProviders(<MoreScreen />, { route: '/more', store, platform });
     await vi.waitFor(() => expect(profileRequests).toBe(2));
   });
 
   it('shows no summary from an earlier opening, neither while the new one loads nor after it fails', async () => {
     profileReply = () => HttpResponse.json(summary(2));
-    const store = makeStore();
-    const first = renderWithProviders(<MoreScreen />, {
-      route: '/more',
-      store,
-      platform: signedInPlatform(),
-    });
+    const platform = signedInPlatform();
+    const store = makeTestStore(platform);
+    const first = renderWithProviders(<MoreScreen />, { route: '/more', store, platform });
     await screen.findByText('2 Family Members');
     first.unmount();
 
     profileReply = () => HttpResponse.json({ message: 'broken' }, { status: 500 });
-    renderWithProviders(<MoreScreen />, { route: '/more', store, platform: signedInPlatform() });
+    renderWithProviders(<MoreScreen />, { route: '/more', store, platform });
     expect(screen.queryByText('Dana')).not.toBeInTheDocument();
     expect(screen.getByText('No profile set yet')).toBeInTheDocument();
     await vi.waitFor(() => expect(profileRequests).toBe(2));

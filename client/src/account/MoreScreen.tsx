@@ -20,7 +20,8 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { MoreFrame } from '../app/layout/MoreFrame';
+import type { MessageKey } from '../i18n/catalogue';
+import { MoreFrame } from '../layout/MoreFrame';
 import type { FamilyAccount } from './familyAccountApi';
 import { useGetFamilyProfileQuery } from './familyAccountApi';
 import { useSignOut } from './signOut';
@@ -28,7 +29,7 @@ import { useSignOut } from './signOut';
 export const MORE_RESOURCES_ICON = '/assets/images/Icon-More-Resources.svg';
 
 /** The key of the family-member count's word for a count. */
-export function memberCountKey(count: number): string {
+export function memberCountKey(count: number): MessageKey {
   if (count === 0) return 'profiles.noFamilyMember';
   if (count === 1) return 'profiles.familyMember';
   return 'profiles.familyMembers';
@@ -72,7 +73,7 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
 }
 
 interface MoreItem {
-  key: string;
+  key: MessageKey;
   icon: ReactNode;
   path?: string;
 }

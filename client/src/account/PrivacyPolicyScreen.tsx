@@ -2,8 +2,9 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
-import { ScreenContainer } from '../app/layout/ScreenContainer';
+import type { MessageKey } from '../i18n/catalogue';
 import { useRichTextValues } from '../i18n/richText';
+import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
 
 function Bullet({
@@ -42,7 +43,7 @@ function SubHeading({ children }: { children: ReactNode }) {
 export function PrivacyPolicyScreen() {
   const intl = useIntl();
   const rich = useRichTextValues();
-  const text = (id: string) => intl.formatMessage({ id });
+  const text = (id: MessageKey) => intl.formatMessage({ id });
   const paragraph = { mb: 2 } as const;
   return (
     <ScreenContainer>

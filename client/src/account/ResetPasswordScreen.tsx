@@ -1,60 +1,38 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { SuccessDialog } from '../app/layout/SuccessDialog';
-import { getPlatform } from '../platform/platform';
-import {
-  AccountField,
-  AccountScreen,
-  EmailField,
-  identityMessage,
-  PasswordScreenLinks,
-  SubmitButton,
-} from './AccountForm';
+import { SuccessDialog } from '../layout/SuccessDialog';
+import { usePlatform } from '../platform/PlatformContext';
+import { AccountField, AccountScreen, EmailField, PasswordScreenLinks, SubmitButton } from './AccountForm';
+import { useSubmit } from './useSubmit';
 
 /** A new password set with the mailed reset code. */
 export function ResetPasswordScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
+  const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [error, setError] = useState('');
-  const [waiting, setWaiting] = useState(false);
   const [done, setDone] = useState(false);
-  const busy = useRef(false);
+  const { error, waiting, submit } = useSubmit();
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (email === '' || code === '' || password === '') {
-      setError('Enter email, code and password');
-      return;
-    }
-    if (password !== confirmation) {
-      setError("The passwords don't match!");
-      return;
-    }
-    busy.current = true;
-    setWaiting(true);
-    setError('');
-    try {
-      await getPlatform().identity.confirmForgotPassword(email, code, password);
+  const reset = () =>
+    submit(async ({ startWaiting, fail }) => {
+      if (email === '' || code === '' || password === '') return fail('Enter email, code and password');
+      if (password !== confirmation) return fail("The passwords don't match!");
+      startWaiting();
+      await identity.confirmForgotPassword(email, code, password);
       setDone(true);
-    } catch (resetError) {
-      setError(identityMessage(resetError));
-    } finally {
-      setWaiting(false);
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <AccountScreen
       heading="Create new password"
       error={error}
-      onSubmit={() => void submit()}
+      onSubmit={reset}
       footer={<PasswordScreenLinks />}
     >
       <EmailField value={email} onChange={setEmail} />

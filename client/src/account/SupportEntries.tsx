@@ -2,7 +2,7 @@ import { Box, Divider, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 
 import { mailAddress } from '../platform/links';
-import { getPlatform } from '../platform/platform';
+import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 
 export const FEEDBACK_SUBJECT = 'PABU app feedback';
@@ -10,14 +10,13 @@ export const FEEDBACK_SUBJECT = 'PABU app feedback';
 /** Opens a new mail to the support address with the feedback subject. */
 export function SupportMailLink() {
   const { supportEmail } = useSettings();
+  const { links } = usePlatform();
   return (
     <Link
       href={mailAddress(supportEmail, FEEDBACK_SUBJECT)}
       onClick={(event) => {
         event.preventDefault();
-        void getPlatform()
-          .links.openMail(supportEmail, FEEDBACK_SUBJECT)
-          .catch(() => undefined);
+        void links.openMail(supportEmail, FEEDBACK_SUBJECT).catch(() => undefined);
       }}
     >
       {supportEmail}

@@ -1,12 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { setPlatform } from '../platform/platform';
-import { makeTestSettings, setSettings } from '../services/settings';
-import { type AppStore, makeStore } from '../services/store';
-import { familyAccountUpdateEndpoints } from './familyAccountApi';
+import type { AppStore } from '../services/store';
+import { makeTestStore } from '../test/renderWithProviders';
+import { familyAccountUpdateEndpoints, familyProfileEndpoints } from './familyAccountApi';
 
 interface Seen {
   method: string;
@@ -33,12 +32,12 @@ const server = setupServer(
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
+
+function signedInStore(): AppStore {
   const platform = makeFakePlatform();
   platform.identity.addAccount('parent@example.com', 'Secret#123', { signedIn: true, sub: 'sub-1' });
-  setPlatform(platform);
-  setSettings(makeTestSettings());
-});
+  return makeTestStore(platform);
+}
 afterEach(() => {
   seen.length = 0;
   status = 200;
@@ -79,7 +78,7 @@ describe('family account changes', () => {
     ],
   ])('%s sends its request as JSON with the bearer token', async (_name, send, expected) => {
     status = 204;
-    const result: object = await send(makeStore());
+    const result: object = await send(signedInStore());
     expect('error' in result).toBe(false);
     expect(seen).toEqual([
       { ...expected, contentType: 'application/json', authorization: 'Bearer access-sub-1' },
@@ -88,7 +87,18 @@ describe('family account changes', () => {
 
   it('reports a refused change as a failure', async () => {
     status = 500;
-    const result = await makeStore().dispatch(deleteUser.initiate());
+    const result = await signedInStore().dispatch(deleteUser.initiate());
     expect('error' in result && result.error).toMatchObject({ status: 500 });
+  });
+});
+
+describe('family profile summary', () => {
+  it('fails, in a development build, when the reply does not fit its contract', async () => {
+    // The server answers 200 with a record that is not a family summary.
+    const result = await signedInStore().dispatch(
+      familyProfileEndpoints.endpoints.getFamilyProfile.initiate(),
+    );
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    expect(seen.map((s) => s.path)).toEqual(['/api/family-accounts/profile/']);
   });
 });

@@ -1,50 +1,17 @@
+import { type BodyOf, familyAccounts, type ReplyOf } from '@pabu/contract';
+
 import { familyAccountsProfileApi, familyAccountUpdateProfileApi, registerApi } from '../services/apis';
+import { type ResultOf, routeRequest } from '../services/baseQueries';
 
-/** The picture of a profile: null, or a record whose `url` may itself be null. */
-export interface ProfileImage {
-  url: string | null;
-}
+const { postRegister, getFamilyProfile, updateFamilyProfile, deleteUser, changeStudyId } = familyAccounts;
 
-/** The parts of the user's own profile that the account screens read. */
-export interface OwnProfile {
-  profile_id?: number;
-  name: string | null;
-  age: number | null;
-  i_am: string | null;
-  dietary: number[];
-  image: ProfileImage | null;
-  is_family_account_profile?: boolean;
-}
-
-/** The family profile summary. */
-export interface FamilyAccount {
-  is_set: boolean;
-  profile: OwnProfile;
-  profiles_count: number;
-}
-
-export interface PostRegisterBody {
-  sub: string;
-  email: string;
-  study_id: string;
-}
-
-/**
- * The user's own profile as it is saved. `image` is the picture as Base64 text (bare, or a data URL),
- * or null when there is none.
- */
-export interface UpdateFamilyProfileBody {
-  name: string;
-  dietary: number[];
-  i_am: string | null;
-  image: string | null;
-  age: number | null;
-}
+/** The family profile summary: the user's own profile and the number of family members. */
+export type FamilyAccount = ReplyOf<typeof getFamilyProfile>;
 
 export const registerEndpoints = registerApi.injectEndpoints({
   endpoints: (build) => ({
-    postRegister: build.mutation<unknown, PostRegisterBody>({
-      query: (body) => ({ url: 'family-accounts/', method: 'POST', body }),
+    postRegister: build.mutation<ResultOf<typeof postRegister>, BodyOf<typeof postRegister>>({
+      query: (body) => routeRequest(postRegister, body),
     }),
   }),
 });
@@ -52,22 +19,27 @@ export const registerEndpoints = registerApi.injectEndpoints({
 export const familyProfileEndpoints = familyAccountsProfileApi.injectEndpoints({
   endpoints: (build) => ({
     getFamilyProfile: build.query<FamilyAccount, void>({
-      query: () => 'family-accounts/profile/',
+      query: () => routeRequest(getFamilyProfile),
+      responseSchema: getFamilyProfile.reply,
     }),
   }),
 });
 
 export const familyAccountUpdateEndpoints = familyAccountUpdateProfileApi.injectEndpoints({
   endpoints: (build) => ({
-    updateFamilyProfile: build.mutation<unknown, UpdateFamilyProfileBody>({
-      query: (body) => ({ url: 'family-accounts/profile/', method: 'PUT', body }),
+    /** `image` is the picture as Base64 text (bare, or a data URL), or null when there is none. */
+    updateFamilyProfile: build.mutation<
+      ResultOf<typeof updateFamilyProfile>,
+      BodyOf<typeof updateFamilyProfile>
+    >({
+      query: (body) => routeRequest(updateFamilyProfile, body),
     }),
-    deleteUser: build.mutation<unknown, void>({
+    deleteUser: build.mutation<ResultOf<typeof deleteUser>, void>({
       // The service expects the JSON content type on this request although it has no body.
-      query: () => ({ url: 'family-accounts/', method: 'DELETE', jsonContentType: true }),
+      query: () => routeRequest(deleteUser, undefined, { jsonContentType: true }),
     }),
-    changeStudyId: build.mutation<unknown, { study_id: string }>({
-      query: (body) => ({ url: 'family-accounts/study-id/', method: 'PATCH', body }),
+    changeStudyId: build.mutation<ResultOf<typeof changeStudyId>, BodyOf<typeof changeStudyId>>({
+      query: (body) => routeRequest(changeStudyId, body),
     }),
   }),
 });

@@ -37,6 +37,8 @@ describe('AboutScreen', () => {
       platform,
       settings: { supportEmail: 'help@study.example' },
     });
+    // The title is the catalogue text; the frame capitalises it for the eye only.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^About us$/);
     expect(screen.getByText('Version 1.0.75')).toBeInTheDocument();
     expect(screen.getByText(/^DISCLAIMER STATEMENT\. THE PABU APP AND EVERYTHING IN IT/)).toBeInTheDocument();
 

@@ -3,17 +3,18 @@ import { type FormEvent, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
+import { LargeLogo } from '../layout/LargeLogo';
+import { ScreenContainer } from '../layout/ScreenContainer';
+import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches, useAccess } from './access';
-import { LargeLogo } from './layout/LargeLogo';
-import { ScreenContainer } from './layout/ScreenContainer';
 
 /** Lets only study participants in: the participant access code opens the welcome screen. */
 export function AccessGate() {
   const intl = useIntl();
   const navigate = useNavigate();
   const settings = useSettings();
+  const platform = usePlatform();
   const { markPassed } = useAccess();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -25,7 +26,7 @@ export function AccessGate() {
       return;
     }
     try {
-      await getPlatform().preferences.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
+      await platform.preferences.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
     } catch {
       // The gate still opens for this run; it is asked again at the next start.
     }

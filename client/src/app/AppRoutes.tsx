@@ -9,13 +9,20 @@ import {
   useRoutes,
 } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
+import { historyPosition } from '../layout/navigation';
+import { usePlatform } from '../platform/PlatformContext';
 import { ACCESS_KEY, AccessContext, type AccessState } from './access';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
-import { runFirstShowTasks } from './startupTasks';
+import type { StartupTasks } from './startupTasks';
 
 /** The route component: back button, first-show tasks, the access flag, then the screen of the current path. */
-export function AppRoutes({ rows = routeTable }: { rows?: RouteRow[] }) {
+export interface AppRoutesProps {
+  rows?: RouteRow[];
+  tasks?: Pick<StartupTasks, 'runFirstShowTasks'>;
+}
+
+export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
+  const platform = usePlatform();
   const navigate = useNavigate();
   const location = useLocation();
   const routes = useMemo(() => buildRoutes(rows), [rows]);
@@ -33,9 +40,7 @@ export function AppRoutes({ rows = routeTable }: { rows?: RouteRow[] }) {
   useEffect(() => {
     latestNavigate.current = navigate;
     if (positions.current === null) {
-      const state: unknown = window.history.state;
-      const idx = state !== null && typeof state === 'object' ? (state as { idx?: unknown }).idx : undefined;
-      positions.current = { byKey: new Map(), current: typeof idx === 'number' ? idx : 0 };
+      positions.current = { byKey: new Map(), current: historyPosition() ?? 0 };
     } else if (navigationType === 'PUSH') {
       positions.current.current += 1;
     } else if (navigationType === 'POP') {
@@ -49,7 +54,6 @@ export function AppRoutes({ rows = routeTable }: { rows?: RouteRow[] }) {
   useEffect(() => {
     if (!firstShow.current) return;
     firstShow.current = false;
-    const platform = getPlatform();
     const stableNavigate = ((to: To | number, options?: NavigateOptions) =>
       typeof to === 'number'
         ? latestNavigate.current(to)
@@ -59,13 +63,13 @@ export function AppRoutes({ rows = routeTable }: { rows?: RouteRow[] }) {
       if (canGoBack.current) void stableNavigate(-1);
       else platform.app.exit();
     });
-    runFirstShowTasks(stableNavigate);
+    tasks?.runFirstShowTasks(stableNavigate);
     platform.preferences
       .get(ACCESS_KEY)
       .catch(() => null)
       .then((value) => setAccess({ read: true, passed: Boolean(value) }))
       .catch(() => undefined);
-  }, []);
+  }, [platform, tasks]);
 
   const accessState = useMemo<AccessState>(
     () => ({ passed: access.passed, markPassed: () => setAccess({ read: true, passed: true }) }),

@@ -1,36 +1,23 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
-import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
 
-import { LocalizationProvider } from '../i18n/LocalizationProvider';
-import { type ClientSettings, SettingsContext } from '../services/settings';
-import type { AppStore } from '../services/store';
+import { AppProviders, type AppProvidersProps } from './AppProviders';
 import { AppRoutes } from './AppRoutes';
-import { theme } from './theme';
+import type { StartupTasks } from './startupTasks';
 
-export interface RootProps {
-  store: AppStore;
-  settings: ClientSettings;
-  formattingLocale: string;
+export interface RootProps extends Omit<AppProvidersProps, 'children'> {
+  tasks: Pick<StartupTasks, 'runFirstShowTasks'>;
 }
 
 /** Nested from the outside in: history, theme, application state, localisation, route component. */
-export function Root({ store, settings, formattingLocale }: RootProps) {
+export function Root({ tasks, ...providers }: RootProps) {
   return (
     <StrictMode>
-      <SettingsContext.Provider value={settings}>
-        <BrowserRouter>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <Provider store={store}>
-              <LocalizationProvider formattingLocale={formattingLocale}>
-                <AppRoutes />
-              </LocalizationProvider>
-            </Provider>
-          </ThemeProvider>
-        </BrowserRouter>
-      </SettingsContext.Provider>
+      <BrowserRouter>
+        <AppProviders {...providers}>
+          <AppRoutes tasks={tasks} />
+        </AppProviders>
+      </BrowserRouter>
     </StrictMode>
   );
 }

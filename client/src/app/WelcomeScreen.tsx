@@ -2,8 +2,8 @@ import { Box, Button, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { LargeLogo } from './layout/LargeLogo';
-import { ScreenContainer } from './layout/ScreenContainer';
+import { LargeLogo } from '../layout/LargeLogo';
+import { ScreenContainer } from '../layout/ScreenContainer';
 
 export function WelcomeScreen() {
   const intl = useIntl();

@@ -11,7 +11,7 @@ import { type RouteRow, routeTable } from './routeTable';
 
 const API = 'http://localhost:8080/api';
 const studyIdRequests: (string | null)[] = [];
-let studyIdReply: () => Response = () => HttpResponse.json({ study_id: 4321 });
+let studyIdReply: () => Response = () => HttpResponse.json({ study_id: '4321' });
 
 const server = setupServer(
   http.get(`${API}/family-accounts/study-id/`, ({ request }) => {
@@ -23,7 +23,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   studyIdRequests.length = 0;
-  studyIdReply = () => HttpResponse.json({ study_id: 4321 });
+  studyIdReply = () => HttpResponse.json({ study_id: '4321' });
 });
 afterAll(() => server.close());
 
@@ -49,6 +49,7 @@ const rows: RouteRow[] = routeTable.map((row) =>
             <Go to="/recipes" label="to recipes" />
             <Go to="/get-started" label="to get started" />
             <Go to="/login" label="to login" />
+            <Go to="/no/such/page" label="to nowhere" />
           </>
         ),
       },
@@ -111,7 +112,7 @@ describe('SignedInFrame', () => {
     expect(platform.analytics.userId).toBe('sub-parent');
 
     // Leaving for a screen of the other frame and coming back enters the frame again.
-    studyIdReply = () => HttpResponse.json({ study_id: 55 });
+    studyIdReply = () => HttpResponse.json({ study_id: '55' });
     platform.identity.signedIn = null;
     await user.click(screen.getByRole('button', { name: 'to get started' }));
     expect(await screen.findByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
@@ -140,10 +141,16 @@ describe('SignedInFrame', () => {
     await waitFor(() => expect(studyIdRequests).toHaveLength(1));
     // The frame is left (its screen was never shown) while the study ID is still on its way.
     view.unmount();
-    release(HttpResponse.json({ study_id: 99 }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(platform.preferences.values.has('ID_number')).toBe(false);
-    expect(platform.analytics.userId).toBeNull();
+    release(HttpResponse.json({ study_id: '99' }));
+
+    // Entering the frame again: the late reply, which arrives first, must neither be stored
+    // (the new check would then take it and ask no more) nor overwrite what the new check stores.
+    studyIdReply = () => HttpResponse.json({ study_id: '55' });
+    start('/homepage', platform);
+    expect(await screen.findByRole('heading', { name: 'screen /homepage' })).toBeInTheDocument();
+    expect(studyIdRequests).toHaveLength(2);
+    expect(platform.preferences.values.get('ID_number')).toBe('55');
+    expect(platform.analytics.userId).toBe('55');
   });
 });
 
@@ -167,8 +174,7 @@ describe('SignedOutFrame', () => {
     await platform.identity.signIn('parent@example.com', 'Secret#123');
     await user.click(screen.getByRole('button', { name: 'to get started' }));
     expect(await screen.findByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(screen.getByRole('heading', { name: 'screen /get-started' })).toBeInTheDocument();
+    // A new check would have asked for the user as the frame was entered, before this screen showed.
     expect(platform.identity.calls.filter((c) => c === 'currentUser')).toHaveLength(1);
   });
 
@@ -182,8 +188,9 @@ describe('SignedOutFrame', () => {
 
 describe('route component', () => {
   it('shows an empty page, without frame or bottom bar, for an unknown path', async () => {
-    const view = start('/no/such/page', signedInPlatform());
-    await new Promise((r) => setTimeout(r, 20));
+    const view = start('/homepage', signedInPlatform({ ID_number: '1' }));
+    await view.user.click(await screen.findByRole('button', { name: 'to nowhere' }));
+    expect(view.pathname()).toBe('/no/such/page');
     expect(view.container).toBeEmptyDOMElement();
   });
 

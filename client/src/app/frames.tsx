@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 
-import { getPlatform } from '../platform/platform';
-import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from './studyId';
+import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from '../account/studyId';
+import { usePlatform } from '../platform/PlatformContext';
+import { useSettings } from '../services/settings';
 
 interface FrameFlags {
   finished: boolean;
@@ -39,13 +40,14 @@ function useFrameCheck(check: (isActive: () => boolean) => Promise<boolean>): Fr
 /** Wraps every signed-in screen: confirms the sign-in, makes sure the study ID is on the device, sets the analytics user id. */
 export function SignedInFrame() {
   const navigate = useNavigate();
+  const platform = usePlatform();
+  const settings = useSettings();
   const flags = useFrameCheck(async (isActive) => {
-    const platform = getPlatform();
     const user = await platform.identity.currentUser();
     if (!user) return false;
     let studyId = await readStoredStudyId(platform);
     if (!studyId) {
-      studyId = await fetchStudyId();
+      studyId = await fetchStudyId({ platform, settings });
       // Stored only while the user is still here: a late reply must not outlive a sign-out.
       if (studyId && isActive()) await platform.preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
     }
@@ -62,8 +64,8 @@ export function SignedInFrame() {
 /** Wraps the sign-in and registration screens: sends a signed-in user to the home screen. */
 export function SignedOutFrame() {
   const navigate = useNavigate();
+  const platform = usePlatform();
   const flags = useFrameCheck(async (isActive) => {
-    const platform = getPlatform();
     const user = await platform.identity.currentUser();
     if (!user) return false;
     const studyId = await readStoredStudyId(platform);

@@ -1,21 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
   makeServerPlatform,
-  type ScreenServer,
+  screenServerForFile,
   type SignedInFamily,
-  startScreenServer,
 } from '../test/withServer';
 import { AppRoutes } from './AppRoutes';
 
-let server: ScreenServer;
-beforeAll(async () => {
-  server = await startScreenServer();
-});
-afterAll(() => server.close());
+const server = screenServerForFile();
 
 // Passes every request through to the server and keeps its address, to see what was asked for.
 const fetchSpy = vi.spyOn(globalThis, 'fetch');

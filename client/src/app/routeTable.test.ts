@@ -29,14 +29,26 @@ describe('matchRoute', () => {
     ['/recipes/5', '/recipes/:recipeId', 'signedIn', { recipeId: '5' }],
     ['/family-members', '/family-members', 'signedIn', {}],
     ['/family-members/9', '/family-members/:id', 'signedIn', { id: '9' }],
+    // Literal segments match letter for letter, so "PAUSED" is a goal id here.
+    [
+      '/manage-goals/PAUSED/42',
+      '/manage-goals/:goalId/:modal',
+      'signedIn',
+      { goalId: 'PAUSED', modal: '42' },
+    ],
   ])('%s opens %s', (location, row, frame, params) => {
     expect(matchRoute(location)).toEqual({ row, frame, params });
   });
 
-  it.each(['/nowhere', '/manage-goals/42', '/recipes/5/extra', '/quiz', '/homepage/more'])(
-    '%s matches no row',
-    (location) => {
-      expect(matchRoute(location)).toEqual({ row: null, frame: null, params: {} });
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/manage-goals/42',
+    '/recipes/5/extra',
+    '/quiz',
+    '/homepage/more',
+    '/LOGIN',
+    '/Homepage',
+  ])('%s matches no row', (location) => {
+    expect(matchRoute(location)).toEqual({ row: null, frame: null, params: {} });
+  });
 });

@@ -78,7 +78,13 @@ export const routeTable: RouteRow[] = [
 
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */
 export function buildRoutes(rows: RouteRow[] = routeTable): RouteObject[] {
-  const toRoute = (row: RouteRow): RouteObject => ({ id: row.path, path: row.path, element: row.element });
+  // Paths are matched letter for letter: "/LOGIN" is no row.
+  const toRoute = (row: RouteRow): RouteObject => ({
+    id: row.path,
+    path: row.path,
+    caseSensitive: true,
+    element: row.element,
+  });
   return [
     {
       id: 'frame:signedOut',

@@ -1,14 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { setPlatform } from '../platform/platform';
 import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
 import { startApplication } from './startup';
-import { clearStartupTasks, registerLoadTask } from './startupTasks';
-
-afterEach(clearStartupTasks);
+import { makeStartupTasks } from './startupTasks';
 
 function mount() {
   const container = document.createElement('div');
@@ -19,12 +16,17 @@ function mount() {
 describe('start-up', () => {
   it('initialises analytics, runs the load tasks, then configures identity and shows the root', async () => {
     const platform = makeFakePlatform();
-    setPlatform(platform);
+    const tasks = makeStartupTasks();
     const order: string[] = [];
-    registerLoadTask(() => order.push(`load task, analytics ${platform.analytics.measurementId}`));
+    tasks.registerLoadTask(() => order.push(`load task, analytics ${platform.analytics.measurementId}`));
     const { root } = mount();
     const started = await act(() =>
-      startApplication(root, () => Promise.resolve(makeTestSettings({ analyticsMeasurementId: 'm-1' }))),
+      startApplication(root, {
+        platform,
+        tasks,
+        load: () => Promise.resolve(makeTestSettings({ analyticsMeasurementId: 'm-1' })),
+        clock: () => new Date(2026, 0, 30, 12),
+      }),
     );
     expect(order).toEqual(['load task, analytics m-1']);
     expect(platform.analytics.sinkBaseUrl).toBe('http://localhost:8080/analytics');
@@ -34,6 +36,7 @@ describe('start-up', () => {
       userPoolWebClientId: 'pabu-web',
     });
     expect(started?.store.getState().language.language).toBe('en');
+    expect(started?.coinLedger.week).toBe(5);
     expect(
       await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
     ).toBeInTheDocument();
@@ -48,10 +51,13 @@ describe('start-up', () => {
       () => Promise.resolve(Response.json({ ...makeTestSettings(), participantAccessKey: '' })),
     ],
   ])('shows a plain full-screen message for %s', async (_case, reply) => {
-    setPlatform(makeFakePlatform());
     const { root } = mount();
     const started = await act(() =>
-      startApplication(root, () => loadSettings('http://localhost:8080', reply)),
+      startApplication(root, {
+        platform: makeFakePlatform(),
+        tasks: makeStartupTasks(),
+        load: () => loadSettings('http://localhost:8080', reply),
+      }),
     );
     expect(started).toBeNull();
     expect(screen.getByRole('heading', { name: 'Pabu cannot start' })).toBeInTheDocument();

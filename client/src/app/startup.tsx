@@ -1,17 +1,29 @@
 import type { Root as ReactRoot } from 'react-dom/client';
 
+import { type CoinLedger, makeCoinLedger } from '../engagement';
 import { deviceLanguage } from '../i18n/LocalizationProvider';
-import { getPlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { type ClientSettings, loadSettings } from '../services/settings';
 import { type AppStore, makeStore } from '../services/store';
 import { Root } from './Root';
 import { StartupFailure } from './StartupFailure';
-import { runLoadTasks } from './startupTasks';
+import type { StartupTasks } from './startupTasks';
+
+export interface StartOptions {
+  /** The platform implementation, picked once by the caller. */
+  platform: Platform;
+  /** The tasks other features registered before start-up. */
+  tasks: StartupTasks;
+  load?: () => Promise<ClientSettings>;
+  /** The clock the coin week is read from, once. */
+  clock?: () => Date;
+}
 
 export interface StartedApplication {
   settings: ClientSettings;
   store: AppStore;
   platform: Platform;
+  coinLedger: CoinLedger;
 }
 
 /**
@@ -21,7 +33,7 @@ export interface StartedApplication {
  */
 export async function startApplication(
   root: ReactRoot,
-  load: () => Promise<ClientSettings> = () => loadSettings(),
+  { platform, tasks, load = () => loadSettings(), clock = () => new Date() }: StartOptions,
 ): Promise<StartedApplication | null> {
   let settings: ClientSettings;
   try {
@@ -30,7 +42,6 @@ export async function startApplication(
     root.render(<StartupFailure detail={error instanceof Error ? error.message : String(error)} />);
     return null;
   }
-  const platform = getPlatform();
   try {
     void platform.analytics
       .initialize(settings.analyticsMeasurementId, settings.analyticsBaseUrl)
@@ -38,14 +49,29 @@ export async function startApplication(
   } catch {
     // Recording use never keeps the application from starting.
   }
-  runLoadTasks();
-  const store = makeStore();
+  tasks.runLoadTasks();
+  const store = makeStore({ platform, settings });
+  const coinLedger = makeCoinLedger({
+    clock,
+    store: platform.preferences,
+    identity: platform.identity,
+    analytics: platform.analytics,
+  });
   const formattingLocale = deviceLanguage();
   platform.identity.configure({
     baseUrl: settings.identityBaseUrl,
     userPoolId: settings.userPoolId,
     userPoolWebClientId: settings.userPoolWebClientId,
   });
-  root.render(<Root store={store} settings={settings} formattingLocale={formattingLocale} />);
-  return { settings, store, platform };
+  root.render(
+    <Root
+      store={store}
+      platform={platform}
+      settings={settings}
+      coinLedger={coinLedger}
+      formattingLocale={formattingLocale}
+      tasks={tasks}
+    />,
+  );
+  return { settings, store, platform, coinLedger };
 }

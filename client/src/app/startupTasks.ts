@@ -3,17 +3,14 @@ import type { NavigateFunction } from 'react-router';
 export type LoadTask = () => unknown;
 export type FirstShowTask = (navigate: NavigateFunction) => unknown;
 
-const loadTasks: LoadTask[] = [];
-const firstShowTasks: FirstShowTask[] = [];
-
-/** Adds an operation run right after the analytics initialisation, in the order of registration. */
-export function registerLoadTask(task: LoadTask): void {
-  loadTasks.push(task);
-}
-
-/** Adds an operation run once when the route component is first shown; it is handed the navigate operation. */
-export function registerFirstShowTask(task: FirstShowTask): void {
-  firstShowTasks.push(task);
+/** The two ordered lists of operations that features register before start-up runs. */
+export interface StartupTasks {
+  /** Adds an operation run right after the analytics initialisation, in the order of registration. */
+  registerLoadTask(task: LoadTask): void;
+  /** Adds an operation run once when the route component is first shown; it is handed the navigate operation. */
+  registerFirstShowTask(task: FirstShowTask): void;
+  runLoadTasks(): void;
+  runFirstShowTasks(navigate: NavigateFunction): void;
 }
 
 // Tasks are started in order and not waited for; one that fails, at once or later, is ignored.
@@ -26,16 +23,17 @@ function runIgnoringFailure(run: () => unknown): void {
   }
 }
 
-export function runLoadTasks(): void {
-  for (const task of [...loadTasks]) runIgnoringFailure(task);
-}
-
-export function runFirstShowTasks(navigate: NavigateFunction): void {
-  for (const task of [...firstShowTasks]) runIgnoringFailure(() => task(navigate));
-}
-
-/** Empties both registries (tests). */
-export function clearStartupTasks(): void {
-  loadTasks.length = 0;
-  firstShowTasks.length = 0;
+export function makeStartupTasks(): StartupTasks {
+  const loadTasks: LoadTask[] = [];
+  const firstShowTasks: FirstShowTask[] = [];
+  return {
+    registerLoadTask: (task) => void loadTasks.push(task),
+    registerFirstShowTask: (task) => void firstShowTasks.push(task),
+    runLoadTasks: () => {
+      for (const task of [...loadTasks]) runIgnoringFailure(task);
+    },
+    runFirstShowTasks: (navigate) => {
+      for (const task of [...firstShowTasks]) runIgnoringFailure(() => task(navigate));
+    },
+  };
 }

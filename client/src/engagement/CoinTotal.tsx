@@ -1,17 +1,20 @@
 import { Box, Typography } from '@mui/material';
+import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import { coinLedger } from './coinLedger';
+import { useCoinLedger } from './CoinLedgerContext';
 import { useCoinReading } from './useCoinReading';
 
 export const COIN_PICTURE = '/assets/images/icons_coin.svg';
 
-const readTotal = () => coinLedger.totalCoins();
-
 /** The family's coins earned, all kinds added up; 0 until the stored totals have been read. */
 export function CoinTotal() {
   const intl = useIntl();
-  const total = useCoinReading(readTotal, 0);
+  const ledger = useCoinLedger();
+  const total = useCoinReading(
+    useCallback(() => ledger.totalCoins(), [ledger]),
+    0,
+  );
   const unit = intl.formatMessage({ id: total === 1 ? 'homePage.coin' : 'homePage.coins' });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>

@@ -23,7 +23,7 @@ describe('CoinsScreen', () => {
   it('shows 0 earned of every total when nothing is stored', async () => {
     renderWith({});
     expect(await screen.findByText('0 coins earned')).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Coins' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'coins' })).toHaveStyle({ textTransform: 'capitalize' });
     expect(
       screen.getByText('Earn coins by completing the following tasks within the PABU app.'),
     ).toBeInTheDocument();

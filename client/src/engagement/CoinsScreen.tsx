@@ -1,21 +1,26 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useCallback } from 'react';
 import { useIntl } from 'react-intl';
 
-import { PageFrame } from '../app/layout/PageFrame';
-import { coinLedger } from './coinLedger';
+import type { MessageKey } from '../i18n/catalogue';
+import { PageFrame } from '../layout/PageFrame';
+import { useCoinLedger } from './CoinLedgerContext';
 import { COIN_TASK_GROUPS, COIN_TASK_TOTAL_KEYS, type CoinTask, shownEarned } from './coinTasks';
 import { COIN_PICTURE, CoinTotal } from './CoinTotal';
 import { useCoinReading } from './useCoinReading';
 
-const readTaskTotals = () => coinLedger.readTotals(COIN_TASK_TOTAL_KEYS);
 const NOTHING_READ: Record<string, number> = {};
 
 /** "/coins": what each task has earned so far against what it can earn. */
 export function CoinsScreen() {
   const intl = useIntl();
-  const totals = useCoinReading(readTaskTotals, NOTHING_READ);
-  const text = (id: string) => intl.formatMessage({ id });
+  const ledger = useCoinLedger();
+  const totals = useCoinReading(
+    useCallback(() => ledger.readTotals(COIN_TASK_TOTAL_KEYS), [ledger]),
+    NOTHING_READ,
+  );
+  const text = (id: MessageKey) => intl.formatMessage({ id });
 
   return (
     <PageFrame title={text('homePage.coins')}>

@@ -1,7 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { useNavigate } from 'react-router';
 
-import { HomeFrame } from '../app/layout/HomeFrame';
+import { HomeFrame } from '../layout/HomeFrame';
 import { CoinTotal } from './CoinTotal';
 
 /** The home screen: the family's coin total, which opens the coin screen. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
 import { makeMemoryPreferences, type PreferenceStore } from '../platform/preferences';
-import { CoinLedger } from './coinLedger';
+import { makeCoinLedger } from './coinLedger';
 
 const SUB = 'sub-family-1';
 
@@ -27,11 +27,19 @@ function makeSlowStore(initial: Record<string, string> = {}) {
   return { store, values: memory.values, writes };
 }
 
-function setup(initial: Record<string, string> = {}, week = 5) {
+/** Local noon on a day of 2026 (January 1 is day 1): day 30 lies in coin week 5, day 2 in week 1. */
+const onDay = (day: number) => () => new Date(2026, 0, day, 12);
+
+function setup(initial: Record<string, string> = {}, clock = onDay(30)) {
   const slow = makeSlowStore(initial);
   const platform = makeFakePlatform({ preferences: slow.store });
   platform.identity.addAccount('parent@example.com', 'Secret123!', { signedIn: true, sub: SUB });
-  const ledger = new CoinLedger({ week, platform: () => platform });
+  const ledger = makeCoinLedger({
+    clock,
+    store: slow.store,
+    identity: platform.identity,
+    analytics: platform.analytics,
+  });
   const writesTo = (key: string) => slow.writes.filter(([k]) => k === key).map(([, v]) => v);
   const labels = () => platform.analytics.events.map((e) => `${e.category}|${e.action}|${e.label}`);
   return { ledger, platform, values: slow.values, writesTo, labels };
@@ -81,10 +89,20 @@ describe('CoinLedger.award', () => {
   });
 
   it('keeps counting a week number reached again in a later year', async () => {
-    const { ledger, values, platform } = setup({ week_1_coins_goals: '2', goals_coins: '2' }, 1);
+    const { ledger, values, platform } = setup({ week_1_coins_goals: '2', goals_coins: '2' }, onDay(2));
     await ledger.award('goals');
     expect(values.get('week_1_coins_goals')).toBe('2');
     expect(platform.analytics.events).toEqual([]);
+  });
+
+  it('counts into the week it was made in, although the clock has passed into the next one', async () => {
+    let now = new Date(2026, 0, 30, 12);
+    const { ledger, values } = setup({}, () => now);
+    now = new Date(2026, 1, 10, 12);
+    await ledger.award('goals');
+    expect(ledger.week).toBe(5);
+    expect(values.get('week_5_coins_goals')).toBe('1');
+    expect(values.has('week_7_coins_goals')).toBe(false);
   });
 
   it('treats a counter that is not a number as full: nothing stored, no event', async () => {
@@ -95,13 +113,12 @@ describe('CoinLedger.award', () => {
     expect(platform.analytics.events).toEqual([]);
   });
 
-  it('applies the ingredients and shopping-list pair in order, across ledgers sharing the queue', async () => {
-    const { ledger, platform, values, labels } = setup();
-    const other = new CoinLedger({ week: 5, platform: () => platform });
+  it('applies the ingredients and shopping-list pair in order, each award after the one before', async () => {
+    const { ledger, values, labels } = setup();
     await Promise.all([
       ledger.award('ingredients'),
-      other.award('shopping_list'),
-      other.award('favorites'),
+      ledger.award('shopping_list'),
+      ledger.award('favorites'),
       ledger.award('favorites'),
     ]);
     expect(values.get('ingredients_coins')).toBe('1');
@@ -128,7 +145,12 @@ describe('CoinLedger.award', () => {
         },
       },
     });
-    const ledger = new CoinLedger({ week: 5, platform: () => platform });
+    const ledger = makeCoinLedger({
+      clock: onDay(30),
+      store: platform.preferences,
+      identity: platform.identity,
+      analytics: platform.analytics,
+    });
 
     await expect(ledger.award('goals')).resolves.toBeUndefined();
     await ledger.award('goals');

@@ -1,10 +1,11 @@
 // What the coin screen lists: eight task groups, each row tied to one stored total.
 
+import type { MessageKey } from '../i18n/catalogue';
 import { ONE_TIME_COIN_RULES, PER_MEMBER_COIN_RULES, WEEKLY_COIN_RULES } from './coins';
 
 export interface CoinTask {
   /** Catalogue key of the row's text. */
-  textId: string;
+  textId: MessageKey;
   totalKey: string;
   /** The most the row can show; weekly kinds have no real end, so they show progress towards 8. */
   total: number;
@@ -13,13 +14,13 @@ export interface CoinTask {
 }
 
 export interface CoinTaskGroup {
-  titleId: string;
+  titleId: MessageKey;
   tasks: readonly CoinTask[];
 }
 
 const WEEKLY_SHOWN_TOTAL = 8;
 
-const weekly = (textId: string, kind: keyof typeof WEEKLY_COIN_RULES): CoinTask => ({
+const weekly = (textId: MessageKey, kind: keyof typeof WEEKLY_COIN_RULES): CoinTask => ({
   textId,
   totalKey: WEEKLY_COIN_RULES[kind].totalKey,
   total: WEEKLY_SHOWN_TOTAL,

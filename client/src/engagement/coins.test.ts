@@ -86,6 +86,11 @@ describe('weekly counting', () => {
     ['0.6000000000000001', 0],
     ['3 coins', 3],
     ['coins', 0],
+    // Only a value that starts with a digit counts.
+    [' 3', 0],
+    ['+3', 0],
+    ['-2', 0],
+    ['.5', 0],
     ['', 0],
     [null, 0],
   ])('the whole-number part of %j is %i', (value, whole) => {

@@ -1,5 +1,7 @@
 // The coin rules as plain data and functions: no React, no storage, no clock of its own.
 
+import { deviceTimeZone } from '../platform/requestPath';
+
 export type WeeklyCoinKind =
   'ingredients' | 'shopping_list' | 'meal_plan' | 'favorites' | 'goals' | 'goal_track' | 'wellness';
 
@@ -76,11 +78,6 @@ export const TOTAL_KEY_END = '_coins';
 
 const MS_PER_DAY = 86_400_000;
 
-/** The IANA zone the device runs in; the week is counted in the family's own local time. */
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
 const wallClockFormats = new Map<string, Intl.DateTimeFormat>();
 
 function wallClockFormat(timeZone: string): Intl.DateTimeFormat {
@@ -138,7 +135,8 @@ export function startOfLocalYear(now: Date, timeZone: string): number {
 /**
  * The coin week: elapsed milliseconds since local midnight of January 1, in days, plus one,
  * over seven, rounded up. Measuring real elapsed time (not calendar days) is what moves the
- * week boundary to 01:00 once daylight-saving time has begun.
+ * week boundary to 01:00 once daylight-saving time has begun. The week is counted in the
+ * family's own local time.
  */
 export function coinWeekNumber(now: Date, timeZone: string = deviceTimeZone()): number {
   const days = (now.getTime() - startOfLocalYear(now, timeZone)) / MS_PER_DAY;
@@ -164,9 +162,10 @@ export function readCounter(value: string | null): number {
   return DECIMAL.test(value) ? Number(value) : Number.NaN;
 }
 
-/** The whole-number part of a stored value; a value that does not start with a number counts 0. */
+/** The whole-number part of a stored value; a value that does not start with a digit counts 0. */
 export function wholeCoins(value: string | null): number {
-  if (value === null) return 0;
+  // parseFloat alone would skip leading spaces and read a sign.
+  if (value === null || !/^\d/.test(value)) return 0;
   const parsed = Number.parseFloat(value);
   if (!Number.isFinite(parsed)) return 0;
   return Math.trunc(parsed) || 0;

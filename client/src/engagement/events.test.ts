@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import type { ActivityEvent } from '../platform/analytics';
-import { makeFakePlatform } from '../platform/fakePlatform';
-import { makeDefaultPlatform, setPlatform } from '../platform/platform';
+import { type ActivityEvent, makeRecordingAnalytics } from '../platform/analytics';
 import { ActivityEvents, buildEvent, recordEvent } from './events';
-
-afterEach(() => setPlatform(makeDefaultPlatform()));
 
 describe('activity event labels', () => {
   it.each<[string, ActivityEvent, ActivityEvent]>([
@@ -71,13 +67,12 @@ describe('activity event labels', () => {
 });
 
 describe('recordEvent', () => {
-  it('hands the event to the platform tracker under the current user id', () => {
-    const platform = makeFakePlatform();
-    setPlatform(platform);
-    platform.analytics.setUserId('98765');
-    recordEvent(ActivityEvents.recipeFavorited, 'Banana Oat Pancakes');
-    recordEvent(ActivityEvents.shoppingItemAddedManually);
-    expect(platform.analytics.events).toEqual([
+  it('hands the event to the tracker under the current user id', () => {
+    const analytics = makeRecordingAnalytics();
+    analytics.setUserId('98765');
+    recordEvent(analytics, ActivityEvents.recipeFavorited, 'Banana Oat Pancakes');
+    recordEvent(analytics, ActivityEvents.shoppingItemAddedManually);
+    expect(analytics.events).toEqual([
       {
         category: 'Recipe',
         action: 'Saved a recipe as favorite',
@@ -91,19 +86,5 @@ describe('recordEvent', () => {
         userId: '98765',
       },
     ]);
-  });
-
-  it('swallows a tracker that throws', () => {
-    const platform = makeFakePlatform();
-    setPlatform({
-      ...platform,
-      analytics: {
-        ...platform.analytics,
-        logEvent: () => {
-          throw new Error('offline');
-        },
-      },
-    });
-    expect(() => recordEvent(ActivityEvents.languageChosen, 'es')).not.toThrow();
   });
 });

@@ -2,8 +2,7 @@
 // arguments its label needs; the texts here are what the study's analysis matches on, so they are
 // sent exactly as written.
 
-import type { ActivityEvent } from '../platform/analytics';
-import { getPlatform } from '../platform/platform';
+import type { ActivityEvent, AnalyticsTracker } from '../platform/analytics';
 
 export interface EventRow<Args extends unknown[]> {
   readonly category: string;
@@ -100,9 +99,13 @@ export function buildEvent<Args extends unknown[]>(eventRow: EventRow<Args>, ...
  * Sends one activity event. Returns at once and never throws: losing an event must never
  * disturb the action that produced it.
  */
-export function recordEvent<Args extends unknown[]>(eventRow: EventRow<Args>, ...args: Args): void {
+export function recordEvent<Args extends unknown[]>(
+  tracker: Pick<AnalyticsTracker, 'logEvent'>,
+  eventRow: EventRow<Args>,
+  ...args: Args
+): void {
   try {
-    getPlatform().analytics.logEvent(buildEvent(eventRow, ...args));
+    tracker.logEvent(buildEvent(eventRow, ...args));
   } catch {
     // Nothing to tell the user; the study only misses this one event.
   }

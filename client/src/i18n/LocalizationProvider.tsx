@@ -1,21 +1,30 @@
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { useAppSelector } from '../services/store';
 import { messagesFor } from './catalogue';
+import type { LanguageCode } from './languageSlice';
+import { type RichTextLinks, RichTextLinksContext } from './richText';
 
 export interface LocalizationProviderProps {
+  /** The `language` slice's code: it chooses the catalogue. */
+  language: LanguageCode;
   /** The device's language setting; it only decides number and date formatting. */
   formattingLocale: string;
+  /** Where the formatted texts' links lead, and how they are opened. */
+  links: RichTextLinks;
   children: ReactNode;
 }
 
-/** Chooses the catalogue by the `language` slice; every screen below redraws when it changes. */
-export function LocalizationProvider({ formattingLocale, children }: LocalizationProviderProps) {
-  const language = useAppSelector((state) => state.language.language);
+/** The catalogue of the chosen language; every screen below redraws when it changes. */
+export function LocalizationProvider({
+  language,
+  formattingLocale,
+  links,
+  children,
+}: LocalizationProviderProps) {
   return (
     <IntlProvider locale={formattingLocale} defaultLocale="en" messages={messagesFor(language)}>
-      {children}
+      <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
     </IntlProvider>
   );
 }

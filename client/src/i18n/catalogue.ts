@@ -17,7 +17,8 @@ export function flattenCatalogue(catalogue: Catalogue, prefix = ''): Record<stri
   return flat;
 }
 
-export const catalogues: Record<LanguageCode, Catalogue> = { en, es };
+// Spanish has every key that English has: a key missing from es.json fails to typecheck.
+export const catalogues = { en, es } satisfies Record<LanguageCode, typeof en>;
 
 const flattened = new Map<LanguageCode, Record<string, string>>();
 

@@ -1,19 +1,34 @@
 import { Link } from '@mui/material';
-import type { ReactNode } from 'react';
-
-import { getPlatform } from '../platform/platform';
-import type { ClientSettings } from '../services/settings';
-import { useSettings } from '../services/settings';
+import { createContext, type ReactNode, useContext } from 'react';
 
 type Chunks = ReactNode[];
+
+/** Where the links of the formatted texts lead: the support mail, the support telephone, the help page. */
+export interface LinkTargets {
+  supportEmail: string;
+  supportPhone: string;
+  websiteUrl: string;
+}
+
+/** Opens a link outside the application (the platform's links facility fits this). */
+export interface LinkOpener {
+  openMail(address: string): Promise<void>;
+  openTelephone(number: string): Promise<void>;
+  openBrowser(url: string): Promise<void>;
+}
+
+export interface RichTextLinks {
+  targets: LinkTargets;
+  opener: LinkOpener;
+}
 
 /**
  * The values that render the markup of the catalogue's formatted texts:
  * bold (<b>, <strong>), underline (<u>), and links to the support mail, the support telephone
- * and the website help page, whose targets come from the settings.
- * Use: `intl.formatMessage({ id: 'profiles.studyIdNote' }, richTextValues(settings))`.
+ * and the website help page.
+ * Use: `intl.formatMessage({ id: 'profiles.studyIdNote' }, richTextValues(links))`.
  */
-export function richTextValues(settings: ClientSettings) {
+export function richTextValues({ targets, opener }: RichTextLinks) {
   const open = (run: () => Promise<void>) => (event: { preventDefault(): void }) => {
     event.preventDefault();
     void run().catch(() => undefined);
@@ -24,31 +39,32 @@ export function richTextValues(settings: ClientSettings) {
     u: (chunks: Chunks) => <u>{chunks}</u>,
     mail: (chunks: Chunks) => (
       <Link
-        href={`mailto:${settings.supportEmail}`}
-        onClick={open(() => getPlatform().links.openMail(settings.supportEmail))}
+        href={`mailto:${targets.supportEmail}`}
+        onClick={open(() => opener.openMail(targets.supportEmail))}
       >
         {chunks}
       </Link>
     ),
     phone: (chunks: Chunks) => (
       <Link
-        href={`tel:${settings.supportPhone}`}
-        onClick={open(() => getPlatform().links.openTelephone(settings.supportPhone))}
+        href={`tel:${targets.supportPhone}`}
+        onClick={open(() => opener.openTelephone(targets.supportPhone))}
       >
         {chunks}
       </Link>
     ),
     website: (chunks: Chunks) => (
-      <Link
-        href={settings.websiteUrl}
-        onClick={open(() => getPlatform().links.openBrowser(settings.websiteUrl))}
-      >
+      <Link href={targets.websiteUrl} onClick={open(() => opener.openBrowser(targets.websiteUrl))}>
         {chunks}
       </Link>
     ),
   };
 }
 
+export const RichTextLinksContext = createContext<RichTextLinks | null>(null);
+
 export function useRichTextValues() {
-  return richTextValues(useSettings());
+  const links = useContext(RichTextLinksContext);
+  if (!links) throw new Error('useRichTextValues is used outside LocalizationProvider.');
+  return richTextValues(links);
 }

@@ -58,6 +58,12 @@ describe('identity service client', () => {
     ['a sign-in reply without tokens', 'signIn', { message: 'ok' }],
     ['an empty sign-in reply', 'signIn', null],
     ['a sign-up reply without the new user', 'signUp', { username: 'p@example.com' }],
+    // Everything the client reads is there, but the reply has drifted from its contract.
+    [
+      'a sign-in reply without its lifetime',
+      'signIn',
+      { access_token: 'a', id_token: 'i', refresh_token: 'r' },
+    ],
   ] as const)('refuses %s instead of taking it for success', async (_case, operation, reply) => {
     const { identity, store } = service(() =>
       reply === null ? new Response(null, { status: 200 }) : Response.json(reply),

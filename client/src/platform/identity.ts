@@ -1,9 +1,12 @@
 /** The client of the family study's user-pool identity service. */
 
-export interface IdentityUser {
-  username: string;
-  attributes: { sub: string; email: string };
-}
+import { identity as contract, type Route } from '@pabu/contract';
+
+import { replyFits, sendRequest } from './http';
+import { isRecord } from './isRecord';
+
+/** The signed-in user: the e-mail given at sign-up as user name, and the attributes `sub` and `email`. */
+export type IdentityUser = contract.IdentityUser;
 
 export interface IdentityTokens {
   accessToken: string;
@@ -52,7 +55,7 @@ export function decodeJwtPayload(token: string): Record<string, unknown> | null 
     const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
     const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
     const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }
@@ -71,8 +74,8 @@ function parseSession(text: string | null): Session | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (value === null || typeof value !== 'object') return null;
-    const { accessToken, idToken, refreshToken } = value as Record<string, unknown>;
+    if (!isRecord(value)) return null;
+    const { accessToken, idToken, refreshToken } = value;
     if (typeof accessToken !== 'string' || typeof idToken !== 'string' || typeof refreshToken !== 'string') {
       return null;
     }
@@ -91,6 +94,21 @@ class IdentityRequestError extends Error {
   }
 }
 
+/** The signed-in user as the service describes it; a reply without it is a fault of the service. */
+function userFromReply(reply: unknown): IdentityUser {
+  const attributes = isRecord(reply) ? reply.attributes : undefined;
+  if (
+    !isRecord(reply) ||
+    typeof reply.username !== 'string' ||
+    !isRecord(attributes) ||
+    typeof attributes.sub !== 'string' ||
+    typeof attributes.email !== 'string'
+  ) {
+    throw new Error(UNEXPECTED_REPLY_MESSAGE);
+  }
+  return { username: reply.username, attributes: { sub: attributes.sub, email: attributes.email } };
+}
+
 export interface HttpIdentityOptions {
   store: SessionStore;
   fetch?: typeof fetch;
@@ -105,48 +123,44 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   // Two screens asking for tokens at the same time share one refresh.
   let refreshing: Promise<Session | null> | null = null;
 
-  async function call<T>(method: string, path: string, body?: unknown, accessToken?: string): Promise<T> {
+  /** The reply's JSON value (null when it has none); a failure is thrown as a readable error. */
+  async function call(
+    route: Pick<Route, 'method' | 'path' | 'reply'>,
+    body?: unknown,
+    accessToken?: string,
+  ): Promise<unknown> {
     if (!config) throw new Error('The sign-in service is not configured.');
-    const headers: Record<string, string> = {
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    };
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
-    if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-    let response: Response;
-    try {
-      response = await doFetch(`${config.baseUrl.replace(/\/+$/, '')}/${path}`, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    } catch {
-      throw new Error(NETWORK_ERROR_MESSAGE);
+    const result = await sendRequest(
+      {
+        base: config.baseUrl,
+        path: route.path,
+        method: route.method,
+        body,
+        ...(accessToken ? { token: accessToken } : {}),
+        headers: { 'X-User-Pool-Id': config.userPoolId, 'X-Client-Id': config.userPoolWebClientId },
+      },
+      doFetch,
+    );
+    if ('data' in result) {
+      if (!replyFits(route.reply, result.data)) throw new Error(UNEXPECTED_REPLY_MESSAGE);
+      return result.data;
     }
-    const text = await response.text().catch(() => '');
-    let data: unknown = null;
-    if (text) {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        data = null;
-      }
-    }
-    if (!response.ok) {
+    const { status, data } = result.error;
+    if (typeof status === 'number') {
       const message =
-        data !== null &&
-        typeof data === 'object' &&
-        typeof (data as { message?: unknown }).message === 'string'
-          ? (data as { message: string }).message
-          : `The sign-in service answered with status ${response.status}.`;
-      throw new IdentityRequestError(message, response.status);
+        isRecord(data) && typeof data.message === 'string'
+          ? data.message
+          : `The sign-in service answered with status ${status}.`;
+      throw new IdentityRequestError(message, status);
     }
-    return data as T;
+    // A success whose body is not JSON carries nothing; the callers that need fields refuse it.
+    if (status === 'PARSING_ERROR') return null;
+    throw new Error(NETWORK_ERROR_MESSAGE);
   }
 
   /** The reply's named fields as texts; a reply without them is a fault of the service, not a sign-in. */
   function fields<K extends string>(reply: unknown, names: readonly K[]): Record<K, string> {
-    const record = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+    const record = isRecord(reply) ? reply : {};
     const picked: Partial<Record<K, string>> = {};
     for (const name of names) {
       const value = record[name];
@@ -162,7 +176,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
 
   async function refresh(session: Session): Promise<Session | null> {
     try {
-      const reply = fields(await call<unknown>('POST', 'refresh', { refresh_token: session.refreshToken }), [
+      const reply = fields(await call(contract.refresh, { refresh_token: session.refreshToken }), [
         'access_token',
         'id_token',
       ]);
@@ -194,9 +208,9 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       config = next;
     },
     signUp: async (email, password) =>
-      fields(await call<unknown>('POST', 'sign-up', { username: email, password }), ['username', 'sub']),
+      fields(await call(contract.signUp, { username: email, password }), ['username', 'sub']),
     async signIn(email, password) {
-      const reply = fields(await call<unknown>('POST', 'sign-in', { username: email, password }), [
+      const reply = fields(await call(contract.signIn, { username: email, password }), [
         'access_token',
         'id_token',
         'refresh_token',
@@ -212,14 +226,14 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       await saveSession(null);
       if (session) {
         // The local sign-in has ended whatever the service says; revoking is a courtesy.
-        await call('POST', 'sign-out', { refresh_token: session.refreshToken }).catch(() => undefined);
+        await call(contract.signOut, { refresh_token: session.refreshToken }).catch(() => undefined);
       }
     },
     async currentUser() {
       const session = await validSession();
       if (!session) return null;
       try {
-        return await call<IdentityUser>('GET', 'user', undefined, session.accessToken);
+        return userFromReply(await call(contract.currentUser, undefined, session.accessToken));
       } catch (error) {
         if (error instanceof IdentityRequestError && error.status === 401) {
           await saveSession(null);
@@ -241,10 +255,10 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       };
     },
     async forgotPassword(email) {
-      await call('POST', 'forgot-password', { username: email });
+      await call(contract.forgotPassword, { username: email });
     },
     async confirmForgotPassword(email, code, password) {
-      await call('POST', 'confirm-forgot-password', { username: email, code, password });
+      await call(contract.confirmForgotPassword, { username: email, code, password });
     },
   };
 }

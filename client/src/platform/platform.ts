@@ -17,17 +17,6 @@ export interface Platform {
   links: Links;
 }
 
-let current: Platform | null = null;
-
-export function getPlatform(): Platform {
-  current ??= makeDefaultPlatform();
-  return current;
-}
-
-export function setPlatform(platform: Platform): void {
-  current = platform;
-}
-
 export function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
   return {
@@ -56,6 +45,7 @@ export function makeNativePlatform(): Platform {
   };
 }
 
+/** The implementation for where the application runs; chosen once, at start-up. */
 export function makeDefaultPlatform(): Platform {
   return Capacitor.isNativePlatform() ? makeNativePlatform() : makeWebPlatform();
 }

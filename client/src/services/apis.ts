@@ -1,6 +1,6 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
+import { createApi, type NamedSchemaError } from '@reduxjs/toolkit/query/react';
 
-import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery } from './baseQueries';
+import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery, type ServiceError } from './baseQueries';
 
 /**
  * How long a result that no screen shows any more is held, in seconds. Long enough that going
@@ -9,7 +9,18 @@ import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery } from './ba
  */
 export const KEEP_UNUSED_SECONDS = 60;
 
-const common = { keepUnusedDataFor: KEEP_UNUSED_SECONDS, endpoints: () => ({}) } as const;
+const common = {
+  keepUnusedDataFor: KEEP_UNUSED_SECONDS,
+  endpoints: () => ({}),
+  // Replies are checked against the contract schema their endpoint names in development and test
+  // builds only; a reply that does not fit fails like any other failed request.
+  skipSchemaValidation: !import.meta.env.DEV,
+  catchSchemaFailure: (failure: NamedSchemaError): ServiceError => ({
+    status: 'PARSING_ERROR',
+    data: failure.value,
+    message: `The reply does not fit the contract: ${failure.message}`,
+  }),
+} as const;
 
 // One API per cache group. Groups that fetch again whenever a screen shows them hold family data
 // that other devices or other screens may have changed.

@@ -1,10 +1,10 @@
+import type { ReplyOf, Route } from '@pabu/contract';
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { getPlatform } from '../platform/platform';
-import { deviceTimeZone, joinAddress } from './requestPath';
-import { getSettings } from './settings';
-
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+import { type HttpError, type HttpMethod, type HttpResult, sendRequest } from '../platform/http';
+import { isRecord } from '../platform/isRecord';
+import type { Platform } from '../platform/platform';
+import type { ClientSettings } from './settings';
 
 /** One request to a service: a path (with its query string written in) or the full description. */
 export type ServiceRequest =
@@ -17,108 +17,82 @@ export type ServiceRequest =
       jsonContentType?: boolean;
     };
 
-/**
- * A failed request. `status` is the reply's status, or a word when there was no usable reply.
- * Screens look no further than the fact of failure.
- */
-export interface ServiceError {
-  status: number | 'FETCH_ERROR' | 'PARSING_ERROR' | 'NOT_SIGNED_IN';
-  data?: unknown;
-  message?: string;
+/** The request of a contract route without path parameters, under its service's base address. */
+export function routeRequest(
+  route: Pick<Route, 'method' | 'path'>,
+  body?: unknown,
+  options: { jsonContentType?: boolean } = {},
+): ServiceRequest {
+  return { url: route.path, method: route.method, ...(body === undefined ? {} : { body }), ...options };
 }
+
+/** What a request of a contract route yields: its reply, or null where the route answers no content. */
+export type ResultOf<R extends Route> = undefined extends ReplyOf<R> ? null : ReplyOf<R>;
+
+/** A failed request; screens look no further than the fact of failure. */
+export type ServiceError = HttpError;
 
 export type ServiceBaseQuery = BaseQueryFn<ServiceRequest, unknown, ServiceError>;
 
-export interface BaseQueryOptions {
-  /** The base address, read at each request so that the settings loaded at start-up apply. */
-  baseUrl: () => string;
-  withToken: boolean;
-  timeZone?: boolean;
+/** What the store hands every base query: configureStore's thunk extra argument. */
+export interface ServiceExtra {
+  platform: Pick<Platform, 'identity'>;
+  settings: Pick<ClientSettings, 'apiBaseUrl' | 'cmsBaseUrl'>;
 }
 
-async function bearerToken(): Promise<string | null> {
-  try {
-    return (await getPlatform().identity.currentTokens())?.accessToken ?? null;
-  } catch {
-    return null;
-  }
+function isServiceExtra(extra: unknown): extra is ServiceExtra {
+  return (
+    isRecord(extra) &&
+    isRecord(extra.platform) &&
+    isRecord(extra.platform.identity) &&
+    isRecord(extra.settings) &&
+    typeof extra.settings.apiBaseUrl === 'string' &&
+    typeof extra.settings.cmsBaseUrl === 'string'
+  );
 }
 
-export async function performRequest(
+/** The store's extra argument, checked: a store made without it is a fault of its maker. */
+export function serviceExtra(extra: unknown): ServiceExtra {
+  if (!isServiceExtra(extra)) throw new Error('The store was made without its platform and settings.');
+  return extra;
+}
+
+/**
+ * How a service is reached: `account` with the access token and the device's time zone,
+ * `accountPublic` the same without a token (registration), `content` never with a token.
+ */
+export type ServiceAccess = 'account' | 'accountPublic' | 'content';
+
+/** A request to one of the two web services, in or outside the cache. */
+export function serviceRequest(
+  { platform, settings }: ServiceExtra,
+  access: ServiceAccess,
   request: ServiceRequest,
-  options: BaseQueryOptions,
   signal?: AbortSignal,
-): Promise<{ data: unknown } | { error: ServiceError }> {
-  const {
-    url,
-    method = 'GET',
-    body,
-    jsonContentType = false,
-  } = typeof request === 'string' ? { url: request } : request;
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (options.timeZone) headers['X-Time-Zone'] = deviceTimeZone();
-  if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
-  if (options.withToken) {
-    // Asked for at each request: the identity service refreshes an expired token here.
-    const token = await bearerToken();
-    if (!token) return { error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' } };
-    headers.Authorization = `Bearer ${token}`;
-  }
-  let response: Response;
-  try {
-    response = await fetch(joinAddress(options.baseUrl(), url), {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal,
-    });
-  } catch (error) {
-    return {
-      error: { status: 'FETCH_ERROR', message: error instanceof Error ? error.message : String(error) },
-    };
-  }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    return {
-      error: { status: 'FETCH_ERROR', message: error instanceof Error ? error.message : String(error) },
-    };
-  }
-  let data: unknown = null;
-  if (text.trim() !== '') {
-    try {
-      data = JSON.parse(text);
-    } catch {
-      if (response.ok)
-        return { error: { status: 'PARSING_ERROR', data: text, message: 'The reply is not JSON.' } };
-      data = text;
-    }
-  }
-  if (!response.ok) return { error: { status: response.status, data } };
-  return { data };
+): Promise<HttpResult> {
+  const { url, ...rest } = typeof request === 'string' ? { url: request } : request;
+  if (access === 'content') return sendRequest({ base: settings.cmsBaseUrl, path: url, ...rest, signal });
+  return sendRequest({
+    base: settings.apiBaseUrl,
+    path: url,
+    ...rest,
+    timeZone: true,
+    ...(access === 'account'
+      ? { token: async () => (await platform.identity.currentTokens())?.accessToken ?? null }
+      : {}),
+    signal,
+  });
 }
 
-function makeBaseQuery(options: BaseQueryOptions): ServiceBaseQuery {
-  return (request, api) => performRequest(request, options, api.signal);
+function makeBaseQuery(access: ServiceAccess): ServiceBaseQuery {
+  return (request, api) => serviceRequest(serviceExtra(api.extra), access, request, api.signal);
 }
 
 /** AccountApi requests that carry the access token. */
-export const accountBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().apiBaseUrl,
-  withToken: true,
-  timeZone: true,
-});
+export const accountBaseQuery = makeBaseQuery('account');
 
 /** AccountApi requests that carry no token (registration). */
-export const accountPublicBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().apiBaseUrl,
-  withToken: false,
-  timeZone: true,
-});
+export const accountPublicBaseQuery = makeBaseQuery('accountPublic');
 
 /** ContentApi requests, never with a token. */
-export const contentBaseQuery = makeBaseQuery({
-  baseUrl: () => getSettings().cmsBaseUrl,
-  withToken: false,
-});
+export const contentBaseQuery = makeBaseQuery('content');

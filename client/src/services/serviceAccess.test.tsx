@@ -2,16 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { LoadStateView } from '../app/layout/LoadStateView';
 import { setLanguage } from '../i18n/languageSlice';
 import { makeFakePlatform } from '../platform/fakePlatform';
-import { setPlatform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
-import { performRequest } from './baseQueries';
-import { makeTestSettings, setSettings } from './settings';
+import { serviceRequest } from './baseQueries';
+import { makeTestSettings } from './settings';
 import { useAppSelector } from './store';
 
 const ORIGIN = 'http://localhost:8080';
@@ -56,20 +55,16 @@ afterAll(() => server.close());
 function signedIn() {
   const platform = makeFakePlatform();
   platform.identity.addAccount('p@example.com', 'pw', { signedIn: true, sub: 'abc' });
-  setPlatform(platform);
   return platform;
 }
 
-beforeEach(() => setSettings(makeTestSettings()));
-
-const account = { baseUrl: () => `${ORIGIN}/api`, withToken: true, timeZone: true };
-const content = { baseUrl: () => `${ORIGIN}/content`, withToken: false };
+/** What a store hands its base queries. */
+const extra = (platform: Platform = signedIn()) => ({ platform, settings: makeTestSettings() });
 
 describe('forming a request', () => {
   it('reaches the same address with or without a leading "/"', async () => {
-    signedIn();
-    await performRequest('/featured-recipes?_locale=en', content);
-    await performRequest('featured-recipes?_locale=en', content);
+    await serviceRequest(extra(), 'content', '/featured-recipes?_locale=en');
+    await serviceRequest(extra(), 'content', 'featured-recipes?_locale=en');
     expect(seen.map((s) => s.url)).toEqual([
       '/content/featured-recipes?_locale=en',
       '/content/featured-recipes?_locale=en',
@@ -78,17 +73,16 @@ describe('forming a request', () => {
 
   it('asks for the token at each request, and never sends one to the content service', async () => {
     const platform = signedIn();
-    await performRequest('profiles/', account);
+    await serviceRequest(extra(platform), 'account', 'profiles/');
     platform.identity.addAccount('q@example.com', 'pw', { signedIn: true, sub: 'other' });
-    await performRequest('profiles/', account);
-    await performRequest('recipes?_locale=en', content);
+    await serviceRequest(extra(platform), 'account', 'profiles/');
+    await serviceRequest(extra(platform), 'content', 'recipes?_locale=en');
     expect(seen.map((s) => s.authorization)).toEqual(['Bearer access-abc', 'Bearer access-other', null]);
     expect(seen[0]?.timeZone).toBeTruthy();
   });
 
   it('fails a token request without a sign-in instead of sending it bare', async () => {
-    setPlatform(makeFakePlatform());
-    expect(await performRequest('profiles/', account)).toEqual({
+    expect(await serviceRequest(extra(makeFakePlatform()), 'account', 'profiles/')).toEqual({
       error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' },
     });
     expect(seen).toEqual([]);
@@ -109,8 +103,7 @@ describe('forming a request', () => {
       '',
     ],
   ])('sets Content-Type for %s as needed', async (_case, request, contentType, body) => {
-    signedIn();
-    await performRequest(request, account);
+    await serviceRequest(extra(), 'account', request);
     expect(seen[0]?.contentType).toBe(contentType);
     expect(seen[0]?.body).toBe(body);
   });
@@ -122,15 +115,15 @@ describe('forming a request', () => {
   ])(
     'reads %s as JSON, an empty body as success and a status outside 200–299 as failure',
     async (path, expected) => {
-      signedIn();
-      expect(await performRequest(path, account)).toEqual(expected);
+      expect(await serviceRequest(extra(), 'account', path)).toEqual(expected);
     },
   );
 
   it('reports an unreachable service as a failure', async () => {
-    signedIn();
     server.use(http.get(`${ORIGIN}/api/*`, () => HttpResponse.error()));
-    expect(await performRequest('profiles/', account)).toMatchObject({ error: { status: 'FETCH_ERROR' } });
+    expect(await serviceRequest(extra(), 'account', 'profiles/')).toMatchObject({
+      error: { status: 'FETCH_ERROR' },
+    });
   });
 });
 
@@ -154,12 +147,9 @@ const registerTest = registerApi.injectEndpoints({
 });
 
 function ProfilesView({ path }: { path: string }) {
-  const { data, error, isLoading } = profilesTest.useTestProfilesQuery(path);
-  return (
-    <LoadStateView loading={isLoading} error={error}>
-      <p>profiles {JSON.stringify(data)}</p>
-    </LoadStateView>
-  );
+  const { data, error } = profilesTest.useTestProfilesQuery(path);
+  if (error) return <p role="alert">failed with {'status' in error ? error.status : 'no status'}</p>;
+  return <p>profiles {JSON.stringify(data)}</p>;
 }
 
 function RecipesView() {
@@ -181,9 +171,12 @@ function Toggle({ children }: { children: React.ReactNode }) {
 }
 
 describe('cache groups', () => {
-  it.each(['missing/', 'broken/'])('shows the error notice of LoadStateView for %s', async (path) => {
+  it.each([
+    ['missing/', 404],
+    ['broken/', 500],
+  ])('hands a screen the failure of %s with its status', async (path, status) => {
     renderWithProviders(<ProfilesView path={path} />, { platform: signedIn() });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(await screen.findByRole('alert')).toHaveTextContent(`failed with ${status}`);
   });
 
   it('fetches a refetch-on-show group again at every showing, and another group only for a new argument', async () => {

@@ -1,31 +1,28 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { combineSlices, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { languageSlice } from '../i18n/languageSlice';
 import { allApis } from './apis';
-import { checklistSlice } from './checklistSlice';
-import { favoritesSlice, filtersSlice, scrollSlice } from './recipeSlices';
+import type { ServiceExtra } from './baseQueries';
 
-const apiReducers = Object.fromEntries(allApis.map((api) => [api.reducerPath, api.reducer])) as {
-  [A in (typeof allApis)[number] as A['reducerPath']]: A['reducer'];
-};
-
-const rootReducer = combineReducers({
-  ...apiReducers,
-  favorites: favoritesSlice.reducer,
-  filters: filtersSlice.reducer,
-  scroll: scrollSlice.reducer,
-  checklist: checklistSlice.reducer,
-  language: languageSlice.reducer,
-});
+/**
+ * The application state: the `language` slice and one cache per cache group. Features inject
+ * their own slices (`rootReducer.inject`, `slice.injectInto`) when their module loads; until then
+ * a feature slice's selectors answer its initial value.
+ */
+export const rootReducer = combineSlices(languageSlice, ...allApis);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+/** A store of its own: the platform and settings reach the base queries as the thunk extra argument. */
+export function makeStore(extra: ServiceExtra, preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(allApis.map((api) => api.middleware as Middleware)),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: extra } }).concat(
+        allApis.map((api) => api.middleware as Middleware),
+      ),
   });
 }
 

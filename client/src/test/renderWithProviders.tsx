@@ -1,15 +1,13 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { render, type RenderOptions } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { type Location, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
-import { theme } from '../app/theme';
-import { LocalizationProvider } from '../i18n/LocalizationProvider';
+import { AppProviders } from '../app/AppProviders';
+import { type CoinLedger, makeCoinLedger } from '../engagement';
 import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
-import { type Platform, setPlatform } from '../platform/platform';
-import { type ClientSettings, makeTestSettings, setSettings, SettingsContext } from '../services/settings';
+import type { Platform } from '../platform/platform';
+import { type ClientSettings, makeTestSettings } from '../services/settings';
 import { type AppStore, makeStore, type RootState } from '../services/store';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper' | 'queries'> {
@@ -18,26 +16,45 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper' | 'querie
   /** A route pattern for `ui`, so that it receives its parameters ("/recipes/:recipeId"). */
   path?: string;
   preloadedState?: Partial<RootState>;
+  /** A store made with `makeTestStore` for the same platform and settings; a fresh one when not given. */
   store?: AppStore;
-  /** Defaults to a fresh `makeFakePlatform()`; installed with `setPlatform`. */
+  /** Defaults to a fresh `makeFakePlatform()`. */
   platform?: Platform;
   settings?: Partial<ClientSettings>;
+  /** The clock the coin ledger reads its week from. */
+  clock?: () => Date;
 }
 
-/** Renders a screen inside the theme, a fresh store, the catalogue, the settings and an in-memory history. */
+/** A fresh store for a platform and settings, as start-up makes one. */
+export function makeTestStore(
+  platform: Platform = makeFakePlatform(),
+  settings: ClientSettings = makeTestSettings(),
+  preloadedState?: Partial<RootState>,
+): AppStore {
+  return makeStore({ platform, settings }, preloadedState);
+}
+
+export function makeTestLedger(platform: Platform, clock: () => Date = () => new Date()): CoinLedger {
+  return makeCoinLedger({
+    clock,
+    store: platform.preferences,
+    identity: platform.identity,
+    analytics: platform.analytics,
+  });
+}
+
+/**
+ * Renders a screen inside everything the application puts around it (settings, platform, coin
+ * ledger, theme, a fresh store, the catalogue) and an in-memory history.
+ */
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const {
-    route = '/',
-    path,
-    preloadedState,
-    store = makeStore(preloadedState),
-    settings: given,
-    ...rest
-  } = options;
+  const { route = '/', path, preloadedState, settings: given, clock, ...rest } = options;
   const platform = (options.platform ?? makeFakePlatform()) as FakePlatform;
-  setPlatform(platform);
   const settings = makeTestSettings(given);
-  setSettings(settings);
+  const store = options.store ?? makeTestStore(platform, settings, preloadedState);
+  const coinLedger = makeTestLedger(platform, clock);
+  delete rest.store;
+  delete rest.platform;
   const seen: { location: Location | null } = { location: null };
 
   function LocationProbe() {
@@ -47,19 +64,18 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
 
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <SettingsContext.Provider value={settings}>
-        <MemoryRouter initialEntries={[route]}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <Provider store={store}>
-              <LocalizationProvider formattingLocale="en-US">
-                <LocationProbe />
-                {children}
-              </LocalizationProvider>
-            </Provider>
-          </ThemeProvider>
-        </MemoryRouter>
-      </SettingsContext.Provider>
+      <MemoryRouter initialEntries={[route]}>
+        <AppProviders
+          store={store}
+          platform={platform}
+          settings={settings}
+          coinLedger={coinLedger}
+          formattingLocale="en-US"
+        >
+          <LocationProbe />
+          {children}
+        </AppProviders>
+      </MemoryRouter>
     );
   }
 
@@ -79,6 +95,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     user,
     platform,
     settings,
+    coinLedger,
     /** The current path of the in-memory history. */
     pathname: () => seen.location?.pathname ?? route,
     location: () => seen.location,

@@ -42,10 +42,9 @@ export const ingredient = z.object({
 
 export const mealTypes = ['breakfast', 'lunch', 'dinner', 'snack', 'side', 'dessert', 'beverage'] as const;
 
-export const recipeFlags = [
-  'contains_vegan',
-  'contains_vegetarian',
-  'contains_pescetarian',
+/** The recipe flags by what the recipes screen filters on: diets, allergens, time and season. */
+export const dietFlags = ['contains_vegan', 'contains_vegetarian', 'contains_pescetarian'] as const;
+export const allergenFlags = [
   'contains_dairy',
   'contains_eggs',
   'contains_gluten',
@@ -53,14 +52,16 @@ export const recipeFlags = [
   'contains_shell_fish',
   'contains_soy',
   'contains_tree_nuts',
-  'contains_30MinuteMeal',
-  'contains_45MinuteMeal',
-  'contains_noCook',
+] as const;
+export const timeFlags = ['contains_30MinuteMeal', 'contains_45MinuteMeal', 'contains_noCook'] as const;
+export const seasonFlags = [
   'contains_springSeasonalSpecial',
   'contains_summerSeasonalSpecial',
   'contains_fallSeasonalSpecial',
   'contains_winterSeasonalSpecial',
 ] as const;
+
+export const recipeFlags = [...dietFlags, ...allergenFlags, ...timeFlags, ...seasonFlags] as const;
 
 const flagShape = Object.fromEntries(recipeFlags.map((flag) => [flag, z.boolean()])) as Record<
   (typeof recipeFlags)[number],

@@ -95,17 +95,14 @@ export async function updateOwnProfile(db: Db, familyId: number, changes: OwnPro
     .execute();
 }
 
-/** Removes the family, everything it owns and its identity user; returns the picture files it held. */
-export async function deleteFamilyAndUser(db: Db, familyId: number, userSub: string): Promise<string[]> {
-  return db.transaction().execute(async (trx) => {
-    const pictures = await trx
-      .selectFrom('profiles')
-      .select('image_file')
-      .where('family_id', '=', familyId)
-      .where('image_file', 'is not', null)
-      .execute();
-    await trx.deleteFrom('family_accounts').where('id', '=', familyId).execute();
-    await trx.deleteFrom('identity_users').where('sub', '=', userSub).execute();
-    return pictures.flatMap((p) => (p.image_file === null ? [] : [p.image_file]));
-  });
+/** Removes the family and everything it owns; returns the picture files it held. */
+export async function deleteFamily(db: Db, familyId: number): Promise<string[]> {
+  const pictures = await db
+    .selectFrom('profiles')
+    .select('image_file')
+    .where('family_id', '=', familyId)
+    .where('image_file', 'is not', null)
+    .execute();
+  await db.deleteFrom('family_accounts').where('id', '=', familyId).execute();
+  return pictures.flatMap((p) => (p.image_file === null ? [] : [p.image_file]));
 }

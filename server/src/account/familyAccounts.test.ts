@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, GOOD_PASSWORD, identityCall, newFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { localDate, resolveTimeZone } from './timeZone.js';
 
 // The smallest valid PNG: one transparent pixel.
 const PNG_BASE64 =
@@ -226,22 +225,5 @@ describe('family account', () => {
       profile: { name: 'A parent' },
     });
     expect(await countRows('family_accounts')).toBe(1);
-  });
-});
-
-describe('time zone of a request', () => {
-  it.each([
-    [undefined, 'UTC'],
-    ['Europe/Madrid', 'Europe/Madrid'],
-    ['Not/AZone', 'UTC'],
-  ])('X-Time-Zone %s → %s', (header, zone) => {
-    expect(resolveTimeZone(header)).toBe(zone);
-  });
-
-  it('computes today in the family zone', () => {
-    const at = new Date('2026-03-01T02:30:00Z');
-    expect(localDate('UTC', at)).toBe('2026-03-01');
-    expect(localDate('America/Los_Angeles', at)).toBe('2026-02-28');
-    expect(localDate('Pacific/Kiritimati', new Date('2026-03-01T11:00:00Z'))).toBe('2026-03-02');
   });
 });

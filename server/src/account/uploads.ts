@@ -2,12 +2,13 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import { servicePrefixes, uploads } from '@pabu/contract';
 
+import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, notFound } from '../http/errors.js';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-export const UPLOADS_URL_PREFIX = '/uploads/';
+export const UPLOADS_URL_PREFIX = `${servicePrefixes.uploads}/`;
 
 const TYPES = {
   png: 'image/png',
@@ -76,19 +77,24 @@ function isUploadName(name: string): boolean {
   return /^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name);
 }
 
-export function uploadRoutes(app: FastifyInstance, store: UploadStore): void {
-  app.get<{ Params: { name: string } }>(`${UPLOADS_URL_PREFIX}:name`, async (request, reply) => {
-    const { name } = request.params;
-    if (!isUploadName(name)) throw notFound();
-    const extension = name.slice(name.lastIndexOf('.') + 1) as Extension;
-    try {
-      const bytes = await readFile(join(store.dir, name));
-      return await reply
+/** Registered under the uploads prefix; no token, since an <img> element sends none. */
+export function uploadRoutes(app: ZodApp, store: UploadStore): void {
+  app.route({
+    ...contractRoute(uploads.getUpload),
+    handler: async (request, reply) => {
+      const { name } = request.params;
+      if (!isUploadName(name)) throw notFound();
+      const extension = name.slice(name.lastIndexOf('.') + 1) as Extension;
+      let bytes: Buffer;
+      try {
+        bytes = await readFile(join(store.dir, name));
+      } catch {
+        throw notFound();
+      }
+      return reply
         .type(TYPES[extension])
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(bytes);
-    } catch {
-      throw notFound();
-    }
+    },
   });
 }

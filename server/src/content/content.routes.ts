@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { content } from '@pabu/contract';
+import type { FastifyReply } from 'fastify';
 
+import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, notFound } from '../http/errors.js';
 import type { ContentIndex } from './contentIndex.js';
 import { ContentQueryError, parseContentQuery, runContentQuery } from './contentQuery.js';
@@ -52,34 +54,46 @@ function parse(search: string) {
   }
 }
 
+/**
+ * Sends JSON text made earlier from the reply's records: Fastify sends a text with a JSON type as
+ * it is, so a reply kept for reuse costs no serialisation at all.
+ */
+function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
+/** Registered under the content prefix. */
 export function contentRoutes(
-  app: FastifyInstance,
+  app: ZodApp,
   index: ContentIndex,
   replies = new ReplyCache(REPLY_CACHE_BUDGET),
 ): void {
   // Content does not change while the process runs, so a reply once made can be sent again as is.
-
-  app.get<{ Params: { collection: string } }>('/content/:collection', async (request, reply) => {
-    const { collection } = request.params;
-    if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
-    const search = searchOf(request.url);
-    const key = `${collection}?${search}`;
-    const cached = replies.get(key);
-    reply.type('application/json; charset=utf-8');
-    if (cached !== undefined) return cached;
-    const query = parse(search);
-    return replies.remember(
-      key,
-      JSON.stringify(runContentQuery(index.list(collection, query.locale), query)),
-    );
+  // The query is read from the URL itself: repeated keys and their order matter to it.
+  app.route({
+    ...contractRoute(content.listRecords),
+    handler: async (request, reply) => {
+      const { collection } = request.params;
+      if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
+      const search = searchOf(request.url);
+      const key = `${collection}?${search}`;
+      const cached = replies.get(key);
+      if (cached !== undefined) return sendJsonText(reply, cached);
+      const query = parse(search);
+      const records = runContentQuery(index.list(collection, query.locale), query);
+      return sendJsonText(reply, replies.remember(key, JSON.stringify(records)));
+    },
   });
 
-  app.get<{ Params: { collection: string; id: string } }>('/content/:collection/:id', (request) => {
-    const { collection, id } = request.params;
-    if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
-    const query = parse(searchOf(request.url));
-    const record = /^\d+$/.test(id) ? index.get(collection, query.locale, Number(id)) : undefined;
-    if (record === undefined) throw notFound(`There is no ${collection} record "${id}".`);
-    return record;
+  app.route({
+    ...contractRoute(content.getRecord),
+    handler: (request) => {
+      const { collection, id } = request.params;
+      if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
+      const query = parse(searchOf(request.url));
+      const record = /^\d+$/.test(id) ? index.get(collection, query.locale, Number(id)) : undefined;
+      if (record === undefined) throw notFound(`There is no ${collection} record "${id}".`);
+      return record;
+    },
   });
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { content } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
@@ -9,18 +10,7 @@ import type { ContentRecord, Locale } from './contentQuery.js';
 import { LOCALES } from './contentQuery.js';
 
 /** The collections the application reads; a missing file serves as an empty collection. */
-export const COLLECTIONS = [
-  'recipes',
-  'featured-recipes',
-  'goals-list-elements',
-  'goals',
-  'sub-goals',
-  'quizzes',
-  'questions',
-  'categories',
-  'resource-types',
-  'resources',
-] as const;
+export const COLLECTIONS: readonly string[] = content.collectionNames;
 
 /** collection → relation field → target collection */
 export type Relations = Record<string, Record<string, string>>;

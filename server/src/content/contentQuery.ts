@@ -1,5 +1,7 @@
-export const LOCALES = ['en', 'es'] as const;
-export type Locale = (typeof LOCALES)[number];
+import { content } from '@pabu/contract';
+
+export const LOCALES = content.LOCALES;
+export type Locale = content.Locale;
 
 export type ContentRecord = Record<string, unknown> & { id: number };
 

@@ -1,7 +1,10 @@
-import type { z } from 'zod';
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 /** An error whose message is safe and meant to be shown to the caller. */
 export class HttpError extends Error {
+  /** Sent as Retry-After, for refusals that end by themselves. */
+  retryAfterSeconds: number | undefined;
+
   constructor(
     readonly statusCode: number,
     message: string,
@@ -14,17 +17,45 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const unauthorized = (message = 'A valid access token is required.') => new HttpError(401, message);
 
-function describeIssue(issue: z.core.$ZodIssue): string {
-  const where = issue.path.length > 0 ? issue.path.map(String).join('.') : 'body';
-  return `${where}: ${issue.message}`;
+const GENERIC_FAILURE = 'Something went wrong on the server. Please try again.';
+
+/** Readable texts for the framework's own refusals. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type; send JSON with Content-Type: application/json.',
+};
+
+/**
+ * The error handler of the app: every refusal is `{ message }` with its status; a failure of our
+ * own (a 5xx, or a reply that does not match its schema) is logged and answered with a generic text.
+ */
+export function replyWithError(
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: GENERIC_FAILURE });
+  }
+  if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+    void reply.header('retry-after', String(error.retryAfterSeconds));
+  }
+  const code = 'code' in error ? error.code : undefined;
+  const message = (code === undefined ? undefined : FRAMEWORK_MESSAGES[code]) ?? error.message;
+  return reply.code(status).send({ message });
 }
 
-/** Validates outside input against a schema, turning failures into a 400 with a readable text. */
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input);
-  if (!result.success) {
-    const details = result.error.issues.slice(0, 5).map(describeIssue).join('; ');
-    throw badRequest(`Invalid request: ${details}`);
-  }
-  return result.data;
+/** Validation failures read "Invalid request: <field>: <problem>; ...", at most five of them. */
+export function describeValidation(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const details = errors
+    .slice(0, 5)
+    .map((e) => {
+      const where = e.instancePath.replace(/^\//, '').replaceAll('/', '.');
+      return `${where === '' ? dataVar : where}: ${e.message ?? 'is not valid'}`;
+    })
+    .join('; ');
+  return new Error(`Invalid request: ${details}`);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { GOOD_PASSWORD, identityCall } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
@@ -40,6 +40,7 @@ describe('identity service', () => {
     identityCall(server, 'POST', 'sign-up', { username, password });
   const signIn = (username: string, password = GOOD_PASSWORD) =>
     identityCall(server, 'POST', 'sign-in', { username, password });
+  const forgot = (username: string) => identityCall(server, 'POST', 'forgot-password', { username });
 
   it('signs up, signs in and names the user from the access token', async () => {
     await start();
@@ -131,7 +132,6 @@ describe('identity service', () => {
   });
 
   describe('password reset', () => {
-    const forgot = (username: string) => identityCall(server, 'POST', 'forgot-password', { username });
     const confirm = (code: string, password = 'New-Secret-77', username = 'jane@example.org') =>
       identityCall(server, 'POST', 'confirm-forgot-password', { username, code, password });
     const mailedCode = () => /\b(\d{6})\b/.exec(server.outbox.at(-1)?.text ?? '')?.[1] ?? '';
@@ -176,6 +176,9 @@ describe('identity service', () => {
   });
 
   it('limits failed sign-ins per e-mail and refuses even the right password while limited', async () => {
+    // The limits are counted by the rate-limit plugin, on the system clock.
+    vi.useFakeTimers({ toFake: ['Date'], now: clock });
+    onTestFinished(() => void vi.useRealTimers());
     const minute = 60_000;
     await start({
       identityLimits: {
@@ -188,8 +191,52 @@ describe('identity service', () => {
     await signUp('jane@example.org');
     for (let i = 0; i < 3; i += 1)
       expect((await signIn('jane@example.org', 'Wrong-Pass-1')).status).toBe(401);
-    expect((await signIn('jane@example.org')).status).toBe(429);
+    const limited = await signIn('jane@example.org');
+    expect(limited.status).toBe(429);
+    expect(limited.body).toEqual({ message: 'Too many attempts. Please wait a few minutes and try again.' });
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
     clock += 15 * minute;
+    vi.setSystemTime(clock);
     expect((await signIn('jane@example.org')).status).toBe(200);
+  });
+
+  const loose = { max: 100, windowMs: 15 * 60_000 };
+  it.each([
+    [
+      'failed sign-ins per e-mail',
+      'signInPerEmail',
+      () => signIn('jane@example.org', 'Wrong-Pass-1'),
+      401,
+      429,
+    ],
+    [
+      'failed sign-ins per address',
+      'signInPerAddress',
+      (i: number) => signIn(`u${i}@example.org`, 'Wrong-1!a'),
+      401,
+      429,
+    ],
+    [
+      'successful sign-ins, which are not counted',
+      'signInPerEmail',
+      () => signIn('jane@example.org'),
+      200,
+      200,
+    ],
+    ['reset requests per e-mail', 'resetPerEmail', () => forgot('jane@example.org'), 200, 429],
+    ['reset requests per address', 'resetPerAddress', (i: number) => forgot(`u${i}@example.org`), 200, 429],
+  ] as const)('counts %s', async (_name, limit, attempt, status, fourth) => {
+    await start({
+      identityLimits: {
+        signInPerEmail: loose,
+        signInPerAddress: loose,
+        resetPerEmail: loose,
+        resetPerAddress: loose,
+        [limit]: { max: 3, windowMs: 15 * 60_000 },
+      },
+    });
+    await signUp('jane@example.org');
+    for (let i = 0; i < 3; i += 1) expect((await attempt(i)).status).toBe(status);
+    expect((await attempt(3)).status).toBe(fourth);
   });
 });

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
+import type { identity } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
@@ -8,33 +9,12 @@ import * as repo from './identity.repo.js';
 import type { Mailer } from './mailer.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
-import { type RateLimit, RateLimiter } from './rateLimiter.js';
 import type { TokenService } from './tokens.js';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 export const RESET_CODE_MAX_TRIES = 5;
 
-export interface IdentityLimits {
-  /** Failed sign-ins per e-mail address. */
-  signInPerEmail: RateLimit;
-  /** Failed sign-ins per client address. */
-  signInPerAddress: RateLimit;
-  /** Reset requests per e-mail address. */
-  resetPerEmail: RateLimit;
-  /** Reset requests per client address. */
-  resetPerAddress: RateLimit;
-}
-
-const MINUTE = 60_000;
-export const defaultIdentityLimits: IdentityLimits = {
-  signInPerEmail: { max: 10, windowMs: 15 * MINUTE },
-  signInPerAddress: { max: 50, windowMs: 15 * MINUTE },
-  resetPerEmail: { max: 5, windowMs: 60 * MINUTE },
-  resetPerAddress: { max: 20, windowMs: 60 * MINUTE },
-};
-
 const WRONG_CREDENTIALS = 'Incorrect e-mail address or password.';
-const TOO_MANY = 'Too many attempts. Please wait a few minutes and try again.';
 const BAD_CODE = 'The reset code is not correct.';
 
 export interface IdentityDeps {
@@ -43,31 +23,29 @@ export interface IdentityDeps {
   tokens: TokenService;
   mailer: Mailer;
   now: () => number;
-  limits?: IdentityLimits;
   onMailError?: (error: unknown) => void;
 }
 
-export interface SignInTokens {
-  access_token: string;
-  id_token: string;
-  refresh_token: string;
-  expires_in: number;
+/** The normalised e-mail address of a reset request; a 400 when it is not an address. */
+export function resetEmail(username: string): string {
+  const email = normaliseEmail(username);
+  if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.');
+  return email;
 }
 
+/** The e-mail a sign-in attempt is counted under: the normalised address, or the text as typed. */
+export function signInEmail(username: string): string {
+  return normaliseEmail(username) ?? username.trim().toLowerCase();
+}
+
+/**
+ * The user pool: users, passwords, tokens and reset codes. Attempt limits are counted by the
+ * routes (`AttemptGate`), which know the caller's address.
+ */
 export class IdentityService {
-  private readonly signInEmail: RateLimiter;
-  private readonly signInAddress: RateLimiter;
-  private readonly resetEmail: RateLimiter;
-  private readonly resetAddress: RateLimiter;
   private dummyHash: Promise<string> | undefined;
 
-  constructor(private readonly deps: IdentityDeps) {
-    const limits = deps.limits ?? defaultIdentityLimits;
-    this.signInEmail = new RateLimiter(limits.signInPerEmail, deps.now);
-    this.signInAddress = new RateLimiter(limits.signInPerAddress, deps.now);
-    this.resetEmail = new RateLimiter(limits.resetPerEmail, deps.now);
-    this.resetAddress = new RateLimiter(limits.resetPerAddress, deps.now);
-  }
+  constructor(private readonly deps: IdentityDeps) {}
 
   private isoNow(): string {
     return new Date(this.deps.now()).toISOString();
@@ -96,19 +74,11 @@ export class IdentityService {
     return { username: email, sub };
   }
 
-  async signIn(username: string, password: string, address: string): Promise<SignInTokens> {
-    const email = normaliseEmail(username) ?? username.trim().toLowerCase();
-    // A blocked caller is refused even with the right password, or guessing would simply go on.
-    if (this.signInEmail.isBlocked(email) || this.signInAddress.isBlocked(address)) {
-      throw new HttpError(429, TOO_MANY);
-    }
+  async signIn(username: string, password: string): Promise<identity.SignInTokens> {
+    const email = signInEmail(username);
     const user = await repo.findUserByEmail(this.deps.db, email);
     const valid = await this.deps.hasher.verify(password, user?.password_hash ?? (await this.dummy()));
-    if (user === undefined || !valid) {
-      this.signInEmail.record(email);
-      this.signInAddress.record(address);
-      throw new HttpError(401, WRONG_CREDENTIALS);
-    }
+    if (user === undefined || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
     const jti = randomUUID();
     const { tokens } = this.deps;
     await repo.insertRefreshToken(this.deps.db, {
@@ -124,7 +94,7 @@ export class IdentityService {
     };
   }
 
-  async refresh(refreshToken: string): Promise<Omit<SignInTokens, 'refresh_token'>> {
+  async refresh(refreshToken: string): Promise<Omit<identity.SignInTokens, 'refresh_token'>> {
     const expired = new HttpError(401, 'Your session has ended. Please sign in again.');
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
     if (verified?.jti === undefined) throw expired;
@@ -146,6 +116,19 @@ export class IdentityService {
     return (await repo.findUserBySub(this.deps.db, verified.sub)) ?? null;
   }
 
+  /** The user of a subject id, or undefined. */
+  userBySub(sub: string) {
+    return repo.findUserBySub(this.deps.db, sub);
+  }
+
+  /**
+   * Removes the user; its refresh tokens and reset code go with it. `within` runs it inside the
+   * caller's transaction, so that an account deletion removes the family and its user together.
+   */
+  async deleteUser(sub: string, within: Kysely<Database> = this.deps.db): Promise<void> {
+    await repo.deleteUser(within, sub);
+  }
+
   async signOut(refreshToken: string): Promise<void> {
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
     if (verified?.jti !== undefined) await repo.revokeRefreshToken(this.deps.db, verified.jti, this.isoNow());
@@ -155,14 +138,8 @@ export class IdentityService {
    * Mails a reset code. The reply and the work done are the same whether or not the address
    * belongs to a user, so the answer reveals nothing about who has an account.
    */
-  async forgotPassword(username: string, address: string): Promise<{ destination: string }> {
-    const email = normaliseEmail(username);
-    if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.');
-    if (this.resetEmail.isBlocked(email) || this.resetAddress.isBlocked(address)) {
-      throw new HttpError(429, TOO_MANY);
-    }
-    this.resetEmail.record(email);
-    this.resetAddress.record(address);
+  async forgotPassword(username: string): Promise<{ destination: string }> {
+    const email = resetEmail(username);
     const user = await repo.findUserByEmail(this.deps.db, email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const codeHash = await this.deps.hasher.hash(code);

@@ -10,7 +10,7 @@ import { buildApp } from '../app.js';
 import { prepareContent } from '../content/prepareContent.js';
 import { migrateToLatest, openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
-import type { IdentityLimits } from '../identity/identityService.js';
+import type { IdentityLimits } from '../identity/attemptLimits.js';
 import { makeDevOutbox, type OutboxMessage } from '../identity/mailer.js';
 import { generateSigningKeys } from '../identity/tokens.js';
 import { loadSettings, type Settings } from '../settings.js';

@@ -1,0 +1,67 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
+import { useGoBack } from './navigation';
+import { FULL_HEIGHT } from './theme';
+
+export interface PageFrameProps {
+  title: string;
+  background?: string;
+  children?: ReactNode;
+}
+
+/** The frame of most signed-in screens: top bar with back arrow and title, scrolling main area, bottom bar. */
+export function PageFrame({ title, background = '#FFFFFF', children }: PageFrameProps) {
+  const goBack = useGoBack();
+  return (
+    <Box sx={{ minHeight: FULL_HEIGHT, backgroundColor: background }}>
+      <AppBar
+        position="sticky"
+        elevation={0}
+        color="primary"
+        sx={{ height: '9dvh', minHeight: 56, justifyContent: 'center' }}
+      >
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: '0 !important' }}>
+          <IconButton
+            aria-label="Back"
+            onClick={goBack}
+            sx={{ position: 'absolute', left: 8, color: 'inherit' }}
+          >
+            <ArrowBackIosNewIcon />
+          </IconButton>
+          <Typography
+            variant="h2"
+            component="h1"
+            // Shown with the first letter of every word in capitals; the text itself stays as given.
+            sx={{ px: 7, textAlign: 'center', color: 'inherit', textTransform: 'capitalize' }}
+            noWrap
+          >
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        id="mainContainer"
+        data-name="mainContainer"
+        sx={{
+          height: '80dvh',
+          overflowY: 'auto',
+          backgroundColor: background,
+          pb: `${BOTTOM_NAVIGATION_HEIGHT}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ maxWidth: 900, mx: 'auto', px: 2, py: 2 }}>{children}</Box>
+      </Box>
+      <BottomNavigation />
+    </Box>
+  );
+}
+
+/** The scrolling main area of `PageFrame`, found by its name. */
+export function getMainContainer(): HTMLElement | null {
+  return document.getElementById('mainContainer');
+}

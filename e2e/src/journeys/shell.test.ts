@@ -1,0 +1,64 @@
+import AxeBuilder from '@axe-core/playwright';
+import { describe, expect, it } from 'vitest';
+
+import { passAccessGate, useJourneys } from '../harness';
+
+describe('a new phone at the access gate', () => {
+  const journey = useJourneys();
+
+  it('refuses a wrong code, then passes with the code from the settings and keeps the welcome screen after a reload', async () => {
+    const { page } = journey;
+    await page.goto(journey.at('/'));
+    const gate = page.getByRole('main');
+    await gate.locator('input[name="access-key"]').fill('wrong-code');
+    await gate.getByRole('button', { name: 'Submit' }).click();
+    await gate.getByText('Invalid access key').waitFor();
+
+    await passAccessGate(journey);
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+
+    await page.goto(journey.at('/'));
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+    await expect(page.locator('input[name="access-key"]').count()).resolves.toBe(0);
+    expect(journey.errors).toEqual([]);
+  });
+
+  it('has no serious or critical accessibility violation on the welcome screen', async () => {
+    const { page } = journey;
+    await passAccessGate(journey);
+    await page.goto(journey.at('/welcome'));
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+    const result = await new AxeBuilder({ page }).analyze();
+    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  });
+
+  it('sends a signed-out visitor of a signed-in path to the login screen', async () => {
+    const { page } = journey;
+    await passAccessGate(journey);
+    await page.goto(journey.at('/manage-goals'));
+    await journey.reach('/login');
+  });
+});
+
+describe('the installed web application', () => {
+  // This journey stops its server, so it has one of its own.
+  const journey = useJourneys();
+
+  it('opens again with the server gone once the service worker has stored the shell', async () => {
+    const { page } = journey;
+    await page.goto(journey.at('/welcome'));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // A second visit runs under the worker, which keeps the settings it fetched for later.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+
+    await journey.app.stop();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
+    await page.getByRole('img', { name: 'Logo Pabu' }).waitFor();
+  });
+});

@@ -1,0 +1,88 @@
+import { spawn } from 'node:child_process';
+import { dirname, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+import type { OutboxMessage } from '../identity/mailer.js';
+import type { SignedInFamily } from './requests.js';
+
+export { GOOD_PASSWORD, type SignedInFamily } from './requests.js';
+export type { OutboxMessage };
+
+export interface ServerProcess {
+  /** The origin the server listens on, such as "http://127.0.0.1:41234". */
+  url: string;
+  /** Signs up, registers and signs in a new family, as the application does. */
+  newFamily(studyId?: string): Promise<SignedInFamily>;
+  /** The mails the server "sent", oldest first. */
+  outbox(): Promise<OutboxMessage[]>;
+  close(): Promise<void>;
+}
+
+interface Reply {
+  id?: number;
+  url?: string;
+  result?: unknown;
+  error?: string;
+}
+
+// Paths from the module's own file name: under jsdom, `URL` is the browser's and cannot make file paths.
+const here = dirname(fileURLToPath(import.meta.url));
+const serverDir = resolve(here, '..', '..');
+const main = resolve(here, 'serverProcessMain.ts');
+
+/**
+ * The real server with a fresh in-memory database and the test content, in a Node process of its
+ * own. For tests that run where the server cannot (under jsdom the globals are the browser's,
+ * which the server's libraries cannot work with); this module itself imports no server code.
+ */
+export async function startServerProcess(): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', main], { cwd: serverDir, stdio: 'pipe' });
+  let stderr = '';
+  child.stderr.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  let started: (url: string) => void = () => undefined;
+  let failed: (error: Error) => void = () => undefined;
+  const url = new Promise<string>((resolveUrl, rejectUrl) => {
+    started = resolveUrl;
+    failed = rejectUrl;
+  });
+  child.on('exit', (code) => {
+    const error = new Error(`The test server stopped (exit ${String(code)}): ${stderr}`);
+    failed(error);
+    for (const waiting of pending.values()) waiting.reject(error);
+  });
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    const reply = JSON.parse(line) as Reply;
+    if (reply.url !== undefined) started(reply.url);
+    const waiting = reply.id === undefined ? undefined : pending.get(reply.id);
+    if (waiting === undefined || reply.id === undefined) return;
+    pending.delete(reply.id);
+    if (reply.error !== undefined) waiting.reject(new Error(reply.error));
+    else waiting.resolve(reply.result);
+  });
+
+  let counter = 0;
+  function command(name: string, ...args: unknown[]): Promise<unknown> {
+    counter += 1;
+    const id = counter;
+    return new Promise((resolveCommand, rejectCommand) => {
+      pending.set(id, { resolve: resolveCommand, reject: rejectCommand });
+      child.stdin.write(`${JSON.stringify({ id, command: name, args })}\n`);
+    });
+  }
+
+  return {
+    url: await url,
+    newFamily: async (studyId = '1001') => (await command('newFamily', studyId)) as SignedInFamily,
+    outbox: async () => (await command('outbox')) as OutboxMessage[],
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        if (child.exitCode !== null) return resolveClose();
+        child.once('exit', () => resolveClose());
+        child.stdin.end();
+      }),
+  };
+}
