@@ -1,7 +1,9 @@
 // What the reminder scheduler needs from the world around it. Everything here is a small interface so
 // the scheduling rules can be run against a fixed clock, a seeded random source and in-memory fakes.
 
-import type { NotificationId, NotificationRecord } from './records';
+import type { Notifications } from '../../platform/notifications';
+
+export type { NotificationChannel } from '../../platform/notifications';
 
 /** The device's key-value store, as far as the reminders use it. Values are texts. */
 export interface ReminderPreferences {
@@ -10,39 +12,11 @@ export interface ReminderPreferences {
   remove(key: string): Promise<void>;
 }
 
-export type NotificationPermission = 'granted' | 'denied' | 'prompt';
-
-/** An Android notification channel; other platforms have none. */
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-  importance: 4;
-  visibility: 1;
-  vibration: true;
-}
-
-/** A notification the device still holds for later, as its pending list reports it. */
-export interface PendingNotification {
-  id: NotificationId;
-  extra?: { notificationType?: unknown } | null;
-  [field: string]: unknown;
-}
-
-/** The device's answer to "list pending"; sent as it is in the logs. */
-export interface PendingList {
-  notifications: PendingNotification[];
-}
-
-/** The phone's local-notification facility. */
-export interface LocalNotificationFacility {
-  checkPermission(): Promise<NotificationPermission>;
-  requestPermission(): Promise<NotificationPermission>;
-  createChannel(channel: NotificationChannel): Promise<void>;
-  schedule(records: readonly NotificationRecord[]): Promise<void>;
-  listPending(): Promise<PendingList>;
-  cancel(ids: readonly NotificationId[]): Promise<void>;
-}
+/** The device's local-notification facility, as far as the runs use it. */
+export type LocalNotificationFacility = Pick<
+  Notifications,
+  'checkPermission' | 'requestPermission' | 'createChannel' | 'schedule' | 'listPending' | 'cancel'
+>;
 
 export interface Clock {
   now(): Date;

@@ -1,19 +1,15 @@
 // In-memory stand-ins for what the reminder scheduler talks to, for the tests of the scheduling rules.
 
+import { type FakeNotifications, makeFakeNotifications } from '../../platform/fakeNotifications';
 import { makeMemoryPreferences, type MemoryPreferences } from '../../platform/preferences';
 import type {
   FeaturedRecipeWeek,
   GoalTipsData,
-  LocalNotificationFacility,
   LogUser,
-  NotificationChannel,
-  NotificationPermission,
-  PendingList,
   RandomSource,
   ReminderPlatformName,
   ReminderServices,
 } from './ports';
-import type { NotificationId, NotificationRecord } from './records';
 import { NotificationScheduler } from './scheduler';
 
 export interface FakeStore extends MemoryPreferences {
@@ -30,53 +26,6 @@ export function makeFakeStore(initial: Record<string, string> = {}): FakeStore {
       return value === undefined ? undefined : (JSON.parse(value) as unknown);
     },
   };
-}
-
-export interface FakeDevice extends LocalNotificationFacility {
-  pending: NotificationRecord[];
-  readonly channels: NotificationChannel[];
-  /** The device calls in order: "check", "request", "channel", "schedule", "list", "cancel". */
-  readonly calls: string[];
-  permission: NotificationPermission;
-}
-
-export function makeFakeDevice(): FakeDevice {
-  const device: FakeDevice = {
-    pending: [],
-    channels: [],
-    calls: [],
-    permission: 'granted',
-    checkPermission: () => {
-      device.calls.push('check');
-      return Promise.resolve(device.permission);
-    },
-    requestPermission: () => {
-      device.calls.push('request');
-      return Promise.resolve(device.permission);
-    },
-    createChannel: (channel) => {
-      device.calls.push('channel');
-      device.channels.push(channel);
-      return Promise.resolve();
-    },
-    schedule: (records) => {
-      device.calls.push('schedule');
-      const ids = new Set(records.map((r) => String(r.id)));
-      device.pending = [...device.pending.filter((p) => !ids.has(String(p.id))), ...records];
-      return Promise.resolve();
-    },
-    listPending: (): Promise<PendingList> => {
-      device.calls.push('list');
-      return Promise.resolve({ notifications: device.pending.map((r) => ({ ...r })) });
-    },
-    cancel: (ids: readonly NotificationId[]) => {
-      device.calls.push('cancel');
-      const gone = new Set(ids.map(String));
-      device.pending = device.pending.filter((p) => !gone.has(String(p.id)));
-      return Promise.resolve();
-    },
-  };
-  return device;
 }
 
 export interface FakeServices extends ReminderServices {
@@ -139,7 +88,7 @@ export function seededRandom(seed = 1): RandomSource {
 export interface ReminderFixture {
   scheduler: NotificationScheduler;
   store: FakeStore;
-  device: FakeDevice;
+  device: FakeNotifications;
   services: FakeServices;
   /** Moves the fixture's clock. */
   setNow(now: Date): void;
@@ -155,7 +104,7 @@ export function makeReminderFixture(
 ): ReminderFixture {
   let now = options.now ?? new Date(2026, 2, 5, 9, 0);
   const store = makeFakeStore(options.stored);
-  const device = makeFakeDevice();
+  const device = makeFakeNotifications();
   const services = makeFakeServices();
   const platform = options.platform ?? 'web';
   const scheduler = new NotificationScheduler({

@@ -108,9 +108,7 @@ describe('the goal run', () => {
     const fixture = makeReminderFixture({ now: local(5, 9) });
     await fixture.scheduler.scheduleMix();
     await fixture.scheduler.scheduleGoalReminders([{}]);
-    const mixPending = fixture.device.pending.filter(
-      (r) => r.extra.notificationType !== 'goals-notification',
-    );
+    const mixPending = stored(fixture, ReminderKeys.mixRecords);
     const logsBefore = fixture.services.logs.length;
 
     await fixture.store.set(ReminderKeys.frequency, 'none');

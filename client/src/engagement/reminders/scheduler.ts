@@ -4,6 +4,7 @@
 // Callers never wait for a run: each one returns a promise that settles with how the run ended and
 // never rejects. A failure anywhere ends the run where it happened; what was stored before stays.
 
+import { extraOf } from '../../platform/notifications';
 import { type MixKind, mixKind } from './cycle';
 import { goalDueTimes, mixDueTimes } from './dueTimes';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
@@ -39,7 +40,7 @@ export type RunOutcome = 'completed' | 'dropped' | 'stopped' | 'failed';
 
 const GOAL_TYPE: NotificationType = 'goals-notification';
 
-const typeOf = (record: { extra?: { notificationType?: unknown } | null }) => record.extra?.notificationType;
+const typeOf = (record: { extra?: unknown }) => extraOf(record)?.notificationType;
 
 const hasValue = (stored: string | null) => stored !== null && stored !== '';
 
