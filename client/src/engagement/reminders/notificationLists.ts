@@ -36,7 +36,13 @@ export function parseRecordList(stored: string | null): NotificationRecord[] {
   );
 }
 
-const sameId = (a: NotificationRecord, b: NotificationRecord) => String(a.id) === String(b.id);
+/** Ids compared as the device keeps them: the Android text "051400" is the plugin's 51400. */
+export function sameNotificationId(a: { id: unknown }, b: { id: unknown }): boolean {
+  const key = (id: unknown) => (typeof id === 'string' && /^\d+$/.test(id) ? String(Number(id)) : String(id));
+  return key(a.id) === key(b.id);
+}
+
+const sameId = sameNotificationId;
 
 /**
  * Android ids repeat every month (day, hour, minute, second), so a record is told from another by its
@@ -91,8 +97,10 @@ export function pushReceivedInto(unread: readonly NotificationRecord[], record: 
 
 /** A tapped push notification moves by id to the read list, which drops its first from 15 on. */
 export function pushTappedIn(lists: NotificationLists, record: NotificationRecord): NotificationLists {
+  // The unread entry keeps the moment the push arrived; the tapped one only knows when it was tapped.
+  const filed = lists.unread.find((r) => sameId(r, record)) ?? record;
   const unread = lists.unread.filter((r) => !sameId(r, record));
-  const read = [...lists.read, record];
+  const read = [...lists.read, filed];
   if (read.length >= PUSH_LIST_LIMIT) read.shift();
   return { unread, read };
 }

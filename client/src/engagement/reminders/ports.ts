@@ -1,6 +1,8 @@
 // What the reminder scheduler needs from the world around it. Everything here is a small interface so
 // the scheduling rules can be run against a fixed clock, a seeded random source and in-memory fakes.
 
+import type { notificationLogs } from '@pabu/contract';
+
 import type { Notifications } from '../../platform/notifications';
 
 export type { NotificationChannel } from '../../platform/notifications';
@@ -51,7 +53,7 @@ export interface ReminderServices {
   /** The featured-recipe records of one ISO week, as the content service answers. */
   fetchFeaturedRecipes(weekNumber: number): Promise<readonly FeaturedRecipeWeek[]>;
   /** Sends one notification log to the account service; the reply is not read. */
-  sendLog(body: Record<string, unknown>): Promise<void>;
+  sendLog(body: notificationLogs.NotificationLogBody): Promise<void>;
   /** The signed-in user the logs name. */
   currentUser(): Promise<LogUser | null>;
   /** Loads the tips; asked once, when a run first needs one. */

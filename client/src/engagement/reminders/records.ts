@@ -9,8 +9,11 @@ export type NotificationId = string | number;
 export type NotificationType =
   'goals-notification' | 'app-notifications' | 'edu-notifications' | 'recipes-notifications';
 
+/** Push notifications are filed in the same lists; they carry their own title and no type. */
+export const PUSH_TYPE = 'push-notification';
+
 export interface NotificationExtra {
-  notificationType: NotificationType;
+  notificationType: NotificationType | typeof PUSH_TYPE;
   /** Route opened when the notification is tapped. */
   path: string;
   /** App-prompt number 1 to 8, or -1. */
@@ -40,6 +43,14 @@ export const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
   'edu-notifications': 'PABU Helpful Tip for Your Goals',
   'recipes-notifications': 'PABU Featured Recipe',
 };
+
+/** The title a listed record is shown with: its type's, or a push notification's own. */
+export function listedTitle(record: NotificationRecord): string {
+  const type = record.extra?.notificationType;
+  return type !== undefined && type !== PUSH_TYPE && type in NOTIFICATION_TITLES
+    ? NOTIFICATION_TITLES[type]
+    : record.title;
+}
 
 export const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
 export const GOAL_REMINDER_PATH = '/manage-goals';

@@ -1,5 +1,7 @@
 // In-memory stand-ins for what the reminder scheduler talks to, for the tests of the scheduling rules.
 
+import type { notificationLogs } from '@pabu/contract';
+
 import { type FakeNotifications, makeFakeNotifications } from '../../platform/fakeNotifications';
 import { makeMemoryPreferences, type MemoryPreferences } from '../../platform/preferences';
 import type {
@@ -33,7 +35,7 @@ export interface FakeServices extends ReminderServices {
   /** Featured recipes by ISO week; a week that is missing answers an empty array. */
   featured: Map<number, readonly FeaturedRecipeWeek[]> | Error;
   readonly weeksAsked: number[];
-  readonly logs: Record<string, unknown>[];
+  readonly logs: notificationLogs.NotificationLogBody[];
   user: LogUser | null;
   tips: GoalTipsData;
 }

@@ -11,17 +11,7 @@ const stored = (fixture: { store: { json(key: string): unknown } }, key: string)
   (fixture.store.json(key) ?? []) as NotificationRecord[];
 
 const typeLetters = (records: readonly NotificationRecord[]) =>
-  records
-    .map(
-      (r) =>
-        ({
-          'goals-notification': 'g',
-          'app-notifications': 'a',
-          'edu-notifications': 'e',
-          'recipes-notifications': 'r',
-        })[r.extra.notificationType],
-    )
-    .join('');
+  records.map((r) => r.extra.notificationType.split('-')[0]?.[0]).join('');
 
 function deferred() {
   let open: () => void = () => undefined;

@@ -4,7 +4,7 @@
 // Callers never wait for a run: each one returns a promise that settles with how the run ended and
 // never rejects. A failure anywhere ends the run where it happened; what was stored before stays.
 
-import { extraOf } from '../../platform/notifications';
+import { extraOf, type TappedNotification } from '../../platform/notifications';
 import { type MixKind, mixKind } from './cycle';
 import { goalDueTimes, mixDueTimes } from './dueTimes';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
@@ -33,6 +33,7 @@ import {
   type NotificationType,
   TIP_PATH,
 } from './records';
+import { tappedRecord } from './taps';
 import { TipPicker } from './tips';
 
 /** How a run ended: it ran to the end, was not started, stopped at frequency "none", or failed. */
@@ -142,6 +143,25 @@ export class NotificationScheduler {
   /** Files a push notification that was tapped as read. */
   pushTapped(record: NotificationRecord): Promise<void> {
     return this.changeLists((lists) => Promise.resolve(pushTappedIn(lists, record)));
+  }
+
+  /** Files a tapped device notification as read; resolves with the record it filed. */
+  async markTapped(tapped: TappedNotification): Promise<NotificationRecord> {
+    const store = this.deps.preferences;
+    let filed: NotificationRecord | undefined;
+    await this.changeLists(async (lists) => {
+      const scheduled = [ReminderKeys.goalRecords, ReminderKeys.mixRecords, ReminderKeys.sent];
+      const stored = await Promise.all(scheduled.map(async (key) => parseRecordList(await store.get(key))));
+      const record = tappedRecord(
+        tapped,
+        [...lists.unread, ...stored.flat(), ...lists.read],
+        this.deps.clock.now(),
+      );
+      filed = record;
+      return markReadIn(lists, record);
+    });
+    if (filed === undefined) throw new Error('The tap could not be filed.');
+    return filed;
   }
 
   /** The two lists as the last change left them. */
