@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
 import { AboutScreen } from '../account/AboutScreen';
@@ -27,6 +27,11 @@ export interface RouteRow {
 }
 
 const empty = <EmptyScreen />;
+
+// Loaded when first opened: the notification list is never part of the first screen.
+const NotificationsScreen = lazy(() =>
+  import('../engagement/NotificationsScreen').then((m) => ({ default: m.NotificationsScreen })),
+);
 
 /**
  * Every screen of the application with its frame. The router ranks rows by their segments, so a
@@ -64,7 +69,15 @@ export const routeTable: RouteRow[] = [
   { path: '/resources/:goalId', frame: 'signedIn', element: empty },
   { path: '/badges', frame: 'signedIn', element: empty },
   { path: '/coins', frame: 'signedIn', element: <CoinsScreen /> },
-  { path: '/notifications', frame: 'signedIn', element: empty },
+  {
+    path: '/notifications',
+    frame: 'signedIn',
+    element: (
+      <Suspense fallback={null}>
+        <NotificationsScreen />
+      </Suspense>
+    ),
+  },
   { path: '/family-members/:id', frame: 'signedIn', element: empty },
   { path: '/family-member-list', frame: 'signedIn', element: empty },
   { path: '/settings', frame: 'signedIn', element: empty },

@@ -18,30 +18,32 @@ export interface Reminders {
    * The goal run: 21 daily reminders at 10:00 while the family has goals. `force` runs it with no
    * goals at hand (a goal was just set). Not waited for by callers; never rejects.
    */
-  scheduleGoalReminders(goals: readonly unknown[], force?: boolean): Promise<RunOutcome>;
+  readonly scheduleGoalReminders: (goals: readonly unknown[], force?: boolean) => Promise<RunOutcome>;
   /** The mix run: prompts, tips and featured recipes at 14:00 and 18:00. Never rejects. */
-  scheduleMix(): Promise<RunOutcome>;
+  readonly scheduleMix: () => Promise<RunOutcome>;
   /** Cancels every pending notification of the device (account deletion). */
-  cancelAllNotifications(): Promise<void>;
+  readonly cancelAllNotifications: () => Promise<void>;
   /** The notifications screen: files what has been shown, then both lists. */
-  openNotificationLists(): Promise<NotificationLists>;
+  readonly openNotificationLists: () => Promise<NotificationLists>;
   /** Moves a record from the unread to the read list. */
-  markRead(record: NotificationRecord): Promise<void>;
+  readonly markRead: (record: NotificationRecord) => Promise<void>;
+  /** The reminders' clock: what has fallen due, and how long ago, is told by it. */
+  readonly now: () => Date;
   /** The start-up work of the reminders, in the order start-up runs it. */
   readonly tasks: ReminderTasks;
 }
 
 export interface ReminderTasks {
   /** Load task: may notifications be shown? Asks the user when not. */
-  ensureNotificationPermission(): Promise<void>;
+  readonly ensureNotificationPermission: () => Promise<void>;
   /** Load task: gathers the taps made while the application was closed. */
-  recoverTaps(): Promise<void>;
+  readonly recoverTaps: () => Promise<void>;
   /** First-show task: a tap opens the notification's path, then files it as read. */
-  listenForTaps(navigate: (path: string) => unknown): void;
+  readonly listenForTaps: (navigate: (path: string) => unknown) => void;
   /** First-show task: registers with the push service when the phone allows push notifications. */
-  registerPush(): Promise<void>;
+  readonly registerPush: () => Promise<void>;
   /** First-show task: files arriving and tapped push notifications. */
-  listenForPushes(): void;
+  readonly listenForPushes: () => void;
 }
 
 /** Start-up's registries, as far as the reminders use them. */
@@ -87,6 +89,7 @@ export function makeReminders({
       return scheduler.readLists();
     },
     markRead: (record) => scheduler.markRead(record),
+    now: clock,
     tasks: {
       ensureNotificationPermission: () => scheduler.ensureNotificationPermission(),
       recoverTaps: () => notifications.recoverTaps(),
