@@ -67,5 +67,6 @@ export default defineConfig({
   ],
   server: { port: 5173, proxy },
   preview: { proxy },
-  build: { outDir: 'dist', sourcemap: false },
+  // The manifest tells the bundle budgets which chunks the first load needs.
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
 });
