@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { compiledCatalogues } from './build/compiledCatalogues';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compiledCatalogues()],
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
