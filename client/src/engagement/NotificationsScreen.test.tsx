@@ -8,7 +8,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { ReminderKeys } from './reminders/notificationLists';
 import type { NotificationRecord, NotificationType } from './reminders/records';
 import { makeFakeServices } from './reminders/reminderFakes';
-import { makeReminders } from './reminders/reminders';
+import { makeLoadedReminders } from './reminders/reminders';
 
 const now = new Date('2026-03-05T20:00:00.000Z');
 
@@ -33,7 +33,12 @@ function renderScreen(stored: Record<string, NotificationRecord[]>, language: 'e
   for (const [key, list] of Object.entries(stored))
     platform.preferences.values.set(key, JSON.stringify(list));
   const settings = makeTestSettings();
-  const reminders = makeReminders({ platform, settings, services: makeFakeServices(), clock: () => now });
+  const reminders = makeLoadedReminders({
+    platform,
+    settings,
+    services: makeFakeServices(),
+    clock: () => now,
+  });
   const rendered = renderWithProviders(<NotificationsScreen />, {
     platform,
     reminders,

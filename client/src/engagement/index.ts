@@ -4,11 +4,6 @@
 export { type CoinLedger, makeCoinLedger } from './coinLedger';
 export { CoinLedgerProvider, useCoinLedger } from './CoinLedgerContext';
 export { ActivityEvents, recordEvent } from './events';
-export {
-  makeReminders,
-  registerReminderTasks,
-  type Reminders,
-  type RemindersOptions,
-  type RunOutcome,
-} from './reminders/reminders';
+export { makeReminders, registerReminderTasks } from './reminders/lazyReminders';
+export type { Reminders, RemindersOptions, RunOutcome } from './reminders/reminders';
 export { RemindersProvider, useReminders } from './RemindersContext';

@@ -39,9 +39,10 @@ describe('native notifications', () => {
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 51400 }, { id: 17 }] });
   });
 
-  it('hand a tap back with its due time as ISO text', () => {
+  it('hand a tap back with its due time as ISO text, to a listener added before the plugins loaded', async () => {
     const tapped: unknown[] = [];
     makeNativeNotifications().onTap((n) => tapped.push(n));
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalled());
     const [event, handler] = plugin.addListener.mock.calls[0] ?? [];
     expect(event).toBe('localNotificationActionPerformed');
     handler?.({ notification: { ...record, id: 51400, schedule: { at: new Date(record.schedule.at) } } });

@@ -29,6 +29,11 @@ export function readFeaturedReply(reply: unknown): FeaturedRecipeWeek[] {
   }));
 }
 
+/** A goal-categories reply: whole, non-negative category ids. */
+function isGoalCategoryList(reply: unknown): reply is number[] {
+  return Array.isArray(reply) && reply.every((id) => Number.isSafeInteger(id) && (id as number) >= 0);
+}
+
 /** The tips are loaded with the reminder code that needs them, never with the first screen. */
 export async function loadGoalTips(): Promise<GoalTipsData> {
   const tips = (await import('@pabu/content/data/goal-tips.json')).default;
@@ -44,9 +49,11 @@ export function makeReminderServices(
         await serviceRequest(access, 'account', routeRequest(goalCategories.getGoalCategories)),
         'The goal categories request',
       );
-      const parsed = goalCategories.getGoalCategories.reply.safeParse(reply);
-      if (!parsed.success) throw new ReminderRequestError('The goal categories reply is not a list of ids.');
-      return parsed.data;
+      // Checked by hand: production builds carry none of the contract's schemas.
+      if (!isGoalCategoryList(reply)) {
+        throw new ReminderRequestError('The goal categories reply is not a list of ids.');
+      }
+      return reply;
     },
     // Without a locale: the recipe names are only shown with their digits removed, in either language.
     fetchFeaturedRecipes: async (weekNumber) =>

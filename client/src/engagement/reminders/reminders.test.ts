@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../../platform/fakePlatform';
 import { makeTestSettings } from '../../services/settings';
+import { makeReminders, registerReminderTasks } from './lazyReminders';
 import { ReminderKeys } from './notificationLists';
 import { type NotificationRecord } from './records';
 import { makeFakeServices } from './reminderFakes';
-import { makeReminders, registerReminderTasks } from './reminders';
 
 function setUp(platformName: 'web' | 'android' = 'web') {
   const platform = makeFakePlatform();

@@ -61,7 +61,7 @@ export interface RemindersOptions {
   services?: ReminderServices;
 }
 
-export function makeReminders({
+export function makeLoadedReminders({
   platform,
   settings,
   clock = () => new Date(),
@@ -113,16 +113,4 @@ export function makeReminders({
       },
     },
   };
-}
-
-/** Registers the reminders' start-up work: two load tasks, then three first-show tasks. */
-export function registerReminderTasks(
-  registry: StartupTaskRegistry,
-  { tasks }: Pick<Reminders, 'tasks'>,
-): void {
-  registry.registerLoadTask(() => tasks.ensureNotificationPermission());
-  registry.registerLoadTask(() => tasks.recoverTaps());
-  registry.registerFirstShowTask((navigate) => tasks.listenForTaps(navigate));
-  registry.registerFirstShowTask(() => tasks.registerPush());
-  registry.registerFirstShowTask(() => tasks.listenForPushes());
 }
