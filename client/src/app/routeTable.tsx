@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
 import { AboutScreen } from '../account/AboutScreen';
@@ -27,6 +27,22 @@ export interface RouteRow {
 }
 
 const empty = <EmptyScreen />;
+
+// Screens in chunks of their own, fetched the first time their row is matched.
+const WellnessResourcesScreen = lazy(() =>
+  import('../goals/resources/WellnessResourcesScreen').then((m) => ({ default: m.WellnessResourcesScreen })),
+);
+const ResourceTypeScreen = lazy(() =>
+  import('../goals/resources/ResourceTypeScreen').then((m) => ({ default: m.ResourceTypeScreen })),
+);
+const GoalResourcesScreen = lazy(() =>
+  import('../goals/resources/GoalResourcesScreen').then((m) => ({ default: m.GoalResourcesScreen })),
+);
+
+/** A lazily loaded screen; its frame stays shown, with nothing below it, while the chunk arrives. */
+function loaded(screen: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{screen}</Suspense>;
+}
 
 /**
  * Every screen of the application with its frame. The router ranks rows by their segments, so a
@@ -58,10 +74,10 @@ export const routeTable: RouteRow[] = [
   { path: '/more', frame: 'signedIn', element: <MoreScreen /> },
   { path: '/goals-list', frame: 'signedIn', element: empty },
   { path: '/my-profile', frame: 'signedIn', element: empty },
-  { path: '/wellness-resources', frame: 'signedIn', element: empty },
+  { path: '/wellness-resources', frame: 'signedIn', element: loaded(<WellnessResourcesScreen />) },
   { path: '/family-members', frame: 'signedIn', element: empty },
-  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
-  { path: '/resources/:goalId', frame: 'signedIn', element: empty },
+  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: loaded(<ResourceTypeScreen />) },
+  { path: '/resources/:goalId', frame: 'signedIn', element: loaded(<GoalResourcesScreen />) },
   { path: '/badges', frame: 'signedIn', element: empty },
   { path: '/coins', frame: 'signedIn', element: <CoinsScreen /> },
   { path: '/notifications', frame: 'signedIn', element: empty },
