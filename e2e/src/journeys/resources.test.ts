@@ -69,7 +69,8 @@ describe('the wellness resources', () => {
     await page.getByRole('main').getByText('1 coin earned').click();
     await journey.reach('/coins');
     const row = page.getByRole('main').getByRole('row', { name: /Explore 5 wellness resources/ });
-    await expect(row.innerText()).resolves.toContain('1 / 8');
+    // The screen shows 0 until it has read the stored totals.
+    await expect.poll(() => row.innerText()).toContain('1 / 8');
     expect(journey.errors).toEqual([]);
   });
 
