@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
 import { EmptyScreen } from './EmptyScreen';
@@ -15,22 +15,6 @@ export interface RouteRow {
 }
 
 const empty = <EmptyScreen />;
-
-// Screens in chunks of their own, fetched the first time their row is matched.
-const WellnessResourcesScreen = lazy(() =>
-  import('../goals/resources/WellnessResourcesScreen').then((m) => ({ default: m.WellnessResourcesScreen })),
-);
-const ResourceTypeScreen = lazy(() =>
-  import('../goals/resources/ResourceTypeScreen').then((m) => ({ default: m.ResourceTypeScreen })),
-);
-const GoalResourcesScreen = lazy(() =>
-  import('../goals/resources/GoalResourcesScreen').then((m) => ({ default: m.GoalResourcesScreen })),
-);
-
-/** A lazily loaded screen; its frame stays shown, with nothing below it, while the chunk arrives. */
-function loaded(screen: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{screen}</Suspense>;
-}
 
 /**
  * Every screen of the application with its frame. Every screen but the access gate (the first screen
@@ -103,10 +87,25 @@ export const routeTable: RouteRow[] = [
   },
   { path: '/goals-list', frame: 'signedIn', element: empty },
   { path: '/my-profile', frame: 'signedIn', element: empty },
-  { path: '/wellness-resources', frame: 'signedIn', element: loaded(<WellnessResourcesScreen />) },
+  {
+    path: '/wellness-resources',
+    frame: 'signedIn',
+    element: lazyScreen(
+      () => import('../goals/resources/WellnessResourcesScreen'),
+      'WellnessResourcesScreen',
+    ),
+  },
   { path: '/family-members', frame: 'signedIn', element: empty },
-  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: loaded(<ResourceTypeScreen />) },
-  { path: '/resources/:goalId', frame: 'signedIn', element: loaded(<GoalResourcesScreen />) },
+  {
+    path: '/resource/:resourceTypeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/ResourceTypeScreen'), 'ResourceTypeScreen'),
+  },
+  {
+    path: '/resources/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
+  },
   { path: '/badges', frame: 'signedIn', element: empty },
   {
     path: '/coins',
