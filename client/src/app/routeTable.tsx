@@ -87,10 +87,25 @@ export const routeTable: RouteRow[] = [
   },
   { path: '/goals-list', frame: 'signedIn', element: empty },
   { path: '/my-profile', frame: 'signedIn', element: empty },
-  { path: '/wellness-resources', frame: 'signedIn', element: empty },
+  {
+    path: '/wellness-resources',
+    frame: 'signedIn',
+    element: lazyScreen(
+      () => import('../goals/resources/WellnessResourcesScreen'),
+      'WellnessResourcesScreen',
+    ),
+  },
   { path: '/family-members', frame: 'signedIn', element: empty },
-  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
-  { path: '/resources/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/resource/:resourceTypeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/ResourceTypeScreen'), 'ResourceTypeScreen'),
+  },
+  {
+    path: '/resources/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
+  },
   { path: '/badges', frame: 'signedIn', element: empty },
   {
     path: '/coins',
