@@ -1,4 +1,7 @@
+export * as badges from './account/badges';
 export * as familyAccounts from './account/familyAccounts';
+export * as goalCategories from './account/goalCategories';
+export * as goals from './account/goals';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
 export * as analytics from './analytics/events';

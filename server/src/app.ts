@@ -10,8 +10,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 
+import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { goalRoutes } from './account/goals.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -144,6 +146,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         });
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        goalRoutes(scope, { db, content: deps.content, uploads, now });
+        badgeRoutes(scope, { db, now });
         notificationLogRoutes(scope, { db, measurementId, now });
       },
     },
