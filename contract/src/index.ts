@@ -7,6 +7,7 @@ export * as profiles from './account/profiles';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * as content from './content/index';
+export * as devClock from './devClock';
 export * as identity from './identity/identity';
 export * from './route';
 export * from './services';

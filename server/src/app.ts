@@ -20,6 +20,8 @@ import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
 import { contentRoutes } from './content/content.routes.js';
 import type { ContentIndex } from './content/contentIndex.js';
 import type { Database } from './db/schema.js';
+import { devClockRoutes } from './dev/devClock.routes.js';
+import type { MovableClock } from './dev/movableClock.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
@@ -39,6 +41,11 @@ export interface AppDeps {
   signingKeys: SigningKeys;
   mailer: Mailer;
   now?: () => number;
+  /**
+   * A clock that loopback callers may move through /api/dev/clock (never in production); when
+   * given, it is the server's clock.
+   */
+  movableClock?: MovableClock;
   hasher?: PasswordHasher;
   identityLimits?: IdentityLimits;
   /**
@@ -51,7 +58,8 @@ export interface AppDeps {
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
-  const now = deps.now ?? Date.now;
+  const movableClock = settings.nodeEnv === 'production' ? undefined : deps.movableClock;
+  const now = movableClock?.now ?? deps.now ?? Date.now;
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: 64 * 1024,
@@ -152,6 +160,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
     },
     { prefix: servicePrefixes.api, routes: (scope) => apiDocumentRoutes(scope) },
+    ...(movableClock === undefined
+      ? []
+      : [{ prefix: servicePrefixes.api, routes: (scope: ZodApp) => devClockRoutes(scope, movableClock) }]),
     {
       prefix: servicePrefixes.analytics,
       routes: (scope) => analyticsRoutes(scope, { db, measurementId, now }),

@@ -65,6 +65,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     signingKeys: generateSigningKeys(),
     mailer,
     now,
+    movableClock: clock,
     ...(options.identityLimits === undefined ? {} : { identityLimits: options.identityLimits }),
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
