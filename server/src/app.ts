@@ -14,6 +14,7 @@ import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
+import { profileRoutes } from './account/profiles.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -154,6 +155,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         });
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });
         badgeRoutes(scope, { db, now });
         notificationLogRoutes(scope, { db, measurementId, now });

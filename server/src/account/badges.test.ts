@@ -37,7 +37,7 @@ async function logMarchDays(family: FamilyCaller, goalId: number, entries: [day:
 async function memberWithGoal(goalId: number) {
   server.clock.set(noon('2026-03-01'));
   const family = await familyCaller(server);
-  const ana = await addMember(server, family.familyId, 'Ana');
+  const ana = await addMember(family, 'Ana');
   const goal = await setGoal(server, family, ana, goalId);
   return { family, goal };
 }

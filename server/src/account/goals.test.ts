@@ -35,7 +35,7 @@ const goalCount = async () =>
 describe('setting a goal (addGoal)', () => {
   it('stores the catalogue goal as sent, with its names, the server time and its category', async () => {
     const family = await familyCaller(server);
-    const ana = await addMember(server, family.familyId, 'Ana');
+    const ana = await addMember(family, 'Ana');
     const record = await catalogueRecord(server, COUNTER_GOAL);
     const reply = await family.call('POST', '/api/goals/', {
       body: {
@@ -120,8 +120,8 @@ describe('setting a goal (addGoal)', () => {
 describe('the goal lists', () => {
   it("groups the active goals by member, members rising, and answers the catalogue's texts in the language asked", async () => {
     const family = await familyCaller(server);
-    const leo = await addMember(server, family.familyId, 'Leo');
-    const ana = await addMember(server, family.familyId, 'Ana');
+    const leo = await addMember(family, 'Leo');
+    const ana = await addMember(family, 'Ana');
     await setGoal(server, family, ana, STARS_GOAL);
     const water = await setGoal(server, family, leo, COUNTER_GOAL);
     await setGoal(server, family, leo, STARS_GOAL, 'es');
@@ -390,7 +390,7 @@ describe('progress for a period (getUserGoal)', () => {
 describe('a deleted member', () => {
   it('takes its goals, their logs and their badges with it', async () => {
     const family = await familyCaller(server);
-    const ana = await addMember(server, family.familyId, 'Ana');
+    const ana = await addMember(family, 'Ana');
     const goal = await setGoal(server, family, ana, COUNTER_GOAL);
     await logDay(family, goal.goal_id, '2026-03-11', '9');
     await server.db
@@ -411,7 +411,7 @@ describe('a deleted member', () => {
         announced_at: null,
       })
       .execute();
-    await server.db.deleteFrom('profiles').where('id', '=', ana).execute();
+    expect((await family.call('DELETE', `/api/profiles/${ana}/`)).status).toBe(204);
     for (const table of ['user_goals', 'goal_tracks', 'badges'] as const) {
       const left = await server.db
         .selectFrom(table)

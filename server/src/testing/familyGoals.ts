@@ -49,25 +49,13 @@ export async function familyCaller(server: TestServer, timeZone = 'UTC'): Promis
   };
 }
 
-/** A family member, written straight into the database. */
-export async function addMember(server: TestServer, familyId: number, name: string): Promise<number> {
-  const row = await server.db
-    .insertInto('profiles')
-    .values({
-      family_id: familyId,
-      name,
-      age: 8,
-      i_am: null,
-      relationship: 'Daughter',
-      role: null,
-      dietary: '[]',
-      image_file: null,
-      is_family_account_profile: 0,
-      created_at: new Date(server.clock.now()).toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+/** Adds a family member through the profiles service, as the member screens do. */
+export async function addMember(family: FamilyCaller, name: string): Promise<number> {
+  const reply = await family.call('POST', '/api/profiles/', {
+    body: { name, relationship: 'Daughter', age: 8 },
+  });
+  if (reply.status !== 201) throw new Error(`adding ${name} failed: ${JSON.stringify(reply.body)}`);
+  return (reply.body as { profile_id: number }).profile_id;
 }
 
 /** A catalogue goal record exactly as the content API serves it. */
