@@ -14,6 +14,19 @@ function fromUtc(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
+/** The day as a whole number of days since 1970-01-01, for counting runs of days. */
+export function dayNumber(day: string): number {
+  // Read by position: this runs for every log of every goal a list shows.
+  const year = Number(day.slice(0, 4));
+  const month = Number(day.slice(5, 7));
+  const date = Number(day.slice(8, 10));
+  return Date.UTC(year, month - 1, date) / MS_PER_DAY;
+}
+
+export function fromDayNumber(days: number): string {
+  return fromUtc(new Date(days * MS_PER_DAY));
+}
+
 export function addDays(day: string, days: number): string {
   return fromUtc(new Date(toUtc(day).getTime() + days * MS_PER_DAY));
 }

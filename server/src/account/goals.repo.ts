@@ -5,7 +5,8 @@ import type { Database, GoalTrackTable, ProfileTable, UserGoalTable } from '../d
 type Db = Kysely<Database>;
 
 export type GoalRow = Selectable<UserGoalTable>;
-export type TrackRow = Selectable<GoalTrackTable>;
+/** A day's log as the goal replies and the streaks read it. */
+export type TrackRow = Pick<Selectable<GoalTrackTable>, 'goal_id' | 'goal_track_date' | 'value'>;
 
 /** A profile of the family, or undefined when the id names none of its profiles. */
 export function findFamilyProfile(
@@ -113,7 +114,7 @@ export function tracksOfGoals(db: Db, goalIds: number[]): Promise<TrackRow[]> {
   if (goalIds.length === 0) return Promise.resolve([]);
   return db
     .selectFrom('goal_tracks')
-    .selectAll()
+    .select(['goal_id', 'goal_track_date', 'value'])
     .where('goal_id', 'in', goalIds)
     .orderBy('goal_id')
     .orderBy('goal_track_date')

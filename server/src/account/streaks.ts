@@ -1,6 +1,6 @@
 import type { goals } from '@pabu/contract';
 
-import { addDays } from './goalDays.js';
+import { dayNumber, fromDayNumber } from './goalDays.js';
 
 export interface LoggedDay {
   goal_track_date: string;
@@ -38,26 +38,27 @@ export function streakFacts(
   // A log after today (possible only when the family's zone has moved back) does not count yet.
   const upToToday = logs.filter((log) => log.goal_track_date <= today);
   const effortDays = new Set(
-    upToToday.filter((log) => showsEffort(goalType, log.value)).map((log) => log.goal_track_date),
+    upToToday.filter((log) => showsEffort(goalType, log.value)).map((log) => dayNumber(log.goal_track_date)),
   );
   const trackedToday = upToToday.some((log) => log.goal_track_date === today);
 
   let best = 0;
   for (const day of effortDays) {
     // Count each run once, from its first day.
-    if (effortDays.has(addDays(day, -1))) continue;
+    if (effortDays.has(day - 1)) continue;
     let length = 1;
-    while (effortDays.has(addDays(day, length))) length += 1;
+    while (effortDays.has(day + length)) length += 1;
     best = Math.max(best, length);
   }
 
   // A run ends today, or yesterday while today has no log yet; a log for today without effort ends it.
-  const lastDay = effortDays.has(today) ? today : trackedToday ? null : addDays(today, -1);
+  const todayNumber = dayNumber(today);
+  const lastDay = effortDays.has(todayNumber) ? todayNumber : trackedToday ? null : todayNumber - 1;
   let current = 0;
   let currentRunStart: string | null = null;
   if (lastDay !== null) {
-    while (effortDays.has(addDays(lastDay, -current))) current += 1;
-    if (current > 0) currentRunStart = addDays(lastDay, 1 - current);
+    while (effortDays.has(lastDay - current)) current += 1;
+    if (current > 0) currentRunStart = fromDayNumber(lastDay + 1 - current);
   }
   return { current, currentRunStart, best, trackedToday };
 }

@@ -12,6 +12,8 @@ export interface FamilyCaller {
   familyId: number;
   ownProfileId: number;
   call(method: string, path: string, options?: Omit<CallOptions, 'token'>): Promise<Reply>;
+  /** An access token valid at the server's present time. */
+  token(): Promise<string>;
 }
 
 // Well inside the access token's hour, so a token is never used at the edge of its life.
@@ -27,22 +29,26 @@ export async function familyCaller(server: TestServer, timeZone = 'UTC'): Promis
     .select(['family_accounts.id as familyId', 'profiles.id as profileId'])
     .where('family_accounts.user_sub', '=', family.sub)
     .executeTakeFirstOrThrow();
+  async function freshToken(): Promise<string> {
+    const age = server.clock.now() - signedInAt;
+    if (age < 0 || age > FRESH_MS) {
+      const signIn = await identityCall(server, 'POST', 'sign-in', {
+        username: family.email,
+        password: GOOD_PASSWORD,
+      });
+      token = (signIn.body as { access_token: string }).access_token;
+      signedInAt = server.clock.now();
+    }
+    return token;
+  }
   return {
     familyId: row.familyId,
     ownProfileId: row.profileId,
+    token: freshToken,
     async call(method, path, options = {}) {
-      const age = server.clock.now() - signedInAt;
-      if (age < 0 || age > FRESH_MS) {
-        const signIn = await identityCall(server, 'POST', 'sign-in', {
-          username: family.email,
-          password: GOOD_PASSWORD,
-        });
-        token = (signIn.body as { access_token: string }).access_token;
-        signedInAt = server.clock.now();
-      }
       return call(server, method, path, {
         ...options,
-        token,
+        token: await freshToken(),
         headers: { 'x-time-zone': timeZone, ...options.headers },
       });
     },
