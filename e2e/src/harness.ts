@@ -147,12 +147,14 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
         }
       },
       moveClock: async (moment) => {
-        // A request in flight while only one of the two clocks has moved would carry a token that the other
-        // side reads as expired; the screen is let settle first.
+        // The side whose clock runs ahead refuses the other's tokens as expired. Moving forward, the browser
+        // goes first, so that it renews every token before the server would refuse it; moving back, the server.
         await page.waitForLoadState('networkidle');
         clockMoved = true;
+        const forward = moment.getTime() > (await page.evaluate(() => Date.now()));
+        if (forward) await context.clock.setSystemTime(moment);
         await setServerClock(app, moment);
-        await context.clock.setSystemTime(moment);
+        if (!forward) await context.clock.setSystemTime(moment);
       },
     };
   });
