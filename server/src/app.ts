@@ -13,6 +13,7 @@ import type { Kysely } from 'kysely';
 import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { goalCategoryRoutes } from './account/goalCategories.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
@@ -155,6 +156,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         });
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });
         badgeRoutes(scope, { db, now });

@@ -96,19 +96,6 @@ export async function countPausedGoals(db: Db, familyId: number): Promise<number
   return Number(row.n);
 }
 
-/** The goal-category ids of the family's active goals, each once, rising. */
-export async function activeGoalCategoryIds(db: Db, familyId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom('user_goals')
-    .select('goal_category_id')
-    .distinct()
-    .where('family_id', '=', familyId)
-    .where('paused_at', 'is', null)
-    .orderBy('goal_category_id')
-    .execute();
-  return rows.map((row) => row.goal_category_id);
-}
-
 /** Every log of the goals, by goal and day. */
 export function tracksOfGoals(db: Db, goalIds: number[]): Promise<TrackRow[]> {
   if (goalIds.length === 0) return Promise.resolve([]);

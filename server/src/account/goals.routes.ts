@@ -1,4 +1,4 @@
-import { content, goalCategories, goals } from '@pabu/contract';
+import { content, goals } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
@@ -181,11 +181,6 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
       if (paused === 0) throw notFound('The family has no paused goal.');
       return { paused_goals: paused };
     },
-  });
-
-  app.route({
-    ...contractRoute(goalCategories.getGoalCategories),
-    handler: (request) => repo.activeGoalCategoryIds(db, familyOf(request).id),
   });
 
   app.route({
