@@ -1,17 +1,21 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import {
-  type Catalogue,
-  catalogues,
-  extraCatalogues,
-  flattenCatalogue,
-  type MessageKey,
-  messagesFor,
-} from './catalogue';
+import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import extraEn from './extra/en.json';
+import extraEs from './extra/es.json';
+import type { LanguageCode } from './languageSlice';
+import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
+
+const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
+/** What a phone shows in a language: the landed catalogue's texts and the extra catalogue's. */
+const shownTexts = (language: LanguageCode) => ({
+  ...messagesFor(language),
+  ...flattenCatalogue(language === 'en' ? extraEn : extraEs),
+});
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -65,16 +69,17 @@ describe('catalogues', () => {
 });
 
 describe('the extra catalogue', () => {
-  it('adds groups of its own in both languages, every text translated, none taking a landed key', () => {
-    const extraEn = flattenCatalogue(extraCatalogues.en);
-    const extraEs = flattenCatalogue(extraCatalogues.es);
-    expect(Object.keys(extraEs).sort()).toEqual(Object.keys(extraEn).sort());
-    const landedGroups = Object.keys(en);
-    for (const group of Object.keys(extraCatalogues.en)) expect(landedGroups).not.toContain(group);
-    for (const [key, text] of Object.entries(extraEn)) {
-      expect(extraEs[key], key).not.toBe(text);
-      expect(messagesFor('en')[key]).toBe(text);
-      expect(messagesFor('es')[key]).toBe(extraEs[key]);
+  it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
+    const flatEn = flattenCatalogue(extraEn);
+    const flatEs = flattenCatalogue(extraEs);
+    expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
+    for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
+    const english = createIntl({ locale: 'en', messages: await loadMessages('en') });
+    const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
+    for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
+      expect(flatEs[key], key).not.toBe(text);
+      expect(english.formatMessage({ id: key })).toBe(text);
+      expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
     }
   });
 });
@@ -89,9 +94,11 @@ describe('flattenCatalogue', () => {
   });
 
   it.each(['en', 'es'] as const)(
-    'shows every %s text as written, its markup rendered by the tags the screens supply',
-    (language) => {
-      const messages = messagesFor(language);
+    'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
+    async (language) => {
+      const texts = shownTexts(language);
+      const messages = await loadMessages(language);
+      expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];
       const intl = createIntl({ locale: 'en', messages, onError: (error) => errors.push(error) });
       // Apostrophes and braces are special to the message format; none may change a text.
@@ -103,7 +110,7 @@ describe('flattenCatalogue', () => {
       const targets = { supportEmail: 's@example.org', supportPhone: '1', websiteUrl: 'https://example.org' };
       const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
-      for (const [key, text] of Object.entries(messages) as [MessageKey, string][]) {
+      for (const [key, text] of Object.entries(texts) as [MessageKey, string][]) {
         const shown = intl.formatMessage({ id: key }, asText);
         expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
           key,
@@ -116,6 +123,14 @@ describe('flattenCatalogue', () => {
 
   it('leaves texts unchanged', () => {
     expect(messagesFor('en')['homePage.letsGo']).toBe("Let's go!");
-    expect(catalogues.en.homePage).toBe(en.homePage);
+  });
+});
+
+describe('the catalogues on the phone', () => {
+  it('hold English from the start and Spanish once it has been asked for', async () => {
+    expect(loadedMessages('en')).toBeDefined();
+    const spanish = await loadMessages('es');
+    expect(loadedMessages('es')).toBe(spanish);
+    expect(await loadMessages('es')).toBe(spanish);
   });
 });

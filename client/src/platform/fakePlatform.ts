@@ -1,6 +1,7 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
 import { type FakeCamera, makeFakeCamera } from './camera';
+import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
 import { type FakePictures, makeFakePictures } from './pictures';
@@ -173,6 +174,7 @@ export interface FakePlatform extends Platform {
   links: FakeLinks;
   camera: FakeCamera;
   pictures: FakePictures;
+  notifications: FakeNotifications;
 }
 
 /**
@@ -189,6 +191,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     links: makeFakeLinks(),
     camera: makeFakeCamera(),
     pictures: makeFakePictures(),
+    notifications: makeFakeNotifications(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -5,9 +5,11 @@ import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app'
 import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
+import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -19,6 +21,8 @@ export interface Platform {
   links: Links;
   camera: Camera;
   pictures: PictureTools;
+  /** Local and push notifications. */
+  notifications: Notifications;
 }
 
 export function makeWebPlatform(): Platform {
@@ -35,6 +39,7 @@ export function makeWebPlatform(): Platform {
     links: makeWebLinks(),
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
+    notifications: makeWebNotifications(),
   };
 }
 
@@ -50,6 +55,7 @@ export function makeNativePlatform(): Platform {
     links: makeNativeLinks(),
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
+    notifications: makeNativeNotifications(),
   };
 }
 

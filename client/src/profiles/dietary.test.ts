@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { messagesFor } from '../i18n/catalogue';
+import { flattenCatalogue } from '../i18n/catalogue';
+import en from '../i18n/en.json';
 import {
   DietaryCatalogue,
   dietaryPicture,
@@ -11,7 +12,8 @@ import {
   toggleDietary,
 } from './dietary';
 
-const english = ({ id }: { id: string }) => messagesFor('en')[id] ?? id;
+const englishTexts = flattenCatalogue(en);
+const english = ({ id }: { id: string }) => englishTexts[id] ?? id;
 
 describe('toggleDietary', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { messagesFor } from '../i18n/catalogue';
+import { flattenCatalogue } from '../i18n/catalogue';
+import en from '../i18n/en.json';
 import { makeRecordingAnalytics } from '../platform/analytics';
 import { dietaryTitles } from './dietary';
 import {
@@ -44,7 +45,8 @@ function effects() {
     awardOneTime: vi.fn(() => Promise.resolve()),
     awardPerMember: vi.fn(() => Promise.resolve()),
   };
-  const english = ({ id }: { id: string }) => messagesFor('en')[id] ?? id;
+  const englishTexts = flattenCatalogue(en);
+  const english = ({ id }: { id: string }) => englishTexts[id] ?? id;
   return {
     tracker,
     ledger,
