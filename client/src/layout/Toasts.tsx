@@ -1,12 +1,23 @@
-import { Snackbar } from '@mui/material';
-import { createContext, type ReactNode, useCallback, useContext, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 
 /** Shows a short notice at the bottom of the screen; it outlasts a change of screen. */
 export type ShowToast = (message: string) => void;
 
 const ToastContext = createContext<ShowToast | null>(null);
 
-const SHOWN_MS = 3000;
+// The notice's view stays out of the first download; it is fetched as soon as the application runs,
+// so that a notice about a failed request shows even when the network has gone since.
+const loadToastView = () => import('./ToastView');
+const ToastView = lazy(loadToastView);
 
 interface Toast {
   key: number;
@@ -17,6 +28,9 @@ interface Toast {
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [queue, setQueue] = useState<Toast[]>([]);
   const [open, setOpen] = useState(true);
+  useEffect(() => {
+    loadToastView().catch(() => undefined);
+  }, []);
   const show = useCallback<ShowToast>((message) => {
     setQueue((waiting) => [...waiting, { key: Date.now() + Math.random(), message }]);
     setOpen(true);
@@ -26,26 +40,18 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     <ToastContext.Provider value={show}>
       {children}
       {current && (
-        <Snackbar
-          key={current.key}
-          open={open}
-          message={current.message}
-          autoHideDuration={SHOWN_MS}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          // Above the bottom navigation bar.
-          sx={{ bottom: { xs: 80, sm: 80 } }}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((waiting) => waiting.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-        />
+        <Suspense fallback={null}>
+          <ToastView
+            key={current.key}
+            message={current.message}
+            open={open}
+            onClose={() => setOpen(false)}
+            onExited={() => {
+              setQueue((waiting) => waiting.slice(1));
+              setOpen(true);
+            }}
+          />
+        </Suspense>
       )}
     </ToastContext.Provider>
   );

@@ -1,27 +1,7 @@
-import { Camera as CapacitorCamera, CameraResultType, CameraSource } from '@capacitor/camera';
-
+import { type Camera, type CameraPermission, noPhoto, type Photo } from './cameraKinds';
 import { bytesToBase64 } from './pictures';
 
-export type CameraPermission = 'granted' | 'denied' | 'prompt';
-
-/** One photo: Base64 of its bytes without any prefix, and its media type. */
-export interface Photo {
-  base64: string;
-  mediaType: string;
-}
-
-/** The device camera and photo library. */
-export interface Camera {
-  checkPermission(): Promise<CameraPermission>;
-  requestPermission(): Promise<CameraPermission>;
-  /**
-   * One photo from the camera or the photo library, as the device offers them, at full quality.
-   * Rejects when the user cancels or no photo could be had.
-   */
-  takePhoto(): Promise<Photo>;
-}
-
-const noPhoto = () => new Error('No photo was chosen.');
+export type { Camera, CameraPermission, Photo } from './cameraKinds';
 
 /**
  * The browser's file picker for pictures. It asks for no permission; on a phone it offers the camera
@@ -68,26 +48,15 @@ export function makeWebCamera(doc: Document = document): Camera {
   };
 }
 
-function permissionOf(state: string): CameraPermission {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  return state === 'denied' ? 'denied' : 'prompt';
-}
-
+/** The camera plugin, loaded with the first call so that the web build never carries it. */
 export function makeNativeCamera(): Camera {
+  let loading: Promise<Camera> | undefined;
+  const plugin = () =>
+    (loading ??= import('./nativeCamera').then(({ makePluginCamera }) => makePluginCamera()));
   return {
-    checkPermission: async () => permissionOf((await CapacitorCamera.checkPermissions()).camera),
-    requestPermission: async () =>
-      permissionOf((await CapacitorCamera.requestPermissions({ permissions: ['camera', 'photos'] })).camera),
-    async takePhoto() {
-      const photo = await CapacitorCamera.getPhoto({
-        quality: 100,
-        resultType: CameraResultType.Base64,
-        source: CameraSource.Prompt,
-      });
-      if (!photo.base64String) throw noPhoto();
-      const format = photo.format === 'jpg' ? 'jpeg' : photo.format;
-      return { base64: photo.base64String, mediaType: `image/${format}` };
-    },
+    checkPermission: async () => (await plugin()).checkPermission(),
+    requestPermission: async () => (await plugin()).requestPermission(),
+    takePhoto: async () => (await plugin()).takePhoto(),
   };
 }
 
