@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
+import { precompress, preloadFirstScreen } from './build/firstScreen';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
@@ -32,6 +33,11 @@ export default defineConfig(({ command }) => ({
     react(),
     contractWithoutSchemas(),
     compiledCatalogues(),
+    // The access gate shows the large logo, body text (400), its heading (900) and a button (800).
+    preloadFirstScreen({
+      images: ['/assets/images/Logo-Big.svg'],
+      fonts: ['encode-sans-latin-400-normal', 'encode-sans-latin-800-normal', 'encode-sans-latin-900-normal'],
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -62,9 +68,15 @@ export default defineConfig(({ command }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
-        globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],
+        // The installer's icons are fetched by the browser when it installs, never by the shell.
+        globIgnores: [
+          'assets/images/recipes/**',
+          'assets/images/resources/**',
+          'assets/images/app-icon-512.png',
+          'assets/images/app-icon-maskable*',
+        ],
         navigateFallback: '/index.html',
         // The services are never answered from the shell cache.
         navigateFallbackDenylist: [
@@ -81,6 +93,7 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    precompress(),
   ],
   server: { port: 5173, proxy },
   preview: { proxy },
