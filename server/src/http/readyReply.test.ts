@@ -51,6 +51,13 @@ describe('a ready reply', () => {
     expect(again.headers['cache-control']).toBe('no-cache');
   });
 
+  it('compresses a reply made for one query quickly, and well once it is asked for again', () => {
+    const once = new ReadyReply(body, { contentType: 'application/json', quick: true, brotliQuality: 9 });
+    const quick = once.bytesFor('br').length;
+    once.markReused();
+    expect(once.bytesFor('br').length).toBeLessThan(quick);
+  });
+
   it('sends a small body as it is', () => {
     const small = new ReadyReply('[]', { contentType: 'application/json' });
     expect(small.bytesFor('br').toString()).toBe('[]');

@@ -30,8 +30,13 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
 export interface ReadyReplyOptions {
   contentType: string;
   cacheControl?: string;
-  /** Brotli quality, 0 to 11: high for bodies made once at start, moderate for bodies made per query. */
+  /** Brotli quality, 0 to 11, of the copies sent once the reply is known to be sent again. */
   brotliQuality?: number;
+  /**
+   * A reply made for one query that may never come again: its copies are made at the quickest
+   * settings until `markReused` says it is asked for again.
+   */
+  quick?: boolean;
 }
 
 /**
@@ -43,12 +48,14 @@ export class ReadyReply {
   readonly identity: Buffer;
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Buffer>();
+  private quick: boolean;
 
   constructor(
     body: string | Buffer,
     private readonly options: ReadyReplyOptions,
   ) {
     this.identity = typeof body === 'string' ? Buffer.from(body) : body;
+    this.quick = options.quick ?? false;
     this.etag = `"${createHash('sha1').update(this.identity).digest('base64url').slice(0, 22)}"`;
   }
 
@@ -59,6 +66,13 @@ export class ReadyReply {
     return size;
   }
 
+  /** The reply is asked for again: from now on its copies are worth the stronger settings. */
+  markReused(): void {
+    if (!this.quick) return;
+    this.quick = false;
+    this.encoded.clear();
+  }
+
   bytesFor(encoding: Encoding): Buffer {
     if (encoding === 'identity' || this.identity.length < COMPRESS_THRESHOLD_BYTES) return this.identity;
     let bytes = this.encoded.get(encoding);
@@ -67,11 +81,11 @@ export class ReadyReply {
         encoding === 'br'
           ? brotliCompressSync(this.identity, {
               params: {
-                [constants.BROTLI_PARAM_QUALITY]: this.options.brotliQuality ?? 5,
+                [constants.BROTLI_PARAM_QUALITY]: this.quick ? 1 : (this.options.brotliQuality ?? 5),
                 [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
               },
             })
-          : gzipSync(this.identity, { level: 6 });
+          : gzipSync(this.identity, { level: this.quick ? 1 : 6 });
       this.encoded.set(encoding, bytes);
     }
     return bytes;
