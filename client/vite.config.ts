@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
 import { precompress, preloadFirstScreen } from './build/firstScreen';
@@ -93,6 +94,7 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    chunkPackages(),
     precompress(),
   ],
   server: { port: 5173, proxy },

@@ -45,7 +45,9 @@ const TEXT_FILES = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 const MIN_BYTES = 1024;
 
 function filesUnder(folder: string): string[] {
+  // Dot folders (Vite's manifest) are notes of the build, never served.
   return readdirSync(folder).flatMap((name) => {
+    if (name.startsWith('.')) return [];
     const path = join(folder, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
