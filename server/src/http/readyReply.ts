@@ -27,6 +27,13 @@ export function preferredEncoding(acceptEncoding: string | undefined): Encoding 
   return 'identity';
 }
 
+function windowBitsFor(size: number): number {
+  return Math.min(
+    constants.BROTLI_MAX_WINDOW_BITS,
+    Math.max(constants.BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(size)) + 1),
+  );
+}
+
 export interface ReadyReplyOptions {
   contentType: string;
   cacheControl?: string;
@@ -81,8 +88,11 @@ export class ReadyReply {
         encoding === 'br'
           ? brotliCompressSync(this.identity, {
               params: {
-                [constants.BROTLI_PARAM_QUALITY]: this.quick ? 1 : (this.options.brotliQuality ?? 5),
+                [constants.BROTLI_PARAM_QUALITY]: this.quick ? 2 : (this.options.brotliQuality ?? 5),
                 [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
+                // A window no larger than the body: brotli's default of 4 MB costs more to set up
+                // than compressing a reply of a few KB.
+                [constants.BROTLI_PARAM_LGWIN]: windowBitsFor(this.identity.length),
               },
             })
           : gzipSync(this.identity, { level: this.quick ? 1 : 6 });
