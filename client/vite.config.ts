@@ -69,6 +69,8 @@ export default defineConfig(({ command }) => ({
         ],
       },
       workbox: {
+        // Taps on the reminders that the page shows through the worker (src/platform/webNotifications.ts).
+        importScripts: ['/notification-worker.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
         // The installer's icons are fetched by the browser when it installs, never by the shell.
