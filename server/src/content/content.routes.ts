@@ -9,13 +9,18 @@ import { ContentQueryError, parseContentQuery } from './contentQuery.js';
 /** Bytes of replies kept for reuse: a few tens of MB at most with their compressed copies, whatever queries arrive. */
 export const REPLY_CACHE_BUDGET = 16 * 1024 * 1024;
 
+/** Queries remembered as asked for once, so that the second asking keeps its reply. */
+const MAX_SEEN_QUERIES = 4096;
+
 /**
  * Replies kept for reuse within a budget of bytes (their plain bytes; the compressed copies made
  * later are smaller), so that many different queries (any unknown "_" key makes a new one) cannot
- * fill the memory. When full, it starts over.
+ * fill the memory. When full, it starts over. A reply is kept once its query comes a second time:
+ * a search typed once is not worth keeping.
  */
 export class ReplyCache {
   private readonly replies = new Map<string, ReadyReply>();
+  private readonly seen = new Set<string>();
   private held = 0;
 
   constructor(private readonly budget: number) {}
@@ -25,9 +30,15 @@ export class ReplyCache {
   }
 
   get(key: string): ReadyReply | undefined {
-    const reply = this.replies.get(key);
-    reply?.markReused();
-    return reply;
+    return this.replies.get(key);
+  }
+
+  /** Whether the query was asked for before; notes it as asked for. */
+  seenBefore(key: string): boolean {
+    if (this.seen.has(key)) return true;
+    if (this.seen.size >= MAX_SEEN_QUERIES) this.seen.clear();
+    this.seen.add(key);
+    return false;
   }
 
   remember(key: string, reply: ReadyReply): ReadyReply {
@@ -78,11 +89,15 @@ export function contentRoutes(
       let ready = replies.get(key);
       if (ready === undefined) {
         const records = index.query(collection, parse(search));
-        // Compressed quickly until the same query comes again (a search may be typed once only).
-        ready = replies.remember(
-          key,
-          new ReadyReply(index.toJson(records), { contentType: JSON_TYPE, quick: true, brotliQuality: 9 }),
-        );
+        // A query asked for the first time is answered quickly and forgotten; asked again, its
+        // reply is compressed well and kept.
+        const again = replies.seenBefore(key);
+        ready = new ReadyReply(index.toJson(records), {
+          contentType: JSON_TYPE,
+          quick: !again,
+          brotliQuality: 9,
+        });
+        if (again) replies.remember(key, ready);
       }
       await ready.send(request, reply);
     },

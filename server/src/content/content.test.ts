@@ -106,6 +106,14 @@ describe('content reply cache', () => {
     expect(cache.remember('recipes?_limit=-1', reply('y'.repeat(2000))).identity).toHaveLength(2000);
     expect(cache.get('recipes?_limit=-1')).toBeUndefined();
   });
+
+  it('tells a query asked for again from one asked for the first time', () => {
+    const cache = new ReplyCache(1000);
+    expect([cache.seenBefore('recipes?_locale=en'), cache.seenBefore('recipes?_locale=en')]).toEqual([
+      false,
+      true,
+    ]);
+  });
 });
 
 describe('content import', () => {

@@ -51,11 +51,11 @@ describe('a ready reply', () => {
     expect(again.headers['cache-control']).toBe('no-cache');
   });
 
-  it('compresses a reply made for one query quickly, and well once it is asked for again', () => {
-    const once = new ReadyReply(body, { contentType: 'application/json', quick: true, brotliQuality: 9 });
-    const quick = once.bytesFor('br').length;
-    once.markReused();
-    expect(once.bytesFor('br').length).toBeLessThan(quick);
+  it('compresses a reply made for one query quickly, and one kept for reuse well', () => {
+    const options = { contentType: 'application/json', brotliQuality: 9 };
+    const once = new ReadyReply(body, { ...options, quick: true });
+    const kept = new ReadyReply(body, options);
+    expect(kept.bytesFor('br').length).toBeLessThan(once.bytesFor('br').length);
   });
 
   it('sends a small body as it is', () => {

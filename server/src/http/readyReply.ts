@@ -39,10 +39,7 @@ export interface ReadyReplyOptions {
   cacheControl?: string;
   /** Brotli quality, 0 to 11, of the copies sent once the reply is known to be sent again. */
   brotliQuality?: number;
-  /**
-   * A reply made for one query that may never come again: its copies are made at the quickest
-   * settings until `markReused` says it is asked for again.
-   */
+  /** A reply made for one query that may never come again: its copies are made at quick settings. */
   quick?: boolean;
 }
 
@@ -55,7 +52,7 @@ export class ReadyReply {
   readonly identity: Buffer;
   readonly etag: string;
   private readonly encoded = new Map<Encoding, Buffer>();
-  private quick: boolean;
+  private readonly quick: boolean;
 
   constructor(
     body: string | Buffer,
@@ -71,13 +68,6 @@ export class ReadyReply {
     let size = this.identity.length;
     for (const bytes of this.encoded.values()) size += bytes.length;
     return size;
-  }
-
-  /** The reply is asked for again: from now on its copies are worth the stronger settings. */
-  markReused(): void {
-    if (!this.quick) return;
-    this.quick = false;
-    this.encoded.clear();
   }
 
   bytesFor(encoding: Encoding): Buffer {
