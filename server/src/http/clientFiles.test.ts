@@ -33,8 +33,12 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-const get = (path: string, headers: Record<string, string> = {}) =>
-  fetch(`${server.url}${path}`, { headers });
+/** A reply read to its end, so that no connection is left open for the server's close to wait on. */
+async function get(path: string, headers: Record<string, string> = {}) {
+  const reply = await fetch(`${server.url}${path}`, { headers });
+  const text = await reply.text();
+  return { status: reply.status, headers: reply.headers, text, json: () => JSON.parse(text) as unknown };
+}
 
 describe('the built client', () => {
   it('sends the brotli copy of a script to a browser that accepts it, cached for a year', async () => {
@@ -43,7 +47,7 @@ describe('the built client', () => {
     expect(reply.headers.get('content-encoding')).toBe('br');
     expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
-    expect(await reply.text()).toBe(script);
+    expect(reply.text).toBe(script);
     const plain = await get('/assets/index-AbC123xy.js', { 'accept-encoding': 'identity' });
     expect(plain.headers.get('content-encoding')).toBeNull();
   });
@@ -61,9 +65,9 @@ describe('the built client', () => {
   });
 
   it('writes the settings into the page, so that the first screen needs no request for them', async () => {
-    const page = await (await get('/homepage')).text();
+    const page = (await get('/homepage')).text;
     const settings = /<script id="pabu-settings" type="application\/json">(.*?)<\/script>/.exec(page)?.[1];
-    expect(JSON.parse(settings ?? 'null')).toEqual(await (await get('/config.json')).json());
+    expect(JSON.parse(settings ?? 'null')).toEqual((await get('/config.json')).json());
   });
 
   it('answers 304 for a page the browser already holds', async () => {
@@ -75,7 +79,7 @@ describe('the built client', () => {
   it('compresses a large reply of the services and leaves a small one as it is', async () => {
     const document = await get('/api/openapi.json', { 'accept-encoding': 'br' });
     expect(document.headers.get('content-encoding')).toBe('br');
-    expect(await document.json()).toMatchObject({ openapi: '3.1.0' });
+    expect(document.json()).toMatchObject({ openapi: '3.1.0' });
     const missing = await get('/api/nothing-here', { 'accept-encoding': 'br' });
     expect(missing.status).toBe(404);
     expect(missing.headers.get('content-encoding')).toBeNull();
