@@ -49,6 +49,13 @@ export interface ProfileTable {
   created_at: string;
 }
 
+export interface FavoriteRecipeTable {
+  family_id: number;
+  /** The id of a recipe of the content service. */
+  recipe_id: number;
+  created_at: string;
+}
+
 export interface NotificationLogTable {
   id: Generated<number>;
   family_id: number;
@@ -88,6 +95,7 @@ export interface Database {
   identity_reset_codes: ResetCodeTable;
   family_accounts: FamilyAccountTable;
   profiles: ProfileTable;
+  favorite_recipes: FavoriteRecipeTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
   content_records: ContentRecordTable;
