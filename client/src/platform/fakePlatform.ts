@@ -5,6 +5,7 @@ import type { Links } from './links';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
+import { makeRecordingShare, type RecordingShare } from './share';
 
 interface FakeAccount {
   email: string;
@@ -169,6 +170,7 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
+  share: RecordingShare;
 }
 
 /**
@@ -183,6 +185,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
+    share: makeRecordingShare(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -6,6 +6,7 @@ import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } fr
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -15,6 +16,7 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  share: ShareSheet;
 }
 
 export function makeWebPlatform(): Platform {
@@ -29,6 +31,7 @@ export function makeWebPlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    share: makeWebShare(),
   };
 }
 
@@ -42,6 +45,7 @@ export function makeNativePlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    share: makeNativeShare(),
   };
 }
 
