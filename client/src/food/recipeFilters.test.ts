@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { type MessageKey, messagesFor } from '../i18n/catalogue';
+import { flattenCatalogue, type MessageKey } from '../i18n/catalogue';
+import en from '../i18n/en.json';
 import { buildFilterTable, filterRowForTag, passesFilters } from './recipeFilters';
 
-const table = buildFilterTable((key: MessageKey) => messagesFor('en')[key] ?? key);
+const english = flattenCatalogue(en);
+const table = buildFilterTable((key: MessageKey) => english[key] ?? key);
 const row = (category: number, id: number) => table[category - 1]?.rows.find((r) => r.id === id);
 
 describe('the recipe filter table', () => {
