@@ -4,11 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import extraEn from './extra/en.json';
+import extraEs from './extra/es.json';
 import type { LanguageCode } from './languageSlice';
 import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
 
 const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
+const extraFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? extraEn : extraEs);
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -61,6 +64,18 @@ describe('catalogues', () => {
   });
 });
 
+describe('the extra catalogue', () => {
+  it('adds groups of its own in both languages, every text translated, none taking a landed group', () => {
+    const [english, spanish] = [extraFor('en'), extraFor('es')];
+    expect(Object.keys(spanish).sort()).toEqual(Object.keys(english).sort());
+    for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
+    for (const [key, text] of Object.entries(english)) {
+      expect(text.trim(), key).not.toBe('');
+      expect(spanish[key], key).not.toBe(text);
+    }
+  });
+});
+
 describe('flattenCatalogue', () => {
   it('joins every level of nesting with "."', () => {
     expect(flattenCatalogue({ a: { b: 'x', c: { d: 'y' } }, e: 'z' })).toEqual({
@@ -73,7 +88,7 @@ describe('flattenCatalogue', () => {
   it.each(['en', 'es'] as const)(
     'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
     async (language) => {
-      const texts = messagesFor(language);
+      const texts = { ...messagesFor(language), ...extraFor(language) };
       const messages = await loadMessages(language);
       expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];
