@@ -101,7 +101,11 @@ export const routeTable: RouteRow[] = [
   { path: '/family-members/:id', frame: 'signedIn', element: empty },
   { path: '/family-member-list', frame: 'signedIn', element: empty },
   { path: '/settings', frame: 'signedIn', element: empty },
-  { path: '/recipes', frame: 'signedIn', element: empty },
+  {
+    path: '/recipes',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen'),
+  },
   {
     path: '/help',
     frame: 'signedIn',
@@ -113,7 +117,11 @@ export const routeTable: RouteRow[] = [
     element: lazyScreen(() => import('../account/AboutScreen'), 'AboutScreen'),
   },
   { path: '/shopping-list', frame: 'signedIn', element: empty },
-  { path: '/recipes/:recipeId', frame: 'signedIn', element: empty },
+  {
+    path: '/recipes/:recipeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipeDetailScreen'), 'RecipeDetailScreen'),
+  },
   { path: '/meal-plans', frame: 'signedIn', element: empty },
 ];
 

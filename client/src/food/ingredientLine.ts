@@ -1,15 +1,10 @@
 // The three ways an ingredient is written: its reading line, and the name and amount it takes on
 // the shopping list. Each placeholder is replaced at its first occurrence only.
 
-export interface IngredientText {
-  amount: string;
-  name: string;
-  name_singular: string;
-  name_plural: string;
-  description: string;
-  hint: string;
-  ingredient_format: string;
-}
+import type { content } from '@pabu/contract';
+
+/** What the three writings read of an `Ingredient`. */
+export type IngredientText = Omit<content.Ingredient, 'id'>;
 
 /** Replaces the first occurrence of `search`; the replacement is taken literally ("$&" included). */
 function replaceFirst(text: string, search: string, replacement: string): string {

@@ -205,6 +205,16 @@ export function passesFilters(recipe: object, selected: readonly RecipeFilter[])
   });
 }
 
+/** The row of the table whose name is the catalogue text `name` ("typesOfDiets.vegan"), if any. */
+export function rowNamed(table: readonly FilterCategory[], name: MessageKey): RecipeFilter | undefined {
+  for (const category of CATEGORIES) {
+    const row = category.rows.find((definition) => definition.name === name);
+    if (row)
+      return table.find((shown) => shown.id === category.id)?.rows.find((shown) => shown.id === row.id);
+  }
+  return undefined;
+}
+
 /**
  * The row a recipe tag stands for: the first row, in table order, whose value equals the tag
  * ignoring case ("Dinner" is the meal type "dinner"), or whose tag words in either language do

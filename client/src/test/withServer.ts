@@ -45,9 +45,11 @@ export async function startScreenServer(options: ServerProcessOptions = {}): Pro
 /** One server for the tests of the calling file: started before the first, closed after the last. */
 export function screenServerForFile(options: ServerProcessOptions = {}): ScreenServer {
   let started: ScreenServer | undefined;
+  // A server process starts in a second or two, longer on a busy machine; a hook's default ten
+  // seconds would fail a file that is not wrong.
   beforeAll(async () => {
     started = await startScreenServer(options);
-  });
+  }, 60_000);
   afterAll(() => started?.close());
   const running = (): ScreenServer => {
     if (!started) throw new Error('The test server is used before it has started.');
