@@ -1,7 +1,9 @@
 export * as familyAccounts from './account/familyAccounts';
 export * as favoriteRecipes from './account/favoriteRecipes';
+export * as mealPlans from './account/mealPlans';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
+export * as shoppingList from './account/shoppingList';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * as content from './content/index';

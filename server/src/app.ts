@@ -13,7 +13,9 @@ import type { Kysely } from 'kysely';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
 import { favoriteRecipeRoutes } from './account/favoriteRecipes.routes.js';
+import { mealPlanRoutes } from './account/mealPlans.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
+import { shoppingListRoutes } from './account/shoppingList.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -148,6 +150,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
         favoriteRecipeRoutes(scope, { db, content: deps.content, now });
         profileRoutes(scope, { db, uploads, now });
+        mealPlanRoutes(scope, { db, content: deps.content, now });
+        shoppingListRoutes(scope, { db, now });
         notificationLogRoutes(scope, { db, measurementId, now });
       },
     },

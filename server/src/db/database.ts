@@ -14,6 +14,7 @@ import pg from 'pg';
 
 import { initialMigration } from './migrations/2026-12-22-initial.js';
 import { favoriteRecipesMigration } from './migrations/2026-12-24-favorite-recipes.js';
+import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-meal-plans-and-shopping-lists.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -55,6 +56,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '2026-12-22-initial': initialMigration(kind),
     '2026-12-24-favorite-recipes': favoriteRecipesMigration,
+    '2026-12-24-meal-plans-and-shopping-lists': mealPlansAndShoppingListsMigration(kind),
   };
 }
 

@@ -56,6 +56,36 @@ export interface FavoriteRecipeTable {
   created_at: string;
 }
 
+export interface MealPlanItemTable {
+  id: Generated<number>;
+  family_id: number;
+  /** "YYYY-MM-DD". */
+  item_date: string;
+  tag: string;
+  recipe_id: number | null;
+  title: string | null;
+  created_at: string;
+}
+
+export interface MealPlanItemProfileTable {
+  item_id: number;
+  profile_id: number;
+  /** The member's place in the order chosen. */
+  position: number;
+}
+
+export interface ShoppingListItemTable {
+  id: Generated<number>;
+  family_id: number;
+  name: string;
+  amount: string;
+  note: string;
+  is_marked: number;
+  /** JSON text of the recipe ingredient the item was taken from. */
+  ingredient_data: string | null;
+  created_at: string;
+}
+
 export interface NotificationLogTable {
   id: Generated<number>;
   family_id: number;
@@ -96,6 +126,9 @@ export interface Database {
   family_accounts: FamilyAccountTable;
   profiles: ProfileTable;
   favorite_recipes: FavoriteRecipeTable;
+  meal_plan_items: MealPlanItemTable;
+  meal_plan_item_profiles: MealPlanItemProfileTable;
+  shopping_list_items: ShoppingListItemTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
   content_records: ContentRecordTable;
