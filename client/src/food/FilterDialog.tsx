@@ -1,23 +1,11 @@
-import CloseIcon from '@mui/icons-material/Close';
-import {
-  Box,
-  Button,
-  Checkbox,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  FormGroup,
-  IconButton,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Checkbox, DialogActions, FormControlLabel, FormGroup, Typography } from '@mui/material';
 import { type ReactNode, useId, useMemo } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useAppDispatch, useAppSelector } from '../services/store';
 import { buildFilterTable, type FilterCategory, isSelected } from './recipeFilters';
 import { addFilter, clearFilters, removeFilter, selectFilters } from './recipeSlices';
+import { TitledDialog } from './TitledDialog';
 
 export interface FilterDialogProps {
   open: boolean;
@@ -31,31 +19,28 @@ export interface FilterDialogProps {
 export function FilterDialog({ open, onClose, onShowResults, extra }: FilterDialogProps) {
   const intl = useIntl();
   const dispatch = useAppDispatch();
-  const titleId = useId();
   const table = useMemo(() => buildFilterTable((id) => intl.formatMessage({ id })), [intl]);
   return (
-    <Dialog open={open} onClose={onClose} fullWidth maxWidth="sm" aria-labelledby={titleId}>
-      <DialogTitle id={titleId} component="h2" variant="h2" sx={{ pr: 6 }}>
-        {intl.formatMessage({ id: 'recipesPage.filterRecipes' })}
-      </DialogTitle>
-      <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8 }}>
-        <CloseIcon />
-      </IconButton>
-      <DialogContent dividers>
-        {extra}
-        {table.map((category) => (
-          <FilterGroup key={category.id} category={category} />
-        ))}
-      </DialogContent>
-      <DialogActions sx={{ flexDirection: 'column', gap: 1, px: 3, pb: 2 }} disableSpacing>
-        <Button variant="contained" onClick={onShowResults}>
-          {intl.formatMessage({ id: 'recipesPage.showResults' })}
-        </Button>
-        <Button variant="outlined" onClick={() => dispatch(clearFilters())}>
-          {intl.formatMessage({ id: 'recipesPage.clearAll' })}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <TitledDialog
+      open={open}
+      title={intl.formatMessage({ id: 'recipesPage.filterRecipes' })}
+      onClose={onClose}
+      footer={
+        <DialogActions sx={{ flexDirection: 'column', gap: 1, px: 3, pb: 2 }} disableSpacing>
+          <Button variant="contained" onClick={onShowResults}>
+            {intl.formatMessage({ id: 'recipesPage.showResults' })}
+          </Button>
+          <Button variant="outlined" onClick={() => dispatch(clearFilters())}>
+            {intl.formatMessage({ id: 'recipesPage.clearAll' })}
+          </Button>
+        </DialogActions>
+      }
+    >
+      {extra}
+      {table.map((category) => (
+        <FilterGroup key={category.id} category={category} />
+      ))}
+    </TitledDialog>
   );
 }
 
