@@ -116,7 +116,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../account/AboutScreen'), 'AboutScreen'),
   },
-  { path: '/shopping-list', frame: 'signedIn', element: empty },
+  {
+    path: '/shopping-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/ShoppingListScreen'), 'ShoppingListScreen'),
+  },
   {
     path: '/recipes/:recipeId',
     frame: 'signedIn',
