@@ -126,7 +126,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../food/RecipeDetailScreen'), 'RecipeDetailScreen'),
   },
-  { path: '/meal-plans', frame: 'signedIn', element: empty },
+  {
+    path: '/meal-plans',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/MealPlanScreen'), 'MealPlanScreen'),
+  },
 ];
 
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */
