@@ -156,4 +156,98 @@ describe('the recipe detail screen', () => {
     expect(screen.queryByRole('tab')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Favorite' })).not.toBeInTheDocument();
   });
+
+  it('puts the recipe on the meal plan for the chosen day, slot and members, and offers the way there', async () => {
+    const { user, platform, coinLedger, family, pathname } = await openRecipe();
+    const member = await apiCall(family.accessToken, 'POST', 'profiles/', {
+      name: 'Sam',
+      relationship: 'Son',
+    });
+    await user.click(await screen.findByRole('button', { name: 'Add to Meal Plan' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add to Meal Plan' });
+    await user.click(within(dialog).getByRole('radio', { name: 'Dinner' }));
+    await user.click(
+      await within(dialog).findByRole('combobox', { name: 'Who is this meal for? (Optional)' }),
+    );
+    await user.click(await screen.findByRole('option', { name: 'Sam' }));
+    await user.keyboard('{Escape}');
+    await user.click(within(dialog).getByRole('button', { name: 'ADD' }));
+
+    const added = await screen.findByRole('dialog', { name: 'Added to Meal Plan' });
+    const week = (await apiCall(
+      family.accessToken,
+      'GET',
+      'meal-plan-items/?interval=WEEK&date_shift=0',
+    )) as Record<string, unknown[]>;
+    expect(Object.values(week).flat()).toEqual([
+      expect.objectContaining({
+        recipe: 2,
+        tag: 'dinner',
+        profiles: [{ profile_id: (member as { profile_id: number }).profile_id, name: 'Sam' }],
+      }),
+    ]);
+    expect(platform.analytics.events).toContainEqual({
+      category: 'Meal Planning',
+      action: 'Added a recipe to meal plan',
+      label: 'Overnight Oats with Berries - dinner',
+    });
+    await waitFor(() =>
+      expect(platform.preferences.get(`week_${coinLedger.week}_coins_meal_plan`)).resolves.toBe('0.4'),
+    );
+    await user.click(within(added).getByRole('button', { name: 'View Meal Plan' }));
+    expect(pathname()).toBe('/meal-plans');
+  });
+
+  it('puts the ticked ingredients on the shopping list, and an empty list when none is ticked', async () => {
+    const { user, platform, coinLedger, family } = await openRecipe();
+    await user.click(await screen.findByRole('tab', { name: 'Ingredients' }));
+    await user.click(screen.getByRole('button', { name: 'Add to Shopping List' }));
+    let dialog = await screen.findByRole('dialog', { name: 'Add to Shopping List' });
+    const boxes = within(dialog).getAllByRole('checkbox');
+    expect(boxes.every((box) => (box as HTMLInputElement).checked)).toBe(true);
+    await user.click(within(dialog).getByRole('checkbox', { name: '1 cup rolled oats' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Add' }));
+    const done = await screen.findByRole('dialog', { name: 'Ingredients added to shopping list' });
+    const list = (await apiCall(family.accessToken, 'GET', 'shopping-list/')) as {
+      name: string;
+      amount: string;
+    }[];
+    expect(list).toHaveLength(boxes.length - 1);
+    expect(list[0]).toMatchObject({ name: 'cup milk', amount: '1' });
+    expect(platform.analytics.events).toContainEqual({
+      category: 'Shopping List',
+      action: 'Saved recipe ingredients to shopping list',
+      label: 'Overnight Oats with Berries',
+    });
+    await waitFor(async () =>
+      expect(
+        await Promise.all(
+          ['ingredients', 'shopping_list'].map((kind) =>
+            platform.preferences.get(`week_${coinLedger.week}_coins_${kind}`),
+          ),
+        ),
+      ).toEqual(['1', '1']),
+    );
+    await user.click(within(done).getByRole('button', { name: 'Return' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    // The ticks stay as they were left; with none ticked, the empty list goes all the same.
+    await user.click(screen.getByRole('button', { name: 'Add to Shopping List' }));
+    dialog = await screen.findByRole('dialog', { name: 'Add to Shopping List' });
+    expect(within(dialog).getByRole('checkbox', { name: '1 cup rolled oats' })).not.toBeChecked();
+    for (const box of within(dialog).getAllByRole('checkbox'))
+      if ((box as HTMLInputElement).checked) await user.click(box);
+    await user.click(within(dialog).getByRole('button', { name: 'Add' }));
+    expect(await screen.findByRole('dialog', { name: 'Ingredients added to shopping list' })).toBeVisible();
+    expect(await apiCall(family.accessToken, 'GET', 'shopping-list/')).toHaveLength(boxes.length - 1);
+  });
 });
+
+async function apiCall(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${server.settings.apiBaseUrl}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json();
+}

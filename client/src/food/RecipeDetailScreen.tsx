@@ -11,7 +11,10 @@ import { theme } from '../layout/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAppSelector } from '../services/store';
 import { FavoriteButton } from './FavoriteButton';
+import type { MealChoice } from './MealDialog';
+import { RecipeMealPlanButton } from './RecipeMealPlanButton';
 import { type Recipe, useGetRecipeQuery } from './recipesApi';
+import { RecipeShoppingButton } from './RecipeShoppingButton';
 import {
   DetailsPanel,
   DirectionsPanel,
@@ -33,21 +36,39 @@ const TABS: readonly MessageKey[] = [
 /** One recipe in five tabs, with its favourite mark, sharing and tags. */
 export function RecipeDetailScreen() {
   const { recipeId = '' } = useParams();
+  // The meal-plan dialog offers the day on which the screen opened.
+  const [openedOn] = useState(() => new Date());
   const locale = useAppSelector((state) => state.language.language);
   const recipe = useGetRecipeQuery({ id: recipeId, locale });
   return (
     <PageFrame title="Recipes" background={theme.palette.yellowBg}>
       <LoadStateView loading={recipe.isLoading} error={recipe.error}>
-        {recipe.data && <RecipeDetail recipeId={recipeId} recipe={recipe.data} />}
+        {recipe.data && <RecipeDetail recipeId={recipeId} recipe={recipe.data} openedOn={openedOn} />}
       </LoadStateView>
     </PageFrame>
   );
 }
 
-function RecipeDetail({ recipeId, recipe }: { recipeId: string; recipe: Recipe }) {
+interface RecipeDetailProps {
+  recipeId: string;
+  recipe: Recipe;
+  openedOn: Date;
+}
+
+function RecipeDetail({ recipeId, recipe, openedOn }: RecipeDetailProps) {
   const intl = useIntl();
   const { analytics } = usePlatform();
   const [tab, setTab] = useState(0);
+  // What the two dialogs were given stays while the screen is open, whichever tab shows.
+  const [mealChoice, setMealChoice] = useState<MealChoice>(() => ({
+    title: '',
+    date: openedOn,
+    tag: 'breakfast',
+    profiles: [],
+  }));
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(
+    () => new Set(recipe.ingredients.map((ingredient) => ingredient.id)),
+  );
   const ids = useId();
   const viewed = useRef<string | null>(null);
 
@@ -60,8 +81,16 @@ function RecipeDetail({ recipeId, recipe }: { recipeId: string; recipe: Recipe }
   }, [analytics, recipe.name, tab]);
 
   const panels: ReactNode[] = [
-    <DetailsPanel key="details" recipe={recipe} />,
-    <IngredientsPanel key="ingredients" recipe={recipe} />,
+    <DetailsPanel
+      key="details"
+      recipe={recipe}
+      actions={<RecipeMealPlanButton recipe={recipe} choice={mealChoice} onChoice={setMealChoice} />}
+    />,
+    <IngredientsPanel
+      key="ingredients"
+      recipe={recipe}
+      actions={<RecipeShoppingButton recipe={recipe} ticked={ticked} onTicked={setTicked} />}
+    />,
     <DirectionsPanel key="directions" recipe={recipe} />,
     <TipsPanel key="tips" recipe={recipe} />,
     <NutritionPanel key="nutrition" recipe={recipe} />,
