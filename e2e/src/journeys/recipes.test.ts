@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import { keepShares, seriousViolations, sharedOn } from './pageChecks';
 
 /** The recipe list requests the page sends, as paths under the content service. */
 function watchRecipeRequests(page: Page): string[] {
@@ -12,16 +12,6 @@ function watchRecipeRequests(page: Page): string[] {
     if (url.pathname === '/content/recipes') seen.push(`recipes${url.search}`);
   });
   return seen;
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  // The bottom bar is the shell's, checked with the shell.
-  const result = await new AxeBuilder({ page }).exclude('nav[aria-label="Main"]').analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }
 
 async function openRecipes(journey: Journey) {
@@ -87,17 +77,7 @@ describe('the recipe catalogue', () => {
 
   it('favourites a recipe and finds it under "VIEW FAVORITES", shares it, and opens the list by a tag', async () => {
     const { page, context } = journey;
-    // Desktop Chromium on Linux has no share sheet; this one keeps what it was given.
-    await context.addInitScript(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { sharedForTest: shared });
-      Object.defineProperty(navigator, 'share', {
-        value: (data: ShareData) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await keepShares(context);
     await openRecipes(journey);
     await page.getByRole('searchbox', { name: 'Search' }).fill('overnight');
     await expect.poll(() => cards(page).count()).toBe(1);
@@ -120,9 +100,7 @@ describe('the recipe catalogue', () => {
       .getByRole('dialog', { name: 'Recipe shared successfully' })
       .getByRole('button', { name: 'Return' })
       .click();
-    const shared = await page.evaluate(
-      () => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest,
-    );
+    const shared = await sharedOn(page);
     expect(shared).toHaveLength(1);
     expect(shared[0]?.title).toBe('Recipe Overnight Oats with Berries');
     expect(shared[0]?.text).toMatch(
