@@ -62,6 +62,8 @@ export default defineConfig(({ command }) => ({
         ],
       },
       workbox: {
+        // Taps on the reminders that the page shows through the worker (src/platform/webNotifications.ts).
+        importScripts: ['/notification-worker.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
         globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],

@@ -11,5 +11,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'budgets/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
+    // Server-backed files start the server in a child process, which takes longer on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -1,5 +1,8 @@
+export * as badges from './account/badges';
 export * as familyAccounts from './account/familyAccounts';
 export * as favoriteRecipes from './account/favoriteRecipes';
+export * as goalCategories from './account/goalCategories';
+export * as goals from './account/goals';
 export * as mealPlans from './account/mealPlans';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
@@ -7,6 +10,7 @@ export * as shoppingList from './account/shoppingList';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * as content from './content/index';
+export * as devClock from './devClock';
 export * as identity from './identity/identity';
 export * from './route';
 export * from './services';

@@ -35,7 +35,10 @@ async function slowDown(page: Page, context: BrowserContext): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-async function measure(journey: Journey, slow: boolean): Promise<Sample> {
+async function measure(
+  journey: Pick<Journey, 'app' | 'context' | 'page' | 'at' | 'reach'>,
+  slow: boolean,
+): Promise<Sample> {
   const { page, context } = journey;
   const family = await newFamily(journey.app.baseUrl);
   await passAccessGate(journey);
@@ -87,13 +90,12 @@ try {
       const context = await stage.browser.newContext(PHONE);
       const page = await context.newPage();
       const at = (path: string) => `${stage.app.baseUrl}${path}`;
-      const journey: Journey = {
+      const journey = {
         app: stage.app,
         context,
         page,
-        errors: [],
         at,
-        reach: (path) => page.waitForURL(at(path)),
+        reach: (path: string) => page.waitForURL(at(path)),
       };
       samples.push(await measure(journey, slow));
       await context.close();

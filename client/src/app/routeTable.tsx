@@ -86,20 +86,55 @@ export const routeTable: RouteRow[] = [
     element: lazyScreen(() => import('../account/MoreScreen'), 'MoreScreen'),
   },
   { path: '/goals-list', frame: 'signedIn', element: empty },
-  { path: '/my-profile', frame: 'signedIn', element: empty },
-  { path: '/wellness-resources', frame: 'signedIn', element: empty },
-  { path: '/family-members', frame: 'signedIn', element: empty },
-  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
-  { path: '/resources/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/my-profile',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/MyProfileScreen'), 'MyProfileScreen'),
+  },
+  {
+    path: '/wellness-resources',
+    frame: 'signedIn',
+    element: lazyScreen(
+      () => import('../goals/resources/WellnessResourcesScreen'),
+      'WellnessResourcesScreen',
+    ),
+  },
+  {
+    path: '/family-members',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
+  {
+    path: '/resource/:resourceTypeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/ResourceTypeScreen'), 'ResourceTypeScreen'),
+  },
+  {
+    path: '/resources/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
+  },
   { path: '/badges', frame: 'signedIn', element: empty },
   {
     path: '/coins',
     frame: 'signedIn',
     element: lazyScreen(() => import('../engagement/CoinsScreen'), 'CoinsScreen'),
   },
-  { path: '/notifications', frame: 'signedIn', element: empty },
-  { path: '/family-members/:id', frame: 'signedIn', element: empty },
-  { path: '/family-member-list', frame: 'signedIn', element: empty },
+  {
+    path: '/notifications',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../engagement/NotificationsScreen'), 'NotificationsScreen'),
+  },
+  {
+    path: '/family-members/:id',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
+  {
+    path: '/family-member-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyProfileListScreen'), 'FamilyProfileListScreen'),
+  },
   { path: '/settings', frame: 'signedIn', element: empty },
   {
     path: '/recipes',

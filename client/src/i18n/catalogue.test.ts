@@ -11,7 +11,11 @@ import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
 
 const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
-const extraFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? extraEn : extraEs);
+/** What a phone shows in a language: the landed catalogue's texts and the extra catalogue's. */
+const shownTexts = (language: LanguageCode) => ({
+  ...messagesFor(language),
+  ...flattenCatalogue(language === 'en' ? extraEn : extraEs),
+});
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -25,8 +29,8 @@ describe('catalogues', () => {
   });
 
   it('differ between English and Spanish in exactly four texts', () => {
-    const flatEn = messagesFor('en');
-    const flatEs = messagesFor('es');
+    const flatEn = flattenCatalogue(en);
+    const flatEs = flattenCatalogue(es);
     const differing = Object.keys(flatEn).filter((key) => flatEn[key] !== flatEs[key]);
     expect(differing.sort()).toEqual(
       [
@@ -65,13 +69,17 @@ describe('catalogues', () => {
 });
 
 describe('the extra catalogue', () => {
-  it('adds groups of its own in both languages, every text translated, none taking a landed group', () => {
-    const [english, spanish] = [extraFor('en'), extraFor('es')];
-    expect(Object.keys(spanish).sort()).toEqual(Object.keys(english).sort());
+  it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
+    const flatEn = flattenCatalogue(extraEn);
+    const flatEs = flattenCatalogue(extraEs);
+    expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
     for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
-    for (const [key, text] of Object.entries(english)) {
-      expect(text.trim(), key).not.toBe('');
-      expect(spanish[key], key).not.toBe(text);
+    const english = createIntl({ locale: 'en', messages: await loadMessages('en') });
+    const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
+    for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
+      expect(flatEs[key], key).not.toBe(text);
+      expect(english.formatMessage({ id: key })).toBe(text);
+      expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
     }
   });
 });
@@ -88,7 +96,7 @@ describe('flattenCatalogue', () => {
   it.each(['en', 'es'] as const)(
     'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
     async (language) => {
-      const texts = { ...messagesFor(language), ...extraFor(language) };
+      const texts = shownTexts(language);
       const messages = await loadMessages(language);
       expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];

@@ -8,6 +8,11 @@ export { type Catalogue, flattenCatalogue } from './flatten';
 type Holds<T extends true> = T;
 /** Spanish has every key that English has: a key missing from es.json fails to typecheck. */
 export type SpanishHasEveryKey = Holds<typeof es extends typeof en ? true : false>;
+/**
+ * The extra catalogue holds the texts of features that the landed catalogues do not, one group per
+ * feature, in English and Spanish; its messages join the landed ones. The same holds for it.
+ */
+export type SpanishHasEveryExtraKey = Holds<typeof extraEs extends typeof extraEn ? true : false>;
 
 /**
  * Texts of the features that the two catalogues above do not hold, one group per feature, in

@@ -1,7 +1,10 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
+import { type FakeCamera, makeFakeCamera } from './camera';
+import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
+import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
@@ -171,6 +174,9 @@ export interface FakePlatform extends Platform {
   app: FakeAppControl;
   links: FakeLinks;
   share: RecordingShare;
+  camera: FakeCamera;
+  pictures: FakePictures;
+  notifications: FakeNotifications;
 }
 
 /**
@@ -186,6 +192,9 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
     share: makeRecordingShare(),
+    camera: makeFakeCamera(),
+    pictures: makeFakePictures(),
+    notifications: makeFakeNotifications(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -2,11 +2,15 @@ import { Capacitor } from '@capacitor/core';
 
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
+import { makeNativeNotifications, type Notifications } from './notifications';
+import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
+import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -17,6 +21,10 @@ export interface Platform {
   app: AppControl;
   links: Links;
   share: ShareSheet;
+  camera: Camera;
+  pictures: PictureTools;
+  /** Local and push notifications. */
+  notifications: Notifications;
 }
 
 export function makeWebPlatform(): Platform {
@@ -32,6 +40,9 @@ export function makeWebPlatform(): Platform {
     app: makeWebAppControl(),
     links: makeWebLinks(),
     share: makeWebShare(),
+    camera: makeWebCamera(),
+    pictures: makeWebPictures(),
+    notifications: makeWebNotifications(),
   };
 }
 
@@ -46,6 +57,9 @@ export function makeNativePlatform(): Platform {
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
     share: makeNativeShare(),
+    camera: makeNativeCamera(),
+    pictures: makeWebPictures(),
+    notifications: makeNativeNotifications(),
   };
 }
 

@@ -13,8 +13,9 @@ import {
 import pg from 'pg';
 
 import { initialMigration } from './migrations/2026-12-22-initial.js';
-import { favoriteRecipesMigration } from './migrations/2026-12-24-favorite-recipes.js';
-import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-meal-plans-and-shopping-lists.js';
+import { goalsMigration } from './migrations/2026-12-24-goals.js';
+import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorites.js';
+import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -55,8 +56,10 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
 function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '2026-12-22-initial': initialMigration(kind),
-    '2026-12-24-favorite-recipes': favoriteRecipesMigration,
-    '2026-12-24-meal-plans-and-shopping-lists': mealPlansAndShoppingListsMigration(kind),
+    '2026-12-24-goals': goalsMigration(kind),
+    // Each name sorts after the ones before it: a database runs them in name order.
+    '2026-12-24-recipe-favorites': favoriteRecipesMigration,
+    '2026-12-24-shopping-lists-and-meal-plans': mealPlansAndShoppingListsMigration(kind),
   };
 }
 
