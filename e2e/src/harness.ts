@@ -230,8 +230,33 @@ export async function newFamily(baseUrl: string): Promise<Family> {
   return { email, password, studyId, sub };
 }
 
+export interface FamilyTokens {
+  access_token: string;
+  id_token: string;
+  refresh_token: string;
+}
+
+/** Signs a family in straight through the identity service, for journeys that set up data first. */
+export async function familyTokens(baseUrl: string, family: Pick<Family, 'email' | 'password'>) {
+  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
+    userPoolId: string;
+    userPoolWebClientId: string;
+  };
+  const reply = await fetch(`${baseUrl}/identity/sign-in`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    },
+    body: JSON.stringify({ username: family.email, password: family.password }),
+  });
+  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as FamilyTokens;
+}
+
 /** Passes the access gate once for this journey's phone. */
-export async function passAccessGate(journey: Journey): Promise<void> {
+export async function passAccessGate(journey: Pick<Journey, 'page' | 'at' | 'reach'>): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {
     participantAccessKey: string;
   };
@@ -249,7 +274,10 @@ export function loginForm(page: Page) {
 }
 
 /** Signs a family in from the login screen; the journey has passed the gate. */
-export async function signIn(journey: Journey, family: Pick<Family, 'email' | 'password'>): Promise<void> {
+export async function signIn(
+  journey: Pick<Journey, 'page' | 'at' | 'reach'>,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<void> {
   await journey.page.goto(journey.at('/login'));
   const form = loginForm(journey.page);
   await form.getByLabel('Email').fill(family.email);

@@ -12,9 +12,12 @@ import type { Kysely } from 'kysely';
 import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { favoriteRecipeRoutes } from './account/favoriteRecipes.routes.js';
 import { goalCategoryRoutes } from './account/goalCategories.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
+import { mealPlanRoutes } from './account/mealPlans.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
+import { shoppingListRoutes } from './account/shoppingList.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -172,6 +175,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });
         badgeRoutes(scope, { db, now });
+        favoriteRecipeRoutes(scope, { db, content: deps.content, now });
+        mealPlanRoutes(scope, { db, content: deps.content, now });
+        shoppingListRoutes(scope, { db, now });
         notificationLogRoutes(scope, { db, measurementId, now });
       },
     },

@@ -9,6 +9,7 @@ import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
@@ -19,6 +20,7 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  share: ShareSheet;
   camera: Camera;
   pictures: PictureTools;
   /** Local and push notifications. */
@@ -37,6 +39,7 @@ export function makeWebPlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    share: makeWebShare(),
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
@@ -53,6 +56,7 @@ export function makeNativePlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    share: makeNativeShare(),
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),

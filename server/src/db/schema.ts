@@ -49,6 +49,43 @@ export interface ProfileTable {
   created_at: string;
 }
 
+export interface FavoriteRecipeTable {
+  family_id: number;
+  /** The id of a recipe of the content service. */
+  recipe_id: number;
+  created_at: string;
+}
+
+export interface MealPlanItemTable {
+  id: Generated<number>;
+  family_id: number;
+  /** "YYYY-MM-DD". */
+  item_date: string;
+  tag: string;
+  recipe_id: number | null;
+  title: string | null;
+  created_at: string;
+}
+
+export interface MealPlanItemProfileTable {
+  item_id: number;
+  profile_id: number;
+  /** The member's place in the order chosen. */
+  position: number;
+}
+
+export interface ShoppingListItemTable {
+  id: Generated<number>;
+  family_id: number;
+  name: string;
+  amount: string;
+  note: string;
+  is_marked: number;
+  /** JSON text of the recipe ingredient the item was taken from. */
+  ingredient_data: string | null;
+  created_at: string;
+}
+
 export interface UserGoalTable {
   id: Generated<number>;
   family_id: number;
@@ -136,6 +173,10 @@ export interface Database {
   identity_reset_codes: ResetCodeTable;
   family_accounts: FamilyAccountTable;
   profiles: ProfileTable;
+  favorite_recipes: FavoriteRecipeTable;
+  meal_plan_items: MealPlanItemTable;
+  meal_plan_item_profiles: MealPlanItemProfileTable;
+  shopping_list_items: ShoppingListItemTable;
   user_goals: UserGoalTable;
   goal_tracks: GoalTrackTable;
   badges: BadgeTable;

@@ -19,6 +19,16 @@ import { loadSettings, type Settings } from '../settings.js';
 /** The small content pack made for the server's own tests. */
 export const fixtureContentDir = resolve(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'content');
 
+/** The study's own content pack, for tests that need real recipes, goals and resources. */
+export const contentPackDir = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'content',
+  'data',
+);
+
 export interface TestServerOptions {
   /** Content folder to import; the real pack in content/data when not given. */
   contentDir?: string;
