@@ -23,6 +23,7 @@ import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
 import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { contentSecurityDirectives, installStrictTransportSecurity } from './http/securityHeaders.js';
 import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
 import { IdentityService } from './identity/identityService.js';
@@ -143,19 +144,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   };
 
   await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: true,
-      directives: {
-        'img-src': ["'self'", 'data:', 'blob:'],
-        'style-src': ["'self'", "'unsafe-inline'"],
-        'font-src': ["'self'", 'data:'],
-        'worker-src': ["'self'"],
-        'upgrade-insecure-requests': null,
-      },
-    },
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
+    referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
+    // Sent on replies over TLS only, below.
+    strictTransportSecurity: false,
     // The native builds load pictures from another origin (capacitor://localhost).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  installStrictTransportSecurity(app);
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
