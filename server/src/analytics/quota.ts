@@ -23,7 +23,7 @@ export function secondsUntilNextDay(at: number): number {
 
 /**
  * Counts the bytes against the day's quota inside the caller's transaction; false, with nothing
- * counted, when they would take the day past its limit. The condition sits in the update itself,
+ * written, when they would take the day past its limit. The condition sits in the update itself,
  * so two requests at once cannot both pass the last bytes.
  */
 export async function consumeDailyQuota(
@@ -31,18 +31,25 @@ export async function consumeDailyQuota(
   quota: DailyQuota,
 ): Promise<boolean> {
   if (quota.bytes > quota.limit) return false;
-  await trx
+  const add = async () => {
+    const result = await trx
+      .updateTable('family_daily_usage')
+      .set((eb) => ({ bytes: eb('bytes', '+', quota.bytes) }))
+      .where('family_id', '=', quota.familyId)
+      .where('kind', '=', quota.kind)
+      .where('day', '=', quota.day)
+      .where((eb) => eb(eb('bytes', '+', quota.bytes), '<=', quota.limit))
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  };
+  if (await add()) return true;
+  // No count for the day yet (or it is full): the first upload of the day starts it.
+  const started = await trx
     .insertInto('family_daily_usage')
-    .values({ family_id: quota.familyId, kind: quota.kind, day: quota.day, bytes: 0 })
+    .values({ family_id: quota.familyId, kind: quota.kind, day: quota.day, bytes: quota.bytes })
     .onConflict((oc) => oc.columns(['family_id', 'kind', 'day']).doNothing())
-    .execute();
-  const result = await trx
-    .updateTable('family_daily_usage')
-    .set((eb) => ({ bytes: eb('bytes', '+', quota.bytes) }))
-    .where('family_id', '=', quota.familyId)
-    .where('kind', '=', quota.kind)
-    .where('day', '=', quota.day)
-    .where((eb) => eb(eb('bytes', '+', quota.bytes), '<=', quota.limit))
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  if (Number(started.numInsertedOrUpdatedRows ?? 0) === 1) return true;
+  // Another request started the day in between: count against it.
+  return add();
 }

@@ -8,6 +8,7 @@ export const SESSION_CHECK_TTL_MS = 5000;
 const MAX_CACHED = 50_000;
 
 interface Known {
+  /** The user the sign-in belongs to, as stored (not as a token claims). */
   sub: string;
   active: boolean;
   /** Until when an active answer holds; an ended sign-in never comes back. */
@@ -34,10 +35,10 @@ export class SessionCheck {
     const held = this.known.get(sid);
     if (held !== undefined && (!held.active || held.until > at)) return held.active && held.sub === sub;
     const row = await findRefreshToken(this.db, sid);
-    const active =
-      row !== undefined && row.revoked_at === null && row.user_sub === sub && Date.parse(row.expires_at) > at;
-    this.remember(sid, { sub, active, until: at + this.ttlMs });
-    return active;
+    const active = row !== undefined && row.revoked_at === null && Date.parse(row.expires_at) > at;
+    // Held as the sign-in is, whoever asked: a token that names another user proves nothing about it.
+    this.remember(sid, { sub: row?.user_sub ?? '', active, until: at + this.ttlMs });
+    return active && row?.user_sub === sub;
   }
 
   /** A sign-in this process has just ended. */
