@@ -66,6 +66,6 @@ console.log(`  participant access code: ${settings.client.participantAccessKey}`
 console.log(
   settings.smtpUrl !== undefined
     ? '  reset-code mails: sent through SMTP_URL'
-    : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox`}`,
+    : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox (to this machine only)`}`,
 );
 console.log(`  started in ${Date.now() - startedAt} ms; Ctrl-C stops`);
