@@ -89,6 +89,8 @@ async function spawnServer(
         PASSWORD_HASH_COST: '12',
         // Journeys sign up many families from this one machine.
         SIGN_UP_LIMIT_PER_HOUR: '100000',
+        // Journeys that live through several days move the server's clock (setServerClock).
+        MOVABLE_CLOCK: 'true',
         ...env,
       },
       // The channel tells the server when this process is gone (see endWithParent.ts).
@@ -179,6 +181,23 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     halt: () => end('SIGKILL'),
     restart: launch,
   };
+}
+
+/**
+ * Moves the server's clock to a moment, from which it runs on; null returns it to the machine's time.
+ * The server's "today" (logs, streaks, badges) and its tokens follow it, so a journey moves the browser's
+ * clock with it (`page.clock`) to stay signed in.
+ */
+export async function setServerClock(app: Pick<RunningApp, 'baseUrl'>, at: Date | null): Promise<Date> {
+  const reply = await fetch(`${app.baseUrl}/api/dev/clock`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: at === null ? null : at.toISOString() }),
+  });
+  if (!reply.ok)
+    throw new Error(`the server's clock could not be moved: ${reply.status} ${await reply.text()}`);
+  const { now } = (await reply.json()) as { now: string };
+  return new Date(now);
 }
 
 async function waitUntilServing(

@@ -42,6 +42,8 @@ export interface Settings {
   notificationLogMaxBytes: number;
   notificationLogBytesPerDay: number;
   corsOrigins: string[];
+  /** Loopback callers may move the server's clock (never in production). */
+  movableClock: boolean;
   client: ClientSettings;
 }
 
@@ -97,10 +99,15 @@ export function loadSettings(env: Env = process.env): Settings {
       read(env, definition),
     ]),
   );
+  const nodeEnv = read(env, s.nodeEnv);
+  const movableClock = read(env, s.movableClock);
+  if (movableClock && nodeEnv === 'production') {
+    throw new SettingsError('MOVABLE_CLOCK must not be true with NODE_ENV=production');
+  }
   return {
     port: read(env, s.port),
     host: read(env, s.host),
-    nodeEnv: read(env, s.nodeEnv),
+    nodeEnv,
     dataDir,
     databaseUrl: read(env, s.databaseUrl),
     sqliteFile: resolve(dataDir, 'pabu.sqlite'),
@@ -120,6 +127,7 @@ export function loadSettings(env: Env = process.env): Settings {
     notificationLogMaxBytes: read(env, s.notificationLogMaxBytes),
     notificationLogBytesPerDay: read(env, s.notificationLogBytesPerDay),
     corsOrigins: read(env, s.corsOrigins),
+    movableClock,
     client: clientSettings.parse(client),
   };
 }

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { messagesFor } from './catalogue';
 import type { LanguageCode } from './languageSlice';
+import { type CompiledMessages, english, loadedMessages, loadMessages } from './messages';
 import { type RichTextLinks, RichTextLinksContext } from './richText';
 
 export interface LocalizationProviderProps {
@@ -15,6 +15,28 @@ export interface LocalizationProviderProps {
   children: ReactNode;
 }
 
+/**
+ * The messages of the chosen language. A catalogue that has not arrived yet is fetched, and the
+ * screens keep the one they show until it is there; a fetch that fails is tried at the next change.
+ */
+function useMessages(language: LanguageCode): CompiledMessages {
+  const ready = loadedMessages(language);
+  const [arrived, setArrived] = useState<CompiledMessages>(english);
+  useEffect(() => {
+    if (ready) return;
+    let active = true;
+    loadMessages(language)
+      .then((messages) => {
+        if (active) setArrived(messages);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [language, ready]);
+  return ready ?? arrived ?? english;
+}
+
 /** The catalogue of the chosen language; every screen below redraws when it changes. */
 export function LocalizationProvider({
   language,
@@ -23,7 +45,7 @@ export function LocalizationProvider({
   children,
 }: LocalizationProviderProps) {
   return (
-    <IntlProvider locale={formattingLocale} defaultLocale="en" messages={messagesFor(language)}>
+    <IntlProvider locale={formattingLocale} defaultLocale="en" messages={useMessages(language)}>
       <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
     </IntlProvider>
   );

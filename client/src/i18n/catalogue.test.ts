@@ -1,10 +1,14 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import { type Catalogue, catalogues, flattenCatalogue, type MessageKey, messagesFor } from './catalogue';
+import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import type { LanguageCode } from './languageSlice';
+import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
+
+const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -67,9 +71,11 @@ describe('flattenCatalogue', () => {
   });
 
   it.each(['en', 'es'] as const)(
-    'shows every %s text as written, its markup rendered by the tags the screens supply',
-    (language) => {
-      const messages = messagesFor(language);
+    'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
+    async (language) => {
+      const texts = messagesFor(language);
+      const messages = await loadMessages(language);
+      expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];
       const intl = createIntl({ locale: 'en', messages, onError: (error) => errors.push(error) });
       // Apostrophes and braces are special to the message format; none may change a text.
@@ -81,7 +87,7 @@ describe('flattenCatalogue', () => {
       const targets = { supportEmail: 's@example.org', supportPhone: '1', websiteUrl: 'https://example.org' };
       const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
-      for (const [key, text] of Object.entries(messages) as [MessageKey, string][]) {
+      for (const [key, text] of Object.entries(texts) as [MessageKey, string][]) {
         const shown = intl.formatMessage({ id: key }, asText);
         expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
           key,
@@ -94,6 +100,14 @@ describe('flattenCatalogue', () => {
 
   it('leaves texts unchanged', () => {
     expect(messagesFor('en')['homePage.letsGo']).toBe("Let's go!");
-    expect(catalogues.en.homePage).toBe(en.homePage);
+  });
+});
+
+describe('the catalogues on the phone', () => {
+  it('hold English from the start and Spanish once it has been asked for', async () => {
+    expect(loadedMessages('en')).toBeDefined();
+    const spanish = await loadMessages('es');
+    expect(loadedMessages('es')).toBe(spanish);
+    expect(await loadMessages('es')).toBe(spanish);
   });
 });

@@ -1,36 +1,11 @@
-import en from './en.json';
-import es from './es.json';
-import type { LanguageCode } from './languageSlice';
+import type en from './en.json';
+import type es from './es.json';
 
-export interface Catalogue {
-  [name: string]: string | Catalogue;
-}
+export { type Catalogue, flattenCatalogue } from './flatten';
 
-/** Turns group → key → text into "group.key" → text; deeper levels join every name with ".". */
-export function flattenCatalogue(catalogue: Catalogue, prefix = ''): Record<string, string> {
-  const flat: Record<string, string> = {};
-  for (const [name, value] of Object.entries(catalogue)) {
-    const key = prefix ? `${prefix}.${name}` : name;
-    if (typeof value === 'string') flat[key] = value;
-    else Object.assign(flat, flattenCatalogue(value, key));
-  }
-  return flat;
-}
-
-// Spanish has every key that English has: a key missing from es.json fails to typecheck.
-export const catalogues = { en, es } satisfies Record<LanguageCode, typeof en>;
-
-const flattened = new Map<LanguageCode, Record<string, string>>();
-
-/** The flat messages of a language, flattened once, the first time the language is chosen. */
-export function messagesFor(language: LanguageCode): Record<string, string> {
-  let flat = flattened.get(language);
-  if (!flat) {
-    flat = flattenCatalogue(catalogues[language]);
-    flattened.set(language, flat);
-  }
-  return flat;
-}
+type Holds<T extends true> = T;
+/** Spanish has every key that English has: a key missing from es.json fails to typecheck. */
+export type SpanishHasEveryKey = Holds<typeof es extends typeof en ? true : false>;
 
 type FlatKeys<T> = { [G in keyof T & string]: `${G}.${keyof T[G] & string}` }[keyof T & string];
 

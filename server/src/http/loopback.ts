@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+/** A caller on this machine: the loopback range of IPv4, IPv6's ::1, or IPv4 loopback mapped into IPv6. */
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
+}
 
 /**
  * Whether a request comes from this machine itself: a loopback peer that no proxy stands in
@@ -11,5 +14,5 @@ export function isFromThisMachine(request: FastifyRequest): boolean {
   const { headers } = request;
   if (headers['x-forwarded-for'] !== undefined || headers.forwarded !== undefined) return false;
   if (headers['x-real-ip'] !== undefined) return false;
-  return LOOPBACK.test(request.socket.remoteAddress ?? '');
+  return isLoopback(request.socket.remoteAddress ?? '');
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
+import { AS_DEPLOYED, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { badTokens } from './kit/badTokens.js';
 import {
   type Family,
@@ -46,7 +46,7 @@ function aimedAt(route: RouteSpec, victim: Family, text: string, seed: number) {
 
 describe('authorisation sweep', () => {
   it('lets no bad token in anywhere, and no family read or change another family’s data', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir, listen: false });
+    server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
     const send: Send = sender(server.app);
     const { db } = server;
     const routes = (await loadRoutes(server.app)).filter((r) =>

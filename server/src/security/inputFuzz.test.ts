@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
+import { AS_DEPLOYED, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { type Family, makeFamily, seedFamily, sender, stillThere } from './kit/families.js';
 import { hostileValue, oddQueryValue, validValue } from './kit/schemaValues.js';
 import { writeMark } from './kit/writes.js';
@@ -63,7 +63,7 @@ function hostileRequest(route: RouteSpec, family: Family) {
 
 describe('input fuzzing', () => {
   it('answers no input with a 5xx or a partial write, and keeps serving', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir, listen: false });
+    server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
     const send = sender(server.app);
     const routes = (await loadRoutes(server.app)).filter(
       (r) => r.body !== undefined || r.query.length > 0 || r.pathParams.length > 0,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { type JsonSchema, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
+import { AS_DEPLOYED, type JsonSchema, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { type Family, makeFamily, seedFamily, type Send, sender } from './kit/families.js';
 import { validValue } from './kit/schemaValues.js';
 import { writeMark } from './kit/writes.js';
@@ -25,7 +25,7 @@ let routes: RouteSpec[];
 let family: Family;
 
 beforeAll(async () => {
-  server = await startTestServer({ contentDir: fixtureContentDir, listen: false });
+  server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
   send = sender(server.app);
   routes = await loadRoutes(server.app);
   family = await makeFamily(send, server.db, 'massfamily');

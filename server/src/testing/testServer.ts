@@ -10,6 +10,7 @@ import { buildApp } from '../app.js';
 import { prepareContent } from '../content/prepareContent.js';
 import { migrateToLatest, openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
+import { MovableClock } from '../dev/movableClock.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
 import { type Mailer, makeDevOutbox, type OutboxMessage } from '../identity/mailer.js';
 import type { RetryPolicy } from '../identity/mailQueue.js';
@@ -23,7 +24,7 @@ export const fixtureContentDir = resolve(fileURLToPath(new URL('.', import.meta.
 export interface TestServerOptions {
   /** Content folder to import; the real pack in content/data when not given. */
   contentDir?: string;
-  /** Clock for tokens, reset codes and registration windows. */
+  /** The machine's clock as the server sees it; `clock` moves the server's time from it. */
   now?: () => number;
   settings?: Partial<Settings>;
   identityLimits?: IdentityLimits;
@@ -43,6 +44,8 @@ export interface TestServer {
   url: string;
   app: FastifyInstance;
   db: Kysely<Database>;
+  /** The server's clock: `clock.set(moment)` moves it (days of logs in a moment), `clock.set(null)` back. */
+  clock: MovableClock;
   /** Mails the server "sent", oldest first. */
   outbox: OutboxMessage[];
   dataDir: string;
@@ -66,7 +69,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const database = openDatabase({ databaseUrl: options.databaseUrl, sqliteFile: ':memory:' });
   await migrateToLatest(database);
   const { index } = await prepareContent(database.db, settings.contentDir);
-  const now = options.now ?? Date.now;
+  const clock = new MovableClock(options.now ?? Date.now);
+  const now = clock.now;
   const outbox = makeDevOutbox(() => undefined, now);
   const signingKeys = generateSigningKeys();
   const { identityLimits, mailRetry, hasher, hashingBounds, logger } = options;
@@ -77,6 +81,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     signingKeys,
     mailer: options.mailer ?? outbox,
     now,
+    movableClock: clock,
     ...(identityLimits === undefined ? {} : { identityLimits }),
     ...(mailRetry === undefined ? {} : { mailRetry }),
     ...(hasher === undefined ? {} : { hasher }),
@@ -89,6 +94,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url,
     app,
     db: database.db,
+    clock,
     outbox: outbox.outbox ?? [],
     dataDir,
     signingKeys,

@@ -98,3 +98,10 @@ export function urlOf(route: RouteSpec, params: Record<string, string>, query: R
 export function namesARecord(name: string): boolean {
   return /(^id$|_id$|Id$|^id_in$)/.test(name);
 }
+
+/**
+ * The server as it is deployed: without the development aids (the mail outbox, the movable clock),
+ * which are tested on their own and which a random request would otherwise use to move the clock
+ * under every token.
+ */
+export const AS_DEPLOYED = { nodeEnv: 'production' } as const;
