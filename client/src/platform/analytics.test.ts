@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BATCH_SIZE, makeWebAnalytics, MAX_QUEUED_EVENTS } from './analytics';
+import { BATCH_SIZE, makeWebAnalytics, MAX_QUEUED_EVENTS, type WebAnalyticsOptions } from './analytics';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -32,16 +32,22 @@ function sink(
 const now = () => new Date('2026-03-02T10:00:00.000Z');
 const signedIn = () => Promise.resolve('access-1');
 
+/** A tracker on the page's storage, signed in, that sends only when flushed unless told otherwise. */
+function trackerWith(fetch: typeof globalThis.fetch, options: Partial<WebAnalyticsOptions> = {}) {
+  return makeWebAnalytics({
+    storage: localStorage,
+    fetch,
+    now,
+    flushDelayMs: 10_000,
+    accessToken: signedIn,
+    ...options,
+  });
+}
+
 describe('web analytics', () => {
   it('sends events with user id and time in batches of at most the batch size', async () => {
     const { batches, fetch } = sink(() => true);
-    const tracker = makeWebAnalytics({
-      storage: localStorage,
-      fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: signedIn,
-    });
+    const tracker = trackerWith(fetch);
     await tracker.initialize('pabu-dev');
     tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
     tracker.setUserId('4321');
@@ -64,13 +70,7 @@ describe('web analytics', () => {
 
   it('keeps an event the sink could not store out of the batches, so the good events are not lost with it', async () => {
     const { batches, fetch } = sink(() => true);
-    const tracker = makeWebAnalytics({
-      storage: localStorage,
-      fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: signedIn,
-    });
+    const tracker = trackerWith(fetch);
     await tracker.initialize('pabu-dev');
     tracker.logEvent({ category: '', action: 'Viewed' });
     tracker.logEvent({
@@ -89,13 +89,7 @@ describe('web analytics', () => {
       urls.push(input instanceof Request ? input.url : input.toString());
       return Promise.resolve(new Response(null, { status: 204 }));
     });
-    const tracker = makeWebAnalytics({
-      storage: sessionStorage,
-      fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: signedIn,
-    });
+    const tracker = trackerWith(fetch, { storage: sessionStorage });
     await tracker.initialize('pabu-dev', 'https://study.example/analytics/');
     tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
     await tracker.flush();
@@ -105,13 +99,7 @@ describe('web analytics', () => {
   it('keeps unsent events across a reload, bounded, and sends them at the next start', async () => {
     let online = false;
     const first = sink(() => online);
-    const before = makeWebAnalytics({
-      storage: localStorage,
-      fetch: first.fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: signedIn,
-    });
+    const before = trackerWith(first.fetch);
     await before.initialize('pabu-dev');
     for (let i = 0; i < MAX_QUEUED_EVENTS + 5; i += 1) before.logEvent({ category: 'C', action: `a${i}` });
     expect(() => before.logEvent({ category: 'C', action: 'last' })).not.toThrow();
@@ -121,12 +109,7 @@ describe('web analytics', () => {
     online = true;
     vi.useFakeTimers();
     const after = sink(() => true);
-    const reloaded = makeWebAnalytics({
-      storage: localStorage,
-      fetch: after.fetch,
-      now,
-      accessToken: signedIn,
-    });
+    const reloaded = trackerWith(after.fetch, { flushDelayMs: 2000 });
     await reloaded.initialize('pabu-dev');
     await vi.runAllTimersAsync();
     const sent = after.batches.flatMap((b) => b.events);
@@ -138,13 +121,7 @@ describe('web analytics', () => {
   it('sends with the access token, and keeps what is recorded while signed out for the next sign-in', async () => {
     const { batches, tokens, fetch } = sink(() => true);
     let token: string | null = null;
-    const tracker = makeWebAnalytics({
-      storage: localStorage,
-      fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: () => Promise.resolve(token),
-    });
+    const tracker = trackerWith(fetch, { accessToken: () => Promise.resolve(token) });
     await tracker.initialize('pabu-dev');
     tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
     await tracker.flush();
@@ -169,13 +146,7 @@ describe('web analytics', () => {
       }
       return Promise.resolve(new Response(null, { status: 204 }));
     });
-    const tracker = makeWebAnalytics({
-      storage: localStorage,
-      fetch,
-      now,
-      flushDelayMs: 10_000,
-      accessToken: signedIn,
-    });
+    const tracker = trackerWith(fetch);
     await tracker.initialize('pabu-dev');
     tracker.logEvent({ category: 'Goal Tracking', action: 'Logged entry of goal progress' });
     await tracker.flush();
@@ -194,14 +165,7 @@ describe('web analytics', () => {
           ? new Response(null, { status: 403 })
           : new Response(null, { status: answer, headers: { 'retry-after': '120' } }),
     );
-    const tracker = makeWebAnalytics({
-      storage: localStorage,
-      fetch,
-      now,
-      flushDelayMs: 100,
-      retryDelayMs: 30_000,
-      accessToken: signedIn,
-    });
+    const tracker = trackerWith(fetch, { flushDelayMs: 100, retryDelayMs: 30_000 });
     await tracker.initialize('pabu-dev');
     tracker.setUserId('someone-else');
     tracker.logEvent({ category: 'Recipe', action: 'left from another family' });

@@ -1,23 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Family, loginForm, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import {
+  type Family,
+  loginForm,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
 
 /** Gives a family's own profile a name, through the services, as its phone would. */
 async function nameFamily(baseUrl: string, family: Family, name: string): Promise<void> {
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const signedIn = await fetch(`${baseUrl}/identity/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
+  const { access_token: token } = await signInTokens(baseUrl, family);
   const saved = await fetch(`${baseUrl}/api/family-accounts/profile/`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
