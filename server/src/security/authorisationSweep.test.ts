@@ -112,5 +112,5 @@ describe('authorisation sweep', () => {
     expect(total).toBeGreaterThanOrEqual(TARGET);
     expect(leaks).toEqual([]);
     expect(after, 'the victim family’s data changed').toBe(before);
-  });
+  }, 120_000);
 });

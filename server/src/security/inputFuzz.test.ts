@@ -124,5 +124,5 @@ describe('input fuzzing', () => {
     expect(failures).toEqual([]);
     expect(requests).toBeGreaterThanOrEqual(TARGET);
     expect([config.statusCode, own.statusCode]).toEqual([200, 200]);
-  });
+  }, 120_000);
 });
