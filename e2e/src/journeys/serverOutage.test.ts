@@ -59,6 +59,20 @@ describe('the server going away in the middle of a journey', () => {
     await nav.getByRole('button', { name: 'More' }).click();
     await journey.reach('/more');
     await page.getByRole('main').getByText('No profile set yet').waitFor();
+    // A screen of the content service shows its error notice in place of the list.
+    await page
+      .getByRole('main')
+      .getByRole('button', { name: /Wellness Resources & Tips$/ })
+      .click();
+    await journey.reach('/wellness-resources');
+    await page
+      .getByRole('main')
+      .getByRole('alert')
+      .filter({ hasText: 'Something went wrong while loading. Please try again later.' })
+      .first()
+      .waitFor();
+    await page.goBack();
+    await journey.reach('/more');
     await page.getByRole('main').getByRole('button', { name: 'Help' }).click();
     await journey.reach('/help');
     await page.getByRole('heading', { name: 'Help' }).waitFor();
