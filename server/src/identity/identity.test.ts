@@ -393,7 +393,7 @@ describe('password hashing under load', () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  it('runs a bounded number of hashes, queues a few and answers the rest 503 at once', async () => {
+  it('runs a bounded number of hashes, queues a few, answers the rest 503 at once, and keeps room for a sign-in', async () => {
     const held: (() => void)[] = [];
     let running = 0;
     let mostAtOnce = 0;
@@ -409,34 +409,38 @@ describe('password hashing under load', () => {
         hash: async (secret) => (await slow(), `plain$${secret}`),
         verify: async (secret, stored) => (await slow(), stored === `plain$${secret}`),
       },
-      hashingBounds: { concurrency: 2, queue: 3 },
+      hashingBounds: { concurrency: 2, queue: 4 },
     });
-    const signUps = Array.from({ length: 8 }, (_, i) =>
+    const post = (path: string, username: string) =>
       server.app.inject({
         method: 'POST',
-        url: '/identity/sign-up',
+        url: `/identity/${path}`,
         headers: POOL_HEADERS,
-        payload: { username: `burst${i}@example.org`, password: GOOD_PASSWORD },
-      }),
-    );
+        payload: { username, password: GOOD_PASSWORD },
+      });
+    const jane = post('sign-up', 'jane@example.org');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()?.();
+    expect((await jane).statusCode).toBe(200);
+    const signUps = Array.from({ length: 8 }, (_, i) => post('sign-up', `burst${i}@example.org`));
     await vi.waitFor(() => expect(held).toHaveLength(2));
-    // Two hashing, three waiting: the other three are refused without waiting for anything.
+    // Two hashing, two waiting (new hashes may fill half the queue): the other four are refused
+    // without waiting for anything.
     const refused = await Promise.race([
-      Promise.all(signUps.slice(5)),
+      Promise.all(signUps.slice(4)),
       new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000)),
     ]);
-    expect(refused?.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual([
-      [503, '2'],
-      [503, '2'],
-      [503, '2'],
-    ]);
+    expect(refused?.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+      Array.from({ length: 4 }, () => [503, '2']),
+    );
+    // A sign-in still finds its place in the queue.
+    const signIn = post('sign-in', 'jane@example.org');
     while (held.length > 0 || running > 0) {
       held.shift()?.();
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    expect((await Promise.all(signUps.slice(0, 5))).map((r) => r.statusCode)).toEqual([
-      200, 200, 200, 200, 200,
-    ]);
+    expect((await Promise.all(signUps.slice(0, 4))).map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+    expect((await signIn).statusCode).toBe(200);
     expect(mostAtOnce).toBe(2);
   });
 });

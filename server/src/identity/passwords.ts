@@ -76,15 +76,17 @@ const BUSY = 'The server is busy. Please try again in a moment.';
 /**
  * A hasher that runs at most `concurrency` hashes at once and lets at most `queue` wait; any more
  * is refused at once with a 503 and Retry-After, so a burst of sign-ups costs neither memory nor
- * the waiting time of a legitimate sign-in beyond the queue's length.
+ * the waiting time of a legitimate sign-in beyond the queue's length. New hashes (sign-ups, reset
+ * codes, new passwords) may fill only half the queue: the other half is kept for checking the
+ * password of someone signing in.
  */
 export function boundHasher(hasher: PasswordHasher, bounds: HashingBounds): PasswordHasher {
   let running = 0;
   const waiting: (() => void)[] = [];
 
-  async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  async function inTurn<T>(work: () => Promise<T>, mayWait: number): Promise<T> {
     if (running >= bounds.concurrency) {
-      if (waiting.length >= bounds.queue) {
+      if (waiting.length >= mayWait) {
         const busy = new HttpError(503, BUSY);
         busy.retryAfterSeconds = 2;
         throw busy;
@@ -103,8 +105,9 @@ export function boundHasher(hasher: PasswordHasher, bounds: HashingBounds): Pass
     }
   }
 
+  const newHashesMayWait = Math.floor(bounds.queue / 2);
   return {
-    hash: (secret) => inTurn(() => hasher.hash(secret)),
-    verify: (secret, stored) => inTurn(() => hasher.verify(secret, stored)),
+    hash: (secret) => inTurn(() => hasher.hash(secret), newHashesMayWait),
+    verify: (secret, stored) => inTurn(() => hasher.verify(secret, stored), bounds.queue),
   };
 }
