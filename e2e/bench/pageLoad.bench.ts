@@ -4,7 +4,7 @@
 // `npm run bench -w e2e` (or `npm run bench` at the root). The real server and database serve it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { familyTokens, newFamily, openStage } from '../src/harness';
+import { newFamily, openStage, signInTokens } from '../src/harness';
 import { CPU_SLOWDOWN, median, MOBILE_NETWORK, PHONE, tableLine } from './benchShared';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -122,7 +122,7 @@ const rows: { screen: string; visit: string; samples: Sample[] }[] = [];
 try {
   const { baseUrl } = stage.app;
   const family = await newFamily(baseUrl);
-  const tokens = await familyTokens(baseUrl, family);
+  const tokens = await signInTokens(baseUrl, family);
   const session = JSON.stringify({
     accessToken: tokens.access_token,
     idToken: tokens.id_token,

@@ -236,8 +236,11 @@ export interface FamilyTokens {
   refresh_token: string;
 }
 
-/** Signs a family in straight through the identity service, for journeys that set up data first. */
-export async function familyTokens(baseUrl: string, family: Pick<Family, 'email' | 'password'>) {
+/** The tokens of a new sign-in of a family, straight through the identity service. */
+export async function signInTokens(
+  baseUrl: string,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<FamilyTokens> {
   const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
     userPoolId: string;
     userPoolWebClientId: string;

@@ -27,16 +27,22 @@ export interface Platform {
   notifications: Notifications;
 }
 
+/** The sink takes events with the signed-in family's access token only. */
+function analyticsFor(identity: IdentityService): AnalyticsTracker {
+  return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
+}
+
 export function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
+  // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+  const identity = makeHttpIdentityService({
+    store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+  });
   return {
     preferences,
     secureStorage: makeWebSecureStorage(),
-    // The sign-in lives under its own prefix so that listing the preference keys never shows it.
-    identity: makeHttpIdentityService({
-      store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
-    }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
     share: makeWebShare(),
@@ -48,12 +54,13 @@ export function makeWebPlatform(): Platform {
 
 export function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
+  // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
+  const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });
   return {
     preferences: makeNativePreferences(),
     secureStorage,
-    // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
-    identity: makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
     share: makeNativeShare(),

@@ -17,7 +17,7 @@ const itemText = (what: string, max: number) =>
   z.string({ error: `${what} must be text` }).max(max, `${what}: at most ${max} characters`);
 
 /** What the item dialog sends. */
-export const itemBody = z.object({
+export const itemBody = z.strictObject({
   amount: itemText('amount', 40),
   name: itemText('name', 200),
   note: itemText('note', 500),
@@ -118,7 +118,7 @@ export const addShopListItemMarked = route({
 /** New amounts and names for items on the list, by id; each item at most once. */
 const itemChanges = z
   .array(
-    z.object({
+    z.strictObject({
       shopping_ingredient_id: z.number().int().positive().max(2_147_483_647),
       amount: itemText('amount', 40),
       name: itemText('name', 200),

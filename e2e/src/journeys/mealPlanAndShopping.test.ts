@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { familyTokens, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import { newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
 import { keepShares, seriousViolations, sharedOn } from './pageChecks';
 
 /** The first Tuesday from today on, as the phone counts days, and how many weeks ahead it lies. */
@@ -21,7 +21,7 @@ describe('the meal plan and the shopping list', () => {
     const { page, context } = journey;
     await keepShares(context);
     const family = await newFamily(journey.app.baseUrl);
-    const { access_token: token } = await familyTokens(journey.app.baseUrl, family);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
     for (const member of [
       { name: 'Sam', relationship: 'Son' },
       { name: 'Ana', relationship: 'Daughter' },

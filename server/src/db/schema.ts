@@ -145,6 +145,10 @@ export interface NotificationLogTable {
 
 export interface AnalyticsEventTable {
   id: Generated<number>;
+  /** The family whose access token sent the event; null for events stored before tokens were required. */
+  family_id: number | null;
+  /** The id the phone made for the event; a batch sent again stores each event once. */
+  event_id: string | null;
   measurement_id: string;
   category: string;
   action: string;
@@ -152,6 +156,34 @@ export interface AnalyticsEventTable {
   user_id: string | null;
   time: string;
   received_at: string;
+}
+
+/** Bytes a family sent today, per kind of upload, behind the daily quotas. */
+export interface FamilyDailyUsageTable {
+  family_id: number;
+  kind: string;
+  /** The UTC day, "YYYY-MM-DD". */
+  day: string;
+  bytes: number;
+}
+
+/** A mail waiting to be sent, retried until it is sent or its content has expired. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  /** The text, sealed with a key derived from the signing key. */
+  sealed_text: string;
+  /** The request that asked for the mail, for the log lines of its attempts. */
+  request_id: string;
+  /** A newer mail with the same key replaces this one (a new reset code voids the old). */
+  dedupe_key: string | null;
+  created_at: string;
+  expires_at: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  /** A process that is sending it holds it until then. */
+  claimed_until: string | null;
 }
 
 export interface ContentRecordTable {
@@ -182,6 +214,8 @@ export interface Database {
   badges: BadgeTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
+  family_daily_usage: FamilyDailyUsageTable;
+  mail_outbox: MailOutboxTable;
   content_records: ContentRecordTable;
   content_meta: ContentMetaTable;
 }
