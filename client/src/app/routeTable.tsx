@@ -69,9 +69,21 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../engagement/HomeScreen'), 'HomeScreen'),
   },
-  { path: '/quizzes', frame: 'signedIn', element: empty },
-  { path: '/quiz/:quizzesId', frame: 'signedIn', element: empty },
-  { path: '/quiz-results', frame: 'signedIn', element: empty },
+  {
+    path: '/quizzes',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizListScreen'), 'QuizListScreen'),
+  },
+  {
+    path: '/quiz/:quizzesId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizScreen'), 'QuizScreen'),
+  },
+  {
+    path: '/quiz-results',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizResultsScreen'), 'QuizResultsScreen'),
+  },
   {
     path: '/select/profile/:goalId',
     frame: 'signedIn',
