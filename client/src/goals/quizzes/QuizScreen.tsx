@@ -143,9 +143,7 @@ function QuestionView({
         sx={{ display: 'block', width: '100%', maxHeight: 200, objectFit: 'contain' }}
       />
       <Box ref={ref} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', gap: 1, outline: 'none' }}>
-        <Typography sx={{ color: 'text.secondary', fontWeight: 700 }}>
-          {`${questionWord} ${position} of ${count}`}
-        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>{`${questionWord} ${position} of ${count}`}</Typography>
         <QuestionContent id={contentId} html={question.content} />
       </Box>
       <RadioGroup

@@ -15,6 +15,7 @@ import { QuizListScreen } from './QuizListScreen';
 import { QuizResultsScreen } from './QuizResultsScreen';
 import { QuizScreen } from './QuizScreen';
 import type { Quiz, QuizCategory, QuizQuestion } from './quizzesApi';
+import { TakeQuizButton } from './TakeQuizButton';
 
 const CMS = 'http://localhost:8080/content';
 
@@ -379,5 +380,13 @@ describe('QuizResultsScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Back to the quizzes' }));
     expect(pathname()).toBe('/quizzes');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('TakeQuizButton', () => {
+  it('opens the quizzes', async () => {
+    const { user, pathname } = renderWithProviders(<TakeQuizButton />, { route: '/homepage' });
+    await user.click(screen.getByRole('button', { name: 'Take a quiz to set goals' }));
+    expect(pathname()).toBe('/quizzes');
   });
 });
