@@ -4,7 +4,7 @@
 // `npm run bench -w e2e` (or `npm run bench` at the root). The real server and database serve it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { newFamily, openStage } from '../src/harness';
+import { newFamily, openStage, signInTokens } from '../src/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -135,25 +135,8 @@ const stage = await openStage();
 const rows: { screen: string; visit: string; samples: Sample[] }[] = [];
 try {
   const { baseUrl } = stage.app;
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
   const family = await newFamily(baseUrl);
-  const signInReply = await fetch(`${baseUrl}/identity/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  const tokens = (await signInReply.json()) as {
-    access_token: string;
-    id_token: string;
-    refresh_token: string;
-  };
+  const tokens = await signInTokens(baseUrl, family);
   const session = JSON.stringify({
     accessToken: tokens.access_token,
     idToken: tokens.id_token,

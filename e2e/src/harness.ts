@@ -224,6 +224,34 @@ export async function newFamily(baseUrl: string): Promise<Family> {
   return { email, password, studyId, sub };
 }
 
+export interface FamilyTokens {
+  access_token: string;
+  id_token: string;
+  refresh_token: string;
+}
+
+/** Signs a family in straight through the identity service, for requests a journey makes on its own. */
+export async function signInTokens(
+  baseUrl: string,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<FamilyTokens> {
+  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
+    userPoolId: string;
+    userPoolWebClientId: string;
+  };
+  const reply = await fetch(`${baseUrl}/identity/sign-in`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    },
+    body: JSON.stringify({ username: family.email, password: family.password }),
+  });
+  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as FamilyTokens;
+}
+
 /** Passes the access gate once for this journey's phone. */
 export async function passAccessGate(journey: Journey): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {

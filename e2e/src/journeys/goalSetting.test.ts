@@ -2,26 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Family, type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
-
-/** An access token for a family, from the identity service as the application gets one. */
-async function accessToken(baseUrl: string, family: Family): Promise<string> {
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const reply = await fetch(`${baseUrl}/identity/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
-  return ((await reply.json()) as { access_token: string }).access_token;
-}
+import { type Journey, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
 
 interface SignedInFamily {
   token: string;
@@ -31,7 +12,7 @@ interface SignedInFamily {
 /** A new family with one member, Ana, added through the profiles service; signed in on this phone. */
 async function familyWithAna(journey: Journey): Promise<SignedInFamily> {
   const family = await newFamily(journey.app.baseUrl);
-  const token = await accessToken(journey.app.baseUrl, family);
+  const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
   const added = await fetch(`${journey.app.baseUrl}/api/profiles/`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
