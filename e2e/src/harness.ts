@@ -1,9 +1,10 @@
 // What every journey shares: one server and one browser per file, a fresh browser context per journey, the
 // families the services register, and the steps many journeys start with.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { describeNoBrowser, lookUpChromium } from './chromium';
+import { recordRequests } from './requestLog';
 import { type RunningApp, setServerClock, startApp } from './server';
 
 /** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
@@ -98,6 +99,7 @@ export interface JourneyOptions {
 export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
   let stage: Stage | undefined;
   let current: Journey | undefined;
+  let saveRequests: () => void = () => undefined;
   let clockMoved = false;
   const journey = (): Journey => {
     if (!current) throw new Error('a journey is read only inside its test');
@@ -119,6 +121,8 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
       locale: 'en-US',
     });
     const page = await context.newPage();
+    const requests = recordRequests(page, new URL(app.baseUrl).origin);
+    saveRequests = () => requests.save(expect.getState().currentTestName ?? 'journey');
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -159,6 +163,8 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     };
   });
   afterEach(async () => {
+    saveRequests();
+    saveRequests = () => undefined;
     const closing = current?.context.close();
     current = undefined;
     await closing;

@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { getConfig, servicePrefixes, servicePrefixList } from '@pabu/contract';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -24,10 +23,13 @@ import type { ContentIndex } from './content/contentIndex.js';
 import type { Database } from './db/schema.js';
 import { devClockRoutes } from './dev/devClock.routes.js';
 import type { MovableClock } from './dev/movableClock.js';
+import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
 import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { COMPRESS_THRESHOLD_BYTES, ReadyReply } from './http/readyReply.js';
+import { installSecurityHeaders } from './http/securityHeaders.js';
 import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
 import { IdentityService } from './identity/identityService.js';
@@ -97,7 +99,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const uploads = new UploadStore(join(settings.dataDir, 'uploads'));
   const measurementId = settings.client.analyticsMeasurementId;
 
-  await app.register(helmet, {
+  installSecurityHeaders(app, {
     contentSecurityPolicy: {
       useDefaults: true,
       directives: {
@@ -111,6 +113,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     // The native builds load pictures from another origin (capacitor://localhost).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  // Replies above a small size travel compressed; replies made ready in advance bring their own copies.
+  await app.register(compress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -123,11 +131,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Before the routes, so that the document lists every one of them.
   await installApiDocument(app);
 
+  // The settings do not change while the server runs: checked against the contract once, then sent as they are.
+  const config = new ReadyReply(JSON.stringify(getConfig.reply.parse(settings.client)), {
+    contentType: 'application/json; charset=utf-8',
+    cacheControl: 'no-cache',
+  });
   app.route({
     ...contractRoute(getConfig),
-    handler: async (_request, reply) => {
-      reply.header('cache-control', 'no-store');
-      return settings.client;
+    handler: async (request, reply) => {
+      await config.send(request, reply);
     },
   });
 
@@ -184,18 +196,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     );
   }
 
-  const hasClient = existsSync(join(settings.clientDist, 'index.html'));
-  if (hasClient) {
-    await app.register(fastifyStatic, { root: settings.clientDist, wildcard: true });
-  }
+  const client = await installClientFiles(app, settings.clientDist, settings.client);
 
   // Unknown paths under the services are a JSON 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isService = servicePrefixList.some((prefix) => `${path}/`.startsWith(`${prefix}/`));
-    if (!isService && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html');
+    if (!isService && client && (request.method === 'GET' || request.method === 'HEAD')) {
+      return client.sendShell(request, reply);
     }
     return reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
   });
