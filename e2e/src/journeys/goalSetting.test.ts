@@ -9,6 +9,15 @@ interface SignedInFamily {
   memberId: number;
 }
 
+/** A new family signed in on this phone, with a token for reading what the services hold. */
+async function signedInFamily(journey: Journey): Promise<{ token: string }> {
+  const family = await newFamily(journey.app.baseUrl);
+  const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+  await passAccessGate(journey);
+  await signIn(journey, family);
+  return { token };
+}
+
 /** A new family with one member, Ana, added through the profiles service; signed in on this phone. */
 async function familyWithAna(journey: Journey): Promise<SignedInFamily> {
   const family = await newFamily(journey.app.baseUrl);
@@ -39,7 +48,14 @@ async function goalsOnServer(journey: Journey, token: string) {
  * contrast is the theme's to settle for every screen.
  */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Contrast is measured on what is drawn in the end, not on a dialog half faded in.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
   const result = await new AxeBuilder({ page })
     .exclude('.MuiBottomNavigation-root')
     .exclude('.MuiInputLabel-root')
@@ -97,13 +113,29 @@ describe('setting a goal', () => {
 
   it('takes the Healthy Kids quiz for a member by keyboard, picks goal #1 and a suggested step, and lands on its resources', async () => {
     const { page } = journey;
-    const { token, memberId } = await familyWithAna(journey);
+    const { token } = await signedInFamily(journey);
     await openQuizzes(journey);
     await expectNoSeriousViolations(page, 'quiz list');
     const main = page.getByRole('main');
-    await main.getByRole('button', { name: 'Healthy Kids' }).focus();
+    const chooseQuiz = async () => {
+      await main.getByRole('button', { name: 'Healthy Kids' }).focus();
+      await page.keyboard.press('Enter');
+      await journey.reach('/select/profile');
+    };
+    await chooseQuiz();
+
+    // No member yet: the dialog leads to the member form, and the quiz is chosen again after.
+    const dialog = page.getByRole('dialog', { name: 'Who are you setting this goal for?' });
+    await dialog.getByRole('link', { name: 'Add one now!' }).focus();
     await page.keyboard.press('Enter');
-    await journey.reach('/select/profile');
+    await journey.reach('/family-members');
+    await page.getByLabel('Family Member Name').fill('Ana');
+    await page.getByLabel('Relationship To Me:').selectOption('Daughter');
+    await page.getByLabel('Age:').selectOption('7');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await journey.reach('/family-member-list');
+    await openQuizzes(journey);
+    await chooseQuiz();
     await chooseAna(page);
 
     await journey.reach('/quiz/1');
@@ -158,7 +190,7 @@ describe('setting a goal', () => {
       sub_goal_name: step,
       goal_type: 'counter',
       goal_category_id: 35,
-      family_profile: { profile_id: memberId, name: 'Ana' },
+      family_profile: { name: 'Ana', relationship: 'Daughter', age: 7 },
     });
     const stored = await page.evaluate(() => localStorage.getItem('pabu:addedGoalCategories'));
     expect(JSON.parse(stored ?? 'null')).toEqual([{ value: '"Healthy Kids Goals"' }]);
