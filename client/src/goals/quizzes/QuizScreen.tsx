@@ -30,10 +30,15 @@ function withSelected(
 
 /** "/quiz/:quizzesId": one question at a time; after the last, the results. */
 export function QuizScreen() {
+  const { quizzesId = '' } = useParams();
+  // Another quiz opened from here (a reminder's tap) starts afresh.
+  return <Quiz key={quizzesId} quizzesId={quizzesId} />;
+}
+
+function Quiz({ quizzesId }: { quizzesId: string }) {
   const theme = useTheme();
   const navigate = useNavigate();
   const { analytics } = usePlatform();
-  const { quizzesId = '' } = useParams();
   const locale = useAppSelector((state) => state.language.language);
   const { currentData, error, isFetching } = useGetQuizQuery({ quizId: quizzesId, locale });
   const questions = useMemo(() => byOrder(currentData ?? []), [currentData]);

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { Navigate, Route, Routes } from 'react-router';
+import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { makeFakePlatform } from '../../platform/fakePlatform';
@@ -232,6 +232,46 @@ describe('QuizScreen', () => {
     expect(within(main()).queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     await answer(user, 'Yes', 'Next');
     await screen.findByRole('heading', { level: 1, name: 'Your Quiz Results' });
+  });
+
+  it('starts afresh when another quiz is opened from a quiz', async () => {
+    questions = [
+      question({
+        id: 5,
+        order: 1,
+        categoryId: 35,
+        answers: [
+          ['Yes', 1],
+          ['No', 0],
+        ],
+      }),
+      question({
+        id: 6,
+        order: 2,
+        categoryId: 36,
+        answers: [
+          ['Yes', 1],
+          ['No', 0],
+        ],
+      }),
+    ];
+    function OpenAnother() {
+      const navigate = useNavigate();
+      return <button onClick={() => void navigate('/quiz/8')}>Open another quiz</button>;
+    }
+    const { user } = renderWithProviders(
+      <>
+        {flow}
+        <OpenAnother />
+      </>,
+      { route: '/quiz/7' },
+    );
+    await screen.findByText('Question 1 of 2');
+    await answer(user, 'Yes', 'Next');
+    await screen.findByText('Question 2 of 2');
+    await user.click(screen.getByRole('button', { name: 'Open another quiz' }));
+    await screen.findByText('Question 1 of 2');
+    expect(within(questionForm()).getByRole('radio', { name: 'Yes' })).not.toBeChecked();
   });
 
   it('stays on a question that has no category', async () => {

@@ -22,9 +22,14 @@ function submitLabel(choice: string): MessageKey {
 
 /** "/subgoals/:goalId": the goal's first small step, one of its suggestions or one typed. */
 export function SmallStepsScreen() {
+  const { goalId = '' } = useParams();
+  // Another goal's steps start with nothing chosen.
+  return <SmallSteps key={goalId} goalId={goalId} />;
+}
+
+function SmallSteps({ goalId }: { goalId: string }) {
   const intl = useIntl();
   const theme = useTheme();
-  const { goalId = '' } = useParams();
   const locale = useAppSelector((state) => state.language.language);
   const { currentData, error, isFetching } = useGetSubGoalsQuery({ goalId, locale });
   const suggested = useCreateGoal(goalId);
