@@ -260,4 +260,13 @@ describe('the steps around the goal', () => {
     await waitFor(() => expect(stored(platform, GoalFlowKeys.goalProfile)).toBe(JSON.stringify(member)));
     await waitFor(() => expect(pathname()).toBe(next));
   });
+
+  it('the whose-goal dialog opened from an address closes to the home screen', async () => {
+    const { platform } = await familyWithMember();
+    const { user, pathname } = openApp('/select/profile/34', platform);
+    const dialog = await screen.findByRole('dialog', { name: 'Who are you setting this goal for?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(pathname()).toBe('/homepage'));
+    expect(stored(platform, GoalFlowKeys.goalProfile)).toBeUndefined();
+  });
 });

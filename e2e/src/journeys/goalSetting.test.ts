@@ -218,6 +218,13 @@ describe('setting a goal', () => {
 
     await page.waitForURL(/\/select\/profile\/\d+$/);
     const goalId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    // Escape closes the dialog back to the list; the goal is tapped again.
+    await page.getByRole('dialog', { name: 'Who are you setting this goal for?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await journey.reach('/goals-list');
+    await goal.focus();
+    await page.keyboard.press('Enter');
+    await journey.reach(`/select/profile/${goalId}`);
     await chooseAna(page);
     await journey.reach(`/goal/summary/${goalId}`);
     await main.getByRole('button', { name: 'Next' }).click();
