@@ -111,15 +111,21 @@ async function answer(
 }
 
 describe('QuizListScreen', () => {
-  it('lists the quizzes, remembers the one tapped and asks who it is for', async () => {
-    quizzes = [quiz(1, 'Healthy Kids'), quiz(34, 'My Child at Mealtime')];
-    const { user, pathname, platform } = renderWithProviders(<QuizListScreen />, { route: '/quizzes' });
-    await user.click(await screen.findByRole('button', { name: 'My Child at Mealtime' }));
-    expect(platform.preferences.values.get(GoalFlowKeys.quizId)).toBe('34');
-    expect(pathname()).toBe('/select/profile');
-    expect(requests.map((url) => url.search)).toEqual(['?&_locale=en&_sort=order:ASC']);
-    expect(screen.getByText('All about Healthy Kids.')).toBeInTheDocument();
-  });
+  it.each(['en', 'es'] as const)(
+    'lists the quizzes in %s, remembers the one tapped and asks who it is for',
+    async (language) => {
+      quizzes = [quiz(1, 'Healthy Kids'), quiz(34, 'My Child at Mealtime')];
+      const { user, pathname, platform } = renderWithProviders(<QuizListScreen />, {
+        route: '/quizzes',
+        preloadedState: { language: { language } },
+      });
+      await user.click(await screen.findByRole('button', { name: 'My Child at Mealtime' }));
+      expect(platform.preferences.values.get(GoalFlowKeys.quizId)).toBe('34');
+      expect(pathname()).toBe('/select/profile');
+      expect(requests.map((url) => url.search)).toEqual([`?&_locale=${language}&_sort=order:ASC`]);
+      expect(screen.getByText('All about Healthy Kids.')).toBeInTheDocument();
+    },
+  );
 
   it('leads to the goal list', async () => {
     quizzes = [];
