@@ -5,6 +5,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { newFamily, openStage, signInTokens } from '../src/harness';
+import { CPU_SLOWDOWN, median, MOBILE_NETWORK, PHONE, tableLine } from './benchShared';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -37,13 +38,6 @@ const screens: Screen[] = [
     usable: (page) => page.getByRole('heading', { level: 1 }).first().waitFor(),
   },
 ];
-
-const MOBILE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 interface Sample {
   lcp: number;
@@ -87,7 +81,7 @@ async function throttle(page: Page, context: BrowserContext): Promise<{ cdp: CDP
   });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { cdp, traffic };
 }
 
@@ -123,14 +117,6 @@ async function load(page: Page, url: string, screen: Screen, traffic: Traffic): 
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 const stage = await openStage();
 const rows: { screen: string; visit: string; samples: Sample[] }[] = [];
 try {
@@ -147,12 +133,7 @@ try {
     const cold: Sample[] = [];
     const warm: Sample[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await stage.browser.newContext({
-        viewport: { width: 412, height: 823 },
-        deviceScaleFactor: 1.75,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await stage.browser.newContext(PHONE);
       // The phone has passed the gate for the signed-in screens, and holds the family's sign-in.
       if (screen.signedIn) {
         await context.addInitScript(
@@ -186,8 +167,7 @@ try {
 
 const head = ['screen', 'visit', 'LCP ms', 'TBT ms', 'blocking', 'CLS', 'KB', 'requests', 'usable ms'];
 const widths = [18, 5, 7, 7, 8, 6, 7, 8, 9];
-const line = (cells: string[]) =>
-  cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i] ?? 8) : cell.padStart(widths[i] ?? 8))).join('  ');
+const line = (cells: string[]) => tableLine(cells, widths, 2);
 console.log(
   `\nPage load, median of ${RUNS}: 150 ms round trip, 1.6 Mbps down, 4x CPU slowdown (Chromium, CDP)\n`,
 );

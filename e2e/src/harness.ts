@@ -236,7 +236,7 @@ export interface FamilyTokens {
   refresh_token: string;
 }
 
-/** Signs a family in straight through the identity service, for requests a journey makes on its own. */
+/** The tokens of a new sign-in of a family, straight through the identity service. */
 export async function signInTokens(
   baseUrl: string,
   family: Pick<Family, 'email' | 'password'>,
@@ -259,7 +259,7 @@ export async function signInTokens(
 }
 
 /** Passes the access gate once for this journey's phone. */
-export async function passAccessGate(journey: Journey): Promise<void> {
+export async function passAccessGate(journey: Pick<Journey, 'page' | 'at' | 'reach'>): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {
     participantAccessKey: string;
   };
@@ -277,7 +277,10 @@ export function loginForm(page: Page) {
 }
 
 /** Signs a family in from the login screen; the journey has passed the gate. */
-export async function signIn(journey: Journey, family: Pick<Family, 'email' | 'password'>): Promise<void> {
+export async function signIn(
+  journey: Pick<Journey, 'page' | 'at' | 'reach'>,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<void> {
   await journey.page.goto(journey.at('/login'));
   const form = loginForm(journey.page);
   await form.getByLabel('Email').fill(family.email);
