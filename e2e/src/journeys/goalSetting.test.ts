@@ -42,11 +42,7 @@ async function goalsOnServer(journey: Journey, token: string) {
   return Object.values(grouped).flat();
 }
 
-/**
- * Axe on the screen once its dialogs and transitions have settled. Left out: the bottom bar's labels and
- * the text fields' floating labels, drawn by the layout and the theme in its secondary grey, whose
- * contrast is the theme's to settle for every screen.
- */
+/** Axe on the whole page once its dialogs and transitions have settled. */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   // Contrast is measured on what is drawn in the end, not on a dialog half faded in.
   await page.evaluate(async () => {
@@ -56,10 +52,7 @@ async function expectNoSeriousViolations(page: Page, where: string): Promise<voi
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
-  const result = await new AxeBuilder({ page })
-    .exclude('.MuiBottomNavigation-root')
-    .exclude('.MuiInputLabel-root')
-    .analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     serious.map(
