@@ -6,10 +6,11 @@ const config: KnipConfig = {
   workspaces: {
     '.': { entry: ['scripts/*.mjs'] },
     client: {
-      entry: ['src/main.tsx', 'budgets/*.ts', 'build/*.ts'],
+      // A feature's index.ts is what other features may use of it, whether or not one does yet.
+      entry: ['src/main.tsx', 'src/*/index.ts', 'budgets/*.ts', 'build/*.ts'],
       project: ['src/**/*.{ts,tsx,css}', 'budgets/**/*.ts', 'build/**/*.ts'],
-      // The progress chart, the quiz questions and the home carousel: their screens are on the way.
-      ignoreDependencies: ['@mui/x-charts', 'dompurify', 'embla-carousel-react'],
+      // The progress chart and the home carousel: their screens are on the way.
+      ignoreDependencies: ['@mui/x-charts', 'embla-carousel-react'],
     },
     server: {
       entry: ['src/testing/*.ts', 'bench/*.ts'],

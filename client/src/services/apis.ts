@@ -59,13 +59,13 @@ export const profilesApi = createApi({
   refetchOnMountOrArgChange: true,
 });
 
-const goalsApi = createApi({
+export const goalsApi = createApi({
   ...common,
   reducerPath: 'goals',
   baseQuery: contentBaseQuery,
 });
 
-const goalsMutationsApi = createApi({
+export const goalsMutationsApi = createApi({
   ...common,
   reducerPath: 'goalsMutations',
   baseQuery: accountBaseQuery,
@@ -79,7 +79,7 @@ const goalTracksMutationsApi = createApi({
   baseQuery: accountBaseQuery,
 });
 
-const quizzesApi = createApi({
+export const quizzesApi = createApi({
   ...common,
   reducerPath: 'quizzes',
   baseQuery: contentBaseQuery,

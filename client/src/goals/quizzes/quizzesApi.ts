@@ -8,18 +8,18 @@ export type QuizQuestion = content.QuizQuestion;
 export type QuizAnswer = QuizQuestion['answers'][number];
 export type QuizCategory = content.QuizCategory;
 
-export interface QuizzesRequest {
+interface QuizzesRequest {
   locale: LanguageCode;
   order: 'ASC' | 'DESC';
 }
 
-export interface QuizRequest {
+interface QuizRequest {
   /** The quiz's id, as the route carries it. */
   quizId: string;
   locale: LanguageCode;
 }
 
-export interface CategoryRequest {
+interface CategoryRequest {
   categoryId: number;
   locale: LanguageCode;
 }
@@ -29,7 +29,7 @@ const categoryQuery = ({ categoryId, locale }: CategoryRequest) =>
 const category = content.servedSchemas.categories;
 
 /** The quizzes of the content service: the list, one quiz's questions, and the quiz categories. */
-export const quizzesEndpoints = quizzesApi.injectEndpoints({
+const quizzesEndpoints = quizzesApi.injectEndpoints({
   endpoints: (build) => ({
     getQuizzes: build.query<Quiz[], QuizzesRequest>({
       query: ({ locale, order }) => `quizzes?&_locale=${locale}&_sort=order:${order}`,

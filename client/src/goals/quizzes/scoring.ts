@@ -1,7 +1,7 @@
 import { type AnswersByCategory, wholeNumber } from './quizAnswers';
 
 /** The quiz category that belongs to every quiz (about the family) and never counts in scoring. */
-export const UNSCORED_CATEGORY_ID = 34;
+const UNSCORED_CATEGORY_ID = 34;
 
 export interface QuizScores {
   /** The category whose average is the highest: the family does well there. */

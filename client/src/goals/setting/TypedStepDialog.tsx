@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 export const UNKNOWN_ERROR = 'Unknown Error';
 
 /** What the step field suggests: a fixed text, the same in both languages. */
-export const TYPED_STEP_EXAMPLE = 'Example: We will cut vegetables into fun shapes to eat at each meal.';
+const TYPED_STEP_EXAMPLE = 'Example: We will cut vegetables into fun shapes to eat at each meal.';
 
 export interface TypedStepDialogProps {
   open: boolean;

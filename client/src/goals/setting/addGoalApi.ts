@@ -7,7 +7,7 @@ export type AddGoalBody = BodyOf<typeof goals.addGoal>;
 
 // Setting a goal invalidates nothing: the goal lists are fetched again whenever a screen shows
 // them (refetchOnMountOrArgChange on the group).
-export const addGoalEndpoints = goalsMutationsApi.injectEndpoints({
+const addGoalEndpoints = goalsMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     addGoal: build.mutation<ResultOf<typeof goals.addGoal>, AddGoalBody>({
       query: (body) => routeRequest(goals.addGoal, body),

@@ -5,9 +5,9 @@ import { goalsApi } from '../../services/apis';
 
 export type GoalListElement = content.GoalListElement;
 export type CatalogueGoal = content.CatalogueGoal;
-export type SubGoal = content.SubGoal;
+type SubGoal = content.SubGoal;
 
-export interface CatalogueGoalRequest {
+interface CatalogueGoalRequest {
   /** The catalogue goal's id, as the route carries it. */
   goalId: string;
   locale: LanguageCode;
@@ -18,7 +18,7 @@ export interface CatalogueGoalRequest {
 const value = encodeURIComponent;
 
 /** The goal catalogue of the content service: its groups, one goal, and a goal's small steps. */
-export const goalsEndpoints = goalsApi.injectEndpoints({
+const goalsEndpoints = goalsApi.injectEndpoints({
   endpoints: (build) => ({
     getCategories: build.query<GoalListElement[], LanguageCode>({
       query: (locale) => `goals-list-elements?_sort=id&_locale=${locale}`,
