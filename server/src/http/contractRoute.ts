@@ -26,7 +26,7 @@ export function contractRoute<R extends Route>(route: R) {
     ...Object.fromEntries(Object.entries(parts).filter(([, part]) => part !== undefined)),
     response: { [route.status]: route.reply, '4xx': errorReply, '5xx': errorReply },
     summary: route.summary,
-    ...(route.auth === 'bearer' ? { security: [{ bearer: [] }] } : {}),
+    ...(route.auth === 'none' ? {} : { security: [{ bearer: [] }] }),
   } as Schemas<R>;
   return {
     method: route.method,
