@@ -65,7 +65,11 @@ export const teamConfirmForgotPassword = route({
 export const utcDay = z
   .string()
   .regex(/^\d{4}-\d{2}-\d{2}$/, 'a day is written YYYY-MM-DD')
-  .refine((day) => !Number.isNaN(Date.parse(`${day}T00:00:00Z`)), 'not a day of the calendar');
+  .refine((day) => {
+    // A day past its month's end would be read as one of the next month.
+    const at = Date.parse(`${day}T00:00:00Z`);
+    return !Number.isNaN(at) && new Date(at).toISOString().startsWith(day);
+  }, 'not a day of the calendar');
 
 /** The longest range of days one request covers. */
 export const MAX_RANGE_DAYS = 366;

@@ -2,6 +2,7 @@ import type { Insertable, Kysely } from 'kysely';
 
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
+import type { ReminderEntry } from './reminderEntries.js';
 
 type Db = Kysely<Database>;
 
@@ -27,17 +28,41 @@ export async function insertEvents(
   });
 }
 
-/** Stores a log within the family's daily quota; false, with nothing stored, past it. */
+/**
+ * Stores a log within the family's daily quota, with the reminders it names; false, with nothing
+ * stored, past it.
+ */
 export async function insertNotificationLog(
   db: Db,
   quota: DailyQuota,
   log: { family_id: number; user_sub: string; body: string; received_at: string },
+  reminders: readonly ReminderEntry[],
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     if (!(await consumeDailyQuota(trx, quota))) return false;
-    await trx.insertInto('notification_logs').values(log).execute();
+    const { id } = await trx
+      .insertInto('notification_logs')
+      .values(log)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await insertReminderEntries(trx, id, log.family_id, reminders);
     return true;
   });
+}
+
+export async function insertReminderEntries(
+  db: Db,
+  logId: number,
+  familyId: number,
+  reminders: readonly ReminderEntry[],
+): Promise<void> {
+  // In slices: each row binds five values, within every database's limit.
+  for (let i = 0; i < reminders.length; i += 200) {
+    await db
+      .insertInto('notification_log_reminders')
+      .values(reminders.slice(i, i + 200).map((r) => ({ log_id: logId, family_id: familyId, ...r })))
+      .execute();
+  }
 }
 
 export function listEvents(db: Db) {
@@ -58,4 +83,55 @@ export function listNotificationLogs(db: Db) {
     ])
     .orderBy('notification_logs.id')
     .execute();
+}
+
+/** Rows are read in pages of this many, so that a download never holds a whole year in memory. */
+const PAGE = 1000;
+
+/** Every event whose moment falls in the span, by id, a page at a time. */
+export async function* eventsInSpan(db: Db, span: { from: string; until: string }) {
+  let after = 0;
+  for (;;) {
+    const page = await db
+      .selectFrom('analytics_events')
+      .selectAll()
+      .where('occurred_at', '>=', span.from)
+      .where('occurred_at', '<', span.until)
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(PAGE)
+      .execute();
+    yield* page;
+    const last = page.at(-1);
+    if (last === undefined || page.length < PAGE) return;
+    after = last.id;
+  }
+}
+
+/** Every notification log received in the span, by id, a page at a time. */
+export async function* notificationLogsInSpan(db: Db, span: { from: string; until: string }) {
+  let after = 0;
+  for (;;) {
+    const page = await db
+      .selectFrom('notification_logs')
+      .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
+      .select([
+        'notification_logs.id',
+        'notification_logs.family_id',
+        'family_accounts.study_id',
+        'notification_logs.user_sub',
+        'notification_logs.received_at',
+        'notification_logs.body',
+      ])
+      .where('notification_logs.received_at', '>=', span.from)
+      .where('notification_logs.received_at', '<', span.until)
+      .where('notification_logs.id', '>', after)
+      .orderBy('notification_logs.id')
+      .limit(PAGE)
+      .execute();
+    yield* page;
+    const last = page.at(-1);
+    if (last === undefined || page.length < PAGE) return;
+    after = last.id;
+  }
 }
