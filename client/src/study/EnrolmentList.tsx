@@ -25,7 +25,8 @@ const STATE_LABELS: Record<study.EnrolmentState, MessageKey> = {
   withdrawn: 'study.stateWithdrawn',
 };
 
-const STATE_COLOURS = { assigned: 'default', registered: 'success', withdrawn: 'warning' } as const;
+// Dark enough on white for their labels to be read; withdrawn stands out by its outline alone.
+const STATE_COLOURS = { assigned: 'default', registered: 'primary', withdrawn: 'default' } as const;
 
 const ROWS_PER_PAGE = 50;
 
@@ -68,6 +69,7 @@ export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) 
                   <Chip
                     size="small"
                     color={STATE_COLOURS[entry.state]}
+                    variant={entry.state === 'withdrawn' ? 'outlined' : 'filled'}
                     label={intl.formatMessage({ id: STATE_LABELS[entry.state] })}
                   />
                 </TableCell>
@@ -78,7 +80,6 @@ export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) 
                   {entry.state !== 'withdrawn' && (
                     <Button
                       size="small"
-                      color="warning"
                       onClick={() => setWithdrawing(entry.study_id)}
                       aria-label={`${intl.formatMessage({ id: 'study.withdraw' })} ${entry.study_id}`}
                     >

@@ -55,7 +55,7 @@ export function WithdrawDialog({ studyId, onClose }: { studyId: string | null; o
         <Button onClick={close} disabled={isLoading}>
           {intl.formatMessage({ id: 'study.cancel' })}
         </Button>
-        <Button color="warning" variant="contained" loading={isLoading} onClick={() => void confirm()}>
+        <Button color="error" variant="contained" loading={isLoading} onClick={() => void confirm()}>
           {intl.formatMessage({ id: 'study.withdraw' })}
         </Button>
       </DialogActions>
