@@ -52,11 +52,7 @@ export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) 
               <TableCell sx={{ display: { xs: 'none', sm: 'table-cell' } }}>
                 {intl.formatMessage({ id: 'study.since' })}
               </TableCell>
-              <TableCell>
-                <Box component="span" sx={visuallyHidden}>
-                  {intl.formatMessage({ id: 'study.actions' })}
-                </Box>
-              </TableCell>
+              <TableCell align="right">{intl.formatMessage({ id: 'study.actions' })}</TableCell>
             </TableRow>
           </TableHead>
           <TableBody>
@@ -106,12 +102,3 @@ export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) 
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -192,16 +192,54 @@ describe('the study team at its console', () => {
   });
 });
 
+/** A study-team member with a password, made with the command and the one-time code through the service. */
+async function teamMemberWithPassword(app: { baseUrl: string; dataDir: string }): Promise<string> {
+  const email = `member${Date.now()}@study.example`;
+  const code = await addTeamMember(app.dataDir, email);
+  const config = (await (await fetch(`${app.baseUrl}/config.json`)).json()) as {
+    userPoolId: string;
+    userPoolWebClientId: string;
+  };
+  const reply = await fetch(`${app.baseUrl}/identity/study-team/confirm-forgot-password`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    },
+    body: JSON.stringify({ username: email, code, password: TEAM_PASSWORD }),
+  });
+  if (!reply.ok) throw new Error(`the password could not be set: ${reply.status} ${await reply.text()}`);
+  return email;
+}
+
 describe('the console on a phone', () => {
   const journey = useJourneys();
 
-  it('keeps a visitor without a sign-in out of the pages, and its sign-in page passes axe', async () => {
+  it('keeps a visitor without a sign-in out of the pages, and every page fits the screen and passes axe', async () => {
     const { page } = journey;
     await page.goto(journey.at('/study/engagement'));
     await journey.reach('/study');
-    await page.getByRole('form', { name: 'Sign in to the study console' }).waitFor();
+    const signIn = page.getByRole('form', { name: 'Sign in to the study console' });
+    await signIn.waitFor();
     await expectNoSeriousViolations(page);
-    const width = await page.evaluate(() => document.documentElement.scrollWidth);
-    expect(width).toBeLessThanOrEqual(390);
+
+    const email = await teamMemberWithPassword(journey.app);
+    await signIn.getByLabel('Email').fill(email);
+    await signIn.getByLabel('Password').fill(TEAM_PASSWORD);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await journey.reach('/study/enrolment');
+    const pages = page.getByRole('navigation', { name: 'Console pages' });
+    for (const [name, path, shown] of [
+      ['Enrolment', '/study/enrolment', 'No study IDs are on the list yet.'],
+      ['Engagement', '/study/engagement', 'No family has registered yet.'],
+      ['Downloads', '/study/downloads', 'Nothing has been downloaded yet.'],
+    ] as const) {
+      await pages.getByRole('link', { name }).click();
+      await journey.reach(path);
+      await page.getByText(shown).waitFor();
+      await expectNoSeriousViolations(page);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBeLessThanOrEqual(390);
+    }
   });
 });
