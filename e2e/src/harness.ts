@@ -3,6 +3,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
+import { assertAccessible } from './accessibility';
 import { describeNoBrowser, lookUpChromium } from './chromium';
 import { type RunningApp, startApp } from './server';
 
@@ -13,7 +14,7 @@ function findChromium(): string {
   return lookup.path;
 }
 
-async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -65,6 +66,9 @@ export async function openStage(
   };
 }
 
+/** Screens that passed the accessibility check in this file's journeys, by their markup. */
+const checkedScreens = new Set<string>();
+
 export interface Journey {
   app: RunningApp;
   context: BrowserContext;
@@ -73,8 +77,17 @@ export interface Journey {
   errors: string[];
   /** The address of a path of the application. */
   at: (path: string) => string;
-  /** Waits until the application shows `path`; every screen a journey walks to is reached through here. */
+  /**
+   * Waits until the application shows `path`, then checks the screen (`check`); every screen a journey
+   * walks to is reached through here.
+   */
   reach: (path: string) => Promise<void>;
+  /**
+   * Checks the screen as it is now (a dialog opened, an error shown) with axe against WCAG 2.1 A and AA,
+   * and fails on any serious or critical violation. `reach` runs it, and so does the end of every
+   * journey that passed, on the screen the journey ended on.
+   */
+  check: () => Promise<void>;
 }
 
 export interface JourneyOptions {
@@ -118,6 +131,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     });
     page.on('pageerror', (error) => errors.push(error.message));
     const at = (path: string) => `${app.baseUrl}${path}`;
+    const check = () => assertAccessible(page, checkedScreens);
     current = {
       app,
       context,
@@ -137,13 +151,25 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
             cause: error,
           });
         }
+        await check();
       },
+      check,
     };
   });
-  afterEach(async () => {
-    const closing = current?.context.close();
+  afterEach(async (context) => {
+    const ending = current;
     current = undefined;
-    await closing;
+    if (!ending) return;
+    try {
+      // The screen a journey ends on is checked too, unless the journey has failed already (its own
+      // failure says more) or has left the application (a stopped server, a blank page).
+      const onApplication = ending.page.url().startsWith(ending.app.baseUrl);
+      if (context.task.result?.state !== 'fail' && onApplication && !ending.page.isClosed()) {
+        await ending.check();
+      }
+    } finally {
+      await ending.context.close();
+    }
   });
 
   return {
@@ -161,6 +187,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     },
     at: (path) => journey().at(path),
     reach: (path) => journey().reach(path),
+    check: () => journey().check(),
   };
 }
 

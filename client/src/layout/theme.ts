@@ -3,12 +3,14 @@ import type { CSSProperties } from 'react';
 
 declare module '@mui/material/styles' {
   interface Palette {
+    secondaryIcon: string;
     yellowBg: string;
     shadowedText: string;
     border: string;
     mealType: { breakfast: string; lunch: string; dinner: string; snack: string };
   }
   interface PaletteOptions {
+    secondaryIcon?: string;
     yellowBg?: string;
     shadowedText?: string;
     border?: string;
@@ -56,12 +58,45 @@ export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snac
   snack: { backgroundColor: '#FFFFFF', color: '#000000', border: '1px solid #000000' },
 };
 
+/**
+ * Secondary text. The theme's grey, rgb(129, 131, 134), gives 3.8:1 on white, short of the 4.5:1 that
+ * text needs; this is the nearest grey of the same hue that reaches it on white (4.69:1) and on the
+ * pale goal background (4.53:1). The lighter grey stays for icons and borders, where 3:1 is enough.
+ */
+export const SECONDARY_TEXT = 'rgb(114, 116, 119)';
+export const SECONDARY_ICON = 'rgb(129, 131, 134)';
+
+/**
+ * The keyboard focus ring: 2 px of near-black, 2 px off the element, so that it stands on the
+ * page's white at 18:1 whatever colour the element itself is; white on the green top bars.
+ */
+export const FOCUS_RING = 'rgb(16, 16, 16)';
+
+// Written as `:root body ...` so that they outrank the single-class rules with which MUI's
+// components remove the browser's own ring, whatever order the style sheets land in.
+const focusStyles = {
+  ':root body :focus-visible, :root body .Mui-focusVisible': {
+    outline: `2px solid ${FOCUS_RING}`,
+    outlineOffset: '2px',
+  },
+  // Text fields show focus by their own coloured outline; headings and dialogs are focused by the
+  // application, not by the user, and are not controls.
+  ':root body input:focus-visible, :root body textarea:focus-visible, :root body [tabindex="-1"]:not(.Mui-focusVisible):focus-visible':
+    { outline: 'none' },
+  ':root body .MuiAppBar-root :focus-visible, :root body .MuiAppBar-root .Mui-focusVisible': {
+    outlineColor: '#FFFFFF',
+  },
+  // A region as wide as the screen would have its ring drawn off the screen's edges.
+  ':root body #mainContainer:focus-visible': { outlineOffset: '-3px' },
+};
+
 export const theme = createTheme({
   palette: {
     primary: { main: 'rgb(32, 121, 0)', contrastText: 'rgb(255, 255, 255)' },
     secondary: { main: 'rgb(208, 65, 0)', contrastText: 'rgb(255, 255, 255)' },
     info: { main: 'rgb(23, 102, 177)' },
-    text: { primary: 'rgb(16, 16, 16)', secondary: 'rgb(129, 131, 134)' },
+    text: { primary: 'rgb(16, 16, 16)', secondary: SECONDARY_TEXT },
+    secondaryIcon: SECONDARY_ICON,
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
     yellowBg: '#FDFBF5',
     shadowedText: '#101010',
@@ -104,10 +139,14 @@ export const theme = createTheme({
         },
       },
     },
+    // Unchecked boxes and radios are icons: they keep the lighter grey.
+    MuiCheckbox: { styleOverrides: { root: { color: SECONDARY_ICON } } },
+    MuiRadio: { styleOverrides: { root: { color: SECONDARY_ICON } } },
     MuiCssBaseline: {
       styleOverrides: {
         body: { paddingTop: 'env(safe-area-inset-top)', minHeight: FULL_HEIGHT },
         '#root': { minHeight: '100%' },
+        ...focusStyles,
       },
     },
   },
