@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
 import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
@@ -37,6 +37,25 @@ describe('start-up', () => {
     });
     expect(started?.store.getState().language.language).toBe('en');
     expect(started?.coinLedger.week).toBe(5);
+    expect(
+      await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
+    ).toBeInTheDocument();
+    act(() => root.unmount());
+  });
+
+  it('starts on a browser whose language is not a language tag ("en-US@posix")', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US@posix');
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const { root } = mount();
+    await act(() =>
+      startApplication(root, {
+        platform: makeFakePlatform(),
+        tasks: makeStartupTasks(),
+        load: () => Promise.resolve(makeTestSettings()),
+      }),
+    );
     expect(
       await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
     ).toBeInTheDocument();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { messagesFor } from './catalogue';
+import { formattingLocaleOf } from './formattingLocale';
 import type { LanguageCode } from './languageSlice';
 import { type RichTextLinks, RichTextLinksContext } from './richText';
 
@@ -29,6 +30,7 @@ export function LocalizationProvider({
   );
 }
 
+/** The device's language setting, as a locale the formatting can use. */
 export function deviceLanguage(): string {
-  return (typeof navigator !== 'undefined' && navigator.language) || 'en';
+  return formattingLocaleOf(typeof navigator === 'undefined' ? undefined : navigator.language);
 }
