@@ -14,6 +14,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { ACCESS_KEY, AccessContext, type AccessState } from './access';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
 import type { StartupTasks } from './startupTasks';
+import { useScreenChange } from './useScreenChange';
 
 /** The route component: back button, first-show tasks, the access flag, then the screen of the current path. */
 export interface AppRoutesProps {
@@ -70,6 +71,8 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
       .then((value) => setAccess({ read: true, passed: Boolean(value) }))
       .catch(() => undefined);
   }, [platform, tasks]);
+
+  useScreenChange(rows, access.passed);
 
   const accessState = useMemo<AccessState>(
     () => ({ passed: access.passed, markPassed: () => setAccess({ read: true, passed: true }) }),

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { messagesFor } from './catalogue';
@@ -23,6 +23,10 @@ export function LocalizationProvider({
   links,
   children,
 }: LocalizationProviderProps) {
+  // The page's language is the catalogue's, so that screen readers speak it with the right voice.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <IntlProvider locale={formattingLocale} defaultLocale="en" messages={messagesFor(language)}>
       <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>

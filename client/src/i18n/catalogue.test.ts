@@ -1,7 +1,14 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import { type Catalogue, catalogues, flattenCatalogue, type MessageKey, messagesFor } from './catalogue';
+import {
+  type Catalogue,
+  catalogues,
+  extraCatalogues,
+  flattenCatalogue,
+  type MessageKey,
+  messagesFor,
+} from './catalogue';
 import en from './en.json';
 import es from './es.json';
 import { richTextValues } from './richText';
@@ -18,8 +25,8 @@ describe('catalogues', () => {
   });
 
   it('differ between English and Spanish in exactly four texts', () => {
-    const flatEn = messagesFor('en');
-    const flatEs = messagesFor('es');
+    const flatEn = flattenCatalogue(en);
+    const flatEs = flattenCatalogue(es);
     const differing = Object.keys(flatEn).filter((key) => flatEn[key] !== flatEs[key]);
     expect(differing.sort()).toEqual(
       [
@@ -54,6 +61,21 @@ describe('catalogues', () => {
         'help.pabuWebsite',
       ].sort(),
     );
+  });
+});
+
+describe('the extra catalogue', () => {
+  it('adds groups of its own in both languages, every text translated, none taking a landed key', () => {
+    const extraEn = flattenCatalogue(extraCatalogues.en);
+    const extraEs = flattenCatalogue(extraCatalogues.es);
+    expect(Object.keys(extraEs).sort()).toEqual(Object.keys(extraEn).sort());
+    const landedGroups = Object.keys(en);
+    for (const group of Object.keys(extraCatalogues.en)) expect(landedGroups).not.toContain(group);
+    for (const [key, text] of Object.entries(extraEn)) {
+      expect(extraEs[key], key).not.toBe(text);
+      expect(messagesFor('en')[key]).toBe(text);
+      expect(messagesFor('es')[key]).toBe(extraEs[key]);
+    }
   });
 });
 

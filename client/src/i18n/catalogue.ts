@@ -1,5 +1,7 @@
 import en from './en.json';
 import es from './es.json';
+import extraEn from './extra/en.json';
+import extraEs from './extra/es.json';
 import type { LanguageCode } from './languageSlice';
 
 export interface Catalogue {
@@ -20,13 +22,20 @@ export function flattenCatalogue(catalogue: Catalogue, prefix = ''): Record<stri
 // Spanish has every key that English has: a key missing from es.json fails to typecheck.
 export const catalogues = { en, es } satisfies Record<LanguageCode, typeof en>;
 
+/**
+ * Texts of the features the landed catalogues do not hold, one group per feature, in English and
+ * Spanish. They are flattened into the same messages; a key missing from either language fails to
+ * typecheck, as above.
+ */
+export const extraCatalogues = { en: extraEn, es: extraEs } satisfies Record<LanguageCode, typeof extraEn>;
+
 const flattened = new Map<LanguageCode, Record<string, string>>();
 
 /** The flat messages of a language, flattened once, the first time the language is chosen. */
 export function messagesFor(language: LanguageCode): Record<string, string> {
   let flat = flattened.get(language);
   if (!flat) {
-    flat = flattenCatalogue(catalogues[language]);
+    flat = { ...flattenCatalogue(catalogues[language]), ...flattenCatalogue(extraCatalogues[language]) };
     flattened.set(language, flat);
   }
   return flat;
@@ -34,5 +43,5 @@ export function messagesFor(language: LanguageCode): Record<string, string> {
 
 type FlatKeys<T> = { [G in keyof T & string]: `${G}.${keyof T[G] & string}` }[keyof T & string];
 
-/** Every full key of the catalogue. */
-export type MessageKey = FlatKeys<typeof en>;
+/** Every full key of the catalogue and of the extra one. */
+export type MessageKey = FlatKeys<typeof en> | FlatKeys<typeof extraEn>;
