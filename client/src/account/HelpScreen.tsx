@@ -19,7 +19,9 @@ export function HelpScreen() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
       >
         <LargeLogo />
-        <Typography sx={{ fontWeight: 800 }}>{intl.formatMessage({ id: 'help.FAQ' })}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 800 }}>
+          {intl.formatMessage({ id: 'help.FAQ' })}
+        </Typography>
         <Link
           href={faqUrl}
           onClick={(event) => {

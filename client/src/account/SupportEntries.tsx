@@ -29,14 +29,19 @@ export interface SupportEntry {
   detail?: ReactNode;
 }
 
-/** Entries of a bold first line and an optional second line, with a short divider between them. */
+/**
+ * Entries of a bold first line and an optional second line, with a short divider between them. A first
+ * line with a second one under it titles it, and is a heading of its section.
+ */
 export function SupportEntryList({ entries }: { entries: SupportEntry[] }) {
   return (
     <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0, textAlign: 'center' }}>
       {entries.map((entry, index) => (
         <Fragment key={entry.title}>
           <Box component="li" sx={{ py: 1.5 }}>
-            <Typography sx={{ fontWeight: 800 }}>{entry.title}</Typography>
+            <Typography component={entry.detail === undefined ? 'p' : 'h2'} sx={{ fontWeight: 800 }}>
+              {entry.title}
+            </Typography>
             {entry.detail !== undefined && (
               <Typography sx={{ color: 'shadowedText' }}>{entry.detail}</Typography>
             )}
