@@ -15,11 +15,11 @@ export function ForgotPasswordScreen() {
   const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const { error, waiting, submit } = useSubmit();
+  const { error, errorFields, waiting, submit } = useSubmit();
 
   const send = () =>
     submit(async ({ startWaiting, fail }) => {
-      if (email === '') return fail('Enter email');
+      if (email === '') return fail('Enter email', ['account-email']);
       startWaiting();
       await identity.forgotPassword(email);
       setSent(true);
@@ -32,6 +32,7 @@ export function ForgotPasswordScreen() {
     <AccountScreen
       heading={`${intl.formatMessage({ id: 'profiles.forgotPassword' })}?`}
       error={error}
+      errorFields={errorFields}
       onSubmit={send}
       footer={<PasswordScreenLinks />}
     >
