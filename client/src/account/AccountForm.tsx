@@ -5,6 +5,7 @@ import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
 import { ScreenContainer } from '../layout/ScreenContainer';
+import { touchPadding } from '../layout/touchTarget';
 
 /** Which fields the error line is about, and the line's id, for the fields to point at it. */
 interface FieldErrors {
@@ -168,7 +169,12 @@ export function FormLinks({ links }: { links: FormLink[] }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 2, mt: 3 }}>
       {links.map((link) => (
-        <Link key={link.to + link.label} component={RouterLink} to={link.to} sx={{ fontWeight: 700 }}>
+        <Link
+          key={link.to + link.label}
+          component={RouterLink}
+          to={link.to}
+          sx={{ fontWeight: 700, ...touchPadding(24) }}
+        >
           {link.label}
         </Link>
       ))}

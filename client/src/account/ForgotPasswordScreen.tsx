@@ -48,7 +48,8 @@ export function ForgotPasswordScreen() {
         onProceed={() => void navigate('/reset-password')}
       >
         {/* Only closes: the user sends again from the form, with the address corrected if need be. */}
-        <Button variant="text" size="small" onClick={close}>
+        {/* Grown to a finger's height; the negative margin keeps the dialog as it was. */}
+        <Button variant="text" size="small" onClick={close} sx={{ py: '11.5px', my: '-5.5px' }}>
           {intl.formatMessage({ id: 'profiles.resendEmail' })}
         </Button>
       </SuccessDialog>

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useRichTextValues } from '../i18n/richText';
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
+import { touchPadding } from '../layout/touchTarget';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
@@ -24,6 +25,7 @@ export function HelpScreen() {
         </Typography>
         <Link
           href={faqUrl}
+          sx={touchPadding(24, 30)}
           onClick={(event) => {
             event.preventDefault();
             void links.openBrowser(faqUrl).catch(() => undefined);

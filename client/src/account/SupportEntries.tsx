@@ -1,6 +1,7 @@
 import { Box, Divider, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 
+import { inlineLinkTarget } from '../layout/touchTarget';
 import { mailAddress } from '../platform/links';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
@@ -14,6 +15,7 @@ export function SupportMailLink() {
   return (
     <Link
       href={mailAddress(supportEmail, FEEDBACK_SUBJECT)}
+      sx={inlineLinkTarget}
       onClick={(event) => {
         event.preventDefault();
         void links.openMail(supportEmail, FEEDBACK_SUBJECT).catch(() => undefined);

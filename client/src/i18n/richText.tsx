@@ -3,6 +3,10 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 type Chunks = ReactNode[];
 
+// The links sit inside running text: vertical padding of an inline box takes no room in its line,
+// so this grows them to a finger's height (44 px) without moving a line.
+const LINK_TARGET = { py: '14px' } as const;
+
 /** Where the links of the formatted texts lead: the support mail, the support telephone, the help page. */
 export interface LinkTargets {
   supportEmail: string;
@@ -40,6 +44,7 @@ export function richTextValues({ targets, opener }: RichTextLinks) {
     mail: (chunks: Chunks) => (
       <Link
         href={`mailto:${targets.supportEmail}`}
+        sx={LINK_TARGET}
         onClick={open(() => opener.openMail(targets.supportEmail))}
       >
         {chunks}
@@ -48,13 +53,18 @@ export function richTextValues({ targets, opener }: RichTextLinks) {
     phone: (chunks: Chunks) => (
       <Link
         href={`tel:${targets.supportPhone}`}
+        sx={LINK_TARGET}
         onClick={open(() => opener.openTelephone(targets.supportPhone))}
       >
         {chunks}
       </Link>
     ),
     website: (chunks: Chunks) => (
-      <Link href={targets.websiteUrl} onClick={open(() => opener.openBrowser(targets.websiteUrl))}>
+      <Link
+        href={targets.websiteUrl}
+        sx={LINK_TARGET}
+        onClick={open(() => opener.openBrowser(targets.websiteUrl))}
+      >
         {chunks}
       </Link>
     ),

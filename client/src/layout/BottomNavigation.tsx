@@ -55,7 +55,8 @@ export function BottomNavigation() {
           height: BOTTOM_NAVIGATION_HEIGHT,
           maxWidth: 900,
           mx: 'auto',
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
+          // No side padding: a label may use its button's whole width before it wraps.
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0 },
           // The labels are text (the darker grey); the icons above them keep the lighter one.
           '& .MuiBottomNavigationAction-root:not(.Mui-selected) .MuiSvgIcon-root': {
             color: 'secondaryIcon',
