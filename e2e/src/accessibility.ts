@@ -18,7 +18,11 @@ export interface Finding {
 
 /** Every WCAG 2.1 A/AA violation axe finds on the page as it is now, one entry per rule. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // Legacy mode runs axe in the page itself. The other mode finishes its run in a blank page of the
+  // same browser context, and the page under test losing and regaining the window's focus moves its
+  // keyboard focus, which a keyboard journey would then see. The application has no frames, which
+  // are what the other mode is for.
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).setLegacyMode(true).analyze();
   return result.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
