@@ -99,6 +99,23 @@ export default tseslint.config(
     },
   },
   {
+    // A production build of the client carries inert stand-ins for the contract's schemas, so a reply
+    // is checked with one only where development builds do it (the request builder's `replyFits`).
+    files: ['client/src/**/*.{ts,tsx}'],
+    ignores: ['client/src/**/*.test.{ts,tsx}', 'client/src/test/**', 'client/src/platform/http.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(safeParse|parse|parseAsync|safeParseAsync)$/]:not([callee.object.name=/^(JSON|Date|Number)$/])',
+          message:
+            "Production builds carry no schemas: check a reply with a small guard, or through the request builder's replyFits.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { compiledCatalogues } from './build/compiledCatalogues';
+import { contractWithoutSchemas } from './build/contractWithoutSchemas';
+
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
 // server; the contract names the prefixes, so the proxy follows the server's registration.
@@ -12,9 +15,23 @@ const proxy = Object.fromEntries(
   serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }]),
 );
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  resolve: {
+    // The catalogues arrive compiled, so a production build needs none of the message parser.
+    alias:
+      command === 'build'
+        ? [
+            {
+              find: /^@formatjs\/icu-messageformat-parser$/,
+              replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
+            },
+          ]
+        : [],
+  },
   plugins: [
     react(),
+    contractWithoutSchemas(),
+    compiledCatalogues(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -45,6 +62,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // Taps on the reminders that the page shows through the worker (src/platform/webNotifications.ts).
+        importScripts: ['/notification-worker.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
         globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],
@@ -67,5 +86,6 @@ export default defineConfig({
   ],
   server: { port: 5173, proxy },
   preview: { proxy },
-  build: { outDir: 'dist', sourcemap: false },
-});
+  // The manifest tells the bundle budgets which chunks the first load needs.
+  build: { outDir: 'dist', sourcemap: false, manifest: true },
+}));

@@ -73,6 +73,7 @@ const steps = [
   vitest('server'),
   vitest('client'),
   { name: 'client build', cmd: ['npm', 'run', 'build', '-w', 'client'] },
+  { name: 'bundle budgets', cmd: ['npm', 'run', 'budgets', '-w', 'client'] },
   ...e2e,
 ];
 

@@ -1,4 +1,5 @@
 export * as familyAccounts from './account/familyAccounts';
+export * as goalCategories from './account/goalCategories';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
 export * as analytics from './analytics/events';

@@ -49,7 +49,7 @@ describe('server edges', () => {
     expect(JSON.stringify(config.body)).not.toMatch(/PRIVATE|smtp/i);
 
     for (const path of [
-      '/api/profiles/',
+      '/api/no-such-area/',
       '/content',
       '/identity/nope',
       '/analytics/x',

@@ -12,6 +12,8 @@ import type { Kysely } from 'kysely';
 
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { goalCategoryRoutes } from './account/goalCategories.routes.js';
+import { profileRoutes } from './account/profiles.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -144,6 +146,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         });
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        goalCategoryRoutes(scope, { db });
+        profileRoutes(scope, { db, uploads, now });
         notificationLogRoutes(scope, { db, measurementId, now });
       },
     },

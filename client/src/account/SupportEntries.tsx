@@ -2,11 +2,9 @@ import { Box, Divider, Link, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 
 import { inlineLinkTarget } from '../layout/touchTarget';
-import { mailAddress } from '../platform/links';
+import { FEEDBACK_SUBJECT, mailAddress } from '../platform/links';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
-
-export const FEEDBACK_SUBJECT = 'PABU app feedback';
 
 /** Opens a new mail to the support address with the feedback subject. */
 export function SupportMailLink() {

@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 import { Provider } from 'react-redux';
 
-import { type CoinLedger, CoinLedgerProvider } from '../engagement';
+import { type CoinLedger, CoinLedgerProvider, type Reminders, RemindersProvider } from '../engagement';
 import { LocalizationProvider } from '../i18n/LocalizationProvider';
 import { theme } from '../layout/theme';
 import type { Platform } from '../platform/platform';
@@ -15,17 +15,19 @@ export interface AppProvidersProps {
   platform: Platform;
   settings: ClientSettings;
   coinLedger: CoinLedger;
+  reminders: Reminders;
   /** The device's language setting (formatting only). */
   formattingLocale: string;
   children?: ReactNode;
 }
 
-/** Everything a screen reads from around it: settings, platform, coins, theme, state, catalogue. */
+/** Everything a screen reads from around it: settings, platform, coins, reminders, theme, state, catalogue. */
 export function AppProviders({
   store,
   platform,
   settings,
   coinLedger,
+  reminders,
   formattingLocale,
   children,
 }: AppProvidersProps) {
@@ -33,12 +35,14 @@ export function AppProviders({
     <SettingsProvider settings={settings}>
       <PlatformProvider platform={platform}>
         <CoinLedgerProvider ledger={coinLedger}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <Provider store={store}>
-              <AppLocalization formattingLocale={formattingLocale}>{children}</AppLocalization>
-            </Provider>
-          </ThemeProvider>
+          <RemindersProvider reminders={reminders}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <Provider store={store}>
+                <AppLocalization formattingLocale={formattingLocale}>{children}</AppLocalization>
+              </Provider>
+            </ThemeProvider>
+          </RemindersProvider>
         </CoinLedgerProvider>
       </PlatformProvider>
     </SettingsProvider>

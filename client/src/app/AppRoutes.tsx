@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  matchRoutes,
   type NavigateFunction,
   type NavigateOptions,
   type To,
@@ -12,6 +13,7 @@ import {
 import { historyPosition } from '../layout/navigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { ACCESS_KEY, AccessContext, type AccessState } from './access';
+import { preloadScreen } from './lazyScreen';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
 import type { StartupTasks } from './startupTasks';
 import { useScreenChange } from './useScreenChange';
@@ -28,6 +30,11 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
   const location = useLocation();
   const routes = useMemo(() => buildRoutes(rows), [rows]);
   const element = useRoutes(routes);
+  // The screen's chunk is fetched while its frame checks the sign-in, not after.
+  useEffect(() => {
+    const leaf = matchRoutes(routes, location.pathname)?.at(-1);
+    preloadScreen(leaf?.route.element);
+  }, [routes, location.pathname]);
   const navigationType: string = useNavigationType();
   const canGoBack = useRef(false);
   // Position of each visited location in the history, so that the back button knows when there
@@ -81,5 +88,11 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
 
   // The screen waits for the access flag so that "/" never flashes the gate on a phone that passed it.
   if (!access.read) return null;
-  return <AccessContext.Provider value={accessState}>{element}</AccessContext.Provider>;
+  // Navigations are transitions, so while a screen's chunk loads the previous screen stays shown; only
+  // the very first screen of a start waits on a blank page, as the frames do.
+  return (
+    <AccessContext.Provider value={accessState}>
+      <Suspense fallback={null}>{element}</Suspense>
+    </AccessContext.Provider>
+  );
 }

@@ -1,22 +1,10 @@
 import type { ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
-import { AboutScreen } from '../account/AboutScreen';
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
-import { GetStartedScreen } from '../account/GetStartedScreen';
-import { HelpScreen } from '../account/HelpScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { MedicalDisclaimerScreen } from '../account/MedicalDisclaimerScreen';
-import { MoreScreen } from '../account/MoreScreen';
-import { PrivacyPolicyScreen } from '../account/PrivacyPolicyScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
-import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
-import { CoinsScreen } from '../engagement/CoinsScreen';
-import { HomeScreen } from '../engagement/HomeScreen';
 import { EmptyScreen } from './EmptyScreen';
 import { SignedInFrame, SignedOutFrame } from './frames';
+import { lazyScreen } from './lazyScreen';
 import { RootScreen } from './RootScreen';
-import { WelcomeScreen } from './WelcomeScreen';
 
 export type FrameKind = 'signedIn' | 'signedOut' | 'none';
 
@@ -29,21 +17,58 @@ export interface RouteRow {
 const empty = <EmptyScreen />;
 
 /**
- * Every screen of the application with its frame. The router ranks rows by their segments, so a
+ * Every screen of the application with its frame. Every screen but the access gate (the first screen
+ * of a new phone, inside `RootScreen`) is in a chunk of its own: a new row uses `lazyScreen`. The router ranks rows by their segments, so a
  * trailing "/" is ignored and the row with more literal segments wins ("/manage-goals/paused/:goalId"
  * over "/manage-goals/:goalId/:modal").
  */
 export const routeTable: RouteRow[] = [
   { path: '/', frame: 'signedOut', element: <RootScreen /> },
-  { path: '/welcome', frame: 'signedOut', element: <WelcomeScreen /> },
-  { path: '/privacy-policy', frame: 'none', element: <PrivacyPolicyScreen /> },
-  { path: '/medical-disclaimer', frame: 'none', element: <MedicalDisclaimerScreen /> },
-  { path: '/get-started', frame: 'signedOut', element: <GetStartedScreen /> },
-  { path: '/login', frame: 'signedOut', element: <LoginScreen /> },
-  { path: '/register', frame: 'signedOut', element: <RegisterScreen /> },
-  { path: '/forgot-password', frame: 'signedOut', element: <ForgotPasswordScreen /> },
-  { path: '/reset-password', frame: 'signedOut', element: <ResetPasswordScreen /> },
-  { path: '/homepage', frame: 'signedIn', element: <HomeScreen /> },
+  {
+    path: '/welcome',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('./WelcomeScreen'), 'WelcomeScreen'),
+  },
+  {
+    path: '/privacy-policy',
+    frame: 'none',
+    element: lazyScreen(() => import('../account/PrivacyPolicyScreen'), 'PrivacyPolicyScreen'),
+  },
+  {
+    path: '/medical-disclaimer',
+    frame: 'none',
+    element: lazyScreen(() => import('../account/MedicalDisclaimerScreen'), 'MedicalDisclaimerScreen'),
+  },
+  {
+    path: '/get-started',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('../account/GetStartedScreen'), 'GetStartedScreen'),
+  },
+  {
+    path: '/login',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('../account/LoginScreen'), 'LoginScreen'),
+  },
+  {
+    path: '/register',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('../account/RegisterScreen'), 'RegisterScreen'),
+  },
+  {
+    path: '/forgot-password',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('../account/ForgotPasswordScreen'), 'ForgotPasswordScreen'),
+  },
+  {
+    path: '/reset-password',
+    frame: 'signedOut',
+    element: lazyScreen(() => import('../account/ResetPasswordScreen'), 'ResetPasswordScreen'),
+  },
+  {
+    path: '/homepage',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../engagement/HomeScreen'), 'HomeScreen'),
+  },
   { path: '/quizzes', frame: 'signedIn', element: empty },
   { path: '/quiz/:quizzesId', frame: 'signedIn', element: empty },
   { path: '/quiz-results', frame: 'signedIn', element: empty },
@@ -55,22 +80,57 @@ export const routeTable: RouteRow[] = [
   { path: '/manage-goals/:goalId/:modal', frame: 'signedIn', element: empty },
   { path: '/manage-goals/paused', frame: 'signedIn', element: empty },
   { path: '/manage-goals/paused/:goalId', frame: 'signedIn', element: empty },
-  { path: '/more', frame: 'signedIn', element: <MoreScreen /> },
+  {
+    path: '/more',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../account/MoreScreen'), 'MoreScreen'),
+  },
   { path: '/goals-list', frame: 'signedIn', element: empty },
   { path: '/my-profile', frame: 'signedIn', element: empty },
-  { path: '/wellness-resources', frame: 'signedIn', element: empty },
+  {
+    path: '/wellness-resources',
+    frame: 'signedIn',
+    element: lazyScreen(
+      () => import('../goals/resources/WellnessResourcesScreen'),
+      'WellnessResourcesScreen',
+    ),
+  },
   { path: '/family-members', frame: 'signedIn', element: empty },
-  { path: '/resource/:resourceTypeId', frame: 'signedIn', element: empty },
-  { path: '/resources/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/resource/:resourceTypeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/ResourceTypeScreen'), 'ResourceTypeScreen'),
+  },
+  {
+    path: '/resources/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
+  },
   { path: '/badges', frame: 'signedIn', element: empty },
-  { path: '/coins', frame: 'signedIn', element: <CoinsScreen /> },
-  { path: '/notifications', frame: 'signedIn', element: empty },
+  {
+    path: '/coins',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../engagement/CoinsScreen'), 'CoinsScreen'),
+  },
+  {
+    path: '/notifications',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../engagement/NotificationsScreen'), 'NotificationsScreen'),
+  },
   { path: '/family-members/:id', frame: 'signedIn', element: empty },
   { path: '/family-member-list', frame: 'signedIn', element: empty },
   { path: '/settings', frame: 'signedIn', element: empty },
   { path: '/recipes', frame: 'signedIn', element: empty },
-  { path: '/help', frame: 'signedIn', element: <HelpScreen /> },
-  { path: '/about-us', frame: 'signedIn', element: <AboutScreen /> },
+  {
+    path: '/help',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../account/HelpScreen'), 'HelpScreen'),
+  },
+  {
+    path: '/about-us',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../account/AboutScreen'), 'AboutScreen'),
+  },
   { path: '/shopping-list', frame: 'signedIn', element: empty },
   { path: '/recipes/:recipeId', frame: 'signedIn', element: empty },
   { path: '/meal-plans', frame: 'signedIn', element: empty },

@@ -10,7 +10,7 @@ import { ACCESS_GRANTED_VALUE, ACCESS_KEY } from './access';
 import { AppRoutes } from './AppRoutes';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import { type RouteRow, routeTable } from './routeTable';
-import { screenTitles } from './screenTitles';
+import { SCREEN_TITLE_TEXTS, screenTitles } from './screenTitles';
 
 function Go({ to }: { to: string }) {
   const navigate = useNavigate();
@@ -125,7 +125,11 @@ describe('a change of screen', () => {
   });
 
   it('gives every row of the route table a title in both languages', () => {
-    for (const row of routeTable) expect(screenTitles[row.path], row.path).toBeDefined();
+    for (const row of routeTable) {
+      const title = screenTitles[row.path];
+      expect(title, row.path).toBeDefined();
+      if (title) expect(SCREEN_TITLE_TEXTS.es[title], row.path).not.toBe(SCREEN_TITLE_TEXTS.en[title]);
+    }
   });
 });
 

@@ -29,6 +29,10 @@ describe('start-up', () => {
       }),
     );
     expect(order).toEqual(['load task, analytics m-1']);
+    // The reminders' two load tasks follow: the notification permission, then taps made while closed.
+    await vi.waitFor(() =>
+      expect(platform.notifications.calls.slice(0, 2)).toEqual(['check', 'recoverTaps']),
+    );
     expect(platform.analytics.sinkBaseUrl).toBe('http://localhost:8080/analytics');
     expect(platform.identity.config).toEqual({
       baseUrl: 'http://localhost:8080/identity',
@@ -40,6 +44,8 @@ describe('start-up', () => {
     expect(
       await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
     ).toBeInTheDocument();
+    // The first showing of the route component ran the reminders' first-show tasks.
+    expect(platform.notifications.calls).toContain('checkPush');
     act(() => root.unmount());
   });
 

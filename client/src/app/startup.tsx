@@ -1,6 +1,12 @@
 import type { Root as ReactRoot } from 'react-dom/client';
 
-import { type CoinLedger, makeCoinLedger } from '../engagement';
+import {
+  type CoinLedger,
+  makeCoinLedger,
+  makeReminders,
+  registerReminderTasks,
+  type Reminders,
+} from '../engagement';
 import { deviceLanguage } from '../i18n/LocalizationProvider';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, loadSettings } from '../services/settings';
@@ -24,6 +30,7 @@ export interface StartedApplication {
   store: AppStore;
   platform: Platform;
   coinLedger: CoinLedger;
+  reminders: Reminders;
 }
 
 /**
@@ -49,6 +56,9 @@ export async function startApplication(
   } catch {
     // Recording use never keeps the application from starting.
   }
+  // The reminders need the settings' addresses, so their start-up work is registered once these are read.
+  const reminders = makeReminders({ platform, settings });
+  registerReminderTasks(tasks, reminders);
   tasks.runLoadTasks();
   const store = makeStore({ platform, settings });
   const coinLedger = makeCoinLedger({
@@ -69,9 +79,10 @@ export async function startApplication(
       platform={platform}
       settings={settings}
       coinLedger={coinLedger}
+      reminders={reminders}
       formattingLocale={formattingLocale}
       tasks={tasks}
     />,
   );
-  return { settings, store, platform, coinLedger };
+  return { settings, store, platform, coinLedger, reminders };
 }

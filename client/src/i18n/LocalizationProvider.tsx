@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 
-import { messagesFor } from './catalogue';
 import { formattingLocaleOf } from './formattingLocale';
 import type { LanguageCode } from './languageSlice';
+import { type CompiledMessages, english, loadedMessages, loadMessages } from './messages';
 import { type RichTextLinks, RichTextLinksContext } from './richText';
 
 export interface LocalizationProviderProps {
@@ -14,6 +14,28 @@ export interface LocalizationProviderProps {
   /** Where the formatted texts' links lead, and how they are opened. */
   links: RichTextLinks;
   children: ReactNode;
+}
+
+/**
+ * The messages of the chosen language. A catalogue that has not arrived yet is fetched, and the
+ * screens keep the one they show until it is there; a fetch that fails is tried at the next change.
+ */
+function useMessages(language: LanguageCode): CompiledMessages {
+  const ready = loadedMessages(language);
+  const [arrived, setArrived] = useState<CompiledMessages>(english);
+  useEffect(() => {
+    if (ready) return;
+    let active = true;
+    loadMessages(language)
+      .then((messages) => {
+        if (active) setArrived(messages);
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [language, ready]);
+  return ready ?? arrived ?? english;
 }
 
 /** The catalogue of the chosen language; every screen below redraws when it changes. */
@@ -28,7 +50,7 @@ export function LocalizationProvider({
     document.documentElement.lang = language;
   }, [language]);
   return (
-    <IntlProvider locale={formattingLocale} defaultLocale="en" messages={messagesFor(language)}>
+    <IntlProvider locale={formattingLocale} defaultLocale="en" messages={useMessages(language)}>
       <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
     </IntlProvider>
   );

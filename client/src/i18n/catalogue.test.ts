@@ -1,17 +1,14 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import {
-  type Catalogue,
-  catalogues,
-  extraCatalogues,
-  flattenCatalogue,
-  type MessageKey,
-  messagesFor,
-} from './catalogue';
+import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import type { LanguageCode } from './languageSlice';
+import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
+
+const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -25,8 +22,8 @@ describe('catalogues', () => {
   });
 
   it('differ between English and Spanish in exactly four texts', () => {
-    const flatEn = flattenCatalogue(en);
-    const flatEs = flattenCatalogue(es);
+    const flatEn = messagesFor('en');
+    const flatEs = messagesFor('es');
     const differing = Object.keys(flatEn).filter((key) => flatEn[key] !== flatEs[key]);
     expect(differing.sort()).toEqual(
       [
@@ -64,21 +61,6 @@ describe('catalogues', () => {
   });
 });
 
-describe('the extra catalogue', () => {
-  it('adds groups of its own in both languages, every text translated, none taking a landed key', () => {
-    const extraEn = flattenCatalogue(extraCatalogues.en);
-    const extraEs = flattenCatalogue(extraCatalogues.es);
-    expect(Object.keys(extraEs).sort()).toEqual(Object.keys(extraEn).sort());
-    const landedGroups = Object.keys(en);
-    for (const group of Object.keys(extraCatalogues.en)) expect(landedGroups).not.toContain(group);
-    for (const [key, text] of Object.entries(extraEn)) {
-      expect(extraEs[key], key).not.toBe(text);
-      expect(messagesFor('en')[key]).toBe(text);
-      expect(messagesFor('es')[key]).toBe(extraEs[key]);
-    }
-  });
-});
-
 describe('flattenCatalogue', () => {
   it('joins every level of nesting with "."', () => {
     expect(flattenCatalogue({ a: { b: 'x', c: { d: 'y' } }, e: 'z' })).toEqual({
@@ -89,9 +71,11 @@ describe('flattenCatalogue', () => {
   });
 
   it.each(['en', 'es'] as const)(
-    'shows every %s text as written, its markup rendered by the tags the screens supply',
-    (language) => {
-      const messages = messagesFor(language);
+    'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
+    async (language) => {
+      const texts = messagesFor(language);
+      const messages = await loadMessages(language);
+      expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];
       const intl = createIntl({ locale: 'en', messages, onError: (error) => errors.push(error) });
       // Apostrophes and braces are special to the message format; none may change a text.
@@ -103,7 +87,7 @@ describe('flattenCatalogue', () => {
       const targets = { supportEmail: 's@example.org', supportPhone: '1', websiteUrl: 'https://example.org' };
       const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
-      for (const [key, text] of Object.entries(messages) as [MessageKey, string][]) {
+      for (const [key, text] of Object.entries(texts) as [MessageKey, string][]) {
         const shown = intl.formatMessage({ id: key }, asText);
         expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
           key,
@@ -116,6 +100,14 @@ describe('flattenCatalogue', () => {
 
   it('leaves texts unchanged', () => {
     expect(messagesFor('en')['homePage.letsGo']).toBe("Let's go!");
-    expect(catalogues.en.homePage).toBe(en.homePage);
+  });
+});
+
+describe('the catalogues on the phone', () => {
+  it('hold English from the start and Spanish once it has been asked for', async () => {
+    expect(loadedMessages('en')).toBeDefined();
+    const spanish = await loadMessages('es');
+    expect(loadedMessages('es')).toBe(spanish);
+    expect(await loadMessages('es')).toBe(spanish);
   });
 });

@@ -1,5 +1,6 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
+import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
 import type { Platform } from './platform';
@@ -169,6 +170,7 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
+  notifications: FakeNotifications;
 }
 
 /**
@@ -183,6 +185,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
+    notifications: makeFakeNotifications(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -7,6 +7,9 @@ export interface Links {
   openTelephone(number: string): Promise<void>;
 }
 
+/** The subject of every mail to the support address: the screens that offer one ask for feedback. */
+export const FEEDBACK_SUBJECT = 'PABU app feedback';
+
 export function mailAddress(address: string, subject?: string): string {
   const base = `mailto:${address}`;
   return subject ? `${base}?subject=${encodeURIComponent(subject)}` : base;

@@ -4,8 +4,10 @@ import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
+import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -15,6 +17,8 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  /** Local and push notifications. */
+  notifications: Notifications;
 }
 
 export function makeWebPlatform(): Platform {
@@ -29,6 +33,7 @@ export function makeWebPlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    notifications: makeWebNotifications(),
   };
 }
 
@@ -42,6 +47,7 @@ export function makeNativePlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    notifications: makeNativeNotifications(),
   };
 }
 

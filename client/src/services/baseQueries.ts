@@ -4,6 +4,7 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { type HttpError, type HttpMethod, type HttpResult, sendRequest } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
 import type { Platform } from '../platform/platform';
+import { fillPath } from '../platform/requestPath';
 import type { ClientSettings } from './settings';
 
 /** One request to a service: a path (with its query string written in) or the full description. */
@@ -17,13 +18,27 @@ export type ServiceRequest =
       jsonContentType?: boolean;
     };
 
-/** The request of a contract route without path parameters, under its service's base address. */
+export interface RouteRequestOptions {
+  /** Sends "Content-Type: application/json" although the request has no body. */
+  jsonContentType?: boolean;
+  /** The values of the path's ":name" parameters. */
+  params?: Record<string, string | number>;
+  query?: Record<string, string | number | undefined>;
+}
+
+/** The request of a contract route, under its service's base address. */
 export function routeRequest(
   route: Pick<Route, 'method' | 'path'>,
   body?: unknown,
-  options: { jsonContentType?: boolean } = {},
+  options: RouteRequestOptions = {},
 ): ServiceRequest {
-  return { url: route.path, method: route.method, ...(body === undefined ? {} : { body }), ...options };
+  const { params, query, ...rest } = options;
+  return {
+    url: fillPath(route.path, params, query),
+    method: route.method,
+    ...(body === undefined ? {} : { body }),
+    ...rest,
+  };
 }
 
 /** What a request of a contract route yields: its reply, or null where the route answers no content. */

@@ -1,12 +1,12 @@
-import { type ClientSettings, clientSettings } from '@pabu/contract';
+import type { ClientSettings } from '@pabu/contract';
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { isRecord } from '../platform/isRecord';
+import { checkClientSettings, SettingsError } from './settingsGuard';
 
 /** The client's settings as served at /config.json; base addresses are absolute once loaded. */
 export type { ClientSettings };
 
-export class SettingsError extends Error {}
+export { SettingsError };
 
 function absolute(base: string, origin: string): string {
   return new URL(base, origin).toString().replace(/\/+$/, '');
@@ -14,18 +14,7 @@ function absolute(base: string, origin: string): string {
 
 /** Checks a /config.json reply against the contract and turns relative bases into addresses on the page origin. */
 export function parseSettings(value: unknown, origin: string): ClientSettings {
-  if (!isRecord(value)) throw new SettingsError('The settings file does not hold a settings record.');
-  const parsed = clientSettings.safeParse(value);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const name = String(issue?.path[0] ?? '');
-    throw new SettingsError(
-      value[name] === undefined
-        ? `The setting "${name}" is missing.`
-        : `The setting "${name}" is not valid: ${issue?.message ?? 'unknown'}.`,
-    );
-  }
-  const result = parsed.data;
+  const result = checkClientSettings(value);
   result.apiBaseUrl = absolute(result.apiBaseUrl, origin);
   result.cmsBaseUrl = absolute(result.cmsBaseUrl, origin);
   result.identityBaseUrl = absolute(result.identityBaseUrl, origin);

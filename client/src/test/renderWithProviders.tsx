@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { type Location, MemoryRouter, Route, Routes, useLocation } from 'react-router';
 
 import { AppProviders } from '../app/AppProviders';
-import { type CoinLedger, makeCoinLedger } from '../engagement';
+import { type CoinLedger, makeCoinLedger, makeReminders, type Reminders } from '../engagement';
 import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, makeTestSettings } from '../services/settings';
@@ -21,8 +21,10 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper' | 'querie
   /** Defaults to a fresh `makeFakePlatform()`. */
   platform?: Platform;
   settings?: Partial<ClientSettings>;
-  /** The clock the coin ledger reads its week from. */
+  /** The clock the coin ledger reads its week from, and the reminders' clock. */
   clock?: () => Date;
+  /** Defaults to reminders on the platform and settings, sending their requests to those addresses. */
+  reminders?: Reminders;
 }
 
 /** A fresh store for a platform and settings, as start-up makes one. */
@@ -53,8 +55,10 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const settings = makeTestSettings(given);
   const store = options.store ?? makeTestStore(platform, settings, preloadedState);
   const coinLedger = makeTestLedger(platform, clock);
+  const reminders = options.reminders ?? makeReminders({ platform, settings, ...(clock ? { clock } : {}) });
   delete rest.store;
   delete rest.platform;
+  delete rest.reminders;
   const seen: { location: Location | null } = { location: null };
 
   function LocationProbe() {
@@ -70,6 +74,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
           platform={platform}
           settings={settings}
           coinLedger={coinLedger}
+          reminders={reminders}
           formattingLocale="en-US"
         >
           <LocationProbe />
@@ -96,6 +101,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     platform,
     settings,
     coinLedger,
+    reminders,
     /** The current path of the in-memory history. */
     pathname: () => seen.location?.pathname ?? route,
     location: () => seen.location,

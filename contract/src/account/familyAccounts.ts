@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { noContent, route } from '../route';
-import { dietaryList, profile, ROLE_NAMES } from './profiles';
+import { dietaryList, pictureText, profile, ROLE_NAMES } from './profiles';
 
 export const studyId = z
   .string({ error: 'the study ID must be text' })
@@ -80,8 +80,7 @@ export const updateFamilyProfile = route({
     name: z.string().max(100).nullable().optional(),
     dietary: dietaryList.optional(),
     i_am: z.enum(ROLE_NAMES).nullable().optional(),
-    // Base64 of up to 5 MB of picture, with room for a data URL prefix; null removes the picture.
-    image: z.string().max(7_200_000).nullable().optional(),
+    image: pictureText.nullable().optional(),
     age: z.number().int().min(0).max(99).optional(),
   }),
   reply: familyAccount,

@@ -203,6 +203,10 @@ export const collectionNames = Object.keys(collectionSchemas) as CollectionName[
 /** `relations.json`: for each collection, which fields point at which collection. */
 export const relationsFile = z.record(z.string(), z.record(z.string(), z.string()));
 
+// The content pack gives every resource type a picture, but a reader of the served records shows a
+// placeholder where one is missing, so a type without one is still a type.
+const servedResourceType = resourceType.extend({ image: picture.nullish() });
+
 /**
  * Each collection's records as the content API serves them: relation ids replaced by the related
  * records of the same locale, one level deep (the related records keep their own relations as ids).
@@ -219,8 +223,8 @@ export const servedSchemas = {
     .extend({ quiz: quiz.nullable(), category: quizCategory.nullable() })
     .refine(answersNameTheirQuestion, 'every answer names its own question'),
   categories: quizCategory.extend({ goals: z.array(catalogueGoal) }),
-  'resource-types': resourceType,
-  resources: resource.extend({ resource_types: z.array(resourceType), goals: z.array(catalogueGoal) }),
+  'resource-types': servedResourceType,
+  resources: resource.extend({ resource_types: z.array(servedResourceType), goals: z.array(catalogueGoal) }),
 } satisfies Record<CollectionName, z.ZodType>;
 
 export type Served<C extends CollectionName> = z.infer<(typeof servedSchemas)[C]>;

@@ -83,16 +83,22 @@ export interface OwnProfileChanges {
   image_file?: string | null;
 }
 
-export async function updateOwnProfile(db: Db, familyId: number, changes: OwnProfileChanges): Promise<void> {
+/** Resolves to whether the family still had its own profile to change. */
+export async function updateOwnProfile(
+  db: Db,
+  familyId: number,
+  changes: OwnProfileChanges,
+): Promise<boolean> {
   const { dietary, ...rest } = changes;
   const values = { ...rest, ...(dietary === undefined ? {} : { dietary: JSON.stringify(dietary) }) };
-  if (Object.keys(values).length === 0) return;
-  await db
+  if (Object.keys(values).length === 0) return (await findOwnProfile(db, familyId)) !== undefined;
+  const result = await db
     .updateTable('profiles')
     .set(values)
     .where('family_id', '=', familyId)
     .where('is_family_account_profile', '=', 1)
-    .execute();
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 /** Removes the family and everything it owns; returns the picture files it held. */

@@ -9,7 +9,7 @@ import type { IdentityService } from '../identity/identityService.js';
 import { normaliseEmail } from '../identity/passwordPolicy.js';
 import * as repo from './familyAccounts.repo.js';
 import { toProfileJson } from './profileRecord.js';
-import { decodePicture, type UploadStore } from './uploads.js';
+import { PICTURE_BODY_LIMIT, type UploadStore, writeWithPicture } from './uploads.js';
 
 /** How long after sign-up a user may still create its family account without a token. */
 export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
@@ -84,25 +84,21 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
 
   app.route({
     ...contractRoute(familyAccounts.updateFamilyProfile),
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: PICTURE_BODY_LIMIT,
     handler: async (request) => {
       const family = familyOf(request);
       const current = await repo.findOwnProfile(db, family.id);
       if (current === undefined) throw notFound();
       const { image, ...fields } = request.body;
-      // Decode before anything is written, so a bad picture leaves the profile untouched.
-      const picture = typeof image === 'string' ? decodePicture(image) : undefined;
-      const imageFile = picture === undefined ? undefined : await uploads.save(picture);
-      try {
-        await repo.updateOwnProfile(db, family.id, {
+      const written = await writeWithPicture(uploads, image, current.image_file, async (imageFile) =>
+        (await repo.updateOwnProfile(db, family.id, {
           ...fields,
-          ...(image === undefined ? {} : { image_file: imageFile ?? null }),
-        });
-      } catch (error) {
-        await uploads.remove(imageFile ?? null);
-        throw error;
-      }
-      if (image !== undefined) await uploads.remove(current.image_file);
+          ...(imageFile === undefined ? {} : { image_file: imageFile }),
+        }))
+          ? true
+          : undefined,
+      );
+      if (written === undefined) throw notFound();
       return familyAccountReply(family.id);
     },
   });

@@ -43,6 +43,24 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
       profiles_count: 0,
       profile: { name: 'Rosa', dietary: [0, 5] },
     });
+
+    const member = await call(server, 'POST', '/api/profiles/', {
+      token: family.accessToken,
+      body: { name: 'Leo', relationship: 'Son', age: 7, dietary: [6] },
+    });
+    const memberPath = `/api/profiles/${(member.body as { profile_id: number }).profile_id}/`;
+    await call(server, 'PUT', memberPath, {
+      token: family.accessToken,
+      body: { name: 'Leo', relationship: 'Son', age: 8 },
+    });
+    const named = await call(server, 'GET', '/api/profiles/?family_profiles=0', {
+      token: family.accessToken,
+    });
+    expect(named.body).toEqual([
+      expect.objectContaining({ name: 'Rosa', is_family_account_profile: true }),
+      expect.objectContaining({ name: 'Leo', age: 8, dietary: [6] }),
+    ]);
+
     const again = await call(server, 'POST', '/api/family-accounts/', {
       body: { sub: family.sub, email: family.email, study_id: '1' },
     });

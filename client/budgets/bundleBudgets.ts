@@ -1,0 +1,80 @@
+// What the first visit of the built application costs in JavaScript, against the budgets in
+// budgets.json: the entry and everything it imports statically (what a browser must fetch before the
+// first screen), and each chunk loaded later on its own. Sizes are gzipped, as they travel.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The part of Vite's build manifest read here. */
+export interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Budgets {
+  /** The entry and its static imports, gzipped, in KB. */
+  initialJsKb: number;
+  /** Any chunk loaded on demand, gzipped, in KB. */
+  lazyChunkKb: number;
+}
+
+export interface ChunkSize {
+  file: string;
+  kb: number;
+}
+
+export interface BuildSizes {
+  initial: ChunkSize[];
+  lazy: ChunkSize[];
+  initialKb: number;
+}
+
+/** Gzipped size in KB (1024 bytes). */
+export function gzippedKb(bytes: Buffer): number {
+  return gzipSync(bytes, { level: 9 }).length / 1024;
+}
+
+/** Splits the built chunks into the first load (entries and their static imports) and the rest. */
+export function measureBuild(manifest: Manifest, sizeOf: (file: string) => number): BuildSizes {
+  const initialKeys = new Set<string>();
+  const visit = (key: string) => {
+    if (initialKeys.has(key)) return;
+    initialKeys.add(key);
+    for (const imported of manifest[key]?.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const jsOf = (keys: string[]) =>
+    [...new Set(keys.map((key) => manifest[key]?.file ?? ''))]
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => ({ file, kb: sizeOf(file) }))
+      .sort((a, b) => b.kb - a.kb);
+  const initial = jsOf([...initialKeys]);
+  const lazy = jsOf(Object.keys(manifest).filter((key) => !initialKeys.has(key)));
+  return { initial, lazy, initialKb: initial.reduce((sum, chunk) => sum + chunk.kb, 0) };
+}
+
+/** The budgets passed, each as one sentence; empty when everything fits. */
+export function overBudget(sizes: BuildSizes, budgets: Budgets): string[] {
+  const problems: string[] = [];
+  if (sizes.initialKb > budgets.initialJsKb) {
+    problems.push(
+      `The first load's JavaScript is ${sizes.initialKb.toFixed(1)} KB gzipped, over its budget of ${budgets.initialJsKb} KB.`,
+    );
+  }
+  for (const chunk of sizes.lazy) {
+    if (chunk.kb > budgets.lazyChunkKb) {
+      problems.push(
+        `${chunk.file} is ${chunk.kb.toFixed(1)} KB gzipped, over the budget of ${budgets.lazyChunkKb} KB for a chunk loaded on demand.`,
+      );
+    }
+  }
+  return problems;
+}
+
+export function readBuild(dist: string): BuildSizes {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  return measureBuild(manifest, (file) => gzippedKb(readFileSync(join(dist, file))));
+}

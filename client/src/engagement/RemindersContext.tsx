@@ -1,0 +1,20 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+import type { Reminders } from './reminders/reminders';
+
+const RemindersContext = createContext<Reminders | null>(null);
+
+/** Hands the application's one reminder scheduler to the screens that start runs or list notifications. */
+export function RemindersProvider({ reminders, children }: { reminders: Reminders; children?: ReactNode }) {
+  return <RemindersContext.Provider value={reminders}>{children}</RemindersContext.Provider>;
+}
+
+/**
+ * The reminder runs and lists: `scheduleGoalReminders`, `scheduleMix` and `cancelAllNotifications`
+ * for the home screen, the settings and goal setting; none of them is to be waited for.
+ */
+export function useReminders(): Reminders {
+  const reminders = useContext(RemindersContext);
+  if (!reminders) throw new Error('useReminders is used outside RemindersProvider.');
+  return reminders;
+}

@@ -1,0 +1,130 @@
+import { screen, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { LOAD_ERROR_TEXT } from '../../layout/LoadStateView';
+import { SEARCH_PAUSE_MS } from '../../layout/SearchField';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { resourceType } from '../../test/resourceFixtures';
+import { WellnessResourcesScreen } from './WellnessResourcesScreen';
+
+const CMS = 'http://localhost:8080/content';
+const TYPES = [
+  resourceType(1, 'Fruits', 'Healthy Eating'),
+  resourceType(10, 'Sleep', 'Active Living', { image: null }),
+  resourceType(2, 'Drinks', 'Healthy Eating'),
+];
+
+let requests: URL[] = [];
+let reply: (url: URL) => Response | Promise<Response>;
+
+const server = setupServer(
+  http.get(`${CMS}/resource-types`, ({ request }) => {
+    const url = new URL(request.url);
+    requests.push(url);
+    return reply(url);
+  }),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  requests = [];
+});
+afterAll(() => server.close());
+
+const searches = () => requests.map((url) => url.searchParams.getAll('name_contains'));
+
+function open() {
+  return renderWithProviders(<WellnessResourcesScreen />, {
+    route: '/wellness-resources',
+    path: '/wellness-resources',
+  });
+}
+
+function expectFeedbackInvitation() {
+  expect(screen.getByText(/^Don't see what you're looking for\?/)).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Share Your Feedback' })).toBeInTheDocument();
+  expect(screen.getByText(/^The PABU App is intended for educational purposes only/)).toBeInTheDocument();
+}
+
+describe('WellnessResourcesScreen', () => {
+  it('lists the types under their categories in first-occurrence order; a card opens its type', async () => {
+    reply = () => HttpResponse.json(TYPES);
+    const { user, pathname } = open();
+
+    const eating = await screen.findByRole('region', { name: 'Healthy Eating:' });
+    const headings = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(headings).toEqual(['Healthy Eating:', 'Active Living:']);
+    expect(
+      within(eating)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Fruits', 'Drinks']);
+    expect(within(eating).getByRole('img', { name: 'Fruits picture' })).toHaveAttribute(
+      'src',
+      '/assets/images/resources/types/type-1.svg',
+    );
+    // A type without a picture shows the placeholder.
+    const active = screen.getByRole('region', { name: 'Active Living:' });
+    expect(active.querySelector('img')).toHaveAttribute('src', '/assets/images/placeholder.svg');
+    expect(requests[0]?.search).toBe('?name_contains=&_locale=en&_sort=resource_category.order');
+
+    await user.click(within(eating).getByRole('button', { name: /Drinks/ }));
+    expect(pathname()).toBe('/resource/2');
+  });
+
+  it('sends one request per pause in typing, a space and an ampersand staying in one value', async () => {
+    reply = () => HttpResponse.json([]);
+    const { user } = open();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    await user.type(field, 'salt & pepper');
+    await vi.waitFor(() => expect(requests).toHaveLength(2));
+    await user.type(field, '=1');
+    await vi.waitFor(() => expect(requests).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 200));
+
+    expect(searches()).toEqual([[''], ['salt & pepper'], ['salt & pepper=1']]);
+    expect(requests[1]?.search).toBe(
+      '?name_contains=salt%20%26%20pepper&_locale=en&_sort=resource_category.order',
+    );
+    expect([...(requests[2]?.searchParams.keys() ?? [])]).toEqual(['name_contains', '_locale', '_sort']);
+  });
+
+  it('shows the waiting indicator for a new search; no match leaves the feedback text, button and disclaimer', async () => {
+    reply = async (url) => {
+      if (url.searchParams.get('name_contains') === '') return HttpResponse.json(TYPES);
+      await delay(300);
+      return HttpResponse.json([]);
+    };
+    const { user, platform } = open();
+    await screen.findByRole('region', { name: 'Healthy Eating:' });
+
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'zzz');
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
+    expectFeedbackInvitation();
+
+    await user.click(screen.getByRole('button', { name: 'Share Your Feedback' }));
+    expect(platform.links.opened).toEqual([
+      { kind: 'mail', target: 'support@pabu.example', subject: 'PABU app feedback' },
+    ]);
+  });
+
+  it('shows the error notice in place of the list when the types cannot be read', async () => {
+    reply = () => HttpResponse.json({ message: 'down' }, { status: 500 });
+    open();
+    expect(await screen.findByText(LOAD_ERROR_TEXT)).toBeInTheDocument();
+    expectFeedbackInvitation();
+  });
+
+  it('asks in the chosen language', async () => {
+    reply = () => HttpResponse.json(TYPES);
+    renderWithProviders(<WellnessResourcesScreen />, { preloadedState: { language: { language: 'es' } } });
+    await screen.findByRole('region', { name: 'Healthy Eating:' });
+    expect(requests[0]?.searchParams.get('_locale')).toBe('es');
+  });
+});

@@ -1,0 +1,8 @@
+// A catalogue imported with "?messages": flattened and compiled at build time (build/compiledCatalogues.ts).
+declare module '*.json?messages' {
+  import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+
+  // Every catalogue has the keys of the English one (see catalogue.ts).
+  const messages: Record<FormatjsIntl.Message['ids'], MessageFormatElement[]>;
+  export default messages;
+}
