@@ -28,6 +28,17 @@ async function main() {
     participantAccessKey: string;
   };
   const family = await newFamily(stage.app.baseUrl);
+  // A resource type and a goal of the content pack, for the screens that show one.
+  const firstId = async (collection: string) => {
+    const records = (await (
+      await fetch(`${stage.app.baseUrl}/content/${collection}?_locale=en&_limit=1`)
+    ).json()) as {
+      id: number;
+    }[];
+    return records[0]?.id ?? 1;
+  };
+  const resourceTypeId = await firstId('resource-types');
+  const goalId = await firstId('goals');
   const signedOut: Screen[] = [
     { name: '/ (access gate)', open: goto('/'), fresh: true },
     {
@@ -89,6 +100,10 @@ async function main() {
     { name: '/about-us', open: goto('/about-us') },
     { name: '/help', open: goto('/help') },
     { name: '/coins', open: goto('/coins') },
+    { name: '/notifications', open: goto('/notifications') },
+    { name: '/wellness-resources', open: goto('/wellness-resources') },
+    { name: '/resource/:resourceTypeId', open: goto(`/resource/${resourceTypeId}`) },
+    { name: '/resources/:goalId', open: goto(`/resources/${goalId}`) },
   ];
 
   const at = (path: string) => `${stage.app.baseUrl}${path}`;
