@@ -10,7 +10,7 @@ import { ACCESS_GRANTED_VALUE, ACCESS_KEY } from './access';
 import { AppRoutes } from './AppRoutes';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import { type RouteRow, routeTable } from './routeTable';
-import { SCREEN_TITLE_TEXTS, screenTitles } from './screenTitles';
+import { screenTitle } from './screenTitles';
 
 function Go({ to }: { to: string }) {
   const navigate = useNavigate();
@@ -68,13 +68,13 @@ describe('a change of screen', () => {
   it('names the screen in the page title and moves focus to its heading', async () => {
     const { user } = start('/login');
     const login = await screen.findByRole('heading', { name: 'screen /login' });
-    expect(document.title).toBe('Log in – Pabu');
-    expect(login).toHaveFocus();
+    await waitFor(() => expect(document.title).toBe('Log in – Pabu'));
+    await waitFor(() => expect(login).toHaveFocus());
 
     await user.click(screen.getByRole('button', { name: 'to /about-us' }));
     const about = await screen.findByRole('heading', { name: 'screen /about-us' });
-    expect(document.title).toBe('About us – Pabu');
-    expect(about).toHaveFocus();
+    await waitFor(() => expect(document.title).toBe('About us – Pabu'));
+    await waitFor(() => expect(about).toHaveFocus());
     // Focusable from script only, no stop on the Tab order.
     expect(about).toHaveAttribute('tabindex', '-1');
 
@@ -90,12 +90,13 @@ describe('a change of screen', () => {
     if (passed) platform.preferences.values.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
     start('/', platform);
     await screen.findByRole('heading', { name: 'screen /' });
-    expect(document.title).toBe(title);
+    await waitFor(() => expect(document.title).toBe(title));
   });
 
   it('follows the chosen language in the title and in the page language', async () => {
     const { store } = start('/login');
     await screen.findByRole('heading', { name: 'screen /login' });
+    await waitFor(() => expect(document.title).toBe('Log in – Pabu'));
     expect(document.documentElement.lang).toBe('en');
     act(() => {
       store.dispatch(setLanguage('es'));
@@ -126,9 +127,9 @@ describe('a change of screen', () => {
 
   it('gives every row of the route table a title in both languages', () => {
     for (const row of routeTable) {
-      const title = screenTitles[row.path];
-      expect(title, row.path).toBeDefined();
-      if (title) expect(SCREEN_TITLE_TEXTS.es[title], row.path).not.toBe(SCREEN_TITLE_TEXTS.en[title]);
+      const english = screenTitle(row.path, true, 'en');
+      expect(english, row.path).toEqual(expect.any(String));
+      expect(screenTitle(row.path, true, 'es'), row.path).not.toBe(english);
     }
   });
 });
