@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router';
 
 import { useAppSelector } from '../services/store';
@@ -36,13 +36,14 @@ export function ScreenChange({ rows, accessPassed }: ScreenChangeProps) {
   useEffect(() => {
     document.title = title;
   }, [title]);
-  // This arrives after the first screen: a user who has already put focus on it keeps it there.
-  const [arrival] = useState(() => ({ path: pathname, focusTaken: focusIsTaken() }));
-  const left = useRef(false);
+  // This arrives after the first screen: a user who has already put focus on it keeps it there. The
+  // first look is kept, so that running the effect again (strict mode) decides alike.
+  const arrival = useRef<{ path: string; focusTaken: boolean } | null>(null);
   useEffect(() => {
-    if (pathname !== arrival.path) left.current = true;
-    if (!left.current && arrival.focusTaken) return undefined;
+    arrival.current ??= { path: pathname, focusTaken: focusIsTaken() };
+    if (pathname === arrival.current.path && arrival.current.focusTaken) return undefined;
+    arrival.current.focusTaken = false;
     return focusMainHeadingWhenShown();
-  }, [pathname, arrival]);
+  }, [pathname]);
   return null;
 }
