@@ -1,10 +1,13 @@
+export * as badges from './account/badges';
 export * as familyAccounts from './account/familyAccounts';
 export * as goalCategories from './account/goalCategories';
+export * as goals from './account/goals';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * as content from './content/index';
+export * as devClock from './devClock';
 export * as identity from './identity/identity';
 export * from './route';
 export * from './services';

@@ -43,6 +43,7 @@ const FILES = 'Files the server reads and writes.';
 const TOKENS = 'Token signing key: an EC P-256 private key in PKCS#8 PEM (newlines may be written as \\n).';
 const MAIL = 'Mail for reset codes. Unset SMTP_URL: mails go to the development outbox and the server log.';
 const CORS = 'Origins of the native builds allowed to call the server from another origin (comma-separated).';
+const TESTING = 'Test aids, for development and test runs only.';
 const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
 
 /** The settings only the server reads. */
@@ -156,6 +157,16 @@ export const serverSettings = {
         .map((origin) => origin.trim())
         .filter((origin) => origin !== ''),
     ),
+  }),
+  movableClock: setting({
+    env: 'MOVABLE_CLOCK',
+    default: 'false',
+    public: false,
+    section: TESTING,
+    note: 'true: loopback callers may move the server clock through PUT /api/dev/clock, so that journeys can log several days. Refused with NODE_ENV=production.',
+    schema: z
+      .enum(['true', 'false'], { error: 'must be true or false' })
+      .transform((value) => value === 'true'),
   }),
 };
 

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { assertAccessible } from './accessibility';
 import { describeNoBrowser, lookUpChromium } from './chromium';
-import { type RunningApp, startApp } from './server';
+import { type RunningApp, setServerClock, startApp } from './server';
 
 /** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
 function findChromium(): string {
@@ -88,6 +88,12 @@ export interface Journey {
    * journey that passed, on the screen the journey ended on.
    */
   check: () => Promise<void>;
+  /**
+   * Moves the day: the server's clock and the browser's to the same moment, both running on from there, so a
+   * journey can log on several days (an expired access token is renewed at the next request). The server's
+   * clock goes back to the machine's time after the journey.
+   */
+  moveClock: (at: Date) => Promise<void>;
 }
 
 export interface JourneyOptions {
@@ -105,6 +111,7 @@ export interface JourneyOptions {
 export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
   let stage: Stage | undefined;
   let current: Journey | undefined;
+  let clockMoved = false;
   const journey = (): Journey => {
     if (!current) throw new Error('a journey is read only inside its test');
     return current;
@@ -132,6 +139,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     page.on('pageerror', (error) => errors.push(error.message));
     const at = (path: string) => `${app.baseUrl}${path}`;
     const check = () => assertAccessible(page, checkedScreens);
+    clockMoved = false;
     current = {
       app,
       context,
@@ -154,6 +162,16 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
         await check();
       },
       check,
+      moveClock: async (moment) => {
+        // The side whose clock runs ahead refuses the other's tokens as expired. Moving forward, the browser
+        // goes first, so that it renews every token before the server would refuse it; moving back, the server.
+        await page.waitForLoadState('networkidle');
+        clockMoved = true;
+        const forward = moment.getTime() > (await page.evaluate(() => Date.now()));
+        if (forward) await context.clock.setSystemTime(moment);
+        await setServerClock(app, moment);
+        if (!forward) await context.clock.setSystemTime(moment);
+      },
     };
   });
   afterEach(async (context) => {
@@ -169,6 +187,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
       }
     } finally {
       await ending.context.close();
+      if (clockMoved && stage) await setServerClock(stage.app, null);
     }
   });
 
@@ -188,6 +207,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     at: (path) => journey().at(path),
     reach: (path) => journey().reach(path),
     check: () => journey().check(),
+    moveClock: (moment) => journey().moveClock(moment),
   };
 }
 

@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 import { describe, expect, it } from 'vitest';
 
 import { openStage } from './harness';
-import { freePort, startApp } from './server';
+import { freePort, setServerClock, startApp } from './server';
 
 function isListening(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -86,6 +86,22 @@ describe('the journeys’ server never outlives the run that started it', () => 
       expect(existsSync(server.dataDir)).toBe(false);
     } finally {
       starter.kill('SIGKILL');
+    }
+  });
+});
+
+describe("the journeys' server clock", () => {
+  it('moves to the day a journey asks for and back', async () => {
+    const app = await startApp();
+    try {
+      const moved = await setServerClock(app, new Date('2031-05-04T10:00:00Z'));
+      expect(moved.getTime() - Date.parse('2031-05-04T10:00:00Z')).toBeLessThan(5_000);
+      const reading = (await (await fetch(`${app.baseUrl}/api/dev/clock`)).json()) as { now: string };
+      expect(reading.now.slice(0, 10)).toBe('2031-05-04');
+      const back = await setServerClock(app, null);
+      expect(Math.abs(back.getTime() - Date.now())).toBeLessThan(5_000);
+    } finally {
+      await app.stop();
     }
   });
 });

@@ -82,6 +82,8 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         E2E_SCRATCH_DIR: dataDir,
         // A lower password-hash cost keeps sign-ups quick; the stored hash records it.
         PASSWORD_HASH_COST: '12',
+        // Journeys that live through several days move the server's clock (setServerClock).
+        MOVABLE_CLOCK: 'true',
         ...env,
       },
       // The channel tells the server when this process is gone (see endWithParent.ts).
@@ -139,6 +141,23 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     throw error;
   }
   return { baseUrl, port, pid, dataDir, output: () => printed, stop };
+}
+
+/**
+ * Moves the server's clock to a moment, from which it runs on; null returns it to the machine's time.
+ * The server's "today" (logs, streaks, badges) and its tokens follow it, so a journey moves the browser's
+ * clock with it (`page.clock`) to stay signed in.
+ */
+export async function setServerClock(app: Pick<RunningApp, 'baseUrl'>, at: Date | null): Promise<Date> {
+  const reply = await fetch(`${app.baseUrl}/api/dev/clock`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now: at === null ? null : at.toISOString() }),
+  });
+  if (!reply.ok)
+    throw new Error(`the server's clock could not be moved: ${reply.status} ${await reply.text()}`);
+  const { now } = (await reply.json()) as { now: string };
+  return new Date(now);
 }
 
 async function waitUntilServing(

@@ -1,7 +1,7 @@
 // The servers the bench measures, in a process of their own so that the load generator does not share
 // their event loop: the real server (the whole content pack, the built client when there is one) and a
 // bare Fastify route that answers the bytes of the first recipes page as they are, the ceiling. Prints
-// one JSON line with the addresses, a static asset and a signed-in family's token, then runs until its
+// one JSON line with the addresses, a static asset, a signed-in family's token and one of its goals, then runs until its
 // input ends.
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,14 +9,36 @@ import { createInterface } from 'node:readline';
 
 import Fastify from 'fastify';
 
-import { newFamily } from '../src/testing/requests.js';
+import { addMember, familyCaller, setGoal } from '../src/testing/familyGoals.js';
 import { startTestServer } from '../src/testing/testServer.js';
 
 export const FIRST_RECIPES_PAGE = '/content/recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&';
 
 const clientDist = resolve(import.meta.dirname, '..', '..', 'client', 'dist');
 const server = await startTestServer({ settings: { clientDist } });
-const family = await newFamily(server);
+
+// A busy family: three members with two goals each, every goal logged on each of the last 120 days.
+const family = await familyCaller(server);
+const goalIds: number[] = [];
+for (const name of ['Ana', 'Leo', 'Mia']) {
+  const member = await addMember(family, name);
+  for (const goal of [34, 37]) goalIds.push((await setGoal(server, family, member, goal)).goal_id);
+}
+const today = Date.now();
+await server.db
+  .insertInto('goal_tracks')
+  .values(
+    goalIds.flatMap((goalId, index) =>
+      Array.from({ length: 120 }, (_, day) => ({
+        goal_id: goalId,
+        goal_track_date: new Date(today - day * 86_400_000).toISOString().slice(0, 10),
+        value: index % 2 === 0 ? String(day % 9) : (['success', 'tried_it', 'didnt_do_it'][day % 3] ?? '0'),
+        logged_at: new Date(today).toISOString(),
+      })),
+    ),
+  )
+  .execute();
+const token = await family.token();
 const page = await fetch(`${server.url}${FIRST_RECIPES_PAGE}`);
 const pageBytes = Buffer.from(await page.arrayBuffer());
 
@@ -35,7 +57,8 @@ process.stdout.write(
     bareUrl,
     pageBytes: pageBytes.length,
     asset: script === undefined ? null : `/assets/${script}`,
-    token: family.accessToken,
+    token,
+    goalId: goalIds[0],
   })}\n`,
 );
 

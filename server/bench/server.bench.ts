@@ -17,6 +17,7 @@ interface Servers {
   pageBytes: number;
   asset: string | null;
   token: string;
+  goalId: number;
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'bench/benchServers.ts'], {
@@ -54,6 +55,16 @@ const targets: { label: string; url: string; headers?: Record<string, string>; f
     label: 'account read (signed in)',
     url: `${servers.url}/api/family-accounts/profile/`,
     headers: { authorization: `Bearer ${servers.token}` },
+  },
+  {
+    label: 'goal lists, 6 goals × 120 days',
+    url: `${servers.url}/api/goals/?_locale=es`,
+    headers: { authorization: `Bearer ${servers.token}`, 'x-time-zone': 'America/Chicago' },
+  },
+  {
+    label: 'one goal, month view',
+    url: `${servers.url}/api/goals/${servers.goalId}/?interval=MONTH&date_shift=0`,
+    headers: { authorization: `Bearer ${servers.token}`, 'x-time-zone': 'America/Chicago' },
   },
 ];
 

@@ -10,9 +10,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 
+import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
 import { goalCategoryRoutes } from './account/goalCategories.routes.js';
+import { goalRoutes } from './account/goals.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
@@ -20,6 +22,8 @@ import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
 import { contentRoutes } from './content/content.routes.js';
 import type { ContentIndex } from './content/contentIndex.js';
 import type { Database } from './db/schema.js';
+import { devClockRoutes } from './dev/devClock.routes.js';
+import type { MovableClock } from './dev/movableClock.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
@@ -39,6 +43,11 @@ export interface AppDeps {
   signingKeys: SigningKeys;
   mailer: Mailer;
   now?: () => number;
+  /**
+   * A clock that loopback callers may move through /api/dev/clock (never in production); when
+   * given, it is the server's clock.
+   */
+  movableClock?: MovableClock;
   hasher?: PasswordHasher;
   identityLimits?: IdentityLimits;
   /**
@@ -51,7 +60,8 @@ export interface AppDeps {
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
-  const now = deps.now ?? Date.now;
+  const movableClock = settings.nodeEnv === 'production' ? undefined : deps.movableClock;
+  const now = movableClock?.now ?? deps.now ?? Date.now;
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: 64 * 1024,
@@ -148,10 +158,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
+        goalRoutes(scope, { db, content: deps.content, uploads, now });
+        badgeRoutes(scope, { db, now });
         notificationLogRoutes(scope, { db, measurementId, now });
       },
     },
     { prefix: servicePrefixes.api, routes: (scope) => apiDocumentRoutes(scope) },
+    ...(movableClock === undefined
+      ? []
+      : [{ prefix: servicePrefixes.api, routes: (scope: ZodApp) => devClockRoutes(scope, movableClock) }]),
     {
       prefix: servicePrefixes.analytics,
       routes: (scope) => analyticsRoutes(scope, { db, measurementId, now }),

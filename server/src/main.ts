@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { buildApp } from './app.js';
 import { prepareContent } from './content/prepareContent.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
+import { MovableClock } from './dev/movableClock.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
 import { loadSigningKeys } from './identity/tokens.js';
@@ -35,6 +36,7 @@ const app = await buildApp({
   content: content.index,
   signingKeys: loadSigningKeys(settings.jwtPrivateKey, settings.dataDir),
   mailer,
+  ...(settings.movableClock ? { movableClock: new MovableClock() } : {}),
   logger: {
     level: production ? 'info' : 'warn',
     redact: ['req.headers.authorization', 'req.headers.cookie'],
@@ -68,4 +70,6 @@ console.log(
     ? '  reset-code mails: sent through SMTP_URL'
     : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox`}`,
 );
+if (settings.movableClock)
+  console.log('  clock: movable from this machine (MOVABLE_CLOCK), at /api/dev/clock');
 console.log(`  started in ${Date.now() - startedAt} ms; Ctrl-C stops`);

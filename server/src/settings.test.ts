@@ -37,6 +37,11 @@ describe('settings', () => {
     [{ PASSWORD_HASH_COST: '21' }, 'PASSWORD_HASH_COST must be between 1 and 20 (got "21")'],
     [{ PARTICIPANT_ACCESS_KEY: 'open-sesame' }, 'PARTICIPANT_ACCESS_KEY must be 16 characters'],
     [{ USER_POOL_ID: ' ' }, null],
+    [{ MOVABLE_CLOCK: 'yes' }, 'MOVABLE_CLOCK must be true or false'],
+    [
+      { MOVABLE_CLOCK: 'true', NODE_ENV: 'production' },
+      'MOVABLE_CLOCK must not be true with NODE_ENV=production',
+    ],
     // A secret is never repeated in the message.
     [
       { DATABASE_URL: 'mysql://study:hunter2@db' },

@@ -35,6 +35,8 @@ export interface Settings {
   smtpUrl: string | undefined;
   mailFrom: string;
   corsOrigins: string[];
+  /** Loopback callers may move the server's clock (never in production). */
+  movableClock: boolean;
   client: ClientSettings;
 }
 
@@ -90,10 +92,15 @@ export function loadSettings(env: Env = process.env): Settings {
       read(env, definition),
     ]),
   );
+  const nodeEnv = read(env, s.nodeEnv);
+  const movableClock = read(env, s.movableClock);
+  if (movableClock && nodeEnv === 'production') {
+    throw new SettingsError('MOVABLE_CLOCK must not be true with NODE_ENV=production');
+  }
   return {
     port: read(env, s.port),
     host: read(env, s.host),
-    nodeEnv: read(env, s.nodeEnv),
+    nodeEnv,
     dataDir,
     databaseUrl: read(env, s.databaseUrl),
     sqliteFile: resolve(dataDir, 'pabu.sqlite'),
@@ -106,6 +113,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smtpUrl: read(env, s.smtpUrl),
     mailFrom: read(env, s.mailFrom),
     corsOrigins: read(env, s.corsOrigins),
+    movableClock,
     client: clientSettings.parse(client),
   };
 }

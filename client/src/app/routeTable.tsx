@@ -86,7 +86,11 @@ export const routeTable: RouteRow[] = [
     element: lazyScreen(() => import('../account/MoreScreen'), 'MoreScreen'),
   },
   { path: '/goals-list', frame: 'signedIn', element: empty },
-  { path: '/my-profile', frame: 'signedIn', element: empty },
+  {
+    path: '/my-profile',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/MyProfileScreen'), 'MyProfileScreen'),
+  },
   {
     path: '/wellness-resources',
     frame: 'signedIn',
@@ -95,7 +99,11 @@ export const routeTable: RouteRow[] = [
       'WellnessResourcesScreen',
     ),
   },
-  { path: '/family-members', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
   {
     path: '/resource/:resourceTypeId',
     frame: 'signedIn',
@@ -117,8 +125,16 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../engagement/NotificationsScreen'), 'NotificationsScreen'),
   },
-  { path: '/family-members/:id', frame: 'signedIn', element: empty },
-  { path: '/family-member-list', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members/:id',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
+  {
+    path: '/family-member-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyProfileListScreen'), 'FamilyProfileListScreen'),
+  },
   { path: '/settings', frame: 'signedIn', element: empty },
   { path: '/recipes', frame: 'signedIn', element: empty },
   {

@@ -1,8 +1,10 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
+import { type FakeCamera, makeFakeCamera } from './camera';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
+import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
@@ -170,6 +172,8 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
+  camera: FakeCamera;
+  pictures: FakePictures;
   notifications: FakeNotifications;
 }
 
@@ -185,6 +189,8 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
+    camera: makeFakeCamera(),
+    pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),
   };
   return { ...base, ...overrides } as FakePlatform;

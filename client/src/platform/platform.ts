@@ -2,9 +2,11 @@ import { Capacitor } from '@capacitor/core';
 
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
+import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 import { makeWebNotifications } from './webNotifications';
@@ -17,6 +19,8 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  camera: Camera;
+  pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
 }
@@ -33,6 +37,8 @@ export function makeWebPlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    camera: makeWebCamera(),
+    pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
   };
 }
@@ -47,6 +53,8 @@ export function makeNativePlatform(): Platform {
     analytics: makeWebAnalytics(),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    camera: makeNativeCamera(),
+    pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),
   };
 }

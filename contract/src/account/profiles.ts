@@ -139,7 +139,7 @@ export const deleteFamilyProfile = route({
   path: '/profiles/:profile_id/',
   auth: 'bearer',
   status: 204,
-  summary: 'Delete a family member and its picture',
+  summary: 'Delete a family member, its picture, and its goals with their logs and badges',
   params: profileIdParams,
   reply: noContent,
 });

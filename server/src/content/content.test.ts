@@ -43,7 +43,7 @@ describe('content queries', () => {
     ['resources?_locale=en&_sort=resource_category.order', [2, 1, 3]],
     ['resources?_locale=en&_sort=resource_category.order:DESC', [3, 1, 2]],
     ['featured-recipes?week_number=2', [2]],
-    ['goals?_locale=es', []],
+    ['quizzes?_locale=es', []],
   ])('%s', async (query, expected) => {
     const reply = await call(server, 'GET', `/content/${query}`);
     expect(reply.status).toBe(200);

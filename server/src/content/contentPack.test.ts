@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
+import { goals } from '@pabu/contract';
 import {
   allergenFlags,
   dietFlags,
@@ -257,6 +258,17 @@ describe('goal catalogue', () => {
         resources.map((r) => r.title),
         'DESC',
       );
+    }
+  });
+
+  it('agrees with the fixed table of English group names, whatever each group is called in Spanish', async () => {
+    const english = await goalLists('en');
+    expect(english.map((l) => ({ name: l.name, goalIds: ids(l.goals) }))).toEqual(
+      goals.GOAL_GROUPS.map((g) => ({ name: g.name, goalIds: [...g.goalIds] })),
+    );
+    for (const element of await goalLists('es')) {
+      for (const goal of element.goals)
+        expect(goals.goalGroupName(goal.id)).toBe(english[element.id - 1]?.name);
     }
   });
 

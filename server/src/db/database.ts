@@ -13,6 +13,7 @@ import {
 import pg from 'pg';
 
 import { initialMigration } from './migrations/2026-12-22-initial.js';
+import { goalsMigration } from './migrations/2026-12-24-goals.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -53,6 +54,7 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
 function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '2026-12-22-initial': initialMigration(kind),
+    '2026-12-24-goals': goalsMigration(kind),
   };
 }
 

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { COUNTER_GOAL, familyCaller, logDay, readGoal, setGoal } from '../testing/familyGoals.js';
 import { call, newFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 
@@ -81,5 +82,47 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
     expect(deleted.status).toBe(204);
     const left = await server.db.selectFrom('profiles').selectAll().execute();
     expect(left).toEqual([]);
+  });
+
+  it("keeps goals, replaces a day's log, awards each weekly badge once and removes them with the family", async () => {
+    // Sunday March 1st 2026: a week of logs, each on its own day.
+    server.clock.set(Date.parse('2026-03-01T12:00:00Z'));
+    const family = await familyCaller(server, 'Pacific/Kiritimati');
+    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    for (const day of [2, 3, 4, 5, 6]) {
+      server.clock.set(Date.parse(`2026-03-0${day}T00:00:00Z`));
+      await logDay(family, goal.goal_id, `2026-03-0${day}`, '1');
+      await logDay(family, goal.goal_id, `2026-03-0${day}`, '8');
+    }
+    const read = await readGoal(family, goal.goal_id, '?interval=WEEK&date_shift=0');
+    expect(read).toMatchObject({ current_streak: 5, best_streak: 5, is_tracked_today: true });
+    expect(read.progress.map((p) => p.value)).toEqual(['8', '8', '8', '8', '8']);
+    const badges = await family.call('GET', '/api/badges/');
+    expect((badges.body as { badge_type: string }[]).map((b) => b.badge_type).sort()).toEqual([
+      'effort',
+      'milestone',
+    ]);
+    expect(
+      (
+        await family.call('POST', '/api/badges/', {
+          body: {
+            badge_type: 'streak',
+            header_text: '5',
+            color_text: '',
+            white_text: '',
+            goal_id: String(goal.goal_id),
+            goal_type: 'counter',
+            goal_name: null,
+            profile_name: null,
+          },
+        })
+      ).status,
+    ).toBe(201);
+    expect((await family.call('GET', '/api/goal-categories/')).body).toEqual([35]);
+
+    expect((await family.call('DELETE', '/api/family-accounts/')).status).toBe(204);
+    for (const table of ['user_goals', 'goal_tracks', 'badges'] as const) {
+      expect(await server.db.selectFrom(table).select('id').execute(), table).toEqual([]);
+    }
   });
 });

@@ -49,6 +49,54 @@ export interface ProfileTable {
   created_at: string;
 }
 
+export interface UserGoalTable {
+  id: Generated<number>;
+  family_id: number;
+  profile_id: number;
+  catalogue_goal_id: number;
+  /** The content's goal category of the catalogue goal. */
+  goal_category_id: number;
+  /** JSON of the catalogue goal record as sent at creation. */
+  goal_data: string;
+  main_goal_name: string;
+  sub_goal_name: string;
+  /** "counter" or "stars". */
+  goal_type: string;
+  created: string;
+  /** Null while the goal is active. */
+  paused_at: string | null;
+}
+
+export interface GoalTrackTable {
+  id: Generated<number>;
+  goal_id: number;
+  /** The family's local day, "YYYY-MM-DD". */
+  goal_track_date: string;
+  value: string;
+  logged_at: string;
+}
+
+export interface BadgeTable {
+  id: Generated<number>;
+  family_id: number;
+  goal_id: number;
+  /** "streak", "milestone" or "effort". */
+  badge_type: string;
+  /** What makes the badge once-only for its goal and type: "<run start>/<length>" or the week's Sunday. */
+  award_key: string;
+  header_text: string;
+  color_text: string;
+  white_text: string;
+  /** The goal as it stood when the badge was earned. */
+  goal_type: string;
+  main_goal_name: string;
+  streak: number;
+  profile_name: string | null;
+  created: string;
+  /** Null while the badge waits to be announced. */
+  announced_at: string | null;
+}
+
 export interface NotificationLogTable {
   id: Generated<number>;
   family_id: number;
@@ -88,6 +136,9 @@ export interface Database {
   identity_reset_codes: ResetCodeTable;
   family_accounts: FamilyAccountTable;
   profiles: ProfileTable;
+  user_goals: UserGoalTable;
+  goal_tracks: GoalTrackTable;
+  badges: BadgeTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
   content_records: ContentRecordTable;

@@ -18,6 +18,9 @@ describe('the server in a process of its own', () => {
         body: JSON.stringify({ username: family.email }),
       });
       expect((await server.outbox()).map((mail) => mail.to)).toEqual([family.email]);
+      await server.setClock('2031-05-04T10:00:00Z');
+      const clock = (await (await fetch(`${server.url}/api/dev/clock`)).json()) as { now: string };
+      expect(clock.now.slice(0, 10)).toBe('2031-05-04');
     } finally {
       await server.close();
     }

@@ -16,6 +16,11 @@ export interface ServerProcess {
   newFamily(studyId?: string): Promise<SignedInFamily>;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMessage[]>;
+  /**
+   * Moves the server's clock to a moment (ISO 8601 or ms since the epoch), from which it runs on;
+   * null returns it to the machine's time. Tokens signed before a move may be expired after it.
+   */
+  setClock(at: string | number | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,6 +83,9 @@ export async function startServerProcess(): Promise<ServerProcess> {
     url: await url,
     newFamily: async (studyId = '1001') => (await command('newFamily', studyId)) as SignedInFamily,
     outbox: async () => (await command('outbox')) as OutboxMessage[],
+    setClock: async (at) => {
+      await command('setClock', at);
+    },
     close: () =>
       new Promise<void>((resolveClose) => {
         if (child.exitCode !== null) return resolveClose();

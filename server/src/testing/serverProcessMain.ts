@@ -13,6 +13,11 @@ const reply = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}
 const commands: Record<string, (...args: unknown[]) => unknown> = {
   newFamily: (studyId) => newFamily(server, typeof studyId === 'string' ? studyId : undefined),
   outbox: () => server.outbox,
+  setClock: (at) => {
+    if (at !== null && typeof at !== 'string' && typeof at !== 'number')
+      throw new Error('setClock takes a time');
+    server.clock.set(at === null ? null : new Date(at));
+  },
 };
 
 reply({ url: server.url });

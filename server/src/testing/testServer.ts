@@ -10,6 +10,7 @@ import { buildApp } from '../app.js';
 import { prepareContent } from '../content/prepareContent.js';
 import { migrateToLatest, openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
+import { MovableClock } from '../dev/movableClock.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
 import { makeDevOutbox, type OutboxMessage } from '../identity/mailer.js';
 import { generateSigningKeys } from '../identity/tokens.js';
@@ -21,7 +22,7 @@ export const fixtureContentDir = resolve(fileURLToPath(new URL('.', import.meta.
 export interface TestServerOptions {
   /** Content folder to import; the real pack in content/data when not given. */
   contentDir?: string;
-  /** Clock for tokens, reset codes and registration windows. */
+  /** The machine's clock as the server sees it; `clock` moves the server's time from it. */
   now?: () => number;
   settings?: Partial<Settings>;
   identityLimits?: IdentityLimits;
@@ -33,6 +34,8 @@ export interface TestServer {
   url: string;
   app: FastifyInstance;
   db: Kysely<Database>;
+  /** The server's clock: `clock.set(moment)` moves it (days of logs in a moment), `clock.set(null)` back. */
+  clock: MovableClock;
   /** Mails the server "sent", oldest first. */
   outbox: OutboxMessage[];
   dataDir: string;
@@ -52,7 +55,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const database = openDatabase({ databaseUrl: options.databaseUrl, sqliteFile: ':memory:' });
   await migrateToLatest(database);
   const { index } = await prepareContent(database.db, settings.contentDir);
-  const now = options.now ?? Date.now;
+  const clock = new MovableClock(options.now ?? Date.now);
+  const now = clock.now;
   const mailer = makeDevOutbox(() => undefined, now);
   const app = await buildApp({
     settings,
@@ -61,6 +65,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     signingKeys: generateSigningKeys(),
     mailer,
     now,
+    movableClock: clock,
     ...(options.identityLimits === undefined ? {} : { identityLimits: options.identityLimits }),
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -68,6 +73,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url,
     app,
     db: database.db,
+    clock,
     outbox: mailer.outbox ?? [],
     dataDir,
     async close() {

@@ -5,7 +5,7 @@ import type { DatabaseKind } from '../database.js';
 type Ddl = Kysely<unknown>;
 
 /** An auto-numbered integer key, spelled the way each engine wants it. */
-function serialKey(kind: DatabaseKind) {
+export function serialKey(kind: DatabaseKind) {
   return (col: ColumnDefinitionBuilder) =>
     kind === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
 }

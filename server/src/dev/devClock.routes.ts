@@ -1,0 +1,35 @@
+import { devClock } from '@pabu/contract';
+import type { FastifyRequest } from 'fastify';
+
+import { contractRoute, type ZodApp } from '../http/contractRoute.js';
+import { HttpError } from '../http/errors.js';
+import type { MovableClock } from './movableClock.js';
+
+/** A caller on this machine: the loopback range of IPv4, IPv6's ::1, or IPv4 loopback mapped into IPv6. */
+export function isLoopback(address: string): boolean {
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
+}
+
+/**
+ * The clock routes, registered (under the account prefix, outside the family scope) only when the
+ * server was started with a movable clock, which the settings refuse in production. The address
+ * is the socket's own: the server trusts no forwarding header.
+ */
+export function devClockRoutes(app: ZodApp, clock: MovableClock): void {
+  app.addHook('onRequest', (request: FastifyRequest, _reply, done) => {
+    const local = isLoopback(request.socket.remoteAddress ?? '');
+    done(local ? undefined : new HttpError(403, 'The clock can be moved only from this machine.'));
+  });
+  const reading = () => ({ now: new Date(clock.now()).toISOString(), offset_ms: clock.offset });
+
+  app.route({ ...contractRoute(devClock.getDevClock), handler: reading });
+
+  app.route({
+    ...contractRoute(devClock.setDevClock),
+    handler: (request) => {
+      const { now } = request.body;
+      clock.set(now === null ? null : Date.parse(now));
+      return reading();
+    },
+  });
+}
