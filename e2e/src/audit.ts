@@ -104,6 +104,9 @@ async function main() {
     { name: '/wellness-resources', open: goto('/wellness-resources') },
     { name: '/resource/:resourceTypeId', open: goto(`/resource/${resourceTypeId}`) },
     { name: '/resources/:goalId', open: goto(`/resources/${goalId}`) },
+    { name: '/my-profile', open: goto('/my-profile') },
+    { name: '/family-member-list', open: goto('/family-member-list') },
+    { name: '/family-members', open: goto('/family-members') },
   ];
 
   const at = (path: string) => `${stage.app.baseUrl}${path}`;
