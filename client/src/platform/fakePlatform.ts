@@ -8,6 +8,7 @@ import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
+import { makeRecordingShare, type RecordingShare } from './share';
 
 interface FakeAccount {
   email: string;
@@ -172,6 +173,7 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
+  share: RecordingShare;
   camera: FakeCamera;
   pictures: FakePictures;
   notifications: FakeNotifications;
@@ -189,6 +191,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
+    share: makeRecordingShare(),
     camera: makeFakeCamera(),
     pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),

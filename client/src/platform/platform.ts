@@ -9,6 +9,7 @@ import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
@@ -19,24 +20,32 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  share: ShareSheet;
   camera: Camera;
   pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
 }
 
+/** The sink takes events with the signed-in family's access token only. */
+function analyticsFor(identity: IdentityService): AnalyticsTracker {
+  return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
+}
+
 export function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
+  // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+  const identity = makeHttpIdentityService({
+    store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+  });
   return {
     preferences,
     secureStorage: makeWebSecureStorage(),
-    // The sign-in lives under its own prefix so that listing the preference keys never shows it.
-    identity: makeHttpIdentityService({
-      store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
-    }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    share: makeWebShare(),
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
@@ -45,14 +54,16 @@ export function makeWebPlatform(): Platform {
 
 export function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
+  // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
+  const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });
   return {
     preferences: makeNativePreferences(),
     secureStorage,
-    // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
-    identity: makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    share: makeNativeShare(),
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),
