@@ -83,7 +83,13 @@ export async function assertAccessible(page: Page, passed?: Set<string>): Promis
   await settle(page);
   const seen = passed ? await fingerprint(page) : '';
   if (passed?.has(seen)) return;
-  const blocking = (await axeFindings(page)).filter(isBlocking);
+  let blocking = (await axeFindings(page)).filter(isBlocking);
+  if (blocking.length > 0) {
+    // Something that began to fade in or out while axe looked (a notice hiding itself) is measured
+    // part-transparent: a finding counts only if it is still there once the page is still again.
+    await settle(page);
+    blocking = (await axeFindings(page)).filter(isBlocking);
+  }
   if (blocking.length > 0) {
     throw new Error(`accessibility violations on ${page.url()}:\n${describeFindings(blocking)}`);
   }
