@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router';
 
+import { FocusRing } from '../layout/FocusRing';
 import { useAppSelector } from '../services/store';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import { matchRoute, type RouteRow } from './routeTable';
@@ -25,8 +26,8 @@ export interface ScreenChangeProps {
 
 /**
  * What a change of screen does beyond drawing it: the page title names the screen, in the chosen
- * language, and focus moves to the screen's heading. Draws nothing; the route component loads it in
- * a chunk of its own, so that the first screen does not wait for it.
+ * language, and focus moves to the screen's heading; with them comes the keyboard focus ring. The
+ * route component loads it in a chunk of its own, so that the first screen does not wait for it.
  */
 export function ScreenChange({ rows, accessPassed }: ScreenChangeProps) {
   const language = useAppSelector((state) => state.language.language);
@@ -45,5 +46,5 @@ export function ScreenChange({ rows, accessPassed }: ScreenChangeProps) {
     arrival.current.focusTaken = false;
     return focusMainHeadingWhenShown();
   }, [pathname]);
-  return null;
+  return <FocusRing />;
 }

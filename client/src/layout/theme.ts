@@ -66,30 +66,6 @@ export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snac
 export const SECONDARY_TEXT = 'rgb(114, 116, 119)';
 export const SECONDARY_ICON = 'rgb(129, 131, 134)';
 
-/**
- * The keyboard focus ring: 2 px of near-black, 2 px off the element, so that it stands on the
- * page's white at 18:1 whatever colour the element itself is; white on the green top bars.
- */
-export const FOCUS_RING = 'rgb(16, 16, 16)';
-
-// Written as `:root body ...` so that they outrank the single-class rules with which MUI's
-// components remove the browser's own ring, whatever order the style sheets land in.
-const focusStyles = {
-  ':root body :focus-visible, :root body .Mui-focusVisible': {
-    outline: `2px solid ${FOCUS_RING}`,
-    outlineOffset: '2px',
-  },
-  // Text fields show focus by their own coloured outline; headings and dialogs are focused by the
-  // application, not by the user, and are not controls.
-  ':root body input:focus-visible, :root body textarea:focus-visible, :root body [tabindex="-1"]:not(.Mui-focusVisible):focus-visible':
-    { outline: 'none' },
-  ':root body .MuiAppBar-root :focus-visible, :root body .MuiAppBar-root .Mui-focusVisible': {
-    outlineColor: '#FFFFFF',
-  },
-  // A region as wide as the screen would have its ring drawn off the screen's edges.
-  ':root body #mainContainer:focus-visible': { outlineOffset: '-3px' },
-};
-
 export const theme = createTheme({
   palette: {
     primary: { main: 'rgb(32, 121, 0)', contrastText: 'rgb(255, 255, 255)' },
@@ -146,7 +122,6 @@ export const theme = createTheme({
       styleOverrides: {
         body: { paddingTop: 'env(safe-area-inset-top)', minHeight: FULL_HEIGHT },
         '#root': { minHeight: '100%' },
-        ...focusStyles,
       },
     },
   },
