@@ -39,6 +39,7 @@ async function main() {
   };
   const resourceTypeId = await firstId('resource-types');
   const goalId = await firstId('goals');
+  const recipeId = await firstId('recipes');
   const signedOut: Screen[] = [
     { name: '/ (access gate)', open: goto('/'), fresh: true },
     {
@@ -107,6 +108,10 @@ async function main() {
     { name: '/my-profile', open: goto('/my-profile') },
     { name: '/family-member-list', open: goto('/family-member-list') },
     { name: '/family-members', open: goto('/family-members') },
+    { name: '/recipes', open: goto('/recipes') },
+    { name: '/recipes/:recipeId', open: goto(`/recipes/${recipeId}`) },
+    { name: '/meal-plans', open: goto('/meal-plans') },
+    { name: '/shopping-list', open: goto('/shopping-list') },
   ];
 
   const at = (path: string) => `${stage.app.baseUrl}${path}`;
