@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 /** The rules of WCAG 2.1 at levels A and AA. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Impacts that fail a journey. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -31,12 +31,12 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   }));
 }
 
-export function isBlocking(finding: Finding): boolean {
+function isBlocking(finding: Finding): boolean {
   return BLOCKING.has(finding.impact);
 }
 
 /** The findings as lines a failure message can show. */
-export function describeFindings(findings: Finding[]): string {
+function describeFindings(findings: Finding[]): string {
   return findings
     .map((f) => `  ${f.impact} ${f.rule}: ${f.help}\n${f.targets.map((t) => `      ${t}`).join('\n')}`)
     .join('\n');

@@ -7,10 +7,10 @@ import { focusMainHeadingWhenShown } from './headingFocus';
 import { matchRoute, type RouteRow } from './routeTable';
 import { screenTitle } from './screenTitles';
 
-export const APP_NAME = 'Pabu';
+const APP_NAME = 'Pabu';
 
 /** "Log in – Pabu"; the application's name alone where the path shows no screen. */
-export function pageTitle(screenTitle: string | null): string {
+function pageTitle(screenTitle: string | null): string {
   return screenTitle ? `${screenTitle} – ${APP_NAME}` : APP_NAME;
 }
 

@@ -1,5 +1,5 @@
 /** How long a new screen may take to draw its heading (a sign-in check, a lazily loaded screen). */
-export const HEADING_WAIT_MS = 10_000;
+const HEADING_WAIT_MS = 10_000;
 
 /**
  * Moves keyboard and screen-reader focus to the new screen's main heading (its `h1`) as soon as it is

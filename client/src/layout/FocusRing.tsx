@@ -4,7 +4,7 @@ import { GlobalStyles } from '@mui/material';
  * The keyboard focus ring: 2 px of near-black, 2 px off the element, so that it stands on the
  * page's white at 18:1 whatever colour the element itself is; white on the green top bars.
  */
-export const FOCUS_RING = 'rgb(16, 16, 16)';
+const FOCUS_RING = 'rgb(16, 16, 16)';
 
 // Written as `:root body ...` so that they outrank the single-class rules with which MUI's
 // components remove the browser's own ring, whatever order the style sheets land in.

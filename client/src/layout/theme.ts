@@ -48,7 +48,7 @@ declare module '@mui/material/Typography' {
 /** The screen's height below the phone's status bar: the body is padded by that inset, so frames fill the rest. */
 export const FULL_HEIGHT = 'calc(100dvh - env(safe-area-inset-top))';
 
-export const FONT_FAMILY = '"Encode Sans", system-ui, sans-serif';
+const FONT_FAMILY = '"Encode Sans", system-ui, sans-serif';
 
 /** Colours and text styles of meal-type chips, by meal type. */
 export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snack', CSSProperties> = {
@@ -63,8 +63,8 @@ export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snac
  * text needs; this is the nearest grey of the same hue that reaches it on white (4.69:1) and on the
  * pale goal background (4.53:1). The lighter grey stays for icons and borders, where 3:1 is enough.
  */
-export const SECONDARY_TEXT = 'rgb(114, 116, 119)';
-export const SECONDARY_ICON = 'rgb(129, 131, 134)';
+const SECONDARY_TEXT = 'rgb(114, 116, 119)';
+const SECONDARY_ICON = 'rgb(129, 131, 134)';
 
 export const theme = createTheme({
   palette: {

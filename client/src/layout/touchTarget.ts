@@ -1,5 +1,5 @@
 /** The smallest box a finger hits reliably, in CSS pixels. */
-export const TOUCH_TARGET = 44;
+const TOUCH_TARGET = 44;
 
 /**
  * Padding that grows a link drawn `height` × `width` px (no padding of its own) to at least 44 × 44,
