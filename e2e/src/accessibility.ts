@@ -105,7 +105,7 @@ export interface SmallTarget {
 /**
  * Controls a finger would find too small: links, buttons and fields whose box is under `min` pixels
  * high or wide, as drawn. Hidden inputs behind a visible control (checkboxes, switches) are measured
- * by that control.
+ * by that control, or by the label around them.
  */
 export async function smallTargets(page: Page, min = 44): Promise<SmallTarget[]> {
   return page.evaluate((minimum) => {
@@ -114,7 +114,11 @@ export async function smallTargets(page: Page, min = 44): Promise<SmallTarget[]>
     );
     const found: { name: string; width: number; height: number }[] = [];
     for (const control of controls) {
-      const box = control.getBoundingClientRect();
+      // A select's own input, which sits under the control a user sees and takes no focus.
+      if (control.closest('[aria-hidden="true"]')) continue;
+      // A radio or checkbox inside its label is tapped anywhere on the label.
+      const label = control instanceof HTMLInputElement ? control.closest('label') : null;
+      const box = (label ?? control).getBoundingClientRect();
       // Focus-trap sentinels and the like take no room on screen.
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(control).visibility === 'hidden') continue;
