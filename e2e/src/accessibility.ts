@@ -116,9 +116,11 @@ export async function smallTargets(page: Page, min = 44): Promise<SmallTarget[]>
     for (const control of controls) {
       // A select's own input, which sits under the control a user sees and takes no focus.
       if (control.closest('[aria-hidden="true"]')) continue;
-      // A radio or checkbox inside its label is tapped anywhere on the label.
+      // A radio or checkbox inside its label is tapped anywhere on the label, or on its own box.
+      const own = control.getBoundingClientRect();
       const label = control instanceof HTMLInputElement ? control.closest('label') : null;
-      const box = (label ?? control).getBoundingClientRect();
+      const around = label?.getBoundingClientRect() ?? own;
+      const box = { width: Math.max(own.width, around.width), height: Math.max(own.height, around.height) };
       // Focus-trap sentinels and the like take no room on screen.
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(control).visibility === 'hidden') continue;

@@ -4,7 +4,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeFindings, overflowingControls, settle, sidewaysOverflow, smallTargets } from './accessibility';
-import { newFamily, openStage, signInTokens } from './harness';
+import { ANA, goalFromList, quiz } from './goalScreens';
+import { addFamilyMember, newFamily, openStage, signInTokens } from './harness';
 
 interface Screen {
   name: string;
@@ -22,55 +23,6 @@ const goto = (path: string) => async (page: Page, at: (path: string) => string) 
   await page.goto(at(path));
 };
 
-/** Chooses the family's only member in the whose-goal dialog and saves. */
-async function chooseMember(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Who are you setting this goal for?' });
-  await dialog.getByRole('combobox', { name: 'Select a name' }).click();
-  await page.getByRole('option', { name: 'Ana' }).click();
-  await dialog.getByRole('button', { name: 'Save' }).click();
-}
-
-/** From the goal list's first goal through the whose-goal dialog (`until` the screen to stop on). */
-function goalFromList(until: 'dialog' | 'summary' | 'steps' | 'typed step') {
-  return async (page: Page, at: (path: string) => string) => {
-    await page.goto(at('/goals-list'));
-    await page.getByRole('main').getByRole('region').first().getByRole('button').first().click();
-    await page.getByRole('dialog', { name: 'Who are you setting this goal for?' }).waitFor();
-    if (until === 'dialog') return;
-    await chooseMember(page);
-    await page.waitForURL(/\/goal\/summary\//);
-    await page.getByRole('main').getByRole('button', { name: 'Next' }).waitFor();
-    if (until === 'summary') return;
-    await page.getByRole('main').getByRole('button', { name: 'Next' }).click();
-    const form = page.getByRole('form', { name: 'Start with small steps' });
-    await form.getByRole('radio').first().waitFor();
-    if (until === 'steps') return;
-    await form.getByRole('radio', { name: 'Something else?' }).check();
-    await form.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('dialog', { name: 'What would you like to work on first?' }).waitFor();
-  };
-}
-
-/** The first quiz of the list for the family's member, up to its first question or through to its results. */
-function quiz(until: 'dialog' | 'question' | 'results') {
-  return async (page: Page, at: (path: string) => string) => {
-    await page.goto(at('/quizzes'));
-    const main = page.getByRole('main');
-    await main.getByRole('button', { name: 'Healthy Kids' }).click();
-    await page.getByRole('dialog', { name: 'Who are you setting this goal for?' }).waitFor();
-    if (until === 'dialog') return;
-    await chooseMember(page);
-    await main.getByText(/^Question 1 of \d+$/).waitFor();
-    if (until === 'question') return;
-    while (!page.url().endsWith('/quiz-results')) {
-      await main.getByRole('radio').first().check();
-      await main.getByRole('button', { name: 'Next' }).click();
-      await page.waitForTimeout(100);
-    }
-    await main.getByRole('radiogroup').getByRole('radio').first().waitFor();
-  };
-}
-
 async function main() {
   const stage = await openStage();
   const config = (await (await fetch(`${stage.app.baseUrl}/config.json`)).json()) as {
@@ -79,12 +31,7 @@ async function main() {
   const family = await newFamily(stage.app.baseUrl);
   // A member to set goals for, as the goal and quiz screens ask whose goal it is.
   const { access_token: token } = await signInTokens(stage.app.baseUrl, family);
-  const added = await fetch(`${stage.app.baseUrl}/api/profiles/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Ana', relationship: 'Daughter', age: 7, dietary: [] }),
-  });
-  if (added.status !== 201) throw new Error(`adding a member failed: ${added.status}`);
+  await addFamilyMember(stage.app.baseUrl, token, ANA);
   // A resource type and a goal of the content pack, for the screens that show one.
   const firstId = async (collection: string) => {
     const records = (await (

@@ -286,6 +286,22 @@ export async function signInTokens(
   return (await reply.json()) as FamilyTokens;
 }
 
+/** Adds a member to a family straight through the profiles service; answers the member's id. */
+export async function addFamilyMember(
+  baseUrl: string,
+  token: string,
+  member: { name: string; relationship: string; age: number },
+): Promise<number> {
+  const added = await fetch(`${baseUrl}/api/profiles/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...member, dietary: [] }),
+  });
+  if (added.status !== 201)
+    throw new Error(`adding ${member.name} failed: ${added.status} ${await added.text()}`);
+  return ((await added.json()) as { profile_id: number }).profile_id;
+}
+
 /** Passes the access gate once for this journey's phone. */
 export async function passAccessGate(journey: Pick<Journey, 'page' | 'at' | 'reach'>): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {

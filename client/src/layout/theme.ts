@@ -115,9 +115,10 @@ export const theme = createTheme({
         },
       },
     },
-    // Unchecked boxes and radios are icons: they keep the lighter grey.
-    MuiCheckbox: { styleOverrides: { root: { color: SECONDARY_ICON } } },
-    MuiRadio: { styleOverrides: { root: { color: SECONDARY_ICON } } },
+    // Unchecked boxes and radios are icons: they keep the lighter grey. One pixel more padding makes
+    // them 44 × 44, a finger's width, and the same pixel given back as margin keeps the layout.
+    MuiCheckbox: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
+    MuiRadio: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
     MuiCssBaseline: {
       styleOverrides: {
         body: { paddingTop: 'env(safe-area-inset-top)', minHeight: FULL_HEIGHT },

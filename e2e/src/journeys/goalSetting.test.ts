@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Journey, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { ANA } from '../goalScreens';
+import {
+  addFamilyMember,
+  type Journey,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
 
 interface SignedInFamily {
   token: string;
@@ -20,13 +29,7 @@ async function signedInFamily(journey: Journey): Promise<{ token: string }> {
 async function familyWithAna(journey: Journey): Promise<SignedInFamily> {
   const family = await newFamily(journey.app.baseUrl);
   const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-  const added = await fetch(`${journey.app.baseUrl}/api/profiles/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Ana', relationship: 'Daughter', age: 7, dietary: [] }),
-  });
-  if (added.status !== 201) throw new Error(`adding Ana failed: ${added.status} ${await added.text()}`);
-  const { profile_id: memberId } = (await added.json()) as { profile_id: number };
+  const memberId = await addFamilyMember(journey.app.baseUrl, token, ANA);
   await passAccessGate(journey);
   await signIn(journey, family);
   return { token, memberId };

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { overflowingControls, sidewaysOverflow, smallTargets } from '../accessibility';
-import { loginForm, newFamily, passAccessGate, useJourneys } from '../harness';
+import { ANA, goalFromList, quiz } from '../goalScreens';
+import {
+  addFamilyMember,
+  loginForm,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
 
 describe('the application on a small phone (320 px wide)', () => {
   const journey = useJourneys({ viewport: { width: 320, height: 568 } });
@@ -45,5 +54,27 @@ describe('the application on a small phone (320 px wide)', () => {
     await journey.reach('/get-started');
     await fits('/get-started');
     for (const path of ['/homepage', '/more', '/about-us', '/help', '/coins']) await open(path);
+  });
+
+  it('shows the goal and quiz screens within the screen, checked for accessibility', async () => {
+    const family = await newFamily(journey.app.baseUrl);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+    await addFamilyMember(journey.app.baseUrl, token, ANA);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+    const stops = [
+      ['goal list, whose goal', goalFromList('dialog')],
+      ['goal summary', goalFromList('summary')],
+      ['small steps', goalFromList('steps')],
+      ['a step of its own', goalFromList('typed step')],
+      ['quiz, whose goal', quiz('dialog')],
+      ['quiz question', quiz('question')],
+      ['quiz results', quiz('results')],
+    ] as const;
+    for (const [name, walk] of stops) {
+      await walk(journey.page, journey.at);
+      await journey.check();
+      await fits(name);
+    }
   });
 });
