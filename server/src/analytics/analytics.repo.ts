@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
+import { inPages } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
 import type { ReminderEntry } from './reminderEntries.js';
@@ -88,31 +89,25 @@ export function listNotificationLogs(db: Db) {
 /** Rows are read in pages of this many, so that a download never holds a whole year in memory. */
 const PAGE = 1000;
 
-/** Every event whose moment falls in the span, by id, a page at a time. */
-export async function* eventsInSpan(db: Db, span: { from: string; until: string }) {
-  let after = 0;
-  for (;;) {
-    const page = await db
+/** Every event whose moment falls in the span, by id. */
+export function eventsInSpan(db: Db, span: { from: string; until: string }) {
+  return inPages(PAGE, (after, size) =>
+    db
       .selectFrom('analytics_events')
       .selectAll()
       .where('occurred_at', '>=', span.from)
       .where('occurred_at', '<', span.until)
       .where('id', '>', after)
       .orderBy('id')
-      .limit(PAGE)
-      .execute();
-    yield* page;
-    const last = page.at(-1);
-    if (last === undefined || page.length < PAGE) return;
-    after = last.id;
-  }
+      .limit(size)
+      .execute(),
+  );
 }
 
-/** Every notification log received in the span, by id, a page at a time. */
-export async function* notificationLogsInSpan(db: Db, span: { from: string; until: string }) {
-  let after = 0;
-  for (;;) {
-    const page = await db
+/** Every notification log received in the span, by id. */
+export function notificationLogsInSpan(db: Db, span: { from: string; until: string }) {
+  return inPages(PAGE, (after, size) =>
+    db
       .selectFrom('notification_logs')
       .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
       .select([
@@ -127,11 +122,7 @@ export async function* notificationLogsInSpan(db: Db, span: { from: string; unti
       .where('notification_logs.received_at', '<', span.until)
       .where('notification_logs.id', '>', after)
       .orderBy('notification_logs.id')
-      .limit(PAGE)
-      .execute();
-    yield* page;
-    const last = page.at(-1);
-    if (last === undefined || page.length < PAGE) return;
-    after = last.id;
-  }
+      .limit(size)
+      .execute(),
+  );
 }

@@ -45,23 +45,16 @@ describe('study-team and family sign-ins', () => {
     expect(teamRoutes.length).toBe(8);
   });
 
-  it.each(teamRoutes.map((r) => [`${r.method} ${r.path}`, r] as const))(
-    'a family token does not open %s',
-    async (_, route) => {
+  // Every console route with a family's token, and every family route with a team member's.
+  const crossed = [
+    ...teamRoutes.map((route) => ['a family', route] as const),
+    ...familyRoutes.map((route) => ['a study-team', route] as const),
+  ];
+  it.each(crossed.map(([kind, route]) => [kind, `${route.method} ${route.path}`, route] as const))(
+    '%s token does not open %s',
+    async (kind, _, route) => {
       const reply = await call(server, route.method, urlOf(route), {
-        token: family.accessToken,
-        headers: POOL_HEADERS,
-        ...(route.body === undefined ? {} : { body: {} }),
-      });
-      expect([401, 403]).toContain(reply.status);
-    },
-  );
-
-  it.each(familyRoutes.map((r) => [`${r.method} ${r.path}`, r] as const))(
-    'a study-team token does not open %s',
-    async (_, route) => {
-      const reply = await call(server, route.method, urlOf(route), {
-        token: team.accessToken,
+        token: kind === 'a family' ? family.accessToken : team.accessToken,
         headers: POOL_HEADERS,
         ...(route.body === undefined ? {} : { body: {} }),
       });

@@ -4,6 +4,7 @@ import { insertReminderEntries } from '../../analytics/analytics.repo.js';
 import { occurredAt } from '../../analytics/eventTime.js';
 import { reminderEntriesOfText } from '../../analytics/reminderEntries.js';
 import type { DatabaseKind } from '../database.js';
+import { inPages } from '../pages.js';
 import type { Database } from '../schema.js';
 import { serialKey } from './2026-12-22-initial.js';
 
@@ -11,47 +12,37 @@ type Ddl = Kysely<unknown>;
 
 async function backfillReminders(ddl: Ddl): Promise<void> {
   const db = ddl as unknown as Kysely<Database>;
-  let after = 0;
-  for (;;) {
-    const logs = await db
+  const logs = inPages(500, (after, size) =>
+    db
       .selectFrom('notification_logs')
       .select(['id', 'family_id', 'body'])
       .where('id', '>', after)
       .orderBy('id')
-      .limit(500)
-      .execute();
-    const last = logs.at(-1);
-    if (last === undefined) return;
-    for (const log of logs) {
-      await insertReminderEntries(db, log.id, log.family_id, reminderEntriesOfText(log.body));
-    }
-    after = last.id;
+      .limit(size)
+      .execute(),
+  );
+  for await (const log of logs) {
+    await insertReminderEntries(db, log.id, log.family_id, reminderEntriesOfText(log.body));
   }
 }
 
 async function backfillOccurredAt(ddl: Ddl): Promise<void> {
-  const db = ddl as unknown as Kysely<{
-    analytics_events: { id: number; time: string; occurred_at: string | null };
-  }>;
-  let after = 0;
-  for (;;) {
-    const rows = await db
+  const db = ddl as unknown as Kysely<Database>;
+  const events = inPages(1000, (after, size) =>
+    db
       .selectFrom('analytics_events')
       .select(['id', 'time'])
       .where('id', '>', after)
       .orderBy('id')
-      .limit(1000)
+      .limit(size)
+      .execute(),
+  );
+  for await (const event of events) {
+    await db
+      .updateTable('analytics_events')
+      .set({ occurred_at: occurredAt(event.time) })
+      .where('id', '=', event.id)
       .execute();
-    const last = rows.at(-1);
-    if (last === undefined) return;
-    for (const row of rows) {
-      await db
-        .updateTable('analytics_events')
-        .set({ occurred_at: occurredAt(row.time) })
-        .where('id', '=', row.id)
-        .execute();
-    }
-    after = last.id;
   }
 }
 
