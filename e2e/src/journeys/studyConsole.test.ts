@@ -3,11 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { passAccessGate, useJourneys } from '../harness';
-import { seriousViolations } from './pageChecks';
 
 const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
@@ -22,10 +20,6 @@ async function addTeamMember(dataDir: string, email: string): Promise<string> {
   const code = /One-time code: (\S+)/.exec(stdout)?.[1];
   if (!code) throw new Error(`no code in the command's output: ${stdout}`);
   return code;
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
 }
 
 /** Registers a family through the application with a study ID; returns the e-mail it used. */
@@ -57,7 +51,7 @@ describe('the study team at its console', () => {
     // First visit: the password is set with the one-time code, by keyboard alone.
     await page.goto(journey.at('/study'));
     await page.getByRole('form', { name: 'Sign in to the study console' }).waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await page.getByRole('link', { name: 'I have a code' }).click();
     await journey.reach('/study/reset-password');
     const reset = page.getByRole('form', { name: 'Set your password' });
@@ -71,7 +65,7 @@ describe('the study team at its console', () => {
     await page.keyboard.type(TEAM_PASSWORD);
     await page.keyboard.press('Enter');
     await page.getByRole('status').getByText('Your password is set.').waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     await page.getByRole('status').getByRole('link', { name: 'Sign in' }).click();
     await journey.reach('/study');
@@ -99,13 +93,13 @@ describe('the study team at its console', () => {
     });
     await page.getByRole('status').getByText('Added to the list: 3').waitFor();
     for (const id of ids) await page.getByRole('rowheader', { name: id }).waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     // The withdraw dialog, cancelled.
     await page.getByRole('button', { name: `Withdraw ${ids[2]}` }).click();
     const dialog = page.getByRole('dialog', { name: 'Withdraw a study ID' });
     await dialog.waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'hidden' });
 
@@ -166,7 +160,7 @@ describe('the study team at its console', () => {
     await expect(familyRow.getByText('None yet').count()).resolves.toBe(0);
     await page.getByText('Families registered').waitFor();
     await page.getByRole('figure', { name: 'Events per day by category' }).locator('svg').first().waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     // Downloads: events.csv for today, saved through the browser, and its audit row.
     await page
@@ -184,7 +178,7 @@ describe('the study team at its console', () => {
     const audit = page.getByRole('region', { name: 'Downloads made' });
     await audit.getByRole('cell', { name: email }).waitFor();
     await audit.getByRole('cell', { name: 'events.csv' }).waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     await page.getByRole('button', { name: 'Sign out' }).click();
     await journey.reach('/study');
@@ -222,7 +216,7 @@ describe('the console on a phone', () => {
     await journey.reach('/study');
     const signIn = page.getByRole('form', { name: 'Sign in to the study console' });
     await signIn.waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     const email = await teamMemberWithPassword(journey.app);
     await signIn.getByLabel('Email').fill(email);
@@ -238,7 +232,7 @@ describe('the console on a phone', () => {
       await pages.getByRole('link', { name }).click();
       await journey.reach(path);
       await page.getByText(shown).waitFor();
-      await expectNoSeriousViolations(page);
+      await journey.check();
       expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBeLessThanOrEqual(390);
     }
   });
