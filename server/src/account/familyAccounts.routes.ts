@@ -60,7 +60,7 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
         // The user signed up moments ago for this registration alone; removed, so that the same
         // address can sign up again with the right study ID.
         await users.deleteUser(user.sub);
-        throw new HttpError(400, STUDY_ID_REFUSED);
+        throw new HttpError(400, STUDY_ID_REFUSED, ['study_id']);
       }
       if (familyId === null) throw new HttpError(409, 'This user already has a family account.');
       return reply.code(201).send({ study_id: body.study_id });
@@ -80,7 +80,7 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
     ...contractRoute(familyAccounts.changeStudyId),
     handler: async (request) => {
       const changed = await repo.setStudyId(db, familyOf(request).id, request.body.study_id, claim);
-      if (changed === 'refused') throw new HttpError(400, STUDY_ID_REFUSED);
+      if (changed === 'refused') throw new HttpError(400, STUDY_ID_REFUSED, ['study_id']);
       return { study_id: request.body.study_id };
     },
   });

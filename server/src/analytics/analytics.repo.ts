@@ -89,24 +89,32 @@ export function listNotificationLogs(db: Db) {
 /** Rows are read in pages of this many, so that a download never holds a whole year in memory. */
 const PAGE = 1000;
 
-/** Every event whose moment falls in the span, by id. */
+/**
+ * Every event whose moment falls in the span, in the order of their moments. Read by the index of
+ * moments, a page after the last row of the one before (moment, then id), so each page costs the
+ * same however far into the range it is.
+ */
 export function eventsInSpan(db: Db, span: { from: string; until: string }) {
-  return inPages(PAGE, (after, size) =>
+  return inPages(PAGE, (last: { id: number; occurred_at: string | null } | undefined, size) =>
     db
       .selectFrom('analytics_events')
       .selectAll()
-      .where('occurred_at', '>=', span.from)
+      .where((eb) =>
+        last === undefined
+          ? eb('occurred_at', '>=', span.from)
+          : eb(eb.refTuple('occurred_at', 'id'), '>', eb.tuple(last.occurred_at ?? '', last.id)),
+      )
       .where('occurred_at', '<', span.until)
-      .where('id', '>', after)
+      .orderBy('occurred_at')
       .orderBy('id')
       .limit(size)
       .execute(),
   );
 }
 
-/** Every notification log received in the span, by id. */
+/** Every notification log received in the span, in the order received. */
 export function notificationLogsInSpan(db: Db, span: { from: string; until: string }) {
-  return inPages(PAGE, (after, size) =>
+  return inPages(PAGE, (last: { id: number; received_at: string } | undefined, size) =>
     db
       .selectFrom('notification_logs')
       .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
@@ -118,9 +126,17 @@ export function notificationLogsInSpan(db: Db, span: { from: string; until: stri
         'notification_logs.received_at',
         'notification_logs.body',
       ])
-      .where('notification_logs.received_at', '>=', span.from)
+      .where((eb) =>
+        last === undefined
+          ? eb('notification_logs.received_at', '>=', span.from)
+          : eb(
+              eb.refTuple('notification_logs.received_at', 'notification_logs.id'),
+              '>',
+              eb.tuple(last.received_at, last.id),
+            ),
+      )
       .where('notification_logs.received_at', '<', span.until)
-      .where('notification_logs.id', '>', after)
+      .orderBy('notification_logs.received_at')
       .orderBy('notification_logs.id')
       .limit(size)
       .execute(),

@@ -64,7 +64,7 @@ describe('study downloads', () => {
         'in another zone, "quoted", and, commas',
         'last moment',
       ])
-      .orderBy('id')
+      .orderBy('occurred_at')
       .execute();
     expect(rows).toHaveLength(3);
     expect(reply.body).toBe(toCsv(EVENT_COLUMNS, rows));

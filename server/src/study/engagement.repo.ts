@@ -1,4 +1,4 @@
-import { type Kysely, PostgresAdapter, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
 
 import { REMINDER_LISTS, type ReminderList } from '../analytics/reminderEntries.js';
 import type { Database } from '../db/schema.js';
@@ -8,7 +8,7 @@ type Db = Kysely<Database>;
 // The console's figures, each one query that the database aggregates; only the finished rows
 // (a few per day, one per family) come back. Times are UTC ISO texts, so a day is the text's first
 // ten characters and a range compares as text on either database. The two places where SQLite and
-// PostgreSQL differ (day arithmetic, reading a number out of text) are spelled per dialect.
+// PostgreSQL differ (the day before a day, reading a number out of text) are spelled per dialect.
 
 type Dialect = 'sqlite' | 'postgres';
 
@@ -176,39 +176,35 @@ export async function familyFigures(db: Db): Promise<FamilyFigures[]> {
 /**
  * Each family's longest current run among its goals, as the goal list counts it: days in a row
  * with effort (a count above 0, a "stars" success or try) up to `today`, where a run may end
- * yesterday while today has no log yet. Found as runs of consecutive day numbers (day number minus
- * its rank within the goal), so the database does the work. Families with no run are left out.
+ * yesterday while today has no log yet. Walked back a day at a time from each goal's last day,
+ * one index look-up per day of a current run, so the cost follows the runs, not the history.
+ * Families with no run are left out.
  */
-export async function currentStreaks(
-  db: Db,
-  today: string,
-  todayNumber: number,
-): Promise<Map<number, number>> {
+export async function currentStreaks(db: Db, today: string, yesterday: string): Promise<Map<number, number>> {
   const dialect = dialectOf(db);
-  const dayNo =
+  const dayBefore = (day: RawBuilder<unknown>) =>
     dialect === 'postgres'
-      ? sql`(CAST(t.goal_track_date AS date) - DATE '1970-01-01')`
-      : sql`CAST(julianday(t.goal_track_date) - 2440587.5 AS INTEGER)`;
+      ? sql`to_char(CAST(${day} AS date) - 1, 'YYYY-MM-DD')`
+      : sql`date(${day}, '-1 day')`;
   const counted =
     dialect === 'postgres'
-      ? sql`CASE WHEN t.value ~ '^\\s*[0-9]*\\.?[0-9]+\\s*$' THEN CAST(t.value AS numeric) > 0 ELSE false END`
+      ? sql`CASE WHEN t.value ~ '^\s*[0-9]*\.?[0-9]+\s*$' THEN CAST(t.value AS numeric) > 0 ELSE false END`
       : sql`CAST(t.value AS REAL) > 0`;
+  const effort = (goalType: RawBuilder<unknown>) =>
+    sql`(CASE WHEN ${goalType} = 'stars' THEN t.value IN ('success', 'tried_it') ELSE ${counted} END)`;
   const result = await sql<{ family_id: number; streak: number | string }>`
-    WITH effort AS (
-      SELECT g.family_id AS family_id, t.goal_id AS goal_id, ${dayNo} AS n
-      FROM goal_tracks t JOIN user_goals g ON g.id = t.goal_id
-      WHERE t.goal_track_date <= ${today}
-        AND (CASE WHEN g.goal_type = 'stars' THEN t.value IN ('success', 'tried_it') ELSE ${counted} END)
-    ),
-    runs AS (
-      SELECT family_id, goal_id, MAX(n) AS last_n, COUNT(*) AS len
-      FROM (SELECT family_id, goal_id, n, n - ROW_NUMBER() OVER (PARTITION BY goal_id ORDER BY n) AS grp FROM effort) AS islands
-      GROUP BY family_id, goal_id, grp
+    WITH RECURSIVE walk(goal_id, family_id, goal_type, day, len) AS (
+      SELECT g.id, g.family_id, g.goal_type, t.goal_track_date, 1
+      FROM user_goals g JOIN goal_tracks t ON t.goal_id = g.id
+      WHERE ${effort(sql.ref('g.goal_type'))}
+        AND (t.goal_track_date = ${today}
+          OR (t.goal_track_date = ${yesterday}
+            AND NOT EXISTS (SELECT 1 FROM goal_tracks n WHERE n.goal_id = g.id AND n.goal_track_date = ${today})))
+      UNION ALL
+      SELECT w.goal_id, w.family_id, w.goal_type, t.goal_track_date, w.len + 1
+      FROM walk w JOIN goal_tracks t ON t.goal_id = w.goal_id AND t.goal_track_date = ${dayBefore(sql.ref('w.day'))}
+      WHERE ${effort(sql.ref('w.goal_type'))}
     )
-    SELECT family_id, MAX(len) AS streak FROM runs
-    WHERE last_n = ${todayNumber}
-      OR (last_n = ${todayNumber - 1}
-        AND NOT EXISTS (SELECT 1 FROM goal_tracks t WHERE t.goal_id = runs.goal_id AND t.goal_track_date = ${today}))
-    GROUP BY family_id`.execute(db);
+    SELECT family_id, MAX(len) AS streak FROM walk GROUP BY family_id`.execute(db);
   return new Map(result.rows.map((row) => [Number(row.family_id), count(row.streak)]));
 }

@@ -1,7 +1,7 @@
 import type { study } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
-import { addDays, dayNumber, weekStart } from '../account/goalDays.js';
+import { addDays, weekStart } from '../account/goalDays.js';
 import type { Database } from '../db/schema.js';
 import * as repo from './engagement.repo.js';
 
@@ -40,7 +40,7 @@ export async function engagementFigures(
     repo.goalsSetPerDay(db, firstWeek, afterLastWeek),
     repo.progressEntriesPerDay(db, firstWeek, afterLastWeek),
     repo.familyFigures(db),
-    repo.currentStreaks(db, today, dayNumber(today)),
+    repo.currentStreaks(db, today, addDays(today, -1)),
   ]);
 
   const eventsByDay = new Map<string, Record<string, number>>();

@@ -42,9 +42,19 @@ const spanOf = (range: study.DayRange) => ({
   until: `${addDays(range.to, 1)}T00:00:00.000Z`,
 });
 
+/** Bytes of CSV sent together: a chunk per row would cost more than the rows. */
+const CHUNK = 64 * 1024;
+
 async function* csvOf(columns: readonly string[], rows: AsyncIterable<Record<string, unknown>>) {
-  yield csvHeader(columns);
-  for await (const row of rows) yield csvLine(columns, row);
+  let chunk = csvHeader(columns);
+  for await (const row of rows) {
+    chunk += csvLine(columns, row);
+    if (chunk.length >= CHUNK) {
+      yield chunk;
+      chunk = '';
+    }
+  }
+  yield chunk;
 }
 
 /** Registered under the account prefix, inside the study-team scope. */

@@ -12,11 +12,11 @@ type Ddl = Kysely<unknown>;
 
 async function backfillReminders(ddl: Ddl): Promise<void> {
   const db = ddl as unknown as Kysely<Database>;
-  const logs = inPages(500, (after, size) =>
+  const logs = inPages(500, (last: { id: number } | undefined, size: number) =>
     db
       .selectFrom('notification_logs')
       .select(['id', 'family_id', 'body'])
-      .where('id', '>', after)
+      .where('id', '>', last?.id ?? 0)
       .orderBy('id')
       .limit(size)
       .execute(),
@@ -28,11 +28,11 @@ async function backfillReminders(ddl: Ddl): Promise<void> {
 
 async function backfillOccurredAt(ddl: Ddl): Promise<void> {
   const db = ddl as unknown as Kysely<Database>;
-  const events = inPages(1000, (after, size) =>
+  const events = inPages(1000, (last: { id: number } | undefined, size) =>
     db
       .selectFrom('analytics_events')
       .select(['id', 'time'])
-      .where('id', '>', after)
+      .where('id', '>', last?.id ?? 0)
       .orderBy('id')
       .limit(size)
       .execute(),
@@ -83,11 +83,18 @@ export function studyTeamMigration(kind: DatabaseKind): Migration {
       // that days and ranges compare as text on either database. The time as sent stays as it was.
       await db.schema.alterTable('analytics_events').addColumn('occurred_at', 'text').execute();
       await backfillOccurredAt(db);
+      // Ranges of days read by moment (the figures from the index alone); a family's latest event is one look-up.
       await db.schema
         .createIndex('analytics_events_occurred')
         .on('analytics_events')
-        .columns(['occurred_at', 'family_id'])
+        .columns(['occurred_at', 'category', 'family_id'])
         .execute();
+      await db.schema
+        .createIndex('analytics_events_family_occurred')
+        .on('analytics_events')
+        .columns(['family_id', 'occurred_at'])
+        .execute();
+      await db.schema.createIndex('goal_tracks_date').on('goal_tracks').column('goal_track_date').execute();
       await db.schema
         .createIndex('notification_logs_received')
         .on('notification_logs')
