@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 
 // The client's import rules. app/ is the composition root; the features build on the shared
 // folders; a feature reaches another only through that feature's index.ts; nothing imports app/.
-const FEATURES = ['account', 'profiles', 'goals', 'food', 'engagement'];
+const FEATURES = ['account', 'profiles', 'goals', 'food', 'engagement', 'study'];
 const SHARED = ['layout', 'services', 'i18n', 'platform'];
 // Among the shared folders: platform is the bottom, i18n stands on nothing of ours, services and
 // layout stand on platform (services on i18n too, for the language slice), never on each other.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 
-import { type Manifest, measureBuild, overBudget } from './bundleBudgets';
+import { chunkName, type Manifest, measureBuild, overBudget } from './bundleBudgets';
 
 // An entry that imports a shared vendor chunk statically and loads two screens on demand; one of the
 // screens imports the vendor chunk as well, and a heavy chart library of its own.
@@ -56,9 +56,19 @@ describe('the bundle budgets', () => {
       { initialJsKb: 120, lazyChunkKb: 55, keptOutOfFirstLoad: ['@mui/material'] },
       ['@mui/material is in the first load'],
     ],
+    // A chunk of its own budget is held to that, and a row naming no chunk is a fault of the budgets.
+    [{ initialJsKb: 120, lazyChunkKb: 50, chunkKb: { charts: 55 }, keptOutOfFirstLoad: [] }, []],
+    [{ initialJsKb: 120, lazyChunkKb: 60, chunkKb: { charts: 54 }, keptOutOfFirstLoad: [] }, ['charts.js']],
+    [{ initialJsKb: 120, lazyChunkKb: 60, chunkKb: { Gone: 10 }, keptOutOfFirstLoad: [] }, ['named Gone']],
   ])('with budgets %o reports %o', (budgets, expected) => {
     const problems = overBudget(measured, budgets);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((part, i) => expect(problems[i]).toContain(part));
   });
+
+  it.each([
+    ['assets/EngagementPage-U9OXFkDO.js', 'EngagementPage'],
+    ['assets/Select-wNF_MWz-.js', 'Select'],
+    ['assets/charts.js', 'charts'],
+  ])('names %s %s', (file, name) => expect(chunkName(file)).toBe(name));
 });

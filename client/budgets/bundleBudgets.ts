@@ -21,6 +21,11 @@ export interface Budgets {
   initialJsKb: number;
   /** Any chunk loaded on demand, gzipped, in KB. */
   lazyChunkKb: number;
+  /**
+   * Chunks with a budget of their own, by the name of the module that starts them (the file name
+   * before its hash): a part that must bring a heavy library, such as the console's charts page.
+   */
+  chunkKb?: Record<string, number>;
   /** Packages that only the screens needing them may bring (charts, date picker, cropper, ...). */
   keptOutOfFirstLoad: string[];
 }
@@ -80,14 +85,28 @@ export function overBudget(sizes: BuildSizes, budgets: Budgets): string[] {
       problems.push(`${name} is in the first load: only the screens that need it may import it.`);
     }
   }
+  const named = budgets.chunkKb ?? {};
   for (const chunk of sizes.lazy) {
-    if (chunk.kb > budgets.lazyChunkKb) {
+    const own = named[chunkName(chunk.file)];
+    const budget = own ?? budgets.lazyChunkKb;
+    if (chunk.kb > budget) {
       problems.push(
-        `${chunk.file} is ${chunk.kb.toFixed(1)} KB gzipped, over the budget of ${budgets.lazyChunkKb} KB for a chunk loaded on demand.`,
+        `${chunk.file} is ${chunk.kb.toFixed(1)} KB gzipped, over the budget of ${budget} KB for ${own === undefined ? 'a chunk loaded on demand' : 'this chunk'}.`,
       );
     }
   }
+  // A budget row whose chunk was renamed or merged away would otherwise pass unnoticed.
+  const lazyNames = new Set(sizes.lazy.map((chunk) => chunkName(chunk.file)));
+  for (const name of Object.keys(named)) {
+    if (!lazyNames.has(name))
+      problems.push(`No chunk loaded on demand is named ${name}, which has a budget.`);
+  }
   return problems;
+}
+
+/** "assets/EngagementPage-U9OXFkDO.js" → "EngagementPage". */
+export function chunkName(file: string): string {
+  return (file.split('/').at(-1) ?? file).replace(/-[\w-]{8}\.js$/, '').replace(/\.js$/, '');
 }
 
 export function readBuild(dist: string): BuildSizes {

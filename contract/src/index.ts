@@ -15,4 +15,5 @@ export * as identity from './identity/identity';
 export * from './route';
 export * from './services';
 export * from './settings';
+export * as study from './study';
 export * as uploads from './uploads';

@@ -24,8 +24,11 @@ export interface Route {
   method: Method;
   /** Path under the service's prefix, starting with "/"; ":name" marks a path parameter. */
   path: string;
-  /** "bearer": the request carries the access token of the current sign-in. */
-  auth: 'bearer' | 'none';
+  /**
+   * "bearer": the request carries the access token of a family's sign-in; "study-team": the access
+   * token of a study-team member's sign-in. Neither kind of token opens the other kind's routes.
+   */
+  auth: 'bearer' | 'study-team' | 'none';
   /** The status of a successful reply. */
   status: 200 | 201 | 204;
   summary: string;

@@ -44,6 +44,7 @@ const TOKENS = 'Token signing key: an EC P-256 private key in PKCS#8 PEM (newlin
 const MAIL = 'Mail for reset codes. Unset SMTP_URL: mails go to the development outbox and the server log.';
 const CORS = 'Origins of the native builds allowed to call the server from another origin (comma-separated).';
 const LIMITS = 'Limits that keep one caller from exhausting the server; each refusal is a 413, 429 or 408.';
+const STUDY = 'The study.';
 const TESTING = 'Test aids, for development and test runs only.';
 const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
 
@@ -214,6 +215,14 @@ export const serverSettings = {
         .map((origin) => origin.trim())
         .filter((origin) => origin !== ''),
     ),
+  }),
+  enrolment: setting({
+    env: 'ENROLMENT',
+    default: 'open',
+    public: false,
+    section: STUDY,
+    note: 'open: registration takes any study ID. list: only an ID the study team assigned at the console that no family holds yet.',
+    schema: z.enum(['open', 'list'], { error: 'must be open or list' }),
   }),
   movableClock: setting({
     env: 'MOVABLE_CLOCK',

@@ -63,7 +63,7 @@ describe('the OpenAPI document', () => {
     for (const route of contractRoutes) {
       const operation = paths[openApiPath(route)]?.[route.method.toLowerCase()];
       const name = `${route.method} ${route.path}`;
-      expect(operation?.security !== undefined, name).toBe(route.auth === 'bearer');
+      expect(operation?.security !== undefined, name).toBe(route.auth !== 'none');
       expect(Object.keys(operation?.responses ?? {}), name).toContain(String(route.status));
       expect(
         server.app.hasRoute({ method: route.method, url: servicePath(route.service, route.path) }),

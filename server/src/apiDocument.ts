@@ -20,7 +20,12 @@ export async function installApiDocument(app: ZodApp): Promise<void> {
       },
       components: {
         securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer', description: 'The access token of a sign-in' },
+          bearer: { type: 'http', scheme: 'bearer', description: "The access token of a family's sign-in" },
+          studyTeam: {
+            type: 'http',
+            scheme: 'bearer',
+            description: "The access token of a study-team member's sign-in, for the study console",
+          },
         },
       },
     },

@@ -38,6 +38,7 @@ import {
   installSecurityHeaders,
   installStrictTransportSecurity,
 } from './http/securityHeaders.js';
+import { installStudyTeamScope } from './http/studyTeamScope.js';
 import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
 import { IdentityService } from './identity/identityService.js';
@@ -51,8 +52,9 @@ import {
   type PasswordHasher,
 } from './identity/passwords.js';
 import { SessionCheck } from './identity/sessions.js';
-import { type SigningKeys, TokenService } from './identity/tokens.js';
+import { type SigningKeys, TokenService, userRole } from './identity/tokens.js';
 import type { Settings } from './settings.js';
+import { studyRoutes } from './study/study.routes.js';
 
 export interface AppDeps {
   settings: Settings;
@@ -151,6 +153,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         : { id: family.id, userSub: family.user_sub, studyId: family.study_id };
     },
   };
+  const studyTeamScope = {
+    verifyAccessToken: (token: string) => identity.verifyAccessToken(token),
+    findMember: async (sub: string) => {
+      const user = await identity.userBySub(sub);
+      return user === undefined || userRole(user.role) !== 'study-team'
+        ? undefined
+        : { sub: user.sub, email: user.email };
+    },
+  };
   const analyticsDeps = {
     db,
     measurementId: settings.client.analyticsMeasurementId,
@@ -222,7 +233,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       prefix: servicePrefixes.api,
       routes: (scope) => {
         installFamilyScope(scope, familyScope);
-        familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        familyAccountRoutes(scope, { db, users: identity, uploads, now, enrolment: settings.enrolment });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });
@@ -231,6 +242,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         mealPlanRoutes(scope, { db, content: deps.content, now });
         shoppingListRoutes(scope, { db, now });
         notificationLogRoutes(scope, analyticsDeps);
+      },
+    },
+    {
+      // The study team's console: its own scope, behind a study-team sign-in; no family route is in it.
+      prefix: servicePrefixes.api,
+      routes: (scope) => {
+        installStudyTeamScope(scope, studyTeamScope);
+        studyRoutes(scope, { db, enrolment: settings.enrolment, now });
       },
     },
     { prefix: servicePrefixes.api, routes: (scope) => apiDocumentRoutes(scope) },

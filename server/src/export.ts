@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { listEvents, listNotificationLogs } from './analytics/analytics.repo.js';
-import { toCsv } from './analytics/csv.js';
+import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, toCsv } from './analytics/csv.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
 
@@ -34,17 +34,8 @@ export async function runExport(argv: string[], env: Env, envFilePath: string): 
     const events = await listEvents(database.db);
     const logs = await listNotificationLogs(database.db);
     mkdirSync(out, { recursive: true });
-    writeFileSync(
-      join(out, 'events.csv'),
-      toCsv(
-        ['id', 'measurement_id', 'user_id', 'category', 'action', 'label', 'time', 'received_at'],
-        events,
-      ),
-    );
-    writeFileSync(
-      join(out, 'notification-logs.csv'),
-      toCsv(['id', 'family_id', 'study_id', 'user_sub', 'received_at', 'body'], logs),
-    );
+    writeFileSync(join(out, 'events.csv'), toCsv(EVENT_COLUMNS, events));
+    writeFileSync(join(out, 'notification-logs.csv'), toCsv(NOTIFICATION_LOG_COLUMNS, logs));
     console.log(`wrote ${events.length} events and ${logs.length} notification logs to ${out}`);
     return 0;
   } finally {

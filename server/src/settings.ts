@@ -44,6 +44,7 @@ export interface Settings {
   corsOrigins: string[];
   /** Loopback callers may move the server's clock (never in production). */
   movableClock: boolean;
+  enrolment: 'open' | 'list';
   client: ClientSettings;
 }
 
@@ -128,6 +129,7 @@ export function loadSettings(env: Env = process.env): Settings {
     notificationLogBytesPerDay: read(env, s.notificationLogBytesPerDay),
     corsOrigins: read(env, s.corsOrigins),
     movableClock,
+    enrolment: read(env, s.enrolment),
     client: clientSettings.parse(client),
   };
 }

@@ -198,6 +198,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../food/MealPlanScreen'), 'MealPlanScreen'),
   },
+  {
+    path: '/study/*',
+    frame: 'none',
+    element: lazyScreen(() => import('../study/StudyConsole'), 'StudyConsole'),
+  },
 ];
 
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */

@@ -46,6 +46,7 @@ const titles: Readonly<Record<string, readonly [english: string, spanish: string
   '/shopping-list': ['Shopping list', 'Lista de compras'],
   '/recipes/:recipeId': ['Recipe', 'Receta'],
   '/meal-plans': ['Meal plan', 'Plan de comidas'],
+  '/study/*': ['Study console', 'Consola del estudio'],
 };
 
 /** The row "/" until the access gate has been passed. */

@@ -2,7 +2,15 @@ import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
 import { type FakeCamera, makeFakeCamera } from './camera';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
-import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
+import { makeRecordingFileSaver, type RecordingFileSaver } from './files';
+import {
+  type IdentityConfig,
+  type IdentityService,
+  type IdentityTokens,
+  type IdentityUser,
+  makeKeySessionStore,
+  type SessionStore,
+} from './identity';
 import type { Links } from './links';
 import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
@@ -170,6 +178,7 @@ export interface FakePlatform extends Platform {
   preferences: MemoryPreferences;
   secureStorage: MemorySecureStorage;
   identity: FakeIdentity;
+  studySession: SessionStore;
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
@@ -177,6 +186,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   pictures: FakePictures;
   notifications: FakeNotifications;
+  files: RecordingFileSaver;
 }
 
 /**
@@ -188,6 +198,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     preferences: makeMemoryPreferences(),
     secureStorage: makeMemorySecureStorage(),
     identity: makeFakeIdentity(),
+    studySession: makeKeySessionStore(makeMemoryPreferences()),
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
@@ -195,6 +206,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     camera: makeFakeCamera(),
     pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),
+    files: makeRecordingFileSaver(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

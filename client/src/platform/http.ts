@@ -98,6 +98,39 @@ export async function sendRequest(
   return { data };
 }
 
+/** A file fetched whole (a CSV download): its bytes, or the failure with the refusal's message. */
+export type FileResult = { file: Blob } | { error: HttpError };
+
+/** A GET of a file behind a sign-in; the body is taken as bytes, never read as JSON. */
+export async function fetchFile(
+  request: Pick<HttpRequest, 'base' | 'path' | 'token' | 'signal'>,
+  doFetch: typeof fetch = (input, init) => fetch(input, init),
+): Promise<FileResult> {
+  const headers: Record<string, string> = {};
+  if (request.token !== undefined) {
+    const token = await bearerToken(request.token);
+    if (!token) return { error: { status: 'NOT_SIGNED_IN', message: 'No current sign-in.' } };
+    headers.Authorization = `Bearer ${token}`;
+  }
+  try {
+    const response = await doFetch(joinAddress(request.base, request.path), {
+      headers,
+      signal: request.signal,
+    });
+    if (response.ok) return { file: await response.blob() };
+    const text = await response.text();
+    let data: unknown = text;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // A refusal that is not JSON keeps its text.
+    }
+    return { error: { status: response.status, data } };
+  } catch (error) {
+    return fetchError(error);
+  }
+}
+
 /**
  * Whether a reply fits the schema its route has in the contract. Checked in development and test
  * builds, so that a reply drifting from the contract shows at once; a production build relies on

@@ -116,14 +116,25 @@ function userFromReply(reply: unknown): IdentityUser {
   return { username: reply.username, attributes: { sub: attributes.sub, email: attributes.email } };
 }
 
+/** The identity routes a client speaks; the study team's console has routes of its own. */
+type IdentityRoutes = Pick<
+  typeof contract,
+  'signUp' | 'signIn' | 'refresh' | 'currentUser' | 'signOut' | 'forgotPassword' | 'confirmForgotPassword'
+>;
+
+type RouteLike = Pick<Route, 'method' | 'path' | 'reply'>;
+
 export interface HttpIdentityOptions {
   store: SessionStore;
+  /** Routes in place of the family's (the same bodies and replies at other paths). */
+  routes?: Partial<Record<keyof IdentityRoutes, RouteLike>>;
   fetch?: typeof fetch;
   now?: () => number;
 }
 
 export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityService {
   const { store } = options;
+  const routes: Record<keyof IdentityRoutes, RouteLike> = { ...contract, ...options.routes };
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? (() => Date.now());
   let config: IdentityConfig | null = null;
@@ -134,11 +145,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   let epoch = 0;
 
   /** The reply's JSON value (null when it has none); a failure is thrown as a readable error. */
-  async function call(
-    route: Pick<Route, 'method' | 'path' | 'reply'>,
-    body?: unknown,
-    accessToken?: string,
-  ): Promise<unknown> {
+  async function call(route: RouteLike, body?: unknown, accessToken?: string): Promise<unknown> {
     if (!config) throw new Error('The sign-in service is not configured.');
     const result = await sendRequest(
       {
@@ -191,7 +198,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   /** `started` is the epoch at which the session was read. */
   async function refresh(session: Session, started: number): Promise<Session | null> {
     try {
-      const reply = fields(await call(contract.refresh, { refresh_token: session.refreshToken }), [
+      const reply = fields(await call(routes.refresh, { refresh_token: session.refreshToken }), [
         'access_token',
         'id_token',
       ]);
@@ -225,9 +232,9 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       config = next;
     },
     signUp: async (email, password) =>
-      fields(await call(contract.signUp, { username: email, password }), ['username', 'sub']),
+      fields(await call(routes.signUp, { username: email, password }), ['username', 'sub']),
     async signIn(email, password) {
-      const reply = fields(await call(contract.signIn, { username: email, password }), [
+      const reply = fields(await call(routes.signIn, { username: email, password }), [
         'access_token',
         'id_token',
         'refresh_token',
@@ -245,14 +252,14 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       await saveSession(null);
       if (session) {
         // The local sign-in has ended whatever the service says; revoking is a courtesy.
-        await call(contract.signOut, { refresh_token: session.refreshToken }).catch(() => undefined);
+        await call(routes.signOut, { refresh_token: session.refreshToken }).catch(() => undefined);
       }
     },
     async currentUser() {
       const session = await validSession();
       if (!session) return null;
       try {
-        return userFromReply(await call(contract.currentUser, undefined, session.accessToken));
+        return userFromReply(await call(routes.currentUser, undefined, session.accessToken));
       } catch (error) {
         if (error instanceof IdentityRequestError && error.status === 401) {
           await saveSession(null);
@@ -274,10 +281,10 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       };
     },
     async forgotPassword(email) {
-      await call(contract.forgotPassword, { username: email });
+      await call(routes.forgotPassword, { username: email });
     },
     async confirmForgotPassword(email, code, password) {
-      await call(contract.confirmForgotPassword, { username: email, code, password });
+      await call(routes.confirmForgotPassword, { username: email, code, password });
     },
   };
 }

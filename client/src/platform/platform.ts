@@ -3,7 +3,13 @@ import { Capacitor } from '@capacitor/core';
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
 import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
-import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
+import { type FileSaver, makeWebFileSaver } from './files';
+import {
+  type IdentityService,
+  makeHttpIdentityService,
+  makeKeySessionStore,
+  type SessionStore,
+} from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
@@ -17,6 +23,11 @@ export interface Platform {
   preferences: PreferenceStore;
   secureStorage: SecureStorage;
   identity: IdentityService;
+  /**
+   * Where the study team's sign-in to the console is kept, apart from the family's: signing in or
+   * out of one never touches the other, and no family request ever carries a console token.
+   */
+  studySession: SessionStore;
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
@@ -25,6 +36,8 @@ export interface Platform {
   pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
+  /** Files made on the page handed to the user (the console's downloads). */
+  files: FileSaver;
 }
 
 /** The sink takes events with the signed-in family's access token only. */
@@ -42,6 +55,7 @@ function makeWebPlatform(): Platform {
     preferences,
     secureStorage: makeWebSecureStorage(),
     identity,
+    studySession: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-study-identity:')),
     analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
@@ -49,6 +63,7 @@ function makeWebPlatform(): Platform {
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
+    files: makeWebFileSaver(),
   };
 }
 
@@ -60,6 +75,7 @@ function makeNativePlatform(): Platform {
     preferences: makeNativePreferences(),
     secureStorage,
     identity,
+    studySession: makeKeySessionStore(secureStorage, 'study-identity-session'),
     analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
@@ -67,6 +83,8 @@ function makeNativePlatform(): Platform {
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),
+    // The console is a page for the study team's browsers; a phone's web view saves as a browser does.
+    files: makeWebFileSaver(),
   };
 }
 

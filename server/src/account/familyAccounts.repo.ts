@@ -8,15 +8,33 @@ export function findFamilyBySub(db: Db, sub: string) {
   return db.selectFrom('family_accounts').selectAll().where('user_sub', '=', sub).executeTakeFirst();
 }
 
+/** Takes the study ID for the family inside the transaction that writes it; false refuses the write. */
+export type StudyIdClaim = (trx: Db, studyId: string, familyId: number) => Promise<boolean>;
+
+/** Thrown inside a transaction to undo it when the study ID may not be taken. */
+class StudyIdRefused extends Error {}
+
+/** Runs `write` in a transaction; resolves to 'refused', with nothing written, when it threw StudyIdRefused. */
+async function refusable<T>(db: Db, write: (trx: Db) => Promise<T>): Promise<T | 'refused'> {
+  try {
+    return await db.transaction().execute(write);
+  } catch (error) {
+    if (error instanceof StudyIdRefused) return 'refused';
+    throw error;
+  }
+}
+
 /**
  * Creates the family and the parent's own, still empty, profile together. Resolves to null when
- * the user already has a family (the unique user_sub decides, even for two requests at once).
+ * the user already has a family (the unique user_sub decides, even for two requests at once), and
+ * to 'refused', with nothing written, when `claim` does not let the family take its study ID.
  */
 export async function createFamilyWithProfile(
   db: Db,
   family: { user_sub: string; email: string; study_id: string; created_at: string },
-): Promise<number | null> {
-  return db.transaction().execute(async (trx) => {
+  claim?: StudyIdClaim,
+): Promise<number | null | 'refused'> {
+  return refusable(db, async (trx) => {
     const created = await trx
       .insertInto('family_accounts')
       .values(family)
@@ -24,6 +42,7 @@ export async function createFamilyWithProfile(
       .returning('id')
       .executeTakeFirst();
     if (created === undefined) return null;
+    if (claim !== undefined && !(await claim(trx, family.study_id, created.id))) throw new StudyIdRefused();
     await trx
       .insertInto('profiles')
       .values({
@@ -52,8 +71,18 @@ export async function getStudyId(db: Db, familyId: number): Promise<string | und
   return row?.study_id;
 }
 
-export async function setStudyId(db: Db, familyId: number, studyId: string): Promise<void> {
-  await db.updateTable('family_accounts').set({ study_id: studyId }).where('id', '=', familyId).execute();
+/** Resolves to 'refused', with nothing changed, when `claim` does not let the family take the ID. */
+export async function setStudyId(
+  db: Db,
+  familyId: number,
+  studyId: string,
+  claim?: StudyIdClaim,
+): Promise<'changed' | 'refused'> {
+  return refusable(db, async (trx) => {
+    if (claim !== undefined && !(await claim(trx, studyId, familyId))) throw new StudyIdRefused();
+    await trx.updateTable('family_accounts').set({ study_id: studyId }).where('id', '=', familyId).execute();
+    return 'changed' as const;
+  });
 }
 
 export function findOwnProfile(db: Db, familyId: number) {

@@ -7,6 +7,7 @@ import { HttpError, notFound } from '../http/errors.js';
 import { familyOf } from '../http/familyScope.js';
 import type { IdentityService } from '../identity/identityService.js';
 import { normaliseEmail } from '../identity/passwordPolicy.js';
+import { claimStudyId } from '../study/enrolment.repo.js';
 import * as repo from './familyAccounts.repo.js';
 import { toProfileJson } from './profileRecord.js';
 import { PICTURE_BODY_LIMIT, type UploadStore, writeWithPicture } from './uploads.js';
@@ -19,11 +20,17 @@ export interface FamilyAccountRouteDeps {
   users: Pick<IdentityService, 'userBySub' | 'deleteUser'>;
   uploads: UploadStore;
   now: () => number;
+  /** "list": a family may take only a study ID the study team assigned and no family holds. */
+  enrolment: 'open' | 'list';
 }
+
+const STUDY_ID_REFUSED =
+  'This study ID cannot be used: it is not one the study team gave out, or it is already taken. Please check it, or contact the study team.';
 
 /** Registered under the account prefix, inside the family scope. */
 export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): void {
   const { db, users, uploads, now } = deps;
+  const claim = deps.enrolment === 'list' ? claimStudyId : undefined;
 
   // Registration carries no token, so the server itself vouches for the sender: the sub must be a
   // fresh user of our pool, named by the same e-mail, and without a family yet.
@@ -39,12 +46,22 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
       if (normaliseEmail(body.email) !== user.email) {
         throw new HttpError(400, 'The e-mail address does not match the user.');
       }
-      const familyId = await repo.createFamilyWithProfile(db, {
-        user_sub: user.sub,
-        email: user.email,
-        study_id: body.study_id,
-        created_at: new Date(now()).toISOString(),
-      });
+      const familyId = await repo.createFamilyWithProfile(
+        db,
+        {
+          user_sub: user.sub,
+          email: user.email,
+          study_id: body.study_id,
+          created_at: new Date(now()).toISOString(),
+        },
+        claim,
+      );
+      if (familyId === 'refused') {
+        // The user signed up moments ago for this registration alone; removed, so that the same
+        // address can sign up again with the right study ID.
+        await users.deleteUser(user.sub);
+        throw new HttpError(400, STUDY_ID_REFUSED, ['study_id']);
+      }
       if (familyId === null) throw new HttpError(409, 'This user already has a family account.');
       return reply.code(201).send({ study_id: body.study_id });
     },
@@ -62,7 +79,8 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
   app.route({
     ...contractRoute(familyAccounts.changeStudyId),
     handler: async (request) => {
-      await repo.setStudyId(db, familyOf(request).id, request.body.study_id);
+      const changed = await repo.setStudyId(db, familyOf(request).id, request.body.study_id, claim);
+      if (changed === 'refused') throw new HttpError(400, STUDY_ID_REFUSED, ['study_id']);
       return { study_id: request.body.study_id };
     },
   });

@@ -1,7 +1,9 @@
 import type { Insertable, Kysely } from 'kysely';
 
+import { inPages } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
+import type { ReminderEntry } from './reminderEntries.js';
 
 type Db = Kysely<Database>;
 
@@ -27,17 +29,41 @@ export async function insertEvents(
   });
 }
 
-/** Stores a log within the family's daily quota; false, with nothing stored, past it. */
+/**
+ * Stores a log within the family's daily quota, with the reminders it names; false, with nothing
+ * stored, past it.
+ */
 export async function insertNotificationLog(
   db: Db,
   quota: DailyQuota,
   log: { family_id: number; user_sub: string; body: string; received_at: string },
+  reminders: readonly ReminderEntry[],
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     if (!(await consumeDailyQuota(trx, quota))) return false;
-    await trx.insertInto('notification_logs').values(log).execute();
+    const { id } = await trx
+      .insertInto('notification_logs')
+      .values(log)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await insertReminderEntries(trx, id, log.family_id, reminders);
     return true;
   });
+}
+
+export async function insertReminderEntries(
+  db: Db,
+  logId: number,
+  familyId: number,
+  reminders: readonly ReminderEntry[],
+): Promise<void> {
+  // In slices: each row binds five values, within every database's limit.
+  for (let i = 0; i < reminders.length; i += 200) {
+    await db
+      .insertInto('notification_log_reminders')
+      .values(reminders.slice(i, i + 200).map((r) => ({ log_id: logId, family_id: familyId, ...r })))
+      .execute();
+  }
 }
 
 export function listEvents(db: Db) {
@@ -58,4 +84,61 @@ export function listNotificationLogs(db: Db) {
     ])
     .orderBy('notification_logs.id')
     .execute();
+}
+
+/** Rows are read in pages of this many, so that a download never holds a whole year in memory. */
+const PAGE = 1000;
+
+/**
+ * Every event whose moment falls in the span, in the order of their moments. Read by the index of
+ * moments, a page after the last row of the one before (moment, then id), so each page costs the
+ * same however far into the range it is.
+ */
+export function eventsInSpan(db: Db, span: { from: string; until: string }) {
+  return inPages(PAGE, (last: { id: number; occurred_at: string | null } | undefined, size) =>
+    db
+      .selectFrom('analytics_events')
+      .selectAll()
+      .where((eb) =>
+        last === undefined
+          ? eb('occurred_at', '>=', span.from)
+          : eb(eb.refTuple('occurred_at', 'id'), '>', eb.tuple(last.occurred_at ?? '', last.id)),
+      )
+      .where('occurred_at', '<', span.until)
+      .orderBy('occurred_at')
+      .orderBy('id')
+      .limit(size)
+      .execute(),
+  );
+}
+
+/** Every notification log received in the span, in the order received. */
+export function notificationLogsInSpan(db: Db, span: { from: string; until: string }) {
+  return inPages(PAGE, (last: { id: number; received_at: string } | undefined, size) =>
+    db
+      .selectFrom('notification_logs')
+      .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
+      .select([
+        'notification_logs.id',
+        'notification_logs.family_id',
+        'family_accounts.study_id',
+        'notification_logs.user_sub',
+        'notification_logs.received_at',
+        'notification_logs.body',
+      ])
+      .where((eb) =>
+        last === undefined
+          ? eb('notification_logs.received_at', '>=', span.from)
+          : eb(
+              eb.refTuple('notification_logs.received_at', 'notification_logs.id'),
+              '>',
+              eb.tuple(last.received_at, last.id),
+            ),
+      )
+      .where('notification_logs.received_at', '<', span.until)
+      .orderBy('notification_logs.received_at')
+      .orderBy('notification_logs.id')
+      .limit(size)
+      .execute(),
+  );
 }

@@ -7,7 +7,9 @@ import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { familyOf } from '../http/familyScope.js';
 import { insertEvents, insertNotificationLog } from './analytics.repo.js';
+import { occurredAt } from './eventTime.js';
 import { type DailyQuota, secondsUntilNextDay, utcDay } from './quota.js';
+import { reminderEntries } from './reminderEntries.js';
 
 interface UploadLimits {
   /** Event batches per family per minute. */
@@ -91,6 +93,7 @@ export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
           label: e.label ?? null,
           user_id: e.user_id ?? null,
           time: e.time,
+          occurred_at: occurredAt(e.time),
           received_at: receivedAt,
         })),
       );
@@ -120,6 +123,7 @@ export function notificationLogRoutes(app: ZodApp, deps: AnalyticsDeps): void {
           limit: deps.limits.logBytesPerDay,
         },
         { family_id: family.id, user_sub: family.userSub, body, received_at: new Date(at).toISOString() },
+        reminderEntries(request.body),
       );
       if (!stored) throw quotaUsedUp('notification logs', at);
       return reply.code(201).send({});

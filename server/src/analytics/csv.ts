@@ -11,7 +11,35 @@ function csvCell(value: unknown): string {
   return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-export function toCsv(columns: string[], rows: Record<string, unknown>[]): string {
-  const lines = [columns.join(','), ...rows.map((row) => columns.map((c) => csvCell(row[c])).join(','))];
-  return `${lines.join('\r\n')}\r\n`;
+/** One row as a CSV line, with its line break. */
+export function csvLine(columns: readonly string[], row: Record<string, unknown>): string {
+  return `${columns.map((c) => csvCell(row[c])).join(',')}\r\n`;
 }
+
+export function csvHeader(columns: readonly string[]): string {
+  return `${columns.join(',')}\r\n`;
+}
+
+export function toCsv(columns: readonly string[], rows: Record<string, unknown>[]): string {
+  return csvHeader(columns) + rows.map((row) => csvLine(columns, row)).join('');
+}
+
+/** The columns of the two study files, as `npm run export` writes them and the console downloads them. */
+export const EVENT_COLUMNS = [
+  'id',
+  'measurement_id',
+  'user_id',
+  'category',
+  'action',
+  'label',
+  'time',
+  'received_at',
+] as const;
+export const NOTIFICATION_LOG_COLUMNS = [
+  'id',
+  'family_id',
+  'study_id',
+  'user_sub',
+  'received_at',
+  'body',
+] as const;

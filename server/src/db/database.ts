@@ -17,6 +17,7 @@ import { goalsMigration } from './migrations/2026-12-24-goals.js';
 import { limitsAndOutboxMigration } from './migrations/2026-12-24-limits-and-outbox.js';
 import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorites.js';
 import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
+import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
 import type { Database } from './schema.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -60,6 +61,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2026-12-24-recipe-favorites': favoriteRecipesMigration,
     '2026-12-24-shopping-lists-and-meal-plans': mealPlansAndShoppingListsMigration(kind),
     '2026-12-24-limits-and-outbox': limitsAndOutboxMigration(kind),
+    '2026-12-24-study-team': studyTeamMigration(kind),
   };
 }
 

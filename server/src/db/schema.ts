@@ -8,6 +8,8 @@ interface IdentityUserTable {
   email: string;
   password_hash: string;
   created_at: string;
+  /** "family" or "study-team": which routes the user's tokens open. */
+  role: Generated<string>;
 }
 
 interface RefreshTokenTable {
@@ -155,6 +157,8 @@ export interface AnalyticsEventTable {
   label: string | null;
   user_id: string | null;
   time: string;
+  /** `time` as a UTC ISO moment; null only when it could not be read. */
+  occurred_at: string | null;
   received_at: string;
 }
 
@@ -184,6 +188,35 @@ export interface MailOutboxTable {
   next_attempt_at: string;
   /** A process that is sending it holds it until then. */
   claimed_until: string | null;
+}
+
+/** A reminder a stored notification log names, as the study's figures count them. */
+interface NotificationLogReminderTable {
+  log_id: number;
+  family_id: number;
+  /** The log's list that names it: notifications, doneNots, readNots or unreadNots. */
+  list: string;
+  notification_id: string;
+  /** UTC ISO moment. */
+  due_at: string;
+}
+
+interface StudyEnrolmentTable {
+  study_id: string;
+  listed_at: string;
+  withdrawn_at: string | null;
+  /** The family that took the ID at registration while the list was enforced. */
+  family_id: number | null;
+}
+
+interface StudyDownloadTable {
+  id: Generated<number>;
+  at: string;
+  /** The study-team member's e-mail address. */
+  who: string;
+  what: string;
+  from_day: string;
+  to_day: string;
 }
 
 interface ContentRecordTable {
@@ -216,6 +249,9 @@ export interface Database {
   analytics_events: AnalyticsEventTable;
   family_daily_usage: FamilyDailyUsageTable;
   mail_outbox: MailOutboxTable;
+  notification_log_reminders: NotificationLogReminderTable;
+  study_enrolment: StudyEnrolmentTable;
+  study_downloads: StudyDownloadTable;
   content_records: ContentRecordTable;
   content_meta: ContentMetaTable;
 }

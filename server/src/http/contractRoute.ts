@@ -11,8 +11,11 @@ type Schemas<R extends Route> = {
   body: R['body'];
   response: { [S in R['status']]: R['reply'] } & { '4xx': typeof errorReply; '5xx': typeof errorReply };
   summary: string;
-  security?: { bearer: string[] }[];
+  security?: ({ bearer: string[] } | { studyTeam: string[] })[];
 };
+
+/** The OpenAPI security scheme of each kind of token (named in the API document's components). */
+const SECURITY_SCHEMES = { bearer: { bearer: [] }, 'study-team': { studyTeam: [] } } as const;
 
 /**
  * The method, URL and schemas of a contract route, for `app.route({ ...contractRoute(r), handler })`
@@ -26,7 +29,7 @@ export function contractRoute<R extends Route>(route: R) {
     ...Object.fromEntries(Object.entries(parts).filter(([, part]) => part !== undefined)),
     response: { [route.status]: route.reply, '4xx': errorReply, '5xx': errorReply },
     summary: route.summary,
-    ...(route.auth === 'bearer' ? { security: [{ bearer: [] }] } : {}),
+    ...(route.auth === 'none' ? {} : { security: [SECURITY_SCHEMES[route.auth]] }),
   } as Schemas<R>;
   return {
     method: route.method,

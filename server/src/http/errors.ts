@@ -19,6 +19,9 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const unauthorized = (message = 'A valid access token is required.') => new HttpError(401, message);
 
+/** A valid sign-in of the other kind: a family's at the study console, or the study team's at a family route. */
+export const wrongRole = () => new HttpError(403, 'This sign-in does not open this part of the service.');
+
 const GENERIC_FAILURE = 'Something went wrong on the server. Please try again.';
 
 /** Readable texts for the framework's own refusals. */

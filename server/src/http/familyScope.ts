@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { notFound, unauthorized } from './errors.js';
+import type { UserRole } from '../identity/tokens.js';
+import { notFound, unauthorized, wrongRole } from './errors.js';
 import { resolveTimeZone } from './timeZone.js';
 
 export interface FamilyContext {
@@ -37,7 +38,7 @@ export function familyOf(request: FastifyRequest): FamilyContext {
 
 export interface FamilyScopeDeps {
   /** The user (`sub`) of a valid access token whose sign-in is still going, or null for any other token. */
-  verifyAccessToken(token: string): Promise<{ sub: string } | null>;
+  verifyAccessToken(token: string): Promise<{ sub: string; role: UserRole } | null>;
   findFamily(userSub: string): Promise<FamilyContext | undefined>;
 }
 
@@ -55,6 +56,7 @@ export function installFamilyScope(app: FastifyInstance, deps: FamilyScopeDeps):
     const token = bearerToken(request);
     const verified = token === null ? null : await deps.verifyAccessToken(token);
     if (verified === null) throw unauthorized();
+    if (verified.role !== 'family') throw wrongRole();
     const family = await deps.findFamily(verified.sub);
     if (family === undefined) throw notFound('No family account belongs to this user.');
     request.family = family;

@@ -14,7 +14,7 @@ export function findUserBySub(db: Db, sub: string) {
 
 export async function insertUser(
   db: Db,
-  user: { sub: string; email: string; password_hash: string; created_at: string },
+  user: { sub: string; email: string; password_hash: string; created_at: string; role?: string },
 ): Promise<boolean> {
   const result = await db
     .insertInto('identity_users')

@@ -1,4 +1,4 @@
-import { identity, servicePrefixes } from '@pabu/contract';
+import { identity, type Route, servicePrefixes, study } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
 
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
@@ -8,6 +8,7 @@ import { isFromThisMachine } from '../http/loopback.js';
 import { AttemptGate, FailureDelay, type IdentityLimits } from './attemptLimits.js';
 import { type IdentityService, resetEmail, signInEmail } from './identityService.js';
 import type { OutboxMessage } from './mailer.js';
+import type { UserRole } from './tokens.js';
 
 export interface IdentityRouteOptions {
   service: IdentityService;
@@ -27,25 +28,34 @@ function usernameOf(request: FastifyRequest): string {
     : '';
 }
 
+/** The routes one kind of user signs in, refreshes, signs out and resets a password at. */
+interface PoolRoutes {
+  signIn: SameShape<typeof identity.signIn>;
+  refresh: SameShape<typeof identity.refresh>;
+  currentUser: SameShape<typeof identity.currentUser>;
+  signOut: SameShape<typeof identity.signOut>;
+  forgotPassword: SameShape<typeof identity.forgotPassword>;
+  confirmForgotPassword: SameShape<typeof identity.confirmForgotPassword>;
+}
+
+/** A route with the bodies and replies of another, at its own path. */
+type SameShape<R extends Route> = Omit<R, 'path' | 'summary' | 'auth'> &
+  Pick<Route, 'path' | 'summary' | 'auth'>;
+
+const familyPool: PoolRoutes = identity;
+const studyTeamPool: PoolRoutes = {
+  signIn: study.teamSignIn,
+  refresh: study.teamRefresh,
+  currentUser: study.teamCurrentUser,
+  signOut: study.teamSignOut,
+  forgotPassword: study.teamForgotPassword,
+  confirmForgotPassword: study.teamConfirmForgotPassword,
+};
+
 /** Registered under the identity prefix. */
 export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void {
   const { service, limits } = options;
   const address = (request: FastifyRequest) => request.ip;
-  // The lock-out counts an e-mail address together with the caller's address, so a stranger
-  // elsewhere cannot lock the owner out; across addresses, failures only slow attempts down.
-  const signInGate = new AttemptGate(app, 'sign-in', [
-    {
-      limit: limits.signInPerEmailAndAddress,
-      key: (request) => `${address(request)}/${signInEmail(usernameOf(request))}`,
-    },
-    { limit: limits.signInPerAddress, key: address },
-  ]);
-  const signInDelay = new FailureDelay(limits.signInDelayPerEmail, options.now);
-  const signUpGate = new AttemptGate(app, 'sign-up', [{ limit: limits.signUpPerAddress, key: address }]);
-  const resetGate = new AttemptGate(app, 'reset', [
-    { limit: limits.resetPerEmail, key: (request) => resetEmail(usernameOf(request)) },
-    { limit: limits.resetPerAddress, key: address },
-  ]);
 
   const devPrefix = `${servicePrefixes.identity}/dev/`;
   app.addHook('onRequest', (request, _reply, done) => {
@@ -57,6 +67,7 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
     else done();
   });
 
+  const signUpGate = new AttemptGate(app, 'sign-up', [{ limit: limits.signUpPerAddress, key: address }]);
   app.route({
     ...contractRoute(identity.signUp),
     handler: async (request) => {
@@ -65,8 +76,43 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
     },
   });
 
+  poolRoutes(app, options, familyPool, 'family');
+  // The study team's sign-ins follow the same rules and limits, counted apart from the families'.
+  poolRoutes(app, options, studyTeamPool, 'study-team');
+  const { outbox } = options;
+  if (outbox !== undefined) {
+    app.route({
+      ...contractRoute(identity.devOutbox),
+      handler: (request) => {
+        // It hands out reset codes: anyone who could read it could take over any account.
+        if (!isFromThisMachine(request)) throw notFound(`Not found: GET ${request.url}`);
+        return outbox;
+      },
+    });
+  }
+}
+
+function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRoutes, role: UserRole): void {
+  const { service, limits } = options;
+  const address = (request: FastifyRequest) => request.ip;
+  const name = (what: string) => (role === 'family' ? what : `${role}-${what}`);
+  // The lock-out counts an e-mail address together with the caller's address, so a stranger
+  // elsewhere cannot lock the owner out; across addresses, failures only slow attempts down.
+  const signInGate = new AttemptGate(app, name('sign-in'), [
+    {
+      limit: limits.signInPerEmailAndAddress,
+      key: (request) => `${address(request)}/${signInEmail(usernameOf(request))}`,
+    },
+    { limit: limits.signInPerAddress, key: address },
+  ]);
+  const signInDelay = new FailureDelay(limits.signInDelayPerEmail, options.now);
+  const resetGate = new AttemptGate(app, name('reset'), [
+    { limit: limits.resetPerEmail, key: (request) => resetEmail(usernameOf(request)) },
+    { limit: limits.resetPerAddress, key: address },
+  ]);
+
   app.route({
-    ...contractRoute(identity.signIn),
+    ...contractRoute(routes.signIn),
     handler: async (request) => {
       // Counted before the password is checked, so that parallel guesses cannot pass the limit; a
       // limited caller is refused even with the right password, or guessing would simply go on.
@@ -82,7 +128,7 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
         await attempt.refund();
         throw error;
       }
-      const tokens = await service.signIn(request.body.username, request.body.password);
+      const tokens = await service.signIn(request.body.username, request.body.password, role);
       slowed.succeeded();
       await attempt.refund();
       return tokens;
@@ -90,22 +136,22 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
   });
 
   app.route({
-    ...contractRoute(identity.refresh),
-    handler: (request) => service.refresh(request.body.refresh_token),
+    ...contractRoute(routes.refresh),
+    handler: (request) => service.refresh(request.body.refresh_token, role),
   });
 
   app.route({
-    ...contractRoute(identity.currentUser),
+    ...contractRoute(routes.currentUser),
     handler: async (request) => {
       const token = bearerToken(request);
-      const user = token === null ? null : await service.userForAccessToken(token);
+      const user = token === null ? null : await service.userForAccessToken(token, role);
       if (user === null) throw unauthorized();
       return { username: user.email, attributes: { sub: user.sub, email: user.email } };
     },
   });
 
   app.route({
-    ...contractRoute(identity.signOut),
+    ...contractRoute(routes.signOut),
     handler: async (request, reply) => {
       await service.signOut(request.body.refresh_token);
       return reply.code(204).send();
@@ -113,33 +159,21 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
   });
 
   app.route({
-    ...contractRoute(identity.forgotPassword),
+    ...contractRoute(routes.forgotPassword),
     handler: async (request) => {
       // An address that is not one is refused before it counts.
       resetEmail(request.body.username);
       await resetGate.enter(request);
-      return service.forgotPassword(request.body.username, request.id);
+      return service.forgotPassword(request.body.username, request.id, role);
     },
   });
 
   app.route({
-    ...contractRoute(identity.confirmForgotPassword),
+    ...contractRoute(routes.confirmForgotPassword),
     handler: async (request) => {
       const { username, code, password } = request.body;
-      await service.confirmForgotPassword(username, code, password);
+      await service.confirmForgotPassword(username, code, password, role);
       return {};
     },
   });
-
-  const { outbox } = options;
-  if (outbox !== undefined) {
-    app.route({
-      ...contractRoute(identity.devOutbox),
-      handler: (request) => {
-        // It hands out reset codes: anyone who could read it could take over any account.
-        if (!isFromThisMachine(request)) throw notFound(`Not found: GET ${request.url}`);
-        return outbox;
-      },
-    });
-  }
 }

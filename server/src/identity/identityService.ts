@@ -10,7 +10,7 @@ import type { MailQueue } from './mailQueue.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
 import type { SessionCheck } from './sessions.js';
-import type { TokenService, VerifiedToken } from './tokens.js';
+import { type TokenService, type UserRole, userRole, type VerifiedToken } from './tokens.js';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_MAX_TRIES = 5;
@@ -81,9 +81,19 @@ export class IdentityService {
     return { username: email, sub };
   }
 
-  async signIn(username: string, password: string): Promise<identity.SignInTokens> {
-    const email = signInEmail(username);
+  /** The user of an address, when it has the role asked for: a family never signs in at the console. */
+  private async userOfRole(email: string, role: UserRole) {
     const user = await repo.findUserByEmail(this.deps.db, email);
+    return user !== undefined && userRole(user.role) === role ? user : undefined;
+  }
+
+  async signIn(
+    username: string,
+    password: string,
+    role: UserRole = 'family',
+  ): Promise<identity.SignInTokens> {
+    const email = signInEmail(username);
+    const user = await this.userOfRole(email, role);
     const valid = await this.deps.hasher.verify(password, user?.password_hash ?? (await this.dummy()));
     if (user === undefined || !valid) throw new HttpError(401, WRONG_CREDENTIALS, [...USERNAME, ...PASSWORD]);
     const jti = randomUUID();
@@ -95,23 +105,26 @@ export class IdentityService {
     });
     return {
       // The refresh token's id names the sign-in, so that ending it ends its access tokens too.
-      access_token: await tokens.issueAccess(user.sub, jti),
+      access_token: await tokens.issueAccess(user.sub, jti, role),
       id_token: await tokens.issueId(user.sub, user.email),
       refresh_token: await tokens.issueRefresh(user.sub, jti),
       expires_in: tokens.accessTtlSeconds,
     };
   }
 
-  async refresh(refreshToken: string): Promise<Omit<identity.SignInTokens, 'refresh_token'>> {
+  async refresh(
+    refreshToken: string,
+    role: UserRole = 'family',
+  ): Promise<Omit<identity.SignInTokens, 'refresh_token'>> {
     const expired = new HttpError(401, 'Your session has ended. Please sign in again.');
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
     if (verified?.jti === undefined) throw expired;
     const stored = await repo.findRefreshToken(this.deps.db, verified.jti);
     if (stored === undefined || stored.revoked_at !== null || stored.user_sub !== verified.sub) throw expired;
     const user = await repo.findUserBySub(this.deps.db, verified.sub);
-    if (user === undefined) throw expired;
+    if (user === undefined || userRole(user.role) !== role) throw expired;
     return {
-      access_token: await this.deps.tokens.issueAccess(user.sub, verified.jti),
+      access_token: await this.deps.tokens.issueAccess(user.sub, verified.jti, role),
       id_token: await this.deps.tokens.issueId(user.sub, user.email),
       expires_in: this.deps.tokens.accessTtlSeconds,
     };
@@ -127,11 +140,12 @@ export class IdentityService {
     return (await this.deps.sessions.isActive(verified.sid, verified.sub)) ? verified : null;
   }
 
-  /** The signed-in user named by an access token, or null when the token is not acceptable. */
-  async userForAccessToken(accessToken: string) {
+  /** The signed-in user of a role named by an access token, or null when the token is not acceptable. */
+  async userForAccessToken(accessToken: string, role: UserRole = 'family') {
     const verified = await this.verifyAccessToken(accessToken);
-    if (verified === null) return null;
-    return (await repo.findUserBySub(this.deps.db, verified.sub)) ?? null;
+    if (verified?.role !== role) return null;
+    const user = await repo.findUserBySub(this.deps.db, verified.sub);
+    return user !== undefined && userRole(user.role) === role ? user : null;
   }
 
   /** The user of a subject id, or undefined. */
@@ -159,9 +173,13 @@ export class IdentityService {
    * Mails a reset code. The reply and the work done are the same whether or not the address
    * belongs to a user, so the answer reveals nothing about who has an account.
    */
-  async forgotPassword(username: string, requestId: string): Promise<{ destination: string }> {
+  async forgotPassword(
+    username: string,
+    requestId: string,
+    role: UserRole = 'family',
+  ): Promise<{ destination: string }> {
     const email = resetEmail(username);
-    const user = await repo.findUserByEmail(this.deps.db, email);
+    const user = await this.userOfRole(email, role);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const codeHash = await this.deps.hasher.hash(code);
     if (user !== undefined) {
@@ -186,9 +204,14 @@ export class IdentityService {
     return { destination: maskEmail(email) };
   }
 
-  async confirmForgotPassword(username: string, code: string, password: string): Promise<void> {
+  async confirmForgotPassword(
+    username: string,
+    code: string,
+    password: string,
+    role: UserRole = 'family',
+  ): Promise<void> {
     const email = normaliseEmail(username);
-    const user = email === null ? undefined : await repo.findUserByEmail(this.deps.db, email);
+    const user = email === null ? undefined : await this.userOfRole(email, role);
     const stored = user === undefined ? undefined : await repo.findResetCode(this.deps.db, user.sub);
     if (user === undefined || stored === undefined) {
       throw new HttpError(

@@ -57,8 +57,17 @@ export interface TokenOptions {
   now: () => number;
 }
 
+/** Which routes a user's access tokens open: a family's, or the study team's console. */
+export type UserRole = 'family' | 'study-team';
+
+export function userRole(stored: string): UserRole {
+  return stored === 'study-team' ? 'study-team' : 'family';
+}
+
 export interface VerifiedToken {
   sub: string;
+  /** Tokens issued before roles were kept name none: they are a family's. */
+  role: UserRole;
   jti: string | undefined;
   email: string | undefined;
   /** The sign-in an access token belongs to: the id of that sign-in's refresh token. */
@@ -77,8 +86,8 @@ export class TokenService {
   }
 
   /** `sid` names the sign-in (its refresh token's id), so that ending the sign-in ends this token too. */
-  issueAccess(sub: string, sid: string): Promise<string> {
-    return this.sign('access', { sub, sid }, this.options.accessTtlSeconds);
+  issueAccess(sub: string, sid: string, role: UserRole = 'family'): Promise<string> {
+    return this.sign('access', { sub, sid, role }, this.options.accessTtlSeconds);
   }
 
   issueId(sub: string, email: string): Promise<string> {
@@ -103,6 +112,7 @@ export class TokenService {
       if (payload.token_use !== kind || typeof payload.sub !== 'string') return null;
       return {
         sub: payload.sub,
+        role: payload.role === 'study-team' ? 'study-team' : 'family',
         jti: typeof payload.jti === 'string' ? payload.jti : undefined,
         email: typeof payload.email === 'string' ? payload.email : undefined,
         sid: typeof payload.sid === 'string' ? payload.sid : undefined,
@@ -115,7 +125,7 @@ export class TokenService {
 
   private sign(
     kind: TokenKind,
-    claims: { sub: string; email?: string; jti?: string; sid?: string },
+    claims: { sub: string; email?: string; jti?: string; sid?: string; role?: UserRole },
     ttl: number,
   ) {
     const issuedAt = Math.floor(this.options.now() / 1000);
@@ -123,6 +133,7 @@ export class TokenService {
       token_use: kind,
       ...(claims.email === undefined ? {} : { email: claims.email }),
       ...(claims.sid === undefined ? {} : { sid: claims.sid }),
+      ...(claims.role === undefined ? {} : { role: claims.role }),
     })
       .setProtectedHeader({ alg: ALGORITHM, typ: TOKEN_TYPES[kind] })
       .setSubject(claims.sub)

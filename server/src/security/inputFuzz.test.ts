@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { newStudyTeamMember } from '../testing/studyTeam.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 import { AS_DEPLOYED, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { type Family, makeFamily, seedFamily, sender, stillThere } from './kit/families.js';
@@ -69,6 +70,8 @@ describe('input fuzzing', () => {
       (r) => r.body !== undefined || r.query.length > 0 || r.pathParams.length > 0,
     );
     let family = await makeFamily(send, server.db, 'fuzzfamily');
+    // The console's routes take a study-team member's token, so that their input is what is tried.
+    const teamToken = (await newStudyTeamMember(server)).accessToken;
     await seedFamily(send, server.db, routes, family, 1);
     const runsPerRoute = Math.ceil(TARGET / routes.length);
     const failures: string[] = [];
@@ -87,7 +90,7 @@ describe('input fuzzing', () => {
               headers: {
                 'x-user-pool-id': 'local-pool',
                 'x-client-id': 'pabu-web',
-                authorization: `Bearer ${family.accessToken}`,
+                authorization: `Bearer ${route.role === 'study-team' ? teamToken : family.accessToken}`,
                 ...(body.kind === 'none' ? {} : { 'content-type': 'application/json' }),
               },
               ...(body.kind === 'json' ? { payload: JSON.stringify(body.value) } : {}),

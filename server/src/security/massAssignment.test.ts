@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { newStudyTeamMember } from '../testing/studyTeam.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 import { AS_DEPLOYED, type JsonSchema, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { type Family, makeFamily, seedFamily, type Send, sender } from './kit/families.js';
@@ -23,6 +24,8 @@ let server: TestServer;
 let send: Send;
 let routes: RouteSpec[];
 let family: Family;
+/** The console's routes take a study-team member's token. */
+let teamToken: string;
 
 beforeAll(async () => {
   server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
@@ -30,6 +33,7 @@ beforeAll(async () => {
   routes = await loadRoutes(server.app);
   family = await makeFamily(send, server.db, 'massfamily');
   await seedFamily(send, server.db, routes, family, 1);
+  teamToken = (await newStudyTeamMember(server)).accessToken;
 });
 afterAll(() => server.close());
 
@@ -77,7 +81,7 @@ describe('mass assignment', () => {
           const reply = await send({
             method: route.method,
             url: urlOf(route, params),
-            token: family.accessToken,
+            token: route.role === 'study-team' ? teamToken : family.accessToken,
             body: withField(body, place.path, { [field]: value }),
           });
           tried += 1;

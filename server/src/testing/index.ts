@@ -11,6 +11,7 @@ export {
   type Reply,
   type SignedInFamily,
 } from './requests.js';
+export { newStudyTeamMember, type SignedInStudyTeamMember } from './studyTeam.js';
 export {
   contentPackDir,
   fixtureContentDir,

@@ -5,8 +5,10 @@ import { fileURLToPath } from 'node:url';
 
 import type { OutboxMessage } from '../identity/mailer.js';
 import type { SignedInFamily } from './requests.js';
+import type { SignedInStudyTeamMember } from './studyTeam.js';
 
 export { GOOD_PASSWORD, type SignedInFamily } from './requests.js';
+export type { SignedInStudyTeamMember } from './studyTeam.js';
 export type { OutboxMessage };
 
 export interface ServerProcess {
@@ -14,6 +16,8 @@ export interface ServerProcess {
   url: string;
   /** Signs up, registers and signs in a new family, as the application does. */
   newFamily(studyId?: string): Promise<SignedInFamily>;
+  /** Adds a study-team member, sets its password with the one-time code and signs it in at the console. */
+  newStudyTeamMember(): Promise<SignedInStudyTeamMember>;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMessage[]>;
   /**
@@ -88,6 +92,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   return {
     url: await url,
     newFamily: async (studyId = '1001') => (await command('newFamily', studyId)) as SignedInFamily,
+    newStudyTeamMember: async () => (await command('newStudyTeamMember')) as SignedInStudyTeamMember,
     outbox: async () => (await command('outbox')) as OutboxMessage[],
     setClock: async (at) => {
       await command('setClock', at);

@@ -5,6 +5,7 @@
 import { createInterface } from 'node:readline';
 
 import { newFamily } from './requests.js';
+import { newStudyTeamMember } from './studyTeam.js';
 import { contentPackDir, fixtureContentDir, startTestServer } from './testServer.js';
 
 const contentDir = process.argv.includes('--content-pack') ? contentPackDir : fixtureContentDir;
@@ -13,6 +14,7 @@ const reply = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}
 
 const commands: Record<string, (...args: unknown[]) => unknown> = {
   newFamily: (studyId) => newFamily(server, typeof studyId === 'string' ? studyId : undefined),
+  newStudyTeamMember: () => newStudyTeamMember(server),
   outbox: () => server.outbox,
   setClock: (at) => {
     if (at !== null && typeof at !== 'string' && typeof at !== 'number')

@@ -30,8 +30,10 @@ export interface RouteSpec {
   path: string;
   /** The service prefix the path starts with ("/api", "/identity", ...). */
   service: string;
-  /** The route takes the bearer access token. */
+  /** The route takes a bearer access token. */
   secured: boolean;
+  /** Whose token it takes: a family's, or a study-team member's (the console); undefined when none. */
+  role: 'family' | 'study-team' | undefined;
   pathParams: { name: string; schema: JsonSchema }[];
   query: { name: string; schema: JsonSchema; required: boolean }[];
   headers: { name: string; schema: JsonSchema }[];
@@ -39,9 +41,14 @@ export interface RouteSpec {
 }
 
 interface Operation {
-  security?: unknown[];
+  security?: Record<string, unknown>[];
   parameters?: { in: string; name: string; required?: boolean; schema?: JsonSchema }[];
   requestBody?: { content?: Record<string, { schema?: JsonSchema }> };
+}
+
+function roleOf(security: Record<string, unknown>[]): RouteSpec['role'] {
+  if (security.some((scheme) => 'studyTeam' in scheme)) return 'study-team';
+  return security.length > 0 ? 'family' : undefined;
 }
 
 const METHODS = ['get', 'post', 'put', 'patch', 'delete'] as const;
@@ -67,6 +74,7 @@ export async function loadRoutes(app: FastifyInstance): Promise<RouteSpec[]> {
         path,
         service: `/${path.split('/')[1] ?? ''}`,
         secured: (operation.security ?? []).length > 0,
+        role: roleOf(operation.security ?? []),
         pathParams: of('path').map((p) => ({ name: p.name, schema: p.schema ?? {} })),
         query: of('query').map((p) => ({
           name: p.name,

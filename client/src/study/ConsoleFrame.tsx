@@ -1,0 +1,103 @@
+import { AppBar, Box, Button, CircularProgress, Container, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Link as RouterLink, Navigate, Outlet, useLocation, useNavigate } from 'react-router';
+
+import type { MessageKey } from '../i18n/catalogue';
+import { studyApi } from './studyApi';
+import { useStudy } from './StudyContext';
+import { useStudyDispatch } from './studyStore';
+
+const PAGES: { path: string; label: MessageKey }[] = [
+  { path: '/study/enrolment', label: 'study.enrolmentTab' },
+  { path: '/study/engagement', label: 'study.engagementTab' },
+  { path: '/study/downloads', label: 'study.downloadsTab' },
+];
+
+type SignIn = { state: 'checking' } | { state: 'signedOut' } | { state: 'signedIn'; email: string };
+
+/**
+ * Around every page of the console: confirms the team's sign-in (else back to "/study"), then the
+ * console's bar with the member's address, sign-out and the pages.
+ */
+export function ConsoleFrame() {
+  const intl = useIntl();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const dispatch = useStudyDispatch();
+  const { identity } = useStudy();
+  const [signIn, setSignIn] = useState<SignIn>({ state: 'checking' });
+
+  useEffect(() => {
+    let active = true;
+    identity
+      .currentUser()
+      .catch(() => null)
+      .then((user) => {
+        if (active) setSignIn(user ? { state: 'signedIn', email: user.username } : { state: 'signedOut' });
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+    // Checked again on every page, so that a sign-in that ended elsewhere is noticed.
+  }, [identity, pathname]);
+
+  const signOut = async () => {
+    await identity.signOut().catch(() => undefined);
+    dispatch(studyApi.util.resetApiState());
+    void navigate('/study', { replace: true });
+  };
+
+  if (signIn.state === 'signedOut') return <Navigate to="/study" replace />;
+  if (signIn.state === 'checking') {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label={intl.formatMessage({ id: 'study.loading' })} />
+      </Box>
+    );
+  }
+  return (
+    <>
+      <AppBar position="static" color="primary" elevation={0}>
+        <Toolbar sx={{ gap: 2, flexWrap: 'wrap', py: 1 }}>
+          <Typography component="p" variant="h6" sx={{ fontWeight: 800, flexGrow: 1 }}>
+            {intl.formatMessage({ id: 'study.consoleName' })}
+          </Typography>
+          <Typography component="p" variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+            {signIn.email}
+          </Typography>
+          <Button color="inherit" variant="outlined" onClick={() => void signOut()}>
+            {intl.formatMessage({ id: 'study.signOut' })}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="nav"
+        aria-label={intl.formatMessage({ id: 'study.pagesLabel' })}
+        sx={{ borderBottom: 1, borderColor: 'divider' }}
+      >
+        <Container maxWidth="lg" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
+          {PAGES.map((page) => {
+            const here = page.path === pathname;
+            return (
+              <Button
+                key={page.path}
+                component={RouterLink}
+                to={page.path}
+                aria-current={here ? 'page' : undefined}
+                variant={here ? 'contained' : 'text'}
+                sx={{ flexShrink: 0 }}
+              >
+                {intl.formatMessage({ id: page.label })}
+              </Button>
+            );
+          })}
+        </Container>
+      </Box>
+      <Container component="main" maxWidth="lg" sx={{ py: 3, px: { xs: 2, sm: 3 } }}>
+        <Outlet />
+      </Container>
+    </>
+  );
+}

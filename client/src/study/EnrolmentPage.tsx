@@ -1,0 +1,61 @@
+import { Alert, Box, Typography } from '@mui/material';
+import type { study } from '@pabu/contract';
+import { useIntl } from 'react-intl';
+
+import { LoadStateView } from '../layout/LoadStateView';
+import { EnrolmentList } from './EnrolmentList';
+import { EnrolmentUpload } from './EnrolmentUpload';
+import { useGetEnrolmentQuery } from './studyApi';
+
+/** "/study/enrolment": the assigned study IDs, adding more, and withdrawing one. */
+export function EnrolmentPage() {
+  const intl = useIntl();
+  const { data, error, isLoading } = useGetEnrolmentQuery();
+  return (
+    <>
+      <Typography variant="h4" component="h1" sx={{ mb: 2 }}>
+        {intl.formatMessage({ id: 'study.enrolmentHeading' })}
+      </Typography>
+      <EnrolmentUpload />
+      <Box component="section" aria-labelledby="enrolment-list-heading">
+        <Typography id="enrolment-list-heading" variant="h5" component="h2" sx={{ mb: 1 }}>
+          {intl.formatMessage({ id: 'study.listHeading' })}
+        </Typography>
+        <LoadStateView loading={isLoading} error={error}>
+          {data && (
+            <>
+              <ModeNote mode={data.mode} />
+              <StateCounts entries={data.entries} />
+              <EnrolmentList entries={data.entries} />
+            </>
+          )}
+        </LoadStateView>
+      </Box>
+    </>
+  );
+}
+
+function ModeNote({ mode }: { mode: study.EnrolmentList['mode'] }) {
+  const intl = useIntl();
+  return (
+    <Alert severity={mode === 'list' ? 'info' : 'warning'} role="note" sx={{ mb: 2 }}>
+      {intl.formatMessage({ id: mode === 'list' ? 'study.modeList' : 'study.modeOpen' })}
+    </Alert>
+  );
+}
+
+function StateCounts({ entries }: { entries: study.EnrolmentEntry[] }) {
+  const intl = useIntl();
+  const count = (state: study.EnrolmentState) => entries.filter((entry) => entry.state === state).length;
+  return (
+    <Typography sx={{ mb: 1 }}>
+      {STATES.map(([state, label]) => `${intl.formatMessage({ id: label })}: ${count(state)}`).join(' · ')}
+    </Typography>
+  );
+}
+
+const STATES = [
+  ['assigned', 'study.stateAssigned'],
+  ['registered', 'study.stateRegistered'],
+  ['withdrawn', 'study.stateWithdrawn'],
+] as const;

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { IntlProvider } from 'react-intl';
+import { Provider } from 'react-redux';
+import { Navigate, Route, Routes } from 'react-router';
+
+import { english } from '../i18n/messages';
+import { usePlatform } from '../platform/PlatformContext';
+import { useSettings } from '../services/settings';
+import { ConsoleFrame } from './ConsoleFrame';
+import { DownloadsPage } from './DownloadsPage';
+import { EnrolmentPage } from './EnrolmentPage';
+import { StudyContext, type StudyContextValue } from './StudyContext';
+import { makeStudyStore } from './studyStore';
+import { TeamForgotPassword } from './TeamForgotPassword';
+import { makeTeamIdentity } from './teamIdentity';
+import { TeamResetPassword } from './TeamResetPassword';
+import { TeamSignIn } from './TeamSignIn';
+
+// The charts are the heavy part of the console; they come with the page that shows them.
+const EngagementPage = lazy(async () => ({ default: (await import('./EngagementPage')).EngagementPage }));
+
+/**
+ * The study team's console under "/study": its own sign-in, store and pages, in English whatever
+ * language a family chose on the same browser.
+ */
+export function StudyConsole() {
+  const { studySession } = usePlatform();
+  const settings = useSettings();
+  const study = useMemo<StudyContextValue>(
+    () => ({ identity: makeTeamIdentity(studySession, settings), apiBaseUrl: settings.apiBaseUrl }),
+    [studySession, settings],
+  );
+  const [store] = useState(() => makeStudyStore(study));
+  return (
+    <IntlProvider locale="en-GB" defaultLocale="en" messages={english}>
+      <StudyContext.Provider value={study}>
+        <Provider store={store}>
+          <Routes>
+            <Route index element={<TeamSignIn />} />
+            <Route path="forgot-password" element={<TeamForgotPassword />} />
+            <Route path="reset-password" element={<TeamResetPassword />} />
+            <Route element={<ConsoleFrame />}>
+              <Route path="enrolment" element={<EnrolmentPage />} />
+              <Route
+                path="engagement"
+                element={
+                  <Suspense fallback={null}>
+                    <EngagementPage />
+                  </Suspense>
+                }
+              />
+              <Route path="downloads" element={<DownloadsPage />} />
+            </Route>
+            <Route path="*" element={<Navigate to="/study" replace />} />
+          </Routes>
+        </Provider>
+      </StudyContext.Provider>
+    </IntlProvider>
+  );
+}

@@ -1,0 +1,107 @@
+import { type QueryOf, type ReplyOf, study } from '@pabu/contract';
+import { type BaseQueryFn, createApi } from '@reduxjs/toolkit/query/react';
+
+import { fetchFile, type HttpError, sendRequest } from '../platform/http';
+import type { IdentityService } from '../platform/identity';
+import { isRecord } from '../platform/isRecord';
+import { fillPath } from '../platform/requestPath';
+import { routeRequest, type ServiceRequest } from '../services/baseQueries';
+
+const { getEnrolment, addEnrolment, withdrawEnrolment, getEngagement, getAudit } = study;
+
+/** What the console's store hands its base query: the team's sign-in and the account service's address. */
+export interface StudyExtra {
+  identity: Pick<IdentityService, 'currentTokens'>;
+  apiBaseUrl: string;
+}
+
+function isStudyExtra(extra: unknown): extra is StudyExtra {
+  return isRecord(extra) && isRecord(extra.identity) && typeof extra.apiBaseUrl === 'string';
+}
+
+function studyExtra(extra: unknown): StudyExtra {
+  if (!isStudyExtra(extra)) throw new Error('The console store was made without its sign-in and address.');
+  return extra;
+}
+
+/** The team's access token, asked for at each request (the sign-in renews it when it has run out). */
+const teamToken = (identity: StudyExtra['identity']) => async () =>
+  (await identity.currentTokens())?.accessToken ?? null;
+
+const studyBaseQuery: BaseQueryFn<ServiceRequest, unknown, HttpError> = async (request, api) => {
+  const { identity, apiBaseUrl } = studyExtra(api.extra);
+  const { url, ...rest } = typeof request === 'string' ? { url: request } : request;
+  return sendRequest({
+    base: apiBaseUrl,
+    path: url,
+    ...rest,
+    token: teamToken(identity),
+    signal: api.signal,
+  });
+};
+
+/**
+ * The console's one cache group. It lives in the console's own store, so a family's sign-out never
+ * reaches it and nothing of it is in the family application's first load.
+ */
+export const studyApi = createApi({
+  reducerPath: 'study',
+  baseQuery: studyBaseQuery,
+  // What others changed since (a family registering, a colleague's download) shows on every visit.
+  refetchOnMountOrArgChange: true,
+  keepUnusedDataFor: 60,
+  skipSchemaValidation: !import.meta.env.DEV,
+  tagTypes: ['Enrolment', 'Audit'],
+  endpoints: (build) => ({
+    getEnrolment: build.query<ReplyOf<typeof getEnrolment>, void>({
+      query: () => routeRequest(getEnrolment),
+      responseSchema: getEnrolment.reply,
+      providesTags: ['Enrolment'],
+    }),
+    addEnrolment: build.mutation<ReplyOf<typeof addEnrolment>, string>({
+      query: (text) => routeRequest(addEnrolment, { text }),
+      invalidatesTags: ['Enrolment'],
+    }),
+    withdrawEnrolment: build.mutation<ReplyOf<typeof withdrawEnrolment>, string>({
+      query: (studyId) => routeRequest(withdrawEnrolment, undefined, { params: { study_id: studyId } }),
+      invalidatesTags: ['Enrolment'],
+    }),
+    getEngagement: build.query<ReplyOf<typeof getEngagement>, QueryOf<typeof getEngagement>>({
+      query: (range) => routeRequest(getEngagement, undefined, { query: range }),
+      responseSchema: getEngagement.reply,
+    }),
+    getAudit: build.query<ReplyOf<typeof getAudit>, void>({
+      query: () => routeRequest(getAudit),
+      responseSchema: getAudit.reply,
+      providesTags: ['Audit'],
+    }),
+  }),
+});
+
+export const {
+  useGetEnrolmentQuery,
+  useAddEnrolmentMutation,
+  useWithdrawEnrolmentMutation,
+  useGetEngagementQuery,
+  useGetAuditQuery,
+} = studyApi;
+
+export type DownloadName = study.DownloadName;
+
+const downloadRoutes = {
+  'events.csv': study.downloadEvents,
+  'notification-logs.csv': study.downloadNotificationLogs,
+} as const;
+
+/** The file of a download for a range of days, fetched with the team's token. */
+export function fetchDownload(
+  extra: StudyExtra,
+  name: DownloadName,
+  range: study.DayRange,
+): ReturnType<typeof fetchFile> {
+  return fetchFile({
+    base: extra.apiBaseUrl,
+    path: fillPath(downloadRoutes[name].path, {}, range),
+    token: teamToken(extra.identity),
+  });
+}

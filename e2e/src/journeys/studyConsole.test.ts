@@ -1,0 +1,239 @@
+import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+import { describe, expect, it } from 'vitest';
+
+import { passAccessGate, useJourneys } from '../harness';
+
+const repo = resolve(import.meta.dirname, '..', '..', '..');
+const TEAM_PASSWORD = 'Study-Lead-2026!';
+
+/** Adds a study-team member with the server's own command, on the journey server's database, and returns its one-time code. */
+async function addTeamMember(dataDir: string, email: string): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
+    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: dataDir, SMTP_URL: '' } },
+  );
+  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
+  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
+  return code;
+}
+
+/** Registers a family through the application with a study ID; returns the e-mail it used. */
+async function registerFamily(
+  journey: Parameters<typeof passAccessGate>[0],
+  studyId: string,
+): Promise<{ email: string; password: string }> {
+  const { page } = journey;
+  const email = `family${studyId}-${Date.now()}@example.org`;
+  const password = 'Green-Beans-2026';
+  await page.goto(journey.at('/register'));
+  const form = page.getByRole('form', { name: 'Create Your Account' });
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Confirm Password').fill(password);
+  await form.getByLabel('Enter TOVA Study ID').fill(studyId);
+  await form.getByRole('button', { name: 'Create an Account' }).click();
+  return { email, password };
+}
+
+describe('the study team at its console', () => {
+  const journey = useJourneys({ env: { ENROLMENT: 'list' }, viewport: { width: 1280, height: 900 } });
+
+  it('sets its password, enrols IDs, sees a family register with one of them, downloads its events and the audit row', async () => {
+    const { page } = journey;
+    const email = `lead${Date.now()}@study.example`;
+    const code = await addTeamMember(journey.app.dataDir, email);
+
+    // First visit: the password is set with the one-time code, by keyboard alone.
+    await page.goto(journey.at('/study'));
+    await page.getByRole('form', { name: 'Sign in to the study console' }).waitFor();
+    await journey.check();
+    await page.getByRole('link', { name: 'I have a code' }).click();
+    await journey.reach('/study/reset-password');
+    const reset = page.getByRole('form', { name: 'Set your password' });
+    await reset.getByLabel('Email').focus();
+    await page.keyboard.type(email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(code);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(TEAM_PASSWORD);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(TEAM_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').getByText('Your password is set.').waitFor();
+    await journey.check();
+
+    await page.getByRole('status').getByRole('link', { name: 'Sign in' }).click();
+    await journey.reach('/study');
+    const signIn = page.getByRole('form', { name: 'Sign in to the study console' });
+    await signIn.getByLabel('Email').fill(email);
+    await signIn.getByLabel('Password').fill('Not-The-Password-1');
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('alert').waitFor();
+    await signIn.getByLabel('Password').fill(TEAM_PASSWORD);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await journey.reach('/study/enrolment');
+
+    // Three IDs from a CSV file with a heading.
+    const suffix = String(Date.now()).slice(-5);
+    const ids = [`7${suffix}1`, `7${suffix}2`, `7${suffix}3`];
+    await page.getByRole('main').getByText('Registration accepts only an assigned ID').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload a CSV file' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'ids.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(`study_id\n${ids.join('\n')}\n`),
+    });
+    await page.getByRole('status').getByText('Added to the list: 3').waitFor();
+    for (const id of ids) await page.getByRole('rowheader', { name: id }).waitFor();
+    await journey.check();
+
+    // The withdraw dialog, cancelled.
+    await page.getByRole('button', { name: `Withdraw ${ids[2]}` }).click();
+    const dialog = page.getByRole('dialog', { name: 'Withdraw a study ID' });
+    await dialog.waitFor();
+    await journey.check();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+
+    // A family on another browser registers: an ID not on the list is refused, one of the three is taken.
+    const familyContext = await page
+      .context()
+      .browser()!
+      .newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const familyPage = await familyContext.newPage();
+      const family = {
+        page: familyPage,
+        at: journey.at,
+        reach: (path: string) => familyPage.waitForURL(journey.at(path)),
+      };
+      await passAccessGate(family);
+      await registerFamily(family, `8${suffix}9`);
+      await familyPage.getByRole('main').getByRole('alert').getByText('Unknown Error').waitFor();
+      const registered = await registerFamily(family, ids[0] ?? '');
+      await family.reach('/login?accountCreated=true');
+      const login = familyPage.getByRole('form', { name: 'Login to Your Account' });
+      await login.getByLabel('Email').fill(registered.email);
+      await login.getByLabel('Password', { exact: true }).fill(registered.password);
+      await login.getByRole('button', { name: 'Log in' }).click();
+      await family.reach('/get-started');
+      await familyPage.getByRole('main').getByRole('button', { name: 'Next' }).click();
+      await family.reach('/homepage');
+      await familyPage
+        .getByRole('main')
+        .getByText(/coins earned$/)
+        .waitFor();
+      // Viewing a recipe is an event; the phone sends it in its next batch, which the sink stores.
+      const eventsStored = familyPage.waitForResponse(
+        (reply) =>
+          reply.url().endsWith('/analytics/events') && reply.request().method() === 'POST' && reply.ok(),
+      );
+      await familyPage.goto(journey.at('/recipes/2'));
+      await eventsStored;
+    } finally {
+      await familyContext.close();
+    }
+
+    await page.reload();
+    const firstRow = page.getByRole('rowheader', { name: ids[0] }).locator('xpath=..');
+    await firstRow.getByText('Registered').waitFor();
+
+    // Engagement: the family by its study ID, with its first events.
+    await page
+      .getByRole('navigation', { name: 'Console pages' })
+      .getByRole('link', { name: 'Engagement' })
+      .click();
+    await journey.reach('/study/engagement');
+    const families = page.getByRole('region', { name: 'Families' });
+    const familyRow = families
+      .getByRole('row')
+      .filter({ has: page.getByRole('rowheader', { name: ids[0] }) });
+    await familyRow.waitFor();
+    await expect(familyRow.getByText('None yet').count()).resolves.toBe(0);
+    await page.getByText('Families registered').waitFor();
+    await page.getByRole('figure', { name: 'Events per day by category' }).locator('svg').first().waitFor();
+    await journey.check();
+
+    // Downloads: events.csv for today, saved through the browser, and its audit row.
+    await page
+      .getByRole('navigation', { name: 'Console pages' })
+      .getByRole('link', { name: 'Downloads' })
+      .click();
+    await journey.reach('/study/downloads');
+    await page.getByText('Nothing has been downloaded yet.').waitFor();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download events.csv' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toMatch(/^events_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = await readFile(await download.path(), 'utf8');
+    expect(csv).toContain(ids[0]);
+    const audit = page.getByRole('region', { name: 'Downloads made' });
+    await audit.getByRole('cell', { name: email }).waitFor();
+    await audit.getByRole('cell', { name: 'events.csv' }).waitFor();
+    await journey.check();
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await journey.reach('/study');
+    expect(journey.errors.filter((e) => !/\b(400|401)\b/.test(e))).toEqual([]);
+  });
+});
+
+/** A study-team member with a password, made with the command and the one-time code through the service. */
+async function teamMemberWithPassword(app: { baseUrl: string; dataDir: string }): Promise<string> {
+  const email = `member${Date.now()}@study.example`;
+  const code = await addTeamMember(app.dataDir, email);
+  const config = (await (await fetch(`${app.baseUrl}/config.json`)).json()) as {
+    userPoolId: string;
+    userPoolWebClientId: string;
+  };
+  const reply = await fetch(`${app.baseUrl}/identity/study-team/confirm-forgot-password`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    },
+    body: JSON.stringify({ username: email, code, password: TEAM_PASSWORD }),
+  });
+  if (!reply.ok) throw new Error(`the password could not be set: ${reply.status} ${await reply.text()}`);
+  return email;
+}
+
+describe('the console on a phone', () => {
+  const journey = useJourneys();
+
+  it('keeps a visitor without a sign-in out of the pages, and every page fits the screen and passes axe', async () => {
+    const { page } = journey;
+    await page.goto(journey.at('/study/engagement'));
+    await journey.reach('/study');
+    const signIn = page.getByRole('form', { name: 'Sign in to the study console' });
+    await signIn.waitFor();
+    await journey.check();
+
+    const email = await teamMemberWithPassword(journey.app);
+    await signIn.getByLabel('Email').fill(email);
+    await signIn.getByLabel('Password').fill(TEAM_PASSWORD);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await journey.reach('/study/enrolment');
+    const pages = page.getByRole('navigation', { name: 'Console pages' });
+    for (const [name, path, shown] of [
+      ['Enrolment', '/study/enrolment', 'No study IDs are on the list yet.'],
+      ['Engagement', '/study/engagement', 'No family has registered yet.'],
+      ['Downloads', '/study/downloads', 'Nothing has been downloaded yet.'],
+    ] as const) {
+      await pages.getByRole('link', { name }).click();
+      await journey.reach(path);
+      await page.getByText(shown).waitFor();
+      await journey.check();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBeLessThanOrEqual(390);
+    }
+  });
+});

@@ -1,0 +1,57 @@
+/** The lists of a notification log whose entries are reminders the phone scheduled or showed. */
+export const REMINDER_LISTS = ['notifications', 'doneNots', 'readNots', 'unreadNots'] as const;
+export type ReminderList = (typeof REMINDER_LISTS)[number];
+
+export interface ReminderEntry {
+  list: ReminderList;
+  /** The notification's id as text. */
+  notification_id: string;
+  /** Its due time, as a UTC ISO moment. */
+  due_at: string;
+}
+
+const LONGEST_ID = 200;
+
+function entryOf(list: ReminderList, item: unknown): ReminderEntry | null {
+  if (item === null || typeof item !== 'object') return null;
+  const { id, schedule } = item as { id?: unknown; schedule?: unknown };
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  const at =
+    schedule !== null && typeof schedule === 'object' ? (schedule as { at?: unknown }).at : undefined;
+  if (typeof at !== 'string') return null;
+  const moment = Date.parse(at);
+  if (Number.isNaN(moment)) return null;
+  return { list, notification_id: String(id).slice(0, LONGEST_ID), due_at: new Date(moment).toISOString() };
+}
+
+/**
+ * The reminders a log names, each once per list: read from the log as the phone sent it, which
+ * may be of another version, so anything that is not a reminder with an id and a due time is
+ * passed over. The study's figures count from these rows; the log itself stays as it was.
+ */
+export function reminderEntries(log: unknown): ReminderEntry[] {
+  if (log === null || typeof log !== 'object') return [];
+  const seen = new Set<string>();
+  const entries: ReminderEntry[] = [];
+  for (const list of REMINDER_LISTS) {
+    const items = (log as Record<string, unknown>)[list];
+    if (!Array.isArray(items)) continue;
+    for (const item of items) {
+      const entry = entryOf(list, item);
+      const key = entry === null ? '' : `${list}/${entry.notification_id}/${entry.due_at}`;
+      if (entry === null || seen.has(key)) continue;
+      seen.add(key);
+      entries.push(entry);
+    }
+  }
+  return entries;
+}
+
+/** The entries of a stored log's text; none when it is not JSON. */
+export function reminderEntriesOfText(body: string): ReminderEntry[] {
+  try {
+    return reminderEntries(JSON.parse(body));
+  } catch {
+    return [];
+  }
+}
