@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { migrateToLatest, openDatabase } from './db/database.js';
+import { defaultIdentityLimits } from './identity/attemptLimits.js';
 import type { Mail } from './identity/mailer.js';
 import { makePasswordHasher } from './identity/passwords.js';
 import { addStudyTeamMember } from './identity/studyTeamMembers.js';
@@ -126,5 +127,33 @@ describe('a study-team member’s password', () => {
     ]);
     expect(asked.map((r) => r.status)).toEqual([200, 200]);
     await expect.poll(() => server.outbox.map((m) => m.to)).toEqual([email]);
+  });
+});
+
+describe('study-team sign-in attempts', () => {
+  it('are limited as a family’s are, and counted apart from them', async () => {
+    const server = await startTestServer({
+      contentDir: fixtureContentDir,
+      identityLimits: {
+        ...defaultIdentityLimits(1000),
+        signInPerEmailAndAddress: { max: 3, windowMs: 15 * 60_000 },
+        signInDelayPerEmail: { free: 100, firstDelayMs: 1, maxDelayMs: 1, windowMs: 60_000 },
+      },
+    });
+    try {
+      const hasher = makePasswordHasher(4);
+      const { email } = await addStudyTeamMember(
+        { db: server.db, hasher, now: server.clock.now },
+        'lead@study.example.org',
+      );
+      const signIn = (path: string) =>
+        identityCall(server, 'POST', path, { username: email, password: 'Wrong-Pass-1' });
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await signIn('study-team/sign-in')).status);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect((await signIn('sign-in')).status).toBe(401);
+    } finally {
+      await server.close();
+    }
   });
 });
