@@ -13,6 +13,7 @@ import type { Kysely } from 'kysely';
 import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { familyDataRoutes } from './account/familyData.routes.js';
 import { goalCategoryRoutes } from './account/goalCategories.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
@@ -156,6 +157,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           },
         });
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
+        familyDataRoutes(scope, { db, uploads, now });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });

@@ -34,3 +34,38 @@ export function listNotificationLogs(db: Db) {
     .orderBy('notification_logs.id')
     .execute();
 }
+
+/**
+ * The user ids a family's activity events are stored under: its identity subject (events sent before
+ * the study ID was known), and its study ID unless another family account holds the same one, since
+ * the events of two accounts under one study ID cannot be told apart.
+ */
+export async function familyEventUserIds(db: Db, family: { id: number; userSub: string }): Promise<string[]> {
+  const own = await db
+    .selectFrom('family_accounts')
+    .select('study_id')
+    .where('id', '=', family.id)
+    .executeTakeFirst();
+  if (own === undefined) return [family.userSub];
+  const shared = await db
+    .selectFrom('family_accounts')
+    .select('id')
+    .where('study_id', '=', own.study_id)
+    .where('id', '!=', family.id)
+    .executeTakeFirst();
+  return shared === undefined ? [family.userSub, own.study_id] : [family.userSub];
+}
+
+/** The events stored under any of the user ids, oldest first. */
+export function listEventsOf(db: Db, userIds: string[]) {
+  return db
+    .selectFrom('analytics_events')
+    .select(['category', 'action', 'label', 'user_id', 'time', 'received_at'])
+    .where('user_id', 'in', userIds)
+    .orderBy('id')
+    .execute();
+}
+
+export async function deleteEventsOf(db: Db, userIds: string[]): Promise<void> {
+  await db.deleteFrom('analytics_events').where('user_id', 'in', userIds).execute();
+}

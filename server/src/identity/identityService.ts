@@ -190,6 +190,11 @@ export class IdentityService {
     }
     await repo.setPassword(this.deps.db, user.sub, await this.deps.hasher.hash(password));
     // A new password ends every existing session.
-    await repo.revokeAllRefreshTokens(this.deps.db, user.sub, this.isoNow());
+    await this.endAllSignIns(user.sub);
+  }
+
+  /** Ends every sign-in of a user (a new password, a deleted account): no refresh token of it renews. */
+  async endAllSignIns(sub: string): Promise<void> {
+    await repo.revokeAllRefreshTokens(this.deps.db, sub, this.isoNow());
   }
 }

@@ -1,0 +1,89 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  familyWithEveryRecord,
+  SHARED_TABLES,
+  tableContents,
+  tablesThatGrew,
+} from '../testing/familyRecords.js';
+import { call, GOOD_PASSWORD, identityCall, newFamily } from '../testing/requests.js';
+import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ contentDir: fixtureContentDir });
+});
+afterEach(() => server.close());
+
+const uploadedFiles = () => readdirSync(join(server.dataDir, 'uploads')).sort();
+
+describe('deleting a family account', () => {
+  it('removes every row the family made in any table, its pictures and its user, and nothing of another family', async () => {
+    const untouched = await familyWithEveryRecord(server, 'Bea', '8880002');
+    const withOther = await tableContents(server.db);
+    const otherFiles = uploadedFiles();
+
+    const leaving = await familyWithEveryRecord(server, 'Ada', '7770001');
+    const withBoth = await tableContents(server.db);
+    // A table added to the schema that a family can write to must be filled by the fixture, so
+    // that this test sees whether the deletion takes its rows.
+    expect(tablesThatGrew(withOther, withBoth)).toEqual(
+      Object.keys(withBoth)
+        .filter((table) => !SHARED_TABLES.includes(table))
+        .sort(),
+    );
+    expect(uploadedFiles()).toHaveLength(otherFiles.length + 2);
+
+    const deleted = await leaving.call('DELETE', '/api/family-accounts/', {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(deleted.status).toBe(204);
+
+    expect(await tableContents(server.db)).toEqual(withOther);
+    expect(uploadedFiles()).toEqual(otherFiles);
+    const bea = await untouched.call('GET', '/api/family-accounts/profile/');
+    expect(bea.body).toMatchObject({ profile: { name: 'Bea parent' }, profiles_count: 1 });
+  });
+
+  it('ends the sign-in: the same e-mail and password, the refresh token and the access token are refused', async () => {
+    const family = await newFamily(server);
+    const token = family.accessToken;
+    expect((await call(server, 'DELETE', '/api/family-accounts/', { token })).status).toBe(204);
+
+    const signIn = await identityCall(server, 'POST', 'sign-in', {
+      username: family.email,
+      password: GOOD_PASSWORD,
+    });
+    expect(signIn.status).toBe(401);
+    const renew = await identityCall(server, 'POST', 'refresh', { refresh_token: family.refreshToken });
+    expect(renew.status).toBe(401);
+    for (const [method, path] of [
+      ['GET', '/api/family-accounts/profile/'],
+      ['GET', '/api/family-accounts/data/'],
+      ['DELETE', '/api/family-accounts/'],
+    ] as const) {
+      const reply = await call(server, method, path, { token });
+      expect([401, 404], `${method} ${path}`).toContain(reply.status);
+    }
+  });
+
+  it('keeps the events of a study ID that another account holds too, since they cannot be told apart', async () => {
+    const first = await familyWithEveryRecord(server, 'Ada', '5550005');
+    const second = await familyWithEveryRecord(server, 'Bea', '5550005');
+    const events = () =>
+      server.db.selectFrom('analytics_events').select(['label', 'user_id']).orderBy('id').execute();
+
+    expect((await first.call('DELETE', '/api/family-accounts/')).status).toBe(204);
+    expect(await events()).toEqual([
+      { label: 'Ada soup', user_id: '5550005' },
+      { label: 'Bea soup', user_id: '5550005' },
+      { label: 'Bea', user_id: second.family.sub },
+    ]);
+    // Once it is the only holder, its deletion takes them.
+    expect((await second.call('DELETE', '/api/family-accounts/')).status).toBe(204);
+    expect(await events()).toEqual([]);
+  });
+});
