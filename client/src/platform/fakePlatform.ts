@@ -8,6 +8,7 @@ import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
+import { makeRecordingShare, type RecordingShare } from './share';
 
 interface FakeAccount {
   email: string;
@@ -175,6 +176,7 @@ export interface FakePlatform extends Platform {
   camera: FakeCamera;
   pictures: FakePictures;
   notifications: FakeNotifications;
+  share: RecordingShare;
 }
 
 /**
@@ -192,6 +194,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     camera: makeFakeCamera(),
     pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),
+    share: makeRecordingShare(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -4,11 +4,13 @@ import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
 import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
+import { makeLazyShare } from './lazyShare';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import type { ShareSheet } from './share';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
@@ -23,6 +25,8 @@ export interface Platform {
   pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
+  /** The share sheet: texts, and files (a download on the web where there is no sheet for them). */
+  share: ShareSheet;
 }
 
 export function makeWebPlatform(): Platform {
@@ -40,6 +44,7 @@ export function makeWebPlatform(): Platform {
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
+    share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
   };
 }
 
@@ -56,6 +61,7 @@ export function makeNativePlatform(): Platform {
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),
+    share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
   };
 }
 

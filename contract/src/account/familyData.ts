@@ -8,9 +8,6 @@ import { profile } from './profiles';
 /** Names the layout of the document, so that a reader of an old file can tell it from a newer one. */
 export const FAMILY_DATA_FORMAT = 'pabu-family-data/1';
 
-/** The name the application gives the downloaded file. */
-export const FAMILY_DATA_FILE_NAME = 'pabu-family-data.json';
-
 const exportedProfile = profile.extend({ created_at: z.string() });
 
 /** A goal with every day logged for it and the streaks as of the day of the download. */
