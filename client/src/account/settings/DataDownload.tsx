@@ -33,9 +33,7 @@ export function DataDownload() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography variant="h2">{intl.formatMessage({ id: 'settingsExtra.yourData' })}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        {intl.formatMessage({ id: 'settingsExtra.downloadDataNote' })}
-      </Typography>
+      <Typography variant="body2">{intl.formatMessage({ id: 'settingsExtra.downloadDataNote' })}</Typography>
       {failed && (
         <Typography role="alert" color="error" sx={{ fontWeight: 700 }}>
           {intl.formatMessage({ id: 'settingsExtra.downloadDataFailed' })}

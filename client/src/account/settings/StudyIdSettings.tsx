@@ -65,9 +65,7 @@ export function StudyIdSettings() {
       <Typography>
         <b>{intl.formatMessage({ id: 'profiles.studyIdHeader' })}</b> {stored}
       </Typography>
-      <Typography variant="body2" color="text.secondary">
-        {intl.formatMessage({ id: 'profiles.studyIfBlank' }, rich)}
-      </Typography>
+      <Typography variant="body2">{intl.formatMessage({ id: 'profiles.studyIfBlank' }, rich)}</Typography>
       <TextField
         id="stydy-id"
         name="stydy-id"
@@ -78,6 +76,8 @@ export function StudyIdSettings() {
         error={error !== ''}
         fullWidth
         slotProps={{
+          // The theme's secondary grey, a label's usual colour, reads at 3.8:1 on white: short of 4.5:1.
+          inputLabel: { sx: { color: 'text.primary' } },
           htmlInput: { inputMode: 'numeric', ...(error === '' ? {} : { 'aria-describedby': errorId }) },
         }}
       />
