@@ -140,7 +140,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../account/SettingsScreen'), 'SettingsScreen'),
   },
-  { path: '/recipes', frame: 'signedIn', element: empty },
+  {
+    path: '/recipes',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen'),
+  },
   {
     path: '/help',
     frame: 'signedIn',
@@ -151,9 +155,21 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../account/AboutScreen'), 'AboutScreen'),
   },
-  { path: '/shopping-list', frame: 'signedIn', element: empty },
-  { path: '/recipes/:recipeId', frame: 'signedIn', element: empty },
-  { path: '/meal-plans', frame: 'signedIn', element: empty },
+  {
+    path: '/shopping-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/ShoppingListScreen'), 'ShoppingListScreen'),
+  },
+  {
+    path: '/recipes/:recipeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipeDetailScreen'), 'RecipeDetailScreen'),
+  },
+  {
+    path: '/meal-plans',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/MealPlanScreen'), 'MealPlanScreen'),
+  },
 ];
 
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */

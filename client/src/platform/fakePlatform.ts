@@ -173,10 +173,10 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
+  share: RecordingShare;
   camera: FakeCamera;
   pictures: FakePictures;
   notifications: FakeNotifications;
-  share: RecordingShare;
 }
 
 /**
@@ -191,10 +191,10 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
+    share: makeRecordingShare(),
     camera: makeFakeCamera(),
     pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),
-    share: makeRecordingShare(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -21,47 +21,54 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  /** The share sheet: texts, and files (a download on the web where there is no sheet for them). */
+  share: ShareSheet;
   camera: Camera;
   pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
-  /** The share sheet: texts, and files (a download on the web where there is no sheet for them). */
-  share: ShareSheet;
+}
+
+/** The sink takes events with the signed-in family's access token only. */
+function analyticsFor(identity: IdentityService): AnalyticsTracker {
+  return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
 }
 
 export function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
+  // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+  const identity = makeHttpIdentityService({
+    store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+  });
   return {
     preferences,
     secureStorage: makeWebSecureStorage(),
-    // The sign-in lives under its own prefix so that listing the preference keys never shows it.
-    identity: makeHttpIdentityService({
-      store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
-    }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
+    share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
-    share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
   };
 }
 
 export function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
+  // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
+  const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });
   return {
     preferences: makeNativePreferences(),
     secureStorage,
-    // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
-    identity: makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
+    share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),
-    share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
   };
 }
 

@@ -6,7 +6,39 @@ import { makeRecordingShare, makeWebShare, type ShareNavigator } from './share';
 const file = { fileName: 'data.json', contentType: 'application/json', base64: btoa('{"a":"é"}') };
 const abort = () => Object.assign(new Error('Share canceled'), { name: 'AbortError' });
 
-describe('the web share sheet', () => {
+const content = { title: 'Recipe Soup', dialogTitle: 'Share recipe with your friends', text: 'Soup\n\n' };
+
+describe('the web share sheet, for texts', () => {
+  it('hands the title and text to the browser sheet', async () => {
+    const given: ShareData[] = [];
+    const sheet = makeWebShare({
+      share: (data) => {
+        if (data) given.push(data);
+        return Promise.resolve();
+      },
+      canShare: () => true,
+    });
+    await expect(sheet.share(content)).resolves.toBe('shared');
+    expect(given).toEqual([{ title: 'Recipe Soup', text: 'Soup\n\n' }]);
+  });
+
+  it.each<[string, ShareNavigator, string]>([
+    ['cancelled in the sheet', { share: () => Promise.reject(abort()), canShare: () => true }, 'cancelled'],
+    ['copied where there is no sheet', { clipboard: { writeText: () => Promise.resolve() } }, 'shared'],
+    ['failed with neither sheet nor clipboard', {}, 'failed'],
+    [
+      'failed when the clipboard refuses',
+      {
+        clipboard: { writeText: () => Promise.reject(new Error('denied')) },
+      },
+      'failed',
+    ],
+  ])('ends %s', async (_case, nav, outcome) => {
+    await expect(makeWebShare(nav).share(content)).resolves.toBe(outcome);
+  });
+});
+
+describe('the web share sheet, for files', () => {
   it.each<[string, Partial<ShareNavigator>, 'sheet' | 'download', string]>([
     ['a sheet that takes the file', { canShare: () => true }, 'sheet', 'shared'],
     [
@@ -46,17 +78,6 @@ describe('the web share sheet', () => {
       throw new Error('blocked');
     });
     await expect(sheet.shareFile(file)).resolves.toBe('failed');
-  });
-
-  it('shares a text through the sheet, else copies it', async () => {
-    const writeText = vi.fn(() => Promise.resolve());
-    const content = { title: 'T', dialogTitle: 'D', text: 'hello' };
-    await expect(makeWebShare({ clipboard: { writeText } }).share(content)).resolves.toBe('shared');
-    expect(writeText).toHaveBeenCalledWith('hello');
-    const share = vi.fn(() => Promise.resolve());
-    await expect(makeWebShare({ share, clipboard: { writeText } }).share(content)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ title: 'T', text: 'hello' });
-    expect(writeText).toHaveBeenCalledTimes(1);
   });
 });
 

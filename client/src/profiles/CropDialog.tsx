@@ -1,3 +1,5 @@
+import 'react-easy-crop/react-easy-crop.css';
+
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Dialog, DialogContent, IconButton, Slider, Stack } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
@@ -103,6 +105,8 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
             onZoomChange={setZoom}
             onCropAreaChange={() => setReady(true)}
             cropperProps={{ role: 'group', 'aria-label': text('profilesExtra.cropArea') }}
+            // Its styles come with this screen's stylesheet: the page allows no inline style element.
+            disableAutomaticStylesInjection
           />
         </Box>
         <Stack sx={{ width: AREA }} spacing={1}>

@@ -3,7 +3,9 @@ import { z } from 'zod';
 import { route } from '../route';
 import { badge } from './badges';
 import { goalTrackEntry, userGoal } from './goals';
+import { mealPlanEntry } from './mealPlans';
 import { profile } from './profiles';
+import { shoppingListItem } from './shoppingList';
 
 /** Names the layout of the document, so that a reader of an old file can tell it from a newer one. */
 export const FAMILY_DATA_FORMAT = 'pabu-family-data/1';
@@ -71,6 +73,9 @@ export const familyData = z.object({
       profiles: z.array(exportedProfile),
       goals: z.array(exportedGoal),
       badges: z.array(exportedBadge),
+      /** Every meal on the plan, past and coming. */
+      meal_plan: z.array(mealPlanEntry),
+      shopping_list: z.array(shoppingListItem),
       notification_logs: z.array(exportedNotificationLog),
       activity_events: z.array(exportedActivityEvent),
     })

@@ -8,13 +8,14 @@ import {
   SHARED_TABLES,
   tableContents,
   tablesThatGrew,
+  UNDELIVERED_MAIL,
 } from '../testing/familyRecords.js';
 import { call, GOOD_PASSWORD, identityCall, newFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startTestServer({ contentDir: fixtureContentDir });
+  server = await startTestServer({ contentDir: fixtureContentDir, ...UNDELIVERED_MAIL });
 });
 afterEach(() => server.close());
 
@@ -70,20 +71,37 @@ describe('deleting a family account', () => {
     }
   });
 
-  it('keeps the events of a study ID that another account holds too, since they cannot be told apart', async () => {
-    const first = await familyWithEveryRecord(server, 'Ada', '5550005');
-    const second = await familyWithEveryRecord(server, 'Bea', '5550005');
-    const events = () =>
-      server.db.selectFrom('analytics_events').select(['label', 'user_id']).orderBy('id').execute();
+  it('takes the events stored before they named their family by its subject, or by a study ID no one else holds', async () => {
+    const ada = await familyWithEveryRecord(server, 'Ada', '5550005');
+    const bea = await familyWithEveryRecord(server, 'Bea', '5550005');
+    const legacy = (label: string, userId: string) => ({
+      family_id: null,
+      event_id: null,
+      measurement_id: 'pabu-dev',
+      category: 'Recipe',
+      action: 'Viewed a recipe',
+      label,
+      user_id: userId,
+      time: '2026-01-01T00:00:00.000Z',
+      received_at: '2026-01-01T00:00:00.000Z',
+    });
+    await server.db
+      .insertInto('analytics_events')
+      .values([
+        legacy('old, shared study ID', '5550005'),
+        legacy('old, Ada', ada.family.sub),
+        legacy('old, Bea', bea.family.sub),
+      ])
+      .execute();
+    const labels = async () =>
+      (await server.db.selectFrom('analytics_events').select('label').orderBy('id').execute()).map(
+        (row) => row.label,
+      );
 
-    expect((await first.call('DELETE', '/api/family-accounts/')).status).toBe(204);
-    expect(await events()).toEqual([
-      { label: 'Ada soup', user_id: '5550005' },
-      { label: 'Bea soup', user_id: '5550005' },
-      { label: 'Bea', user_id: second.family.sub },
-    ]);
-    // Once it is the only holder, its deletion takes them.
-    expect((await second.call('DELETE', '/api/family-accounts/')).status).toBe(204);
-    expect(await events()).toEqual([]);
+    expect((await ada.call('DELETE', '/api/family-accounts/')).status).toBe(204);
+    expect(await labels()).toEqual(['Bea soup', 'Bea', 'old, shared study ID', 'old, Bea']);
+    // Once it is the only holder of the study ID, its deletion takes them.
+    expect((await bea.call('DELETE', '/api/family-accounts/')).status).toBe(204);
+    expect(await labels()).toEqual([]);
   });
 });

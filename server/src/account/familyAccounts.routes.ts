@@ -1,7 +1,7 @@
 import { familyAccounts } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
-import { deleteEventsOf, familyEventUserIds } from '../analytics/analytics.repo.js';
+import { deleteEventsOf, familyEvents } from '../analytics/analytics.repo.js';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound } from '../http/errors.js';
@@ -111,7 +111,7 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
       // The family, everything it owns, its activity events and its identity user go together or
       // not at all; the foreign keys take the rows that hang from the family and from the user.
       const pictures = await db.transaction().execute(async (trx) => {
-        await deleteEventsOf(trx, await familyEventUserIds(trx, family));
+        await deleteEventsOf(trx, await familyEvents(trx, family));
         const files = await repo.deleteFamily(trx, family.id);
         await users.deleteUser(family.userSub, trx);
         return files;

@@ -9,10 +9,11 @@ import {
   SHARED_TABLES,
   tableContents,
   tablesThatGrew,
+  UNDELIVERED_MAIL,
 } from '../testing/familyRecords.js';
 import { call } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { familyDataSections, rowsOf } from './familyData.js';
+import { familyDataSections, rowsOf, TABLES_LEFT_OUT } from './familyData.js';
 import { UploadStore } from './uploads.js';
 
 let server: TestServer;
@@ -20,7 +21,7 @@ let ada: FamilyCaller;
 let bea: FamilyCaller;
 let familyTables: string[];
 beforeAll(async () => {
-  server = await startTestServer({ contentDir: fixtureContentDir });
+  server = await startTestServer({ contentDir: fixtureContentDir, ...UNDELIVERED_MAIL });
   const empty = await tableContents(server.db);
   ada = await familyWithEveryRecord(server, 'Ada', '7770001');
   familyTables = tablesThatGrew(empty, await tableContents(server.db));
@@ -35,19 +36,10 @@ async function download(family: FamilyCaller): Promise<familyData.FamilyData> {
   return familyData.familyData.parse(reply.body);
 }
 
-// What the document holds of the account itself; the identity's secrets (password hash, tokens,
-// reset codes) are never part of it.
-const ACCOUNT_TABLES = [
-  'family_accounts',
-  'identity_users',
-  'identity_refresh_tokens',
-  'identity_reset_codes',
-];
-
 describe('the family data download', () => {
   it('has a kind of record for every table a family writes to', () => {
     const covered = Object.values(familyDataSections).flatMap((section) => section.tables);
-    expect([...ACCOUNT_TABLES, ...covered].sort()).toEqual(familyTables);
+    expect([...Object.keys(TABLES_LEFT_OUT), ...covered].sort()).toEqual(familyTables);
     expect(familyTables.filter((table) => SHARED_TABLES.includes(table))).toEqual([]);
   });
 
@@ -84,6 +76,14 @@ describe('the family data download', () => {
         body: { notifications: [], user: { username: 'Ada', email: ada.family.email } },
       },
     ]);
+    expect(records.meal_plan).toEqual([
+      expect.objectContaining({
+        recipe: 'Ada picnic',
+        profiles: [expect.objectContaining({ name: 'Ada child' })],
+      }),
+    ]);
+    expect(records.shopping_list.map((item) => item.name)).toEqual(['Ada apples']);
+    expect(records.favorite_recipes).toEqual([{ recipe_id: 3, created_at: expect.any(String) as string }]);
     expect(records.activity_events.map((e) => [e.label, e.user_id])).toEqual([
       ['Ada soup', '7770001'],
       ['Ada', ada.family.sub],

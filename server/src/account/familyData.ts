@@ -1,12 +1,14 @@
 import { familyData } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
-import { familyEventUserIds, listEventsOf } from '../analytics/analytics.repo.js';
+import { familyEvents, listEventsOf } from '../analytics/analytics.repo.js';
 import type { Database } from '../db/schema.js';
 import { toBadge } from './badgeAwards.js';
 import { listBadges } from './badges.repo.js';
 import * as repo from './familyData.repo.js';
+import { listMeals } from './mealPlans.repo.js';
 import { toProfileJson } from './profileRecord.js';
+import { listItems } from './shoppingList.repo.js';
 import { streakFacts } from './streaks.js';
 import type { UploadStore } from './uploads.js';
 import { storedGoalData } from './userGoalRecord.js';
@@ -92,6 +94,13 @@ export const familyDataSections: {
         announced_at: row.announced_at,
       })),
   },
+  meal_plan: {
+    tables: ['meal_plan_items', 'meal_plan_item_profiles'],
+    // Dates are "YYYY-MM-DD": these bounds take in every day.
+    read: ({ db, family }) => listMeals(db, family.id, '0000-01-01', '9999-12-31'),
+  },
+  shopping_list: { tables: ['shopping_list_items'], read: ({ db, family }) => listItems(db, family.id) },
+  favorite_recipes: rowsOf('favorite_recipes'),
   notification_logs: {
     tables: ['notification_logs'],
     read: async ({ db, family }) =>
@@ -102,8 +111,18 @@ export const familyDataSections: {
   },
   activity_events: {
     tables: ['analytics_events'],
-    read: async ({ db, family }) => listEventsOf(db, await familyEventUserIds(db, family)),
+    read: async ({ db, family }) => listEventsOf(db, await familyEvents(db, family)),
   },
+};
+
+/** The tables of a family's rows that the document leaves out, and why. */
+export const TABLES_LEFT_OUT: Partial<Record<keyof Database, string>> = {
+  family_accounts: 'given as `family_account`',
+  identity_users: 'its e-mail is given in `family_account`; the password hash is a secret',
+  identity_refresh_tokens: 'the secrets of its sign-ins',
+  identity_reset_codes: 'a secret',
+  family_daily_usage: "the service's count of the bytes sent each day, behind its quotas",
+  mail_outbox: 'a mail waiting to be sent to its address: a reset code, a secret',
 };
 
 /** The document of one family, read from its rows alone; undefined when the family is gone. */

@@ -11,11 +11,20 @@ import {
   STARS_GOAL,
 } from './familyGoals.js';
 import { call, identityCall, type Reply } from './requests.js';
-import type { TestServer } from './testServer.js';
+import type { TestServer, TestServerOptions } from './testServer.js';
 
 // The smallest valid PNG: one transparent pixel.
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/**
+ * A mail server that is away, so that the reset mail a family asks for waits in the outbox (and is
+ * not tried again while a test runs).
+ */
+export const UNDELIVERED_MAIL = {
+  mailer: { send: () => Promise.reject(new Error('the mail server is away')) },
+  mailRetry: { firstDelayMs: 3_600_000, maxDelayMs: 3_600_000 },
+} satisfies Pick<TestServerOptions, 'mailer' | 'mailRetry'>;
 
 /** Tables that hold no family's records: the study's content, shared by every family. */
 export const SHARED_TABLES: readonly string[] = ['content_records', 'content_meta'];
@@ -31,8 +40,9 @@ const noon = (day: number) => Date.parse(`2026-03-0${day}T12:00:00Z`);
 /**
  * A family that has made one record of every kind the services keep, each naming `marker`: the own
  * profile and a member with pictures, an active and a paused goal with logs, streak, milestone and
- * effort badges, a notification log, activity events under its study ID and its identity subject, a
- * pending password reset. Leaves the server's clock on Thursday 5 March 2026 at noon.
+ * effort badges, a favourite recipe, a meal for the member, a shopping list item, a notification log,
+ * activity events under its study ID and its identity subject, a pending password reset (and its
+ * mail). Leaves the server's clock on Thursday 5 March 2026 at noon.
  */
 export async function familyWithEveryRecord(
   server: TestServer,
@@ -80,6 +90,24 @@ export async function familyWithEveryRecord(
     }),
   );
   expectCreated('pausing a goal', await family.call('POST', `/api/goals/${counter.goal_id}/pause/`), 204);
+  expectCreated('a favourite recipe', await family.call('POST', '/api/recipes/3/'), 200);
+  expectCreated(
+    'a meal on the plan',
+    await family.call('POST', '/api/meal-plan-items/', {
+      body: {
+        tag: 'lunch',
+        meal_plan_item_date: '2026-03-06',
+        recipe: `${marker} picnic`,
+        profiles: [member],
+      },
+    }),
+  );
+  expectCreated(
+    'a shopping list item',
+    await family.call('POST', '/api/shopping-list/', {
+      body: { amount: '2', name: `${marker} apples`, note: '' },
+    }),
+  );
   expectCreated(
     'a notification log',
     await family.call('POST', '/api/not-logs/', {
@@ -107,7 +135,23 @@ export async function familyWithEveryRecord(
     await identityCall(server, 'POST', 'forgot-password', { username: family.family.email }),
     200,
   );
+  await mailTried(server, family.family.email);
   return family;
+}
+
+/** Waits until the first try of the mails to an address has ended, so that their rows stand still. */
+async function mailTried(server: TestServer, recipient: string): Promise<void> {
+  for (let waited = 0; waited < 5000; waited += 10) {
+    const trying = await server.db
+      .selectFrom('mail_outbox')
+      .select('id')
+      .where('recipient', '=', recipient)
+      .where((eb) => eb.or([eb('attempts', '=', 0), eb('claimed_until', 'is not', null)]))
+      .executeTakeFirst();
+    if (trying === undefined) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`the mail to ${recipient} was not tried`);
 }
 
 /** Every row of every table (Kysely's own aside), each table's rows as sorted JSON texts. */

@@ -13,6 +13,8 @@ const document: familyData.FamilyData = {
     profiles: [],
     goals: [],
     badges: [],
+    meal_plan: [],
+    shopping_list: [],
     notification_logs: [{ received_at: '2026-03-05T10:00:00.000Z', body: { note: 'Ñandú 🍎 crème' } }],
     activity_events: [],
   },
