@@ -9,7 +9,7 @@ const { getFamilyData } = familyData;
 /** The family profile summary: the user's own profile and the number of family members. */
 export type FamilyAccount = ReplyOf<typeof getFamilyProfile>;
 
-export const registerEndpoints = registerApi.injectEndpoints({
+const registerEndpoints = registerApi.injectEndpoints({
   endpoints: (build) => ({
     postRegister: build.mutation<ResultOf<typeof postRegister>, BodyOf<typeof postRegister>>({
       query: (body) => routeRequest(postRegister, body),

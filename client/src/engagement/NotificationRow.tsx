@@ -4,7 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { dueAgo } from './reminders/dueAgo';
 import { listedTitle, type NotificationRecord } from './reminders/records';
 
-export const NOTIFICATION_PICTURE = '/assets/images/Icon-Notification-Goal.svg';
+const NOTIFICATION_PICTURE = '/assets/images/Icon-Notification-Goal.svg';
 
 export interface NotificationRowProps {
   record: NotificationRecord;

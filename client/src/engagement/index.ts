@@ -6,5 +6,5 @@ export { CoinLedgerProvider, useCoinLedger } from './CoinLedgerContext';
 export { ActivityEvents, recordEvent } from './events';
 export { REMINDER_FREQUENCIES, REMINDER_FREQUENCY_KEY, type ReminderFrequency } from './reminders/frequency';
 export { makeReminders, registerReminderTasks } from './reminders/lazyReminders';
-export type { Reminders, RemindersOptions, RunOutcome } from './reminders/reminders';
+export type { Reminders } from './reminders/reminders';
 export { RemindersProvider, useReminders } from './RemindersContext';

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 
 /** What a share sheet is given: a title (the subject in a mail), the sheet's own title and the text. */
-export interface ShareContent {
+interface ShareContent {
   title: string;
   dialogTitle: string;
   text: string;
@@ -45,7 +45,7 @@ export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /** Saves a file through the browser's download. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;

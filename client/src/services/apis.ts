@@ -7,7 +7,7 @@ import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery, type Servic
  * back to a screen (or switching the language back) is instant, short enough that a family's
  * data is soon read fresh.
  */
-export const KEEP_UNUSED_SECONDS = 60;
+const KEEP_UNUSED_SECONDS = 60;
 
 const common = {
   keepUnusedDataFor: KEEP_UNUSED_SECONDS,
@@ -25,7 +25,7 @@ const common = {
 // One API per cache group. Groups that fetch again whenever a screen shows them hold family data
 // that other devices or other screens may have changed.
 
-export const badgesApi = createApi({
+const badgesApi = createApi({
   ...common,
   reducerPath: 'badges',
   baseQuery: accountBaseQuery,
@@ -73,7 +73,7 @@ export const goalsMutationsApi = createApi({
   tagTypes: ['Goal', 'PausedGoal'],
 });
 
-export const goalTracksMutationsApi = createApi({
+const goalTracksMutationsApi = createApi({
   ...common,
   reducerPath: 'goalTracksMutations',
   baseQuery: accountBaseQuery,

@@ -10,7 +10,7 @@ export type UserGoal = goals.UserGoal;
 export type GoalsByMember = goals.GoalsByMember;
 
 // The group asks again whenever a screen that shows one of its queries opens.
-export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
+const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     /** The family's active goals in a language, grouped by member. */
     getUserGoals: build.query<ReplyOf<typeof getUserGoals>, LanguageCode>({

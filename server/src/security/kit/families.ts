@@ -98,11 +98,7 @@ export async function stillThere(send: Send, family: Family): Promise<boolean> {
 }
 
 /** Every id-named value in a reply, as the records it names. */
-export function idsIn(
-  value: unknown,
-  found: Set<string | number> = new Set(),
-  key = '',
-): Set<string | number> {
+function idsIn(value: unknown, found: Set<string | number> = new Set(), key = ''): Set<string | number> {
   if (Array.isArray(value)) value.forEach((item) => idsIn(item, found, key));
   else if (value !== null && typeof value === 'object') {
     for (const [name, item] of Object.entries(value)) idsIn(item, found, name);
@@ -113,7 +109,7 @@ export function idsIn(
 }
 
 /** The tables whose rows belong to a family, found by their `family_id` column. */
-export async function familyTables(db: Kysely<Database>): Promise<string[]> {
+async function familyTables(db: Kysely<Database>): Promise<string[]> {
   const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(db);
   const owned: string[] = [];
   for (const { name } of tables.rows) {
@@ -182,12 +178,18 @@ async function harvest(send: Send, db: Kysely<Database>, routes: RouteSpec[], fa
   }
 }
 
-export function parse(text: string): unknown {
+function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+}
+
+/** A reply less the moment it was made (the data download's `exported_at`), which no caller changes. */
+function withoutReplyTime(reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null || !('exported_at' in reply)) return reply;
+  return Object.fromEntries(Object.entries(reply).filter(([key]) => key !== 'exported_at'));
 }
 
 /**
@@ -205,7 +207,7 @@ export async function snapshot(
     for (const id of route.pathParams.length === 0 ? ['-'] : paramValues(family)) {
       const params = Object.fromEntries(route.pathParams.map((p) => [p.name, id]));
       const reply = await send({ method: 'GET', url: urlOf(route, params), token: family.accessToken });
-      views.push([route.path, id, reply.statusCode, parse(reply.body)]);
+      views.push([route.path, id, reply.statusCode, withoutReplyTime(parse(reply.body))]);
     }
   }
   for (const table of await familyTables(db)) {
