@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
@@ -47,6 +48,22 @@ describe('deleting a family account', () => {
     expect(uploadedFiles()).toEqual(otherFiles);
     const bea = await untouched.call('GET', '/api/family-accounts/profile/');
     expect(bea.body).toMatchObject({ profile: { name: 'Bea parent' }, profiles_count: 1 });
+  });
+
+  it('removes nothing when its last step fails: the family, its pictures and its sign-in stay', async () => {
+    const family = await familyWithEveryRecord(server, 'Ada', '7770001');
+    const before = await tableContents(server.db);
+    const files = uploadedFiles();
+    // The identity user goes last; a database that refuses it must leave everything before it too.
+    await sql`create trigger keep_users before delete on identity_users begin select raise(abort, 'refused'); end`.execute(
+      server.db,
+    );
+
+    const deleted = await family.call('DELETE', '/api/family-accounts/');
+    expect(deleted.status).toBe(500);
+    expect(await tableContents(server.db)).toEqual(before);
+    expect(uploadedFiles()).toEqual(files);
+    expect((await family.call('GET', '/api/family-accounts/profile/')).status).toBe(200);
   });
 
   it('ends the sign-in: the same e-mail and password, the refresh token and the access token are refused', async () => {
