@@ -24,7 +24,12 @@ export function SuccessDialog({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby={titleId}>
-      <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8 }}>
+      {/* 44 × 44, a finger's width; the cross stays where it was. */}
+      <IconButton
+        aria-label="Close"
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 6, right: 6, p: 1.25 }}
+      >
         <CloseIcon />
       </IconButton>
       <DialogContent

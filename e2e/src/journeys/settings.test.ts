@@ -3,7 +3,6 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { assertAccessible } from '../accessibility';
 import { type Family, loginForm, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
 import { tabTo } from '../keyboard';
 
@@ -36,7 +35,7 @@ describe('the settings screen', () => {
     const main = page.getByRole('main');
     const field = main.getByRole('textbox', { name: 'Enter TOVA Study ID' });
     await expect.poll(() => field.inputValue()).toBe(family.studyId);
-    await assertAccessible(page);
+    await journey.check();
 
     await tabTo(page, field);
     await page.keyboard.press('Enter');
@@ -64,7 +63,7 @@ describe('the settings screen', () => {
     await tabTo(page, language);
     await page.keyboard.press('Enter');
     await page.getByRole('listbox').waitFor();
-    await assertAccessible(page);
+    await journey.check();
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     const download = main.getByRole('button', { name: 'Descargar mis datos' });
@@ -114,7 +113,7 @@ describe('the settings screen', () => {
       name: 'Do you want to permanently delete your account? Everything related to your account will be deleted.',
     });
     await dialog.waitFor();
-    await assertAccessible(page);
+    await journey.check();
     // Cancel leaves everything as it was.
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'hidden' });

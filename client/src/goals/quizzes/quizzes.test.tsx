@@ -120,7 +120,7 @@ describe('QuizListScreen', () => {
         preloadedState: { language: { language } },
       });
       await user.click(await screen.findByRole('button', { name: 'My Child at Mealtime' }));
-      // The screen moves on once the quiz's id is stored, a turn after the tap.
+      // The screen moves on once the choice is stored, which may take more than the click.
       await waitFor(() => expect(pathname()).toBe('/select/profile'));
       expect(platform.preferences.values.get(GoalFlowKeys.quizId)).toBe('34');
       expect(requests.map((url) => url.search)).toEqual([`?&_locale=${language}&_sort=order:ASC`]);
