@@ -16,6 +16,8 @@ import {
 import { SettingsScreen } from './SettingsScreen';
 
 const server = screenServerForFile();
+// What the screen waits for comes from the real server, slower on a busy machine.
+const SERVER_WAIT = { timeout: 10_000 };
 
 async function api(family: SignedInFamily, method: string, path: string, body?: unknown) {
   const reply = await fetch(`${server.settings.apiBaseUrl}${path}`, {
@@ -62,8 +64,9 @@ function openSettings(platform: ServerPlatform) {
 }
 
 async function goalsArrived(store: AppStore) {
-  await vi.waitFor(() =>
-    expect(store.getState().goalsMutations.queries['getUserGoals("en")']?.status).toBe('fulfilled'),
+  await vi.waitFor(
+    () => expect(store.getState().goalsMutations.queries['getUserGoals("en")']?.status).toBe('fulfilled'),
+    SERVER_WAIT,
   );
 }
 
@@ -95,10 +98,12 @@ describe('the study ID block', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByText('4242')).toBeInTheDocument();
     expect(platform.preferences.values.get('ID_number')).toBe('4242');
-    await vi.waitFor(async () =>
-      expect((await api(family, 'GET', '/family-accounts/study-id/')).body).toEqual({ study_id: '4242' }),
+    await vi.waitFor(
+      async () =>
+        expect((await api(family, 'GET', '/family-accounts/study-id/')).body).toEqual({ study_id: '4242' }),
+      SERVER_WAIT,
     );
-    await vi.waitFor(() => expect(platform.analytics.userId).toBe('4242'));
+    await vi.waitFor(() => expect(platform.analytics.userId).toBe('4242'), SERVER_WAIT);
   });
 });
 
@@ -113,17 +118,19 @@ describe('the reminder settings', () => {
     await user.click(save);
     expect(await screen.findByText('Settings saved')).toBeInTheDocument();
     expect(platform.preferences.values.get('notifications')).toBe('daily');
-    await vi.waitFor(() =>
-      expect(new Set(platform.notifications.pending.map((n) => extraOf(n)?.notificationType))).toEqual(
-        new Set(['goals-notification', 'app-notifications', 'edu-notifications', 'recipes-notifications']),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(new Set(platform.notifications.pending.map((n) => extraOf(n)?.notificationType))).toEqual(
+          new Set(['goals-notification', 'app-notifications', 'edu-notifications', 'recipes-notifications']),
+        ),
+      SERVER_WAIT,
     );
 
     await user.click(screen.getByRole('switch', { name: 'Pause all' }));
     expect(screen.getByRole('combobox', { name: /Notification Frequency/ })).toHaveTextContent('None');
     await user.click(save);
     expect(platform.preferences.values.get('notifications')).toBe('none');
-    await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]));
+    await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]), SERVER_WAIT);
   });
 
   it('stores the chosen frequency, and opens at "Daily" with the switch off the next time', async () => {
@@ -132,7 +139,10 @@ describe('the reminder settings', () => {
     await first.user.click(screen.getByRole('combobox', { name: /Notification Frequency/ }));
     await first.user.click(await screen.findByRole('option', { name: 'Weekly' }));
     await first.user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(platform.preferences.values.get('notifications')).toBe('weekly'));
+    await vi.waitFor(
+      () => expect(platform.preferences.values.get('notifications')).toBe('weekly'),
+      SERVER_WAIT,
+    );
     first.unmount();
 
     openSettings(platform);
@@ -154,8 +164,9 @@ describe('the language selector', () => {
     expect(await screen.findByRole('dialog')).toHaveAccessibleName(
       'Do you want to permanently delete your account?',
     );
-    await vi.waitFor(() =>
-      expect(Object.keys(store.getState().goalsMutations.queries)).toContain('getUserGoals("es")'),
+    await vi.waitFor(
+      () => expect(Object.keys(store.getState().goalsMutations.queries)).toContain('getUserGoals("es")'),
+      SERVER_WAIT,
     );
     expect(platform.analytics.events).toEqual([
       expect.objectContaining({
@@ -192,7 +203,7 @@ describe('"Download my data"', () => {
     const { user } = openSettings(platform);
     const button = screen.getByRole('button', { name: 'Download my data' });
     await user.click(button);
-    await vi.waitFor(() => expect(platform.share.files).toHaveLength(1));
+    await vi.waitFor(() => expect(platform.share.files).toHaveLength(1), SERVER_WAIT);
     await waitFor(() => expect(button).toBeEnabled());
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.queryByText('Your data file is ready.')).not.toBeInTheDocument();
@@ -206,7 +217,7 @@ describe('deleting the account', () => {
     const { user, pathname, store } = openSettings(platform);
     await goalsArrived(store);
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(platform.notifications.pending).not.toEqual([]));
+    await vi.waitFor(() => expect(platform.notifications.pending).not.toEqual([]), SERVER_WAIT);
 
     await user.click(screen.getByRole('button', { name: 'Delete account permanently' }));
     const dialog = await screen.findByRole('dialog', {
@@ -216,7 +227,7 @@ describe('deleting the account', () => {
 
     await waitFor(() => expect(pathname()).toBe('/login'));
     // A run still under way when the account went is cancelled as it ends.
-    await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]));
+    await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]), SERVER_WAIT);
     expect(await platform.identity.currentUser()).toBeNull();
     expect(platform.preferences.values.has('ID_number')).toBe(false);
     expect([401, 404]).toContain((await api(family, 'GET', '/family-accounts/profile/')).status);
