@@ -1,5 +1,6 @@
 export * as badges from './account/badges';
 export * as familyAccounts from './account/familyAccounts';
+export * as familyData from './account/familyData';
 export * as favoriteRecipes from './account/favoriteRecipes';
 export * as goalCategories from './account/goalCategories';
 export * as goals from './account/goals';

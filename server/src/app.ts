@@ -13,6 +13,7 @@ import type { Kysely } from 'kysely';
 import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { familyDataRoutes } from './account/familyData.routes.js';
 import { favoriteRecipeRoutes } from './account/favoriteRecipes.routes.js';
 import { goalCategoryRoutes } from './account/goalCategories.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
@@ -234,6 +235,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       routes: (scope) => {
         installFamilyScope(scope, familyScope);
         familyAccountRoutes(scope, { db, users: identity, uploads, now, enrolment: settings.enrolment });
+        familyDataRoutes(scope, { db, uploads, now });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });

@@ -65,7 +65,7 @@ export function AccountScreen({
   );
 }
 
-function ErrorLine({ id, text }: { id?: string; text: string }) {
+export function ErrorLine({ id, text }: { id?: string; text: string }) {
   if (!text) return null;
   return (
     <Typography id={id} role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>

@@ -1,9 +1,10 @@
-import { type BodyOf, familyAccounts, type ReplyOf } from '@pabu/contract';
+import { type BodyOf, familyAccounts, familyData, type ReplyOf } from '@pabu/contract';
 
 import { familyAccountsProfileApi, familyAccountUpdateProfileApi, registerApi } from '../services/apis';
 import { type ResultOf, routeRequest } from '../services/baseQueries';
 
 const { postRegister, getFamilyProfile, updateFamilyProfile, deleteUser, changeStudyId } = familyAccounts;
+const { getFamilyData } = familyData;
 
 /** The family profile summary: the user's own profile and the number of family members. */
 export type FamilyAccount = ReplyOf<typeof getFamilyProfile>;
@@ -21,6 +22,13 @@ export const familyProfileEndpoints = familyAccountsProfileApi.injectEndpoints({
     getFamilyProfile: build.query<FamilyAccount, void>({
       query: () => routeRequest(getFamilyProfile),
       responseSchema: getFamilyProfile.reply,
+    }),
+    /** Everything stored of the family, for the data download. */
+    getFamilyData: build.query<ReplyOf<typeof getFamilyData>, void>({
+      query: () => routeRequest(getFamilyData),
+      responseSchema: getFamilyData.reply,
+      // The whole of the family's records is held no longer than the download needs it.
+      keepUnusedDataFor: 0,
     }),
   }),
 });
@@ -45,5 +53,6 @@ export const familyAccountUpdateEndpoints = familyAccountUpdateProfileApi.inject
 });
 
 export const { usePostRegisterMutation } = registerEndpoints;
-export const { useGetFamilyProfileQuery } = familyProfileEndpoints;
-export const { useUpdateFamilyProfileMutation } = familyAccountUpdateEndpoints;
+export const { useGetFamilyProfileQuery, useLazyGetFamilyDataQuery } = familyProfileEndpoints;
+export const { useUpdateFamilyProfileMutation, useDeleteUserMutation, useChangeStudyIdMutation } =
+  familyAccountUpdateEndpoints;

@@ -167,7 +167,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../profiles/FamilyProfileListScreen'), 'FamilyProfileListScreen'),
   },
-  { path: '/settings', frame: 'signedIn', element: empty },
+  {
+    path: '/settings',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../account/SettingsScreen'), 'SettingsScreen'),
+  },
   {
     path: '/recipes',
     frame: 'signedIn',

@@ -1,9 +1,10 @@
-// What other features may use of engagement: the coin ledger, the table of activity events, and the
-// reminder runs.
+// What other features may use of engagement: the coin ledger, the table of activity events, the
+// reminder runs and the frequency setting they read.
 
 export { type CoinLedger, makeCoinLedger } from './coinLedger';
 export { CoinLedgerProvider, useCoinLedger } from './CoinLedgerContext';
 export { ActivityEvents, recordEvent } from './events';
+export { REMINDER_FREQUENCIES, REMINDER_FREQUENCY_KEY, type ReminderFrequency } from './reminders/frequency';
 export { makeReminders, registerReminderTasks } from './reminders/lazyReminders';
 export type { Reminders } from './reminders/reminders';
 export { RemindersProvider, useReminders } from './RemindersContext';

@@ -10,12 +10,13 @@ import {
   makeKeySessionStore,
   type SessionStore,
 } from './identity';
+import { makeLazyShare } from './lazyShare';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
-import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
+import type { ShareSheet } from './share';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
@@ -31,6 +32,7 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  /** The share sheet: texts, and files (a download on the web where there is no sheet for them). */
   share: ShareSheet;
   camera: Camera;
   pictures: PictureTools;
@@ -59,7 +61,7 @@ function makeWebPlatform(): Platform {
     analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
-    share: makeWebShare(),
+    share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
     camera: makeWebCamera(),
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
@@ -79,7 +81,7 @@ function makeNativePlatform(): Platform {
     analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
-    share: makeNativeShare(),
+    share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
     camera: makeNativeCamera(),
     pictures: makeWebPictures(),
     notifications: makeNativeNotifications(),

@@ -1,6 +1,7 @@
 import { familyAccounts } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
+import { deleteEventsOf, familyEvents } from '../analytics/analytics.repo.js';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound } from '../http/errors.js';
@@ -17,7 +18,7 @@ const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
 
 export interface FamilyAccountRouteDeps {
   db: Kysely<Database>;
-  users: Pick<IdentityService, 'userBySub' | 'deleteUser'>;
+  users: Pick<IdentityService, 'userBySub' | 'deleteUser' | 'endAllSignIns'>;
   uploads: UploadStore;
   now: () => number;
   /** "list": a family may take only a study ID the study team assigned and no family holds. */
@@ -125,12 +126,16 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
     ...contractRoute(familyAccounts.deleteUser),
     handler: async (request, reply) => {
       const family = familyOf(request);
-      // The family and its identity user go together or not at all.
+      // The family, everything it owns, its activity events and its identity user go together or
+      // not at all; the foreign keys take the rows that hang from the family and from the user.
       const pictures = await db.transaction().execute(async (trx) => {
+        await deleteEventsOf(trx, await familyEvents(trx, family));
         const files = await repo.deleteFamily(trx, family.id);
         await users.deleteUser(family.userSub, trx);
         return files;
       });
+      // Once the deletion holds, no token of the user may be taken for a sign-in any more.
+      await users.endAllSignIns(family.userSub);
       await Promise.all(pictures.map((name) => uploads.remove(name)));
       return reply.code(204).send();
     },

@@ -213,9 +213,10 @@ describe('family account', () => {
       headers: { 'content-type': 'application/json' },
     });
     expect(deleted.status).toBe(204);
+    // Its sign-ins ended with it: the access token is refused.
     expect(
       (await call(server, 'GET', '/api/family-accounts/profile/', { token: b.accessToken })).status,
-    ).toBe(404);
+    ).toBe(401);
     expect(
       (await identityCall(server, 'POST', 'sign-in', { username: b.email, password: GOOD_PASSWORD })).status,
     ).toBe(401);

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { ExpressionBuilder, Insertable, Kysely } from 'kysely';
 
 import { inPages } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
@@ -141,4 +141,56 @@ export function notificationLogsInSpan(db: Db, span: { from: string; until: stri
       .limit(size)
       .execute(),
   );
+}
+
+/**
+ * Which stored events are a family's: those its token sent (`family_id`), and of those stored before
+ * events named their family, the ones under its identity subject, or under its study ID unless
+ * another family account holds the same one (their events cannot be told apart).
+ */
+export interface FamilyEvents {
+  familyId: number;
+  legacyUserIds: string[];
+}
+
+export async function familyEvents(db: Db, family: { id: number; userSub: string }): Promise<FamilyEvents> {
+  const own = await db
+    .selectFrom('family_accounts')
+    .select('study_id')
+    .where('id', '=', family.id)
+    .executeTakeFirst();
+  const shared =
+    own === undefined
+      ? undefined
+      : await db
+          .selectFrom('family_accounts')
+          .select('id')
+          .where('study_id', '=', own.study_id)
+          .where('id', '!=', family.id)
+          .executeTakeFirst();
+  const legacyUserIds =
+    own === undefined || shared !== undefined ? [family.userSub] : [family.userSub, own.study_id];
+  return { familyId: family.id, legacyUserIds };
+}
+
+function ofFamily({ familyId, legacyUserIds }: FamilyEvents) {
+  return (eb: ExpressionBuilder<Database, 'analytics_events'>) =>
+    eb.or([
+      eb('family_id', '=', familyId),
+      eb.and([eb('family_id', 'is', null), eb('user_id', 'in', legacyUserIds)]),
+    ]);
+}
+
+/** The family's events, oldest first. */
+export function listEventsOf(db: Db, events: FamilyEvents) {
+  return db
+    .selectFrom('analytics_events')
+    .select(['category', 'action', 'label', 'user_id', 'time', 'received_at'])
+    .where(ofFamily(events))
+    .orderBy('id')
+    .execute();
+}
+
+export async function deleteEventsOf(db: Db, events: FamilyEvents): Promise<void> {
+  await db.deleteFrom('analytics_events').where(ofFamily(events)).execute();
 }

@@ -7,6 +7,7 @@ import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import * as repo from './identity.repo.js';
 import type { MailQueue } from './mailQueue.js';
+import { deleteMailsTo } from './mailQueue.repo.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
 import type { SessionCheck } from './sessions.js';
@@ -154,10 +155,13 @@ export class IdentityService {
   }
 
   /**
-   * Removes the user; its refresh tokens and reset code go with it. `within` runs it inside the
-   * caller's transaction, so that an account deletion removes the family and its user together.
+   * Removes the user; its refresh tokens and reset code go with it, and a mail still waiting for it
+   * (a reset code) is not sent. `within` runs it inside the caller's transaction, so that an
+   * account deletion removes the family and its user together.
    */
   async deleteUser(sub: string, within: Kysely<Database> = this.deps.db): Promise<void> {
+    const user = await repo.findUserBySub(within, sub);
+    if (user !== undefined) await deleteMailsTo(within, user.email);
     await repo.deleteUser(within, sub);
   }
 
@@ -239,7 +243,12 @@ export class IdentityService {
     }
     await repo.setPassword(this.deps.db, user.sub, await this.deps.hasher.hash(password));
     // A new password ends every existing sign-in, with its access tokens.
-    await repo.revokeAllRefreshTokens(this.deps.db, user.sub, this.isoNow());
-    this.deps.sessions.endedAll(user.sub);
+    await this.endAllSignIns(user.sub);
+  }
+
+  /** Ends every sign-in of a user (a new password, a deleted account), with its access tokens. */
+  async endAllSignIns(sub: string): Promise<void> {
+    await repo.revokeAllRefreshTokens(this.deps.db, sub, this.isoNow());
+    this.deps.sessions.endedAll(sub);
   }
 }

@@ -63,3 +63,8 @@ export async function deleteMail(db: Db, id: number): Promise<void> {
 export function pendingTimes(db: Db) {
   return db.selectFrom('mail_outbox').select(['next_attempt_at', 'claimed_until', 'expires_at']).execute();
 }
+
+/** Drops every mail still waiting for an address (its user is gone). */
+export async function deleteMailsTo(db: Db, recipient: string): Promise<void> {
+  await db.deleteFrom('mail_outbox').where('recipient', '=', recipient).execute();
+}

@@ -48,7 +48,8 @@ export class SessionCheck {
 
   /** Every sign-in of a user, ended at once (a new password, a deleted account). */
   endedAll(sub: string): void {
-    for (const [sid, held] of this.known) if (held.sub === sub) this.ended(sid, sub);
+    // Over a copy: ending one moves it to the end of the map, where a live walk would meet it again.
+    for (const [sid, held] of [...this.known]) if (held.sub === sub) this.ended(sid, sub);
   }
 
   private remember(sid: string, entry: Known): void {

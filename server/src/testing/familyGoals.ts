@@ -1,6 +1,14 @@
 import type { goals } from '@pabu/contract';
 
-import { call, type CallOptions, GOOD_PASSWORD, identityCall, newFamily, type Reply } from './requests.js';
+import {
+  call,
+  type CallOptions,
+  GOOD_PASSWORD,
+  identityCall,
+  newFamily,
+  type Reply,
+  type SignedInFamily,
+} from './requests.js';
 import type { TestServer } from './testServer.js';
 
 /** The fixture catalogue's goals: a counter (target 8 a day), a stars goal, and their category ids. */
@@ -9,6 +17,8 @@ export const STARS_GOAL = 37;
 
 /** A family that signs in again whenever the server's clock has moved past its token. */
 export interface FamilyCaller {
+  /** The family as the services registered and signed it in. */
+  family: SignedInFamily;
   familyId: number;
   ownProfileId: number;
   call(method: string, path: string, options?: Omit<CallOptions, 'token'>): Promise<Reply>;
@@ -19,8 +29,12 @@ export interface FamilyCaller {
 // Well inside the access token's hour, so a token is never used at the edge of its life.
 const FRESH_MS = 20 * 60 * 1000;
 
-export async function familyCaller(server: TestServer, timeZone = 'UTC'): Promise<FamilyCaller> {
-  const family = await newFamily(server);
+export async function familyCaller(
+  server: TestServer,
+  timeZone = 'UTC',
+  studyId = '1001',
+): Promise<FamilyCaller> {
+  const family = await newFamily(server, studyId);
   let token = family.accessToken;
   let signedInAt = server.clock.now();
   const row = await server.db
@@ -42,6 +56,7 @@ export async function familyCaller(server: TestServer, timeZone = 'UTC'): Promis
     return token;
   }
   return {
+    family,
     familyId: row.familyId,
     ownProfileId: row.profileId,
     token: freshToken,

@@ -1,10 +1,11 @@
 // The read and unread lists behind the notifications screen, and how records move between them.
 
+import { REMINDER_FREQUENCY_KEY } from './frequency';
 import { dueTime, isDueBefore, type NotificationRecord } from './records';
 import { readJsonArray } from './storedJson';
 
 export const ReminderKeys = {
-  frequency: 'notifications',
+  frequency: REMINDER_FREQUENCY_KEY,
   goalRecords: 'possibleNotificationsGoals',
   mixRecords: 'possible-notifications',
   sent: 'SENT',

@@ -1,5 +1,5 @@
 import { getISOWeek } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ReminderKeys } from './notificationLists';
 import type { NotificationRecord } from './records';
@@ -419,5 +419,18 @@ describe('cancelAllNotifications', () => {
     expect(stored(fixture, ReminderKeys.mixRecords).map((r) => r.schedule.at)).toEqual([
       local(5, 14).toISOString(),
     ]);
+  });
+
+  it('also cancels what runs under way at the time schedule once they end', async () => {
+    const fixture = makeReminderFixture({ now: local(5, 9) });
+    let answer: (categories: number[]) => void = () => undefined;
+    fixture.services.fetchGoalCategories = () => new Promise((resolve) => (answer = resolve));
+    const goals = fixture.scheduler.scheduleGoalReminders([{}]);
+    const mix = fixture.scheduler.scheduleMix();
+    await fixture.scheduler.cancelAllNotifications();
+    answer([]);
+    await Promise.all([goals, mix]);
+    await vi.waitFor(() => expect(fixture.device.pending).toEqual([]));
+    expect(fixture.device.calls.at(-1)).toBe('cancel');
   });
 });

@@ -66,6 +66,8 @@ export class NotificationScheduler {
   private readonly recipePicker = new FeaturedRecipePicker();
   private tips: Promise<GoalTipsData> | null = null;
   private listChanges: Promise<unknown> = Promise.resolve();
+  /** The runs under way; what they schedule after a cancel-all is cancelled as they end. */
+  private readonly runsUnderWay = new Set<Promise<RunOutcome>>();
 
   constructor(private readonly deps: SchedulerDeps) {
     this.tipPicker = new TipPicker(deps.random);
@@ -88,25 +90,46 @@ export class NotificationScheduler {
   scheduleGoalReminders(goals: readonly unknown[], force = false): Promise<RunOutcome> {
     if (this.goalRunUnderWay || (goals.length === 0 && !force)) return Promise.resolve('dropped');
     this.goalRunUnderWay = true;
-    return settle(this.goalRun(), () => {
-      this.goalRunUnderWay = false;
-    });
+    return this.track(
+      settle(this.goalRun(), () => {
+        this.goalRunUnderWay = false;
+      }),
+    );
   }
 
   /** The mix run: app prompts, tips and featured recipes at 14:00 and 18:00 for three weeks. */
   scheduleMix(): Promise<RunOutcome> {
     if (this.mixRunUnderWay) return Promise.resolve('dropped');
     this.mixRunUnderWay = true;
-    return settle(this.mixRun(), () => {
-      this.mixRunUnderWay = false;
-    });
+    return this.track(
+      settle(this.mixRun(), () => {
+        this.mixRunUnderWay = false;
+      }),
+    );
+  }
+
+  private track(run: Promise<RunOutcome>): Promise<RunOutcome> {
+    this.runsUnderWay.add(run);
+    void run.finally(() => this.runsUnderWay.delete(run));
+    return run;
   }
 
   /**
    * Cancels every pending device notification. The stored lists keep only what has already fallen
-   * due, so a cancelled reminder is never later taken for one that was shown.
+   * due, so a cancelled reminder is never later taken for one that was shown. A run under way may
+   * still schedule after this (its requests were out): once the runs under way have ended, what
+   * they left is cancelled too, without the caller waiting for them.
    */
   async cancelAllNotifications(): Promise<void> {
+    await this.cancelEverything();
+    if (this.runsUnderWay.size > 0) {
+      void Promise.all([...this.runsUnderWay])
+        .then(() => this.cancelEverything())
+        .catch(() => undefined);
+    }
+  }
+
+  private async cancelEverything(): Promise<void> {
     const { notifications: device, preferences: store, clock } = this.deps;
     const pending = await device.listPending();
     const ids = pending.notifications.map((p) => p.id);

@@ -12,7 +12,8 @@ type Ddl = Kysely<unknown>;
 export function limitsAndOutboxMigration(kind: DatabaseKind): Migration {
   return {
     async up(db: Ddl) {
-      // No foreign key: the study keeps its record of use when a family deletes its account.
+      // No foreign key: deleting a family's account removes its events itself, with those stored
+      // before events named their family (matched by the participant's id).
       await db.schema.alterTable('analytics_events').addColumn('family_id', 'integer').execute();
       await db.schema.alterTable('analytics_events').addColumn('event_id', 'text').execute();
       await db.schema

@@ -186,6 +186,12 @@ function parse(text: string): unknown {
   }
 }
 
+/** A reply less the moment it was made (the data download's `exported_at`), which no caller changes. */
+function withoutReplyTime(reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null || !('exported_at' in reply)) return reply;
+  return Object.fromEntries(Object.entries(reply).filter(([key]) => key !== 'exported_at'));
+}
+
 /**
  * What a family owns, as it can read it back and as its rows hold it: compared before and after,
  * any difference is a change another caller made to it.
@@ -201,7 +207,7 @@ export async function snapshot(
     for (const id of route.pathParams.length === 0 ? ['-'] : paramValues(family)) {
       const params = Object.fromEntries(route.pathParams.map((p) => [p.name, id]));
       const reply = await send({ method: 'GET', url: urlOf(route, params), token: family.accessToken });
-      views.push([route.path, id, reply.statusCode, parse(reply.body)]);
+      views.push([route.path, id, reply.statusCode, withoutReplyTime(parse(reply.body))]);
     }
   }
   for (const table of await familyTables(db)) {

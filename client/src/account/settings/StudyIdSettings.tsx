@@ -1,0 +1,89 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+
+import { useRichTextValues } from '../../i18n/richText';
+import { usePlatform } from '../../platform/PlatformContext';
+import { ErrorLine } from '../AccountForm';
+import { useChangeStudyIdMutation } from '../familyAccountApi';
+import { readStoredStudyId, STUDY_ID_KEY } from '../studyId';
+import { checkStudyIdChange } from './studyIdChange';
+
+/** The stored study ID, and the field and button that correct it. */
+export function StudyIdSettings() {
+  const intl = useIntl();
+  const rich = useRichTextValues();
+  const platform = usePlatform();
+  const [changeStudyId] = useChangeStudyIdMutation();
+  const [stored, setStored] = useState('');
+  // Null until the field is first edited: the study ID being typed, which may become empty again.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [error, setError] = useState('');
+  const changed = useRef(false);
+  const errorId = useId();
+
+  useEffect(() => {
+    let active = true;
+    void readStoredStudyId(platform).then((studyId) => {
+      // A change made before the stored ID was read is the newer value.
+      if (active && !changed.current) setStored(studyId);
+    });
+    return () => {
+      active = false;
+    };
+  }, [platform]);
+
+  const change = (event: FormEvent) => {
+    event.preventDefault();
+    const outcome = checkStudyIdChange(typed ?? '');
+    if ('error' in outcome) {
+      setError(outcome.error);
+      return;
+    }
+    const { studyId } = outcome;
+    changed.current = true;
+    setError('');
+    setStored(studyId);
+    void platform.preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
+    // Nothing is shown of the outcome; once the service holds the new ID, events carry it.
+    void changeStudyId({ study_id: studyId })
+      .unwrap()
+      .then(() => platform.analytics.setUserId(studyId))
+      .catch(() => undefined);
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={change}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Box id={errorId}>
+        <ErrorLine text={error} />
+      </Box>
+      <Typography>
+        <b>{intl.formatMessage({ id: 'profiles.studyIdHeader' })}</b> {stored}
+      </Typography>
+      <Typography variant="body2">{intl.formatMessage({ id: 'profiles.studyIfBlank' }, rich)}</Typography>
+      <TextField
+        id="stydy-id"
+        name="stydy-id"
+        label={intl.formatMessage({ id: 'profiles.id' })}
+        // Until the field is edited it shows the stored study ID; the press still finds nothing typed.
+        value={typed ?? stored}
+        onChange={(event) => setTyped(event.target.value)}
+        error={error !== ''}
+        fullWidth
+        slotProps={{
+          // The theme's secondary grey, a label's usual colour, reads at 3.8:1 on white: short of 4.5:1.
+          inputLabel: { sx: { color: 'text.primary' } },
+          htmlInput: { inputMode: 'numeric', ...(error === '' ? {} : { 'aria-describedby': errorId }) },
+        }}
+      />
+      <Button type="submit" variant="contained" fullWidth>
+        {intl.formatMessage({ id: 'profiles.changeStudyId' })}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,174 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../db/schema.js';
+import {
+  addMember,
+  COUNTER_GOAL,
+  type FamilyCaller,
+  familyCaller,
+  logDay,
+  setGoal,
+  STARS_GOAL,
+} from './familyGoals.js';
+import { call, identityCall, type Reply } from './requests.js';
+import type { TestServer, TestServerOptions } from './testServer.js';
+
+// The smallest valid PNG: one transparent pixel.
+export const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/**
+ * A mail server that is away, so that the reset mail a family asks for waits in the outbox (and is
+ * not tried again while a test runs).
+ */
+export const UNDELIVERED_MAIL = {
+  mailer: { send: () => Promise.reject(new Error('the mail server is away')) },
+  mailRetry: { firstDelayMs: 3_600_000, maxDelayMs: 3_600_000 },
+} satisfies Pick<TestServerOptions, 'mailer' | 'mailRetry'>;
+
+/** Tables that hold no family's records: the study's content, shared by every family. */
+export const SHARED_TABLES: readonly string[] = ['content_records', 'content_meta'];
+
+function expectCreated(what: string, reply: Reply, status = 201): Reply {
+  if (reply.status !== status)
+    throw new Error(`${what} failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+  return reply;
+}
+
+const noon = (day: number) => Date.parse(`2026-03-0${day}T12:00:00Z`);
+
+/**
+ * A family that has made one record of every kind the services keep, each naming `marker`: the own
+ * profile and a member with pictures, an active and a paused goal with logs, streak, milestone and
+ * effort badges, a favourite recipe, a meal for the member, a shopping list item, a notification log,
+ * activity events under its study ID and its identity subject, a pending password reset (and its
+ * mail). Leaves the server's clock on Thursday 5 March 2026 at noon.
+ */
+export async function familyWithEveryRecord(
+  server: TestServer,
+  marker: string,
+  studyId: string,
+): Promise<FamilyCaller> {
+  // Sunday 1 March: five days of one week logged earn every kind of badge.
+  server.clock.set(noon(1));
+  const family = await familyCaller(server, 'UTC', studyId);
+  expectCreated(
+    'saving the own profile',
+    await family.call('PUT', '/api/family-accounts/profile/', {
+      body: { name: `${marker} parent`, i_am: 'Mother', age: 40, dietary: [1], image: PNG_BASE64 },
+    }),
+    200,
+  );
+  const member = await addMember(family, `${marker} child`);
+  expectCreated(
+    'adding the member picture',
+    await family.call('PUT', `/api/profiles/${member}/`, {
+      body: { name: `${marker} child`, relationship: 'Daughter', image: PNG_BASE64 },
+    }),
+    200,
+  );
+  const stars = await setGoal(server, family, member, STARS_GOAL);
+  const counter = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+  for (const day of [1, 2, 3, 4, 5]) {
+    server.clock.set(noon(day));
+    await logDay(family, stars.goal_id, `2026-03-0${day}`, 'success');
+  }
+  await logDay(family, counter.goal_id, '2026-03-05', '3');
+  expectCreated(
+    'the streak badge',
+    await family.call('POST', '/api/badges/', {
+      body: {
+        badge_type: 'streak',
+        header_text: '5',
+        color_text: `5 day streak on ${marker}'s goal`,
+        white_text: stars.main_goal_name,
+        goal_id: String(stars.goal_id),
+        goal_type: 'stars',
+        goal_name: stars.main_goal_name,
+        profile_name: `${marker} child`,
+      },
+    }),
+  );
+  expectCreated('pausing a goal', await family.call('POST', `/api/goals/${counter.goal_id}/pause/`), 204);
+  expectCreated('a favourite recipe', await family.call('POST', '/api/recipes/3/'), 200);
+  expectCreated(
+    'a meal on the plan',
+    await family.call('POST', '/api/meal-plan-items/', {
+      body: {
+        tag: 'lunch',
+        meal_plan_item_date: '2026-03-06',
+        recipe: `${marker} picnic`,
+        profiles: [member],
+      },
+    }),
+  );
+  expectCreated(
+    'a shopping list item',
+    await family.call('POST', '/api/shopping-list/', {
+      body: { amount: '2', name: `${marker} apples`, note: '' },
+    }),
+  );
+  expectCreated(
+    'a notification log',
+    await family.call('POST', '/api/not-logs/', {
+      body: { notifications: [], user: { username: marker, email: family.family.email } },
+    }),
+  );
+  const config = (await call(server, 'GET', '/config.json')).body as { analyticsMeasurementId: string };
+  const time = new Date(server.clock.now()).toISOString();
+  expectCreated(
+    'activity events',
+    await call(server, 'POST', '/analytics/events', {
+      token: await family.token(),
+      body: {
+        measurement_id: config.analyticsMeasurementId,
+        events: [
+          { category: 'Recipe', action: 'Viewed a recipe', label: `${marker} soup`, user_id: studyId, time },
+          { category: 'Language', action: 'Chosen', label: marker, user_id: family.family.sub, time },
+        ],
+      },
+    }),
+    204,
+  );
+  expectCreated(
+    'a password reset request',
+    await identityCall(server, 'POST', 'forgot-password', { username: family.family.email }),
+    200,
+  );
+  await mailTried(server, family.family.email);
+  return family;
+}
+
+/** Waits until the first try of the mails to an address has ended, so that their rows stand still. */
+async function mailTried(server: TestServer, recipient: string): Promise<void> {
+  for (let waited = 0; waited < 5000; waited += 10) {
+    const trying = await server.db
+      .selectFrom('mail_outbox')
+      .select('id')
+      .where('recipient', '=', recipient)
+      .where((eb) => eb.or([eb('attempts', '=', 0), eb('claimed_until', 'is not', null)]))
+      .executeTakeFirst();
+    if (trying === undefined) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`the mail to ${recipient} was not tried`);
+}
+
+/** Every row of every table (Kysely's own aside), each table's rows as sorted JSON texts. */
+export async function tableContents(db: Kysely<Database>): Promise<Record<string, string[]>> {
+  const tables = await db.introspection.getTables();
+  const contents: Record<string, string[]> = {};
+  const anyTable = db as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  for (const { name } of tables) {
+    const rows = await anyTable.selectFrom(name).selectAll().execute();
+    contents[name] = rows.map((row) => JSON.stringify(row)).sort();
+  }
+  return contents;
+}
+
+/** The tables that gained rows from one moment to the next. */
+export function tablesThatGrew(before: Record<string, string[]>, after: Record<string, string[]>): string[] {
+  return Object.keys(after)
+    .filter((table) => (after[table]?.length ?? 0) > (before[table]?.length ?? 0))
+    .sort();
+}
