@@ -4,11 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
+import extraEn from './extra/en.json';
+import extraEs from './extra/es.json';
 import type { LanguageCode } from './languageSlice';
 import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
 
 const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
+/** What a phone shows in a language: the landed catalogue's texts and the extra catalogue's. */
+const shownTexts = (language: LanguageCode) => ({
+  ...messagesFor(language),
+  ...flattenCatalogue(language === 'en' ? extraEn : extraEs),
+});
 
 describe('catalogues', () => {
   it('hold the same twelve groups and 342 keys in both languages, none of them empty', () => {
@@ -22,8 +29,8 @@ describe('catalogues', () => {
   });
 
   it('differ between English and Spanish in exactly four texts', () => {
-    const flatEn = messagesFor('en');
-    const flatEs = messagesFor('es');
+    const flatEn = flattenCatalogue(en);
+    const flatEs = flattenCatalogue(es);
     const differing = Object.keys(flatEn).filter((key) => flatEn[key] !== flatEs[key]);
     expect(differing.sort()).toEqual(
       [
@@ -61,6 +68,22 @@ describe('catalogues', () => {
   });
 });
 
+describe('the extra catalogue', () => {
+  it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
+    const flatEn = flattenCatalogue(extraEn);
+    const flatEs = flattenCatalogue(extraEs);
+    expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
+    for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
+    const english = createIntl({ locale: 'en', messages: await loadMessages('en') });
+    const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
+    for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
+      expect(flatEs[key], key).not.toBe(text);
+      expect(english.formatMessage({ id: key })).toBe(text);
+      expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
+    }
+  });
+});
+
 describe('flattenCatalogue', () => {
   it('joins every level of nesting with "."', () => {
     expect(flattenCatalogue({ a: { b: 'x', c: { d: 'y' } }, e: 'z' })).toEqual({
@@ -73,7 +96,7 @@ describe('flattenCatalogue', () => {
   it.each(['en', 'es'] as const)(
     'shows every %s text as written once compiled, its markup rendered by the tags the screens supply',
     async (language) => {
-      const texts = messagesFor(language);
+      const texts = shownTexts(language);
       const messages = await loadMessages(language);
       expect(Object.keys(messages)).toEqual(Object.keys(texts));
       const errors: unknown[] = [];

@@ -2,6 +2,7 @@ import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 
 import type { MessageKey } from './catalogue';
 import englishMessages from './en.json?messages';
+import extraEnglish from './extra/en.json?messages';
 import type { LanguageCode } from './languageSlice';
 
 /** A catalogue as react-intl formats it: flat keys, each text compiled to its syntax tree. */
@@ -9,12 +10,18 @@ export type CompiledMessages = Record<MessageKey, MessageFormatElement[]>;
 
 // Every start is in English, so English comes with the first download; Spanish when it is chosen.
 /** English, which every start shows. */
-export const english: CompiledMessages = englishMessages;
+export const english: CompiledMessages = { ...englishMessages, ...extraEnglish };
 
 const loaded = new Map<LanguageCode, CompiledMessages>([['en', english]]);
 const loaders: Record<LanguageCode, () => Promise<{ default: CompiledMessages }>> = {
   en: () => Promise.resolve({ default: english }),
-  es: () => import('./es.json?messages'),
+  es: async () => {
+    const [landed, extra] = await Promise.all([
+      import('./es.json?messages'),
+      import('./extra/es.json?messages'),
+    ]);
+    return { default: { ...landed.default, ...extra.default } };
+  },
 };
 
 /** The messages of a language when they have arrived, else undefined. */

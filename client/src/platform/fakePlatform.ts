@@ -1,11 +1,14 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
+import { type FakeAssets, makeFakeAssets } from './assets';
+import { type FakeCanvas, makeFakeCanvas } from './canvas';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
+import { makeRecordingShare, type RecordingShare } from './share';
 
 interface FakeAccount {
   email: string;
@@ -171,6 +174,9 @@ export interface FakePlatform extends Platform {
   app: FakeAppControl;
   links: FakeLinks;
   notifications: FakeNotifications;
+  share: RecordingShare;
+  canvas: FakeCanvas;
+  assets: FakeAssets;
 }
 
 /**
@@ -186,6 +192,9 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
     notifications: makeFakeNotifications(),
+    share: makeRecordingShare(),
+    canvas: makeFakeCanvas(),
+    assets: makeFakeAssets(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

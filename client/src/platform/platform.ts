@@ -2,11 +2,14 @@ import { Capacitor } from '@capacitor/core';
 
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type AssetReader, makeWebAssets } from './assets';
+import { type Canvas, makeWebCanvas } from './canvas';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
+import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
@@ -19,6 +22,11 @@ export interface Platform {
   links: Links;
   /** Local and push notifications. */
   notifications: Notifications;
+  share: ShareSheet;
+  /** Draws SVG pictures and encodes them as PNG. */
+  canvas: Canvas;
+  /** The application's own files. */
+  assets: AssetReader;
 }
 
 export function makeWebPlatform(): Platform {
@@ -34,6 +42,9 @@ export function makeWebPlatform(): Platform {
     app: makeWebAppControl(),
     links: makeWebLinks(),
     notifications: makeWebNotifications(),
+    share: makeWebShare(),
+    canvas: makeWebCanvas(),
+    assets: makeWebAssets(),
   };
 }
 
@@ -48,6 +59,10 @@ export function makeNativePlatform(): Platform {
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
     notifications: makeNativeNotifications(),
+    share: makeNativeShare(),
+    // The web view's canvas and its own origin's files serve the phone as they serve the browser.
+    canvas: makeWebCanvas(),
+    assets: makeWebAssets(),
   };
 }
 
