@@ -76,10 +76,26 @@ export const routeTable: RouteRow[] = [
   { path: '/select/profile', frame: 'signedIn', element: empty },
   { path: '/goal/summary/:goalId', frame: 'signedIn', element: empty },
   { path: '/subgoals/:goalId', frame: 'signedIn', element: empty },
-  { path: '/manage-goals', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/:goalId/:modal', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/paused', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/paused/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/manage-goals',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ManageGoalsScreen'), 'ManageGoalsScreen'),
+  },
+  {
+    path: '/manage-goals/:goalId/:modal',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ProgressScreen'), 'ProgressScreen'),
+  },
+  {
+    path: '/manage-goals/paused',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/PausedGoalsScreen'), 'PausedGoalsScreen'),
+  },
+  {
+    path: '/manage-goals/paused/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ProgressScreen'), 'PausedProgressScreen'),
+  },
   {
     path: '/more',
     frame: 'signedIn',
@@ -106,7 +122,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
   },
-  { path: '/badges', frame: 'signedIn', element: empty },
+  {
+    path: '/badges',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/badges/BadgesScreen'), 'BadgesScreen'),
+  },
   {
     path: '/coins',
     frame: 'signedIn',

@@ -23,6 +23,8 @@ export interface ScreenServer {
   newFamily(studyId?: string): Promise<SignedInFamily>;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMessage[]>;
+  /** Moves the server's clock to a moment, from which it runs on; null returns it to the machine's time. */
+  setClock(at: Date | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,7 @@ export async function startScreenServer(): Promise<ScreenServer> {
     settings: makeTestSettings({}, server.url),
     newFamily: (studyId) => server.newFamily(studyId),
     outbox: () => server.outbox(),
+    setClock: (at) => server.setClock(at === null ? null : at.toISOString()),
     close: () => server.close(),
   };
 }
@@ -58,6 +61,7 @@ export function screenServerForFile(): ScreenServer {
     },
     newFamily: (studyId) => running().newFamily(studyId),
     outbox: () => running().outbox(),
+    setClock: (at) => running().setClock(at),
     close: () => running().close(),
   };
 }
