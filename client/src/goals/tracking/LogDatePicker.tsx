@@ -1,8 +1,11 @@
-import { Dialog } from '@mui/material';
+import { Box, Dialog } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS } from 'date-fns/locale';
+import { useId } from 'react';
+
+import { visuallyHidden } from '../../layout/visuallyHidden';
 
 export interface LogDatePickerProps {
   value: Date;
@@ -16,12 +19,17 @@ export interface LogDatePickerProps {
   label: string;
 }
 
-/** A calendar of the days that can be logged, in English whatever the language. */
+/** A calendar of the days that can be logged, in English whatever the language; it opens on the chosen day. */
 export function LogDatePicker({ value, minDate, maxDate, onPick, onClose, label }: LogDatePickerProps) {
+  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': label } }}>
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <Box component="h2" id={titleId} sx={visuallyHidden}>
+        {label}
+      </Box>
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <DateCalendar
+          autoFocus
           value={value}
           minDate={minDate}
           maxDate={maxDate}
