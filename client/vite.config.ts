@@ -3,8 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
+import { precompress, preloadFirstScreen } from './build/firstScreen';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
@@ -32,6 +34,11 @@ export default defineConfig(({ command }) => ({
     react(),
     contractWithoutSchemas(),
     compiledCatalogues(),
+    // The access gate shows the large logo, body text (400), its heading (900) and a button (800).
+    preloadFirstScreen({
+      images: ['/assets/images/Logo-Big.svg'],
+      fonts: ['encode-sans-latin-400-normal', 'encode-sans-latin-800-normal', 'encode-sans-latin-900-normal'],
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -64,9 +71,15 @@ export default defineConfig(({ command }) => ({
       workbox: {
         // Taps on the reminders that the page shows through the worker (src/platform/webNotifications.ts).
         importScripts: ['/notification-worker.js'],
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2}'],
         // Recipe and resource pictures are many and change with the content; they are fetched when shown.
-        globIgnores: ['assets/images/recipes/**', 'assets/images/resources/**'],
+        // The installer's icons are fetched by the browser when it installs, never by the shell.
+        globIgnores: [
+          'assets/images/recipes/**',
+          'assets/images/resources/**',
+          'assets/images/app-icon-512.png',
+          'assets/images/app-icon-maskable*',
+        ],
         navigateFallback: '/index.html',
         // The services are never answered from the shell cache.
         navigateFallbackDenylist: [
@@ -83,6 +96,8 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    chunkPackages(),
+    precompress(),
   ],
   server: { port: 5173, proxy },
   preview: { proxy },

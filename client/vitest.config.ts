@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-import { compiledCatalogues } from './build/compiledCatalogues';
+import { compiledCatalogues } from './build/compiledCatalogues.ts';
 
 export default defineConfig({
   plugins: [react(), compiledCatalogues()],

@@ -44,6 +44,14 @@ class NoopObserver {
 if (inBrowser) {
   if (typeof window.ResizeObserver !== 'function') window.ResizeObserver = NoopObserver;
   if (typeof window.IntersectionObserver !== 'function') window.IntersectionObserver = NoopObserver;
+  // Swipeable rows capture the pointer they are dragged with.
+  if (!('setPointerCapture' in Element.prototype)) {
+    Object.assign(Element.prototype, {
+      setPointerCapture: () => undefined,
+      releasePointerCapture: () => undefined,
+      hasPointerCapture: () => false,
+    });
+  }
   // jsdom reports scrolling as not implemented; screens scroll freely in tests.
   window.scrollTo = () => undefined;
   Element.prototype.scrollTo = () => undefined;

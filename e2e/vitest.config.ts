@@ -10,7 +10,15 @@ export default defineConfig({
       // The harness's own tests, which need no browser.
       { extends: true, test: { name: 'harness', include: ['src/*.test.ts'] } },
       // The journeys through the application in Chromium.
-      { extends: true, test: { name: 'journeys', include: ['src/journeys/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'journeys',
+          include: ['src/journeys/**/*.test.ts'],
+          // Prints the requests per screen once all journeys have run.
+          globalSetup: ['src/requestTable.setup.ts'],
+        },
+      },
     ],
   },
 });

@@ -69,6 +69,8 @@ const steps = [
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'content check', cmd: ['npm', 'run', 'content:check'] },
+  // Exit 3: the registry offers no advisories, so the audit could not be made.
+  { name: 'npm audit', cmd: ['node', 'scripts/audit.mjs'], notRunStatus: 3 },
   vitest('content'),
   vitest('server'),
   vitest('client'),
@@ -82,6 +84,7 @@ let failed = 0;
 let skipped = 0;
 let notRun = 0;
 const failedSteps = [];
+const stepsNotRun = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
@@ -96,11 +99,15 @@ for (const step of steps) {
   if (step.notRun && existsSync(step.notRun)) {
     notRun += JSON.parse(readFileSync(step.notRun, 'utf8')).length;
   }
-  if (run.status !== 0) failedSteps.push(step.name);
-  console.log(`=== ${step.name}: ${run.status === 0 ? 'ok' : 'FAILED'} in ${seconds} s ===`);
+  const wasNotRun = step.notRunStatus !== undefined && run.status === step.notRunStatus;
+  if (wasNotRun) stepsNotRun.push(step.name);
+  else if (run.status !== 0) failedSteps.push(step.name);
+  const outcome = wasNotRun ? 'not run' : run.status === 0 ? 'ok' : 'FAILED';
+  console.log(`=== ${step.name}: ${outcome} in ${seconds} s ===`);
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+if (stepsNotRun.length > 0) console.log(`\nSteps not run here: ${stepsNotRun.join(', ')}`);
 if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
 // A run that could not walk the application in a browser has not shown that it works.
 if (notRun > 0) console.log(`\n${notRun} browser journeys not run: no browser (${browser.install})`);

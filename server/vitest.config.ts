@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // Each file starts a server with a fresh database; on a busy machine that can take a while.
+    hookTimeout: 20_000,
   },
 });

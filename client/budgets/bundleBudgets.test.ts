@@ -24,7 +24,15 @@ const sizes: Record<string, number> = {
 };
 
 describe('the bundle budgets', () => {
-  const measured = measureBuild(manifest, (file) => sizes[file] ?? 0);
+  const packages: Record<string, string[]> = {
+    'assets/vendor.js': ['react-dom', '@mui/material'],
+    'assets/charts.js': ['@mui/x-charts'],
+  };
+  const measured = measureBuild(
+    manifest,
+    (file) => sizes[file] ?? 0,
+    (file) => packages[file] ?? [],
+  );
 
   it('counts the entry with its static imports, followed to the end, and nothing loaded on demand', () => {
     expect(measured.initial.map((c) => c.file).sort()).toEqual([
@@ -41,9 +49,13 @@ describe('the bundle budgets', () => {
   });
 
   it.each([
-    [{ initialJsKb: 120, lazyChunkKb: 55 }, []],
-    [{ initialJsKb: 119, lazyChunkKb: 55 }, ['first load']],
-    [{ initialJsKb: 120, lazyChunkKb: 50 }, ['charts.js']],
+    [{ initialJsKb: 120, lazyChunkKb: 55, keptOutOfFirstLoad: ['@mui/x-charts'] }, []],
+    [{ initialJsKb: 119, lazyChunkKb: 55, keptOutOfFirstLoad: [] }, ['first load']],
+    [{ initialJsKb: 120, lazyChunkKb: 50, keptOutOfFirstLoad: [] }, ['charts.js']],
+    [
+      { initialJsKb: 120, lazyChunkKb: 55, keptOutOfFirstLoad: ['@mui/material'] },
+      ['@mui/material is in the first load'],
+    ],
   ])('with budgets %o reports %o', (budgets, expected) => {
     const problems = overBudget(measured, budgets);
     expect(problems).toHaveLength(expected.length);

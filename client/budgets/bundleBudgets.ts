@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { CHUNK_PACKAGES_FILE } from '../build/chunkModules';
+
 /** The part of Vite's build manifest read here. */
 export interface ManifestChunk {
   file: string;
@@ -19,11 +21,15 @@ export interface Budgets {
   initialJsKb: number;
   /** Any chunk loaded on demand, gzipped, in KB. */
   lazyChunkKb: number;
+  /** Packages that only the screens needing them may bring (charts, date picker, cropper, ...). */
+  keptOutOfFirstLoad: string[];
 }
 
 export interface ChunkSize {
   file: string;
   kb: number;
+  /** The packages its modules come from. */
+  packages: string[];
 }
 
 export interface BuildSizes {
@@ -38,7 +44,11 @@ export function gzippedKb(bytes: Buffer): number {
 }
 
 /** Splits the built chunks into the first load (entries and their static imports) and the rest. */
-export function measureBuild(manifest: Manifest, sizeOf: (file: string) => number): BuildSizes {
+export function measureBuild(
+  manifest: Manifest,
+  sizeOf: (file: string) => number,
+  packagesOf: (file: string) => string[] = () => [],
+): BuildSizes {
   const initialKeys = new Set<string>();
   const visit = (key: string) => {
     if (initialKeys.has(key)) return;
@@ -49,7 +59,7 @@ export function measureBuild(manifest: Manifest, sizeOf: (file: string) => numbe
   const jsOf = (keys: string[]) =>
     [...new Set(keys.map((key) => manifest[key]?.file ?? ''))]
       .filter((file) => file.endsWith('.js'))
-      .map((file) => ({ file, kb: sizeOf(file) }))
+      .map((file) => ({ file, kb: sizeOf(file), packages: packagesOf(file) }))
       .sort((a, b) => b.kb - a.kb);
   const initial = jsOf([...initialKeys]);
   const lazy = jsOf(Object.keys(manifest).filter((key) => !initialKeys.has(key)));
@@ -64,6 +74,12 @@ export function overBudget(sizes: BuildSizes, budgets: Budgets): string[] {
       `The first load's JavaScript is ${sizes.initialKb.toFixed(1)} KB gzipped, over its budget of ${budgets.initialJsKb} KB.`,
     );
   }
+  const firstLoadPackages = new Set(sizes.initial.flatMap((chunk) => chunk.packages));
+  for (const name of budgets.keptOutOfFirstLoad) {
+    if (firstLoadPackages.has(name)) {
+      problems.push(`${name} is in the first load: only the screens that need it may import it.`);
+    }
+  }
   for (const chunk of sizes.lazy) {
     if (chunk.kb > budgets.lazyChunkKb) {
       problems.push(
@@ -76,5 +92,13 @@ export function overBudget(sizes: BuildSizes, budgets: Budgets): string[] {
 
 export function readBuild(dist: string): BuildSizes {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-  return measureBuild(manifest, (file) => gzippedKb(readFileSync(join(dist, file))));
+  const packages = JSON.parse(readFileSync(join(dist, CHUNK_PACKAGES_FILE), 'utf8')) as Record<
+    string,
+    string[]
+  >;
+  return measureBuild(
+    manifest,
+    (file) => gzippedKb(readFileSync(join(dist, file))),
+    (file) => packages[file] ?? [],
+  );
 }

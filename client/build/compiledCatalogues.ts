@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { parse } from '@formatjs/icu-messageformat-parser';
 import type { Plugin } from 'vite';
 
-import { type Catalogue, flattenCatalogue } from '../src/i18n/flatten';
+import { type Catalogue, flattenCatalogue } from '../src/i18n/flatten.ts';
 
 const SUFFIX = '?messages';
 const PREFIX = '\0pabu-messages:';

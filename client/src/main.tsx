@@ -1,7 +1,4 @@
-import '@fontsource/encode-sans/400.css';
-import '@fontsource/encode-sans/700.css';
-import '@fontsource/encode-sans/800.css';
-import '@fontsource/encode-sans/900.css';
+import './layout/fonts.css';
 
 import { createRoot } from 'react-dom/client';
 

@@ -1,9 +1,12 @@
 export * as badges from './account/badges';
 export * as familyAccounts from './account/familyAccounts';
+export * as favoriteRecipes from './account/favoriteRecipes';
 export * as goalCategories from './account/goalCategories';
 export * as goals from './account/goals';
+export * as mealPlans from './account/mealPlans';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
+export * as shoppingList from './account/shoppingList';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * as content from './content/index';

@@ -32,9 +32,18 @@ export interface Route {
   reply: z.ZodType;
 }
 
-/** Declares a route, keeping the exact schema types for the typed handlers and endpoints. */
+/**
+ * Declares a route, keeping the exact schema types for the typed handlers and endpoints. An object
+ * body is strict: a field the route does not name (a server-owned one such as an id or a flag) is
+ * refused, never silently dropped or stored. Objects inside it are declared strict where they are
+ * written (`z.strictObject`).
+ */
 export function route<const R extends Route>(definition: R): R {
-  return definition;
+  const { body } = definition;
+  if (!(body instanceof z.ZodObject)) return definition;
+  // Unknown keys are what `strict` changes; the parsed type, and so every type taken from the
+  // route, stays the same.
+  return { ...definition, body: body.strict() };
 }
 
 export type BodyOf<R extends Route> = R['body'] extends z.ZodType ? z.input<R['body']> : undefined;

@@ -43,6 +43,7 @@ const FILES = 'Files the server reads and writes.';
 const TOKENS = 'Token signing key: an EC P-256 private key in PKCS#8 PEM (newlines may be written as \\n).';
 const MAIL = 'Mail for reset codes. Unset SMTP_URL: mails go to the development outbox and the server log.';
 const CORS = 'Origins of the native builds allowed to call the server from another origin (comma-separated).';
+const LIMITS = 'Limits that keep one caller from exhausting the server; each refusal is a 413, 429 or 408.';
 const TESTING = 'Test aids, for development and test runs only.';
 const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
 
@@ -61,7 +62,7 @@ export const serverSettings = {
     default: 'development',
     public: false,
     section: LISTEN,
-    note: '"production" hides the development outbox (/identity/dev/outbox) and stops printing mails.',
+    note: '"production" hides the development outbox (/identity/dev/outbox, otherwise answered to this machine only) and stops printing mails.',
     schema: text,
   }),
   dataDir: setting({
@@ -145,6 +146,62 @@ export const serverSettings = {
     public: false,
     section: MAIL,
     schema: text,
+  }),
+  requestTimeoutSeconds: setting({
+    env: 'REQUEST_TIMEOUT_SECONDS',
+    default: '30',
+    public: false,
+    section: LIMITS,
+    note: 'A request, its body included, must have arrived within this time (a phone on a slow line sends a profile picture in well under it).',
+    schema: wholeNumber(1, 600),
+  }),
+  connectionTimeoutSeconds: setting({
+    env: 'CONNECTION_TIMEOUT_SECONDS',
+    default: '15',
+    public: false,
+    section: LIMITS,
+    note: 'A connection on which nothing moves for this long is closed.',
+    schema: wholeNumber(1, 600),
+  }),
+  signUpLimitPerHour: setting({
+    env: 'SIGN_UP_LIMIT_PER_HOUR',
+    default: '20',
+    public: false,
+    section: LIMITS,
+    note: 'Sign-ups per client address per hour.',
+    schema: wholeNumber(1, 1_000_000),
+  }),
+  analyticsBatchesPerMinute: setting({
+    env: 'ANALYTICS_BATCHES_PER_MINUTE',
+    default: '60',
+    public: false,
+    section: LIMITS,
+    note: 'Activity event batches one family may send per minute.',
+    schema: wholeNumber(1, 1_000_000),
+  }),
+  analyticsBytesPerDay: setting({
+    env: 'ANALYTICS_BYTES_PER_DAY',
+    default: '5242880',
+    public: false,
+    section: LIMITS,
+    note: 'Bytes of activity event batches one family may send per day (UTC).',
+    schema: wholeNumber(1024, 1024 ** 3),
+  }),
+  notificationLogMaxBytes: setting({
+    env: 'NOTIFICATION_LOG_MAX_BYTES',
+    default: '1048576',
+    public: false,
+    section: LIMITS,
+    note: 'Largest notification log a phone may send.',
+    schema: wholeNumber(1024, 64 * 1024 ** 2),
+  }),
+  notificationLogBytesPerDay: setting({
+    env: 'NOTIFICATION_LOG_BYTES_PER_DAY',
+    default: '16777216',
+    public: false,
+    section: LIMITS,
+    note: 'Bytes of notification logs one family may send per day (UTC).',
+    schema: wholeNumber(1024, 1024 ** 3),
   }),
   corsOrigins: setting({
     env: 'CORS_ORIGINS',

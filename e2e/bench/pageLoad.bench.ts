@@ -4,7 +4,8 @@
 // `npm run bench -w e2e` (or `npm run bench` at the root). The real server and database serve it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { newFamily, openStage } from '../src/harness';
+import { newFamily, openStage, signInTokens } from '../src/harness';
+import { CPU_SLOWDOWN, median, MOBILE_NETWORK, PHONE, tableLine } from './benchShared';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -37,13 +38,6 @@ const screens: Screen[] = [
     usable: (page) => page.getByRole('heading', { level: 1 }).first().waitFor(),
   },
 ];
-
-const MOBILE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 interface Sample {
   lcp: number;
@@ -87,7 +81,7 @@ async function throttle(page: Page, context: BrowserContext): Promise<{ cdp: CDP
   });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { cdp, traffic };
 }
 
@@ -123,37 +117,12 @@ async function load(page: Page, url: string, screen: Screen, traffic: Traffic): 
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
 const stage = await openStage();
 const rows: { screen: string; visit: string; samples: Sample[] }[] = [];
 try {
   const { baseUrl } = stage.app;
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
   const family = await newFamily(baseUrl);
-  const signInReply = await fetch(`${baseUrl}/identity/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  const tokens = (await signInReply.json()) as {
-    access_token: string;
-    id_token: string;
-    refresh_token: string;
-  };
+  const tokens = await signInTokens(baseUrl, family);
   const session = JSON.stringify({
     accessToken: tokens.access_token,
     idToken: tokens.id_token,
@@ -164,12 +133,7 @@ try {
     const cold: Sample[] = [];
     const warm: Sample[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await stage.browser.newContext({
-        viewport: { width: 412, height: 823 },
-        deviceScaleFactor: 1.75,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await stage.browser.newContext(PHONE);
       // The phone has passed the gate for the signed-in screens, and holds the family's sign-in.
       if (screen.signedIn) {
         await context.addInitScript(
@@ -203,8 +167,7 @@ try {
 
 const head = ['screen', 'visit', 'LCP ms', 'TBT ms', 'blocking', 'CLS', 'KB', 'requests', 'usable ms'];
 const widths = [18, 5, 7, 7, 8, 6, 7, 8, 9];
-const line = (cells: string[]) =>
-  cells.map((cell, i) => (i < 2 ? cell.padEnd(widths[i] ?? 8) : cell.padStart(widths[i] ?? 8))).join('  ');
+const line = (cells: string[]) => tableLine(cells, widths, 2);
 console.log(
   `\nPage load, median of ${RUNS}: 150 ms round trip, 1.6 Mbps down, 4x CPU slowdown (Chromium, CDP)\n`,
 );

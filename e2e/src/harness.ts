@@ -1,9 +1,10 @@
 // What every journey shares: one server and one browser per file, a fresh browser context per journey, the
 // families the services register, and the steps many journeys start with.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { describeNoBrowser, lookUpChromium } from './chromium';
+import { recordRequests } from './requestLog';
 import { type RunningApp, setServerClock, startApp } from './server';
 
 /** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
@@ -98,6 +99,7 @@ export interface JourneyOptions {
 export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
   let stage: Stage | undefined;
   let current: Journey | undefined;
+  let saveRequests: () => void = () => undefined;
   let clockMoved = false;
   const journey = (): Journey => {
     if (!current) throw new Error('a journey is read only inside its test');
@@ -119,6 +121,8 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
       locale: 'en-US',
     });
     const page = await context.newPage();
+    const requests = recordRequests(page, new URL(app.baseUrl).origin);
+    saveRequests = () => requests.save(expect.getState().currentTestName ?? 'journey');
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -159,6 +163,8 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     };
   });
   afterEach(async () => {
+    saveRequests();
+    saveRequests = () => undefined;
     const closing = current?.context.close();
     current = undefined;
     await closing;
@@ -224,8 +230,36 @@ export async function newFamily(baseUrl: string): Promise<Family> {
   return { email, password, studyId, sub };
 }
 
+export interface FamilyTokens {
+  access_token: string;
+  id_token: string;
+  refresh_token: string;
+}
+
+/** The tokens of a new sign-in of a family, straight through the identity service. */
+export async function signInTokens(
+  baseUrl: string,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<FamilyTokens> {
+  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
+    userPoolId: string;
+    userPoolWebClientId: string;
+  };
+  const reply = await fetch(`${baseUrl}/identity/sign-in`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-User-Pool-Id': config.userPoolId,
+      'X-Client-Id': config.userPoolWebClientId,
+    },
+    body: JSON.stringify({ username: family.email, password: family.password }),
+  });
+  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as FamilyTokens;
+}
+
 /** Passes the access gate once for this journey's phone. */
-export async function passAccessGate(journey: Journey): Promise<void> {
+export async function passAccessGate(journey: Pick<Journey, 'page' | 'at' | 'reach'>): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {
     participantAccessKey: string;
   };
@@ -243,7 +277,10 @@ export function loginForm(page: Page) {
 }
 
 /** Signs a family in from the login screen; the journey has passed the gate. */
-export async function signIn(journey: Journey, family: Pick<Family, 'email' | 'password'>): Promise<void> {
+export async function signIn(
+  journey: Pick<Journey, 'page' | 'at' | 'reach'>,
+  family: Pick<Family, 'email' | 'password'>,
+): Promise<void> {
   await journey.page.goto(journey.at('/login'));
   const form = loginForm(journey.page);
   await form.getByLabel('Email').fill(family.email);

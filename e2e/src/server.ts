@@ -16,13 +16,17 @@ const START_DEADLINE_MS = 60_000;
 export interface RunningApp {
   baseUrl: string;
   port: number;
-  /** The server's process id, which is also its process group's. */
-  pid: number;
+  /** The server's process id, which is also its process group's (its current one, after a restart). */
+  readonly pid: number;
   dataDir: string;
   /** Everything the server printed, for failure messages. */
   output: () => string;
   /** Ends the server and everything it started; safe to call more than once. */
   stop: () => Promise<void>;
+  /** Kills the server outright, as a crash would, keeping its port and data for `restart`. */
+  halt: () => Promise<void>;
+  /** Starts the server again on the same port and data, and waits until it serves. */
+  restart: () => Promise<void>;
 }
 
 export async function freePort(): Promise<number> {
@@ -55,13 +59,14 @@ function signalGroup(pid: number, signal: NodeJS.Signals): void {
   }
 }
 
-export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
-  if (!existsSync(join(repo, 'client', 'dist', 'index.html'))) {
-    throw new Error('client/dist is missing: run `npm run build -w client` before the journeys');
-  }
-  const port = env.PORT ? Number(env.PORT) : await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-e2e-'));
-  let printed = '';
+/** One process of the server on a given port and data folder, started and waited for until it serves. */
+async function spawnServer(
+  port: number,
+  dataDir: string,
+  env: Record<string, string>,
+  print: (text: string) => void,
+  printed: () => string,
+): Promise<{ pid: number; exited: Promise<void>; hasExited: () => boolean }> {
   const server = spawn(
     process.execPath,
     [
@@ -82,6 +87,8 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
         E2E_SCRATCH_DIR: dataDir,
         // A lower password-hash cost keeps sign-ups quick; the stored hash records it.
         PASSWORD_HASH_COST: '12',
+        // Journeys sign up many families from this one machine.
+        SIGN_UP_LIMIT_PER_HOUR: '100000',
         // Journeys that live through several days move the server's clock (setServerClock).
         MOVABLE_CLOCK: 'true',
         ...env,
@@ -95,52 +102,85 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
     server.once('exit', () => done());
     // A server that could not even be spawned emits only 'error'.
     server.once('error', (error) => {
-      printed += `${error.message}\n`;
+      print(`${error.message}\n`);
       done();
     });
   });
   const pid = server.pid;
   if (pid === undefined) {
     await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-    throw new Error(`server could not be started: ${printed}`);
+    throw new Error(`server could not be started: ${printed()}`);
   }
   running.set(pid, dataDir);
-  server.stdout?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-  server.stderr?.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+  server.stdout?.on('data', (chunk: Buffer) => print(chunk.toString()));
+  server.stderr?.on('data', (chunk: Buffer) => print(chunk.toString()));
+  return { pid, exited, hasExited: () => server.exitCode !== null || server.signalCode !== null };
+}
+
+export async function startApp(env: Record<string, string> = {}): Promise<RunningApp> {
+  if (!existsSync(join(repo, 'client', 'dist', 'index.html'))) {
+    throw new Error('client/dist is missing: run `npm run build -w client` before the journeys');
+  }
+  const port = env.PORT ? Number(env.PORT) : await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-e2e-'));
+  let printed = '';
+  const print = (text: string) => (printed += text);
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  let current: Awaited<ReturnType<typeof spawnServer>>;
+  /** Ends the current process and everything it started; the data folder stays. */
+  const end = async (signal: NodeJS.Signals) => {
+    const { pid, exited, hasExited } = current;
+    if (!hasExited()) {
+      signalGroup(pid, signal);
+      const ended = await Promise.race([
+        exited.then(() => true),
+        new Promise<boolean>((done) => setTimeout(() => done(false), STOP_GRACE_MS).unref()),
+      ]);
+      if (!ended) signalGroup(pid, 'SIGKILL');
+      await exited;
+    }
+    // What the server started may outlive it in its group; nothing of it may stay.
+    signalGroup(pid, 'SIGKILL');
+    running.delete(pid);
+  };
+  const launch = async () => {
+    current = await spawnServer(port, dataDir, env, print, () => printed);
+    try {
+      await waitUntilServing(baseUrl, current.hasExited, () => printed);
+    } catch (error) {
+      await end('SIGKILL');
+      throw error;
+    }
+  };
 
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= (async () => {
-      if (server.exitCode === null && server.signalCode === null) {
-        signalGroup(pid, 'SIGINT');
-        const graceful = await Promise.race([
-          exited.then(() => true),
-          new Promise<boolean>((done) => setTimeout(() => done(false), STOP_GRACE_MS).unref()),
-        ]);
-        if (!graceful) signalGroup(pid, 'SIGKILL');
-        await exited;
-      }
-      // What the server started may outlive it in its group; nothing of it may stay.
-      signalGroup(pid, 'SIGKILL');
-      running.delete(pid);
+      await end('SIGINT');
       rmSync(dataDir, { recursive: true, force: true });
     })();
     return stopping;
   };
 
-  const baseUrl = `http://127.0.0.1:${port}`;
   try {
-    await waitUntilServing(
-      baseUrl,
-      () => server.exitCode !== null,
-      () => printed,
-    );
+    await launch();
   } catch (error) {
-    await stop();
+    rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  return { baseUrl, port, pid, dataDir, output: () => printed, stop };
+  return {
+    baseUrl,
+    port,
+    get pid() {
+      return current.pid;
+    },
+    dataDir,
+    output: () => printed,
+    stop,
+    halt: () => end('SIGKILL'),
+    restart: launch,
+  };
 }
 
 /**

@@ -40,7 +40,7 @@ function freshSearch(request: Request): Request {
 }
 
 const targets: { label: string; url: string; headers?: Record<string, string>; fresh?: boolean }[] = [
-  { label: 'ceiling: bare route, same bytes', url: servers.bareUrl },
+  { label: 'bare route, same bytes', url: servers.bareUrl },
   {
     label: 'first recipes page',
     url: `${servers.url}/content/recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&`,
@@ -71,15 +71,28 @@ const targets: { label: string; url: string; headers?: Record<string, string>; f
 interface Row {
   label: string;
   rps: number;
+  /** The ceiling's requests per second, measured right before this row. */
+  ceiling: number;
   p50: number;
   p99: number;
   bytes: number;
   failures: number;
 }
 
+// The machine's load drifts during a run, so each row is set against the ceiling measured just
+// before it, for a short while, rather than against one measurement at the start.
+const CEILING_SECONDS = Math.max(1, Math.round(DURATION_SECONDS / 2));
+const [ceilingTarget, ...measured] = targets;
 const rows: Row[] = [];
 try {
-  for (const target of targets) {
+  for (const target of measured) {
+    if (ceilingTarget === undefined) break;
+    const ceiling = await autocannon({
+      url: ceilingTarget.url,
+      connections: CONNECTIONS,
+      duration: CEILING_SECONDS,
+      headers: BROWSER_HEADERS,
+    });
     const result = await autocannon({
       url: target.url,
       connections: CONNECTIONS,
@@ -90,6 +103,7 @@ try {
     rows.push({
       label: target.label,
       rps: result.requests.average,
+      ceiling: ceiling.requests.average,
       p50: result.latency.p50,
       p99: result.latency.p99,
       bytes: result.requests.total > 0 ? result.throughput.total / result.requests.total : 0,
@@ -100,17 +114,19 @@ try {
   child.stdin.end();
 }
 
-const ceiling = rows[0]?.rps ?? 1;
 const pad = (text: string, width: number) => text.padEnd(width);
 const num = (value: number, width: number, digits = 0) => value.toFixed(digits).padStart(width);
 console.log(
-  `\nServer, ${CONNECTIONS} connections, ${DURATION_SECONDS} s each; the recipes page is ${servers.pageBytes} bytes of JSON\n`,
+  `\nServer, ${CONNECTIONS} connections, ${DURATION_SECONDS} s each; the recipes page is ${servers.pageBytes} bytes of JSON.`,
 );
 console.log(
-  `${pad('request', 34)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'bytes'.padStart(7)} ${'of ceiling'.padStart(10)} ${'failed'.padStart(6)}`,
+  `Ceiling: ${ceilingTarget?.label ?? ''}, ${CEILING_SECONDS} s right before each row (req/s in its column)\n`,
+);
+console.log(
+  `${pad('request', 34)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'bytes'.padStart(7)} ${'ceiling'.padStart(8)} ${'of ceiling'.padStart(10)} ${'failed'.padStart(6)}`,
 );
 for (const row of rows) {
   console.log(
-    `${pad(row.label, 34)} ${num(row.rps, 8)} ${num(row.p50, 7)} ${num(row.p99, 7)} ${num(row.bytes, 7)} ${`${num((100 * row.rps) / ceiling, 8)} %`} ${num(row.failures, 6)}`,
+    `${pad(row.label, 34)} ${num(row.rps, 8)} ${num(row.p50, 7)} ${num(row.p99, 7)} ${num(row.bytes, 7)} ${num(row.ceiling, 8)} ${`${num((100 * row.rps) / row.ceiling, 8)} %`} ${num(row.failures, 6)}`,
   );
 }

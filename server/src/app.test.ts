@@ -1,4 +1,5 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -32,11 +33,57 @@ describe('server edges', () => {
       expect(reply.status).toBe(status);
       expect(reply.body).toEqual({ message: expect.any(String) as string });
     }
-    const huge = await call(server, 'POST', '/analytics/events', { rawBody: `[${'1,'.repeat(200_000)}1]` });
+    const huge = await call(server, 'POST', '/analytics/events', {
+      rawBody: `[${'1,'.repeat(200_000)}1]`,
+      token: family.accessToken,
+    });
     expect(huge.status).toBe(413);
     const after = await call(server, 'GET', profile, { token: family.accessToken });
     expect(after.status).toBe(200);
     expect(after.body).toMatchObject({ profile: { name: '' } });
+  });
+
+  it('gives up a request whose body trickles in, and an idle connection', async () => {
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      settings: { requestTimeoutSeconds: 1, connectionTimeoutSeconds: 2 },
+    });
+    const family = await newFamily(server);
+    const { port } = new URL(server.url);
+    /** What the server sent before it closed the connection, and whether the body was all sent. */
+    const trickle = (bytesToSend: number, everyMs: number) =>
+      new Promise<{ reply: string; sentAll: boolean }>((resolve) => {
+        const socket = connect(Number(port), '127.0.0.1');
+        let reply = '';
+        let sent = 0;
+        socket.on('data', (chunk) => (reply += chunk.toString()));
+        socket.on('error', () => undefined);
+        socket.write(
+          `PUT /api/family-accounts/profile/ HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${family.accessToken}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${bytesToSend}\r\n\r\n`,
+        );
+        const timer = setInterval(() => {
+          if (sent < bytesToSend && !socket.destroyed) {
+            socket.write(' ');
+            sent += 1;
+          }
+        }, everyMs);
+        socket.on('close', () => {
+          clearInterval(timer);
+          resolve({ reply, sentAll: sent === bytesToSend });
+        });
+      });
+    // One byte every 200 ms keeps the connection busy, but the request is not all there in a second.
+    const slow = await trickle(40, 200);
+    expect(slow.sentAll).toBe(false);
+    expect(slow.reply).toMatch(/^HTTP\/1\.1 408/);
+    // Nothing at all after the headers: the idle connection goes too.
+    const idle = await trickle(40, 60_000);
+    expect(idle.sentAll).toBe(false);
+    // The server still serves.
+    expect(
+      (await call(server, 'GET', '/api/family-accounts/profile/', { token: family.accessToken })).status,
+    ).toBe(200);
   });
 
   it('serves the client settings, JSON 404s under the services and the page elsewhere', async () => {
@@ -62,71 +109,6 @@ describe('server edges', () => {
     const page = await call(server, 'GET', '/manage-goals/3/true');
     expect(page.status).toBe(200);
     expect(page.body).toContain('<title>Pabu</title>');
-  });
-});
-
-describe('analytics sink and notification logs', () => {
-  const event = {
-    category: 'Recipe',
-    action: 'Saved a recipe as favorite',
-    label: 'Soup',
-    user_id: '1001',
-    time: '2026-03-01T10:00:00.000Z',
-  };
-
-  it('stores a batch of events for the configured measurement id only', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir });
-    const send = (body: unknown) => call(server, 'POST', '/analytics/events', { body });
-    expect(
-      (await send({ measurement_id: 'pabu-dev', events: [event, { ...event, label: undefined }] })).status,
-    ).toBe(204);
-    expect((await send({ measurement_id: 'other', events: [event] })).status).toBe(400);
-    expect(
-      (await send({ measurement_id: 'pabu-dev', events: Array.from({ length: 51 }, () => event) })).status,
-    ).toBe(400);
-    expect(
-      (await send({ measurement_id: 'pabu-dev', events: [{ ...event, time: 'yesterday' }] })).status,
-    ).toBe(400);
-    const rows = await server.db.selectFrom('analytics_events').selectAll().execute();
-    expect(rows.map((r) => [r.category, r.label, r.user_id])).toEqual([
-      ['Recipe', 'Soup', '1001'],
-      ['Recipe', null, '1001'],
-    ]);
-  });
-
-  it('stores notification logs as sent, under the family of the token', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir });
-    const family = await newFamily(server);
-    const body = '{"notifications":[{"id":7}],"user":{"username":"someone-else@example.org"}}';
-    expect((await call(server, 'POST', '/api/not-logs/', { rawBody: body })).status).toBe(401);
-    expect(
-      (await call(server, 'POST', '/api/not-logs/', { rawBody: body, token: family.accessToken })).status,
-    ).toBe(201);
-    const [log] = await server.db.selectFrom('notification_logs').selectAll().execute();
-    expect(log).toMatchObject({ user_sub: family.sub, body });
-  });
-
-  it('takes the mix-run log of a phone that has shown notifications for a year and a half', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir });
-    const family = await newFamily(server);
-    // The phone's list of shown mix notifications only grows: two a day.
-    const shown = Array.from({ length: 2 * 550 }, (_, i) => ({
-      id: String(1_000_000 + i),
-      title: 'PABU Helpful Tip for Your Goals',
-      body: 'Offer water instead of sugary drinks at meals and snacks; keep a jug on the table.',
-      schedule: { repeats: false, allowWhileIdle: true, at: '2026-03-05T14:00:00.000Z' },
-      extra: { notificationType: 'edu-notifications', path: '/', cat: -1, cycle: -1 },
-      channelId: '2026-03-05T00:00:00.000-08:00-all',
-    }));
-    const body = {
-      scheduled: { notifications: shown.slice(0, 40) },
-      index: 1100,
-      done: 1100,
-      doneNots: shown,
-    };
-    const reply = await call(server, 'POST', '/api/not-logs/', { body, token: family.accessToken });
-    expect(reply.status).toBe(201);
-    expect(await server.db.selectFrom('notification_logs').select('id').execute()).toHaveLength(1);
   });
 });
 

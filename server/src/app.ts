@@ -1,10 +1,10 @@
-import { existsSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import { getConfig, servicePrefixes, servicePrefixList } from '@pabu/contract';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -13,9 +13,12 @@ import type { Kysely } from 'kysely';
 import { badgeRoutes } from './account/badges.routes.js';
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
+import { favoriteRecipeRoutes } from './account/favoriteRecipes.routes.js';
 import { goalCategoryRoutes } from './account/goalCategories.routes.js';
 import { goalRoutes } from './account/goals.routes.js';
+import { mealPlanRoutes } from './account/mealPlans.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
+import { shoppingListRoutes } from './account/shoppingList.routes.js';
 import { uploadRoutes, UploadStore } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -24,15 +27,30 @@ import type { ContentIndex } from './content/contentIndex.js';
 import type { Database } from './db/schema.js';
 import { devClockRoutes } from './dev/devClock.routes.js';
 import type { MovableClock } from './dev/movableClock.js';
+import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
 import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { COMPRESS_THRESHOLD_BYTES, ReadyReply } from './http/readyReply.js';
+import {
+  contentSecurityDirectives,
+  installSecurityHeaders,
+  installStrictTransportSecurity,
+} from './http/securityHeaders.js';
 import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
 import { IdentityService } from './identity/identityService.js';
 import type { Mailer } from './identity/mailer.js';
-import { makePasswordHasher, type PasswordHasher } from './identity/passwords.js';
+import { MailQueue, type RetryPolicy } from './identity/mailQueue.js';
+import {
+  boundHasher,
+  defaultHashingBounds,
+  type HashingBounds,
+  makePasswordHasher,
+  type PasswordHasher,
+} from './identity/passwords.js';
+import { SessionCheck } from './identity/sessions.js';
 import { type SigningKeys, TokenService } from './identity/tokens.js';
 import type { Settings } from './settings.js';
 
@@ -49,7 +67,11 @@ export interface AppDeps {
    */
   movableClock?: MovableClock;
   hasher?: PasswordHasher;
+  /** How many password hashes run at once and how many may wait; from the machine's cores unless given. */
+  hashingBounds?: HashingBounds;
   identityLimits?: IdentityLimits;
+  /** How failed mails are retried. */
+  mailRetry?: RetryPolicy;
   /**
    * Where the attempt limits are counted: this process's memory by default, or a store that
    * several server processes share (it needs `incr` and `decr`, as the plugin's Redis store has).
@@ -62,9 +84,21 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
   const movableClock = settings.nodeEnv === 'production' ? undefined : deps.movableClock;
   const now = movableClock?.now ?? deps.now ?? Date.now;
+  const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: deps.logger ?? false,
+    // Random, so that a mail retried after a restart names its request without a clash.
+    genReqId: () => randomUUID(),
     bodyLimit: 64 * 1024,
+    // A caller that sends its request slowly, or not at all, gives its connection up in time.
+    requestTimeout,
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 20_000),
+      // How often Node looks for requests past their time; its default of 30 s would double it.
+      connectionsCheckingInterval: Math.max(250, Math.min(5000, requestTimeout / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ...poisoningOptions,
     schemaErrorFormatter: describeValidation,
@@ -86,30 +120,64 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     refreshTtlSeconds: settings.refreshTokenTtlSeconds,
     now,
   });
+  const mailQueue = new MailQueue({
+    db,
+    mailer: deps.mailer,
+    signingKey: deps.signingKeys.privateKey,
+    now,
+    log: app.log,
+    ...(deps.mailRetry === undefined ? {} : { retry: deps.mailRetry }),
+  });
+  app.addHook('onReady', () => mailQueue.start());
+  app.addHook('onClose', () => mailQueue.close());
   const identity = new IdentityService({
     db,
-    hasher: deps.hasher ?? makePasswordHasher(settings.passwordHashCost),
+    hasher: boundHasher(
+      deps.hasher ?? makePasswordHasher(settings.passwordHashCost),
+      deps.hashingBounds ?? defaultHashingBounds(),
+    ),
     tokens,
-    mailer: deps.mailer,
+    sessions: new SessionCheck(db, now),
+    mail: mailQueue,
     now,
-    onMailError: (error) => app.log.error({ err: error }, 'sending a mail failed'),
   });
   const uploads = new UploadStore(join(settings.dataDir, 'uploads'));
-  const measurementId = settings.client.analyticsMeasurementId;
-
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: true,
-      directives: {
-        'img-src': ["'self'", 'data:', 'blob:'],
-        'style-src': ["'self'", "'unsafe-inline'"],
-        'font-src': ["'self'", 'data:'],
-        'worker-src': ["'self'"],
-        'upgrade-insecure-requests': null,
-      },
+  const familyScope = {
+    verifyAccessToken: (token: string) => identity.verifyAccessToken(token),
+    findFamily: async (sub: string) => {
+      const family = await findFamilyBySub(db, sub);
+      return family === undefined
+        ? undefined
+        : { id: family.id, userSub: family.user_sub, studyId: family.study_id };
     },
+  };
+  const analyticsDeps = {
+    db,
+    measurementId: settings.client.analyticsMeasurementId,
+    now,
+    limits: {
+      batchesPerMinute: settings.analyticsBatchesPerMinute,
+      eventBytesPerDay: settings.analyticsBytesPerDay,
+      logMaxBytes: settings.notificationLogMaxBytes,
+      logBytesPerDay: settings.notificationLogBytesPerDay,
+    },
+  };
+
+  installSecurityHeaders(app, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
+    referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
+    // Sent on replies over TLS only, below.
+    strictTransportSecurity: false,
     // The native builds load pictures from another origin (capacitor://localhost).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  installStrictTransportSecurity(app);
+  // Replies above a small size travel compressed; replies made ready in advance bring their own copies.
+  await app.register(compress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -123,11 +191,15 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   // Before the routes, so that the document lists every one of them.
   await installApiDocument(app);
 
+  // The settings do not change while the server runs: checked against the contract once, then sent as they are.
+  const config = new ReadyReply(JSON.stringify(getConfig.reply.parse(settings.client)), {
+    contentType: 'application/json; charset=utf-8',
+    cacheControl: 'no-cache',
+  });
   app.route({
     ...contractRoute(getConfig),
-    handler: async (_request, reply) => {
-      reply.header('cache-control', 'no-store');
-      return settings.client;
+    handler: async (request, reply) => {
+      await config.send(request, reply);
     },
   });
 
@@ -140,7 +212,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           service: identity,
           userPoolId: settings.client.userPoolId,
           clientId: settings.client.userPoolWebClientId,
-          limits: deps.identityLimits ?? defaultIdentityLimits,
+          limits: deps.identityLimits ?? defaultIdentityLimits(settings.signUpLimitPerHour),
+          now,
           outbox: settings.nodeEnv === 'production' ? undefined : deps.mailer.outbox,
         }),
     },
@@ -148,19 +221,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       // Every family-owned route lives in this scope, behind the access token and the family lookup.
       prefix: servicePrefixes.api,
       routes: (scope) => {
-        installFamilyScope(scope, {
-          verifyAccessToken: (token) => tokens.verify('access', token),
-          findFamily: async (sub) => {
-            const family = await findFamilyBySub(db, sub);
-            return family === undefined ? undefined : { id: family.id, userSub: family.user_sub };
-          },
-        });
+        installFamilyScope(scope, familyScope);
         familyAccountRoutes(scope, { db, users: identity, uploads, now });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
         goalRoutes(scope, { db, content: deps.content, uploads, now });
         badgeRoutes(scope, { db, now });
-        notificationLogRoutes(scope, { db, measurementId, now });
+        favoriteRecipeRoutes(scope, { db, content: deps.content, now });
+        mealPlanRoutes(scope, { db, content: deps.content, now });
+        shoppingListRoutes(scope, { db, now });
+        notificationLogRoutes(scope, analyticsDeps);
       },
     },
     { prefix: servicePrefixes.api, routes: (scope) => apiDocumentRoutes(scope) },
@@ -168,8 +238,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       ? []
       : [{ prefix: servicePrefixes.api, routes: (scope: ZodApp) => devClockRoutes(scope, movableClock) }]),
     {
+      // The sink takes events from signed-in families only: the token names the sender.
       prefix: servicePrefixes.analytics,
-      routes: (scope) => analyticsRoutes(scope, { db, measurementId, now }),
+      routes: (scope) => {
+        installFamilyScope(scope, familyScope);
+        analyticsRoutes(scope, analyticsDeps);
+      },
     },
     { prefix: servicePrefixes.content, routes: (scope) => contentRoutes(scope, deps.content) },
     { prefix: servicePrefixes.uploads, routes: (scope) => uploadRoutes(scope, uploads) },
@@ -184,18 +258,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     );
   }
 
-  const hasClient = existsSync(join(settings.clientDist, 'index.html'));
-  if (hasClient) {
-    await app.register(fastifyStatic, { root: settings.clientDist, wildcard: true });
-  }
+  const client = await installClientFiles(app, settings.clientDist, settings.client);
 
   // Unknown paths under the services are a JSON 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isService = servicePrefixList.some((prefix) => `${path}/`.startsWith(`${prefix}/`));
-    if (!isService && hasClient && (request.method === 'GET' || request.method === 'HEAD')) {
-      reply.header('cache-control', 'no-cache');
-      return reply.sendFile('index.html');
+    if (!isService && client && (request.method === 'GET' || request.method === 'HEAD')) {
+      return client.sendShell(request, reply);
     }
     return reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
   });

@@ -68,7 +68,7 @@ console.log(`  participant access code: ${settings.client.participantAccessKey}`
 console.log(
   settings.smtpUrl !== undefined
     ? '  reset-code mails: sent through SMTP_URL'
-    : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox`}`,
+    : `  reset-code mails: printed here${production ? '' : ` and listed at http://${shownHost}:${settings.port}/identity/dev/outbox (to this machine only)`}`,
 );
 if (settings.movableClock)
   console.log('  clock: movable from this machine (MOVABLE_CLOCK), at /api/dev/clock');

@@ -34,6 +34,13 @@ export interface Settings {
   passwordHashCost: number;
   smtpUrl: string | undefined;
   mailFrom: string;
+  requestTimeoutSeconds: number;
+  connectionTimeoutSeconds: number;
+  signUpLimitPerHour: number;
+  analyticsBatchesPerMinute: number;
+  analyticsBytesPerDay: number;
+  notificationLogMaxBytes: number;
+  notificationLogBytesPerDay: number;
   corsOrigins: string[];
   /** Loopback callers may move the server's clock (never in production). */
   movableClock: boolean;
@@ -112,6 +119,13 @@ export function loadSettings(env: Env = process.env): Settings {
     passwordHashCost: read(env, s.passwordHashCost),
     smtpUrl: read(env, s.smtpUrl),
     mailFrom: read(env, s.mailFrom),
+    requestTimeoutSeconds: read(env, s.requestTimeoutSeconds),
+    connectionTimeoutSeconds: read(env, s.connectionTimeoutSeconds),
+    signUpLimitPerHour: read(env, s.signUpLimitPerHour),
+    analyticsBatchesPerMinute: read(env, s.analyticsBatchesPerMinute),
+    analyticsBytesPerDay: read(env, s.analyticsBytesPerDay),
+    notificationLogMaxBytes: read(env, s.notificationLogMaxBytes),
+    notificationLogBytesPerDay: read(env, s.notificationLogBytesPerDay),
     corsOrigins: read(env, s.corsOrigins),
     movableClock,
     client: clientSettings.parse(client),

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { resetApiState } from '../services/apis';
+import { signInEnded } from '../services/session';
 import { type AppDispatch, useAppDispatch } from '../services/store';
 import { STUDY_ID_KEY } from './studyId';
 
@@ -14,14 +15,20 @@ import { STUDY_ID_KEY } from './studyId';
 export async function signOut(
   platform: Pick<Platform, 'identity' | 'preferences'>,
   dispatch: AppDispatch,
-  navigate: (path: string) => unknown,
+  navigate: (path: string, options: { replace: boolean }) => unknown,
 ): Promise<void> {
+  // First of all: no reply to a request of this sign-in is taken from now on, and the signed-in
+  // frame hides its screen and checks the sign-in again, so no screen of this family is left
+  // showing (nor asking the services again) while the rest happens, nor reached by going back.
+  dispatch(signInEnded());
   // Even when the identity service fails here, nothing of this family may stay held for the next
   // user; should the sign-in really have survived, the login screen's frame sends the user home.
   await platform.identity.signOut().catch(() => undefined);
-  resetApiState(dispatch);
   await platform.preferences.remove(STUDY_ID_KEY).catch(() => undefined);
-  await navigate('/login');
+  // In place of the screen signed out from, so that back does not lead into it again.
+  await navigate('/login', { replace: true });
+  // Dropped once the family's screens are gone, so that none of them asks again for what is dropped.
+  resetApiState(dispatch);
 }
 
 export function useSignOut(): () => Promise<void> {

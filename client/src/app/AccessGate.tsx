@@ -1,4 +1,4 @@
-import { Alert, Box, Button, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
@@ -51,18 +51,18 @@ export function AccessGate() {
         <Typography id="access-code-heading" variant="h2" component="h1" sx={{ textAlign: 'center' }}>
           {intl.formatMessage({ id: 'homePage.accessCode' })}
         </Typography>
-        <TextField
+        {/* The outlined field without TextField's label and select machinery, which the first screen does not need. */}
+        <OutlinedInput
           name="access-key"
           value={code}
           onChange={(e) => setCode(e.target.value)}
           autoComplete="off"
           fullWidth
           slotProps={{
-            htmlInput: {
+            input: {
               'aria-labelledby': 'access-code-heading',
               autoCapitalize: 'none',
               spellCheck: false,
-              'data-testid': 'access-key',
             },
           }}
         />

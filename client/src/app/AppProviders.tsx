@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { type CoinLedger, CoinLedgerProvider, type Reminders, RemindersProvider } from '../engagement';
 import { LocalizationProvider } from '../i18n/LocalizationProvider';
 import { theme } from '../layout/theme';
+import { ToastProvider } from '../layout/Toasts';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider, usePlatform } from '../platform/PlatformContext';
 import { type ClientSettings, SettingsProvider, useSettings } from '../services/settings';
@@ -38,9 +39,11 @@ export function AppProviders({
           <RemindersProvider reminders={reminders}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
-              <Provider store={store}>
-                <AppLocalization formattingLocale={formattingLocale}>{children}</AppLocalization>
-              </Provider>
+              <ToastProvider>
+                <Provider store={store}>
+                  <AppLocalization formattingLocale={formattingLocale}>{children}</AppLocalization>
+                </Provider>
+              </ToastProvider>
             </ThemeProvider>
           </RemindersProvider>
         </CoinLedgerProvider>

@@ -3,7 +3,9 @@ import { Outlet, useNavigate } from 'react-router';
 
 import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from '../account/studyId';
 import { usePlatform } from '../platform/PlatformContext';
+import { selectSessionGeneration } from '../services/session';
 import { useSettings } from '../services/settings';
+import { useAppSelector } from '../services/store';
 
 interface FrameFlags {
   finished: boolean;
@@ -12,11 +14,17 @@ interface FrameFlags {
 
 const CLEARED: FrameFlags = { finished: false, signedIn: false };
 
+const SIGNED_OUT: FrameFlags = { finished: true, signedIn: false };
+
 /**
  * Runs the frame's sign-in check once, when the frame is entered. While the user moves between
- * screens under the same frame the frame stays mounted, so its flags are kept and it does not check again.
+ * screens under the same frame the frame stays mounted, so its flags are kept and it does not check
+ * again. A sign-out that begins while the frame is shown ends what the check found: from the very
+ * render that sees it, the frame counts the user as signed out.
  */
 function useFrameCheck(check: (isActive: () => boolean) => Promise<boolean>): FrameFlags {
+  const generation = useAppSelector(selectSessionGeneration);
+  const [entered] = useState(generation);
   const [flags, setFlags] = useState<FrameFlags>(CLEARED);
   // Fixed at entry: the check runs on entering the frame only.
   const [runCheck] = useState(() => check);
@@ -34,7 +42,7 @@ function useFrameCheck(check: (isActive: () => boolean) => Promise<boolean>): Fr
       active = false;
     };
   }, [runCheck]);
-  return flags;
+  return generation === entered ? flags : SIGNED_OUT;
 }
 
 /** Wraps every signed-in screen: confirms the sign-in, makes sure the study ID is on the device, sets the analytics user id. */

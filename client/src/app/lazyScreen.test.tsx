@@ -19,6 +19,16 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('renders at once, without the fallback, a screen whose chunk arrived before it is shown', async () => {
+    const element = lazyScreen(() => Promise.resolve({ Recipes }), 'Recipes');
+    preloadScreen(element);
+    await Promise.resolve();
+    await Promise.resolve();
+    render(<Suspense fallback="loading">{element}</Suspense>);
+    expect(screen.getByRole('heading', { name: 'Recipes' })).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('asks again after a fetch that failed, so a dropped network does not break the screen for good', async () => {
     const load = vi
       .fn<() => Promise<{ Recipes: typeof Recipes }>>()

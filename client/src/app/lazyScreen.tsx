@@ -1,29 +1,45 @@
-import { type ComponentType, lazy, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A screen in a chunk of its own, fetched the first time its row is matched. The route component
  * starts the fetch as soon as the path is known (`preloadScreen`), so that the chunk loads while the
- * frame checks the sign-in; the boundary above the routes keeps the previous screen shown meanwhile.
+ * frame checks the sign-in; a screen whose chunk has arrived by the time it is shown renders at
+ * once, without suspending (React holds back a boundary's content for a moment after a fallback).
+ * While a navigation waits for a chunk, the boundary above the routes keeps the previous screen.
  *
  *   { path: '/recipes', frame: 'signedIn', element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen') }
  */
-export function lazyScreen<M, K extends keyof M>(
+export function lazyScreen<M extends object, K extends keyof M>(
   load: () => Promise<M>,
   name: K & (M[K] extends ComponentType ? K : never),
 ): ReactElement {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const loadOnce = () => {
     // A failed fetch (the network dropped) is tried again the next time the screen is asked for.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Screen = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType }));
-  const element = <Screen />;
+  const Suspending = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType }));
+  function LazyScreen() {
+    // Fixed for the life of this screen, so that it is never remounted as the other kind.
+    const [arrived] = useState(() => loaded);
+    if (arrived === undefined) return <Suspending />;
+    const Screen = arrived[name] as ComponentType;
+    return <Screen />;
+  }
+  const element = <LazyScreen />;
   loaders.set(element, loadOnce);
   return element;
 }

@@ -102,7 +102,11 @@ export const routeTable: RouteRow[] = [
     element: lazyScreen(() => import('../account/MoreScreen'), 'MoreScreen'),
   },
   { path: '/goals-list', frame: 'signedIn', element: empty },
-  { path: '/my-profile', frame: 'signedIn', element: empty },
+  {
+    path: '/my-profile',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/MyProfileScreen'), 'MyProfileScreen'),
+  },
   {
     path: '/wellness-resources',
     frame: 'signedIn',
@@ -111,7 +115,11 @@ export const routeTable: RouteRow[] = [
       'WellnessResourcesScreen',
     ),
   },
-  { path: '/family-members', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
   {
     path: '/resource/:resourceTypeId',
     frame: 'signedIn',
@@ -137,10 +145,22 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../engagement/NotificationsScreen'), 'NotificationsScreen'),
   },
-  { path: '/family-members/:id', frame: 'signedIn', element: empty },
-  { path: '/family-member-list', frame: 'signedIn', element: empty },
+  {
+    path: '/family-members/:id',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyMemberScreen'), 'FamilyMemberScreen'),
+  },
+  {
+    path: '/family-member-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../profiles/FamilyProfileListScreen'), 'FamilyProfileListScreen'),
+  },
   { path: '/settings', frame: 'signedIn', element: empty },
-  { path: '/recipes', frame: 'signedIn', element: empty },
+  {
+    path: '/recipes',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen'),
+  },
   {
     path: '/help',
     frame: 'signedIn',
@@ -151,9 +171,21 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../account/AboutScreen'), 'AboutScreen'),
   },
-  { path: '/shopping-list', frame: 'signedIn', element: empty },
-  { path: '/recipes/:recipeId', frame: 'signedIn', element: empty },
-  { path: '/meal-plans', frame: 'signedIn', element: empty },
+  {
+    path: '/shopping-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/ShoppingListScreen'), 'ShoppingListScreen'),
+  },
+  {
+    path: '/recipes/:recipeId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/RecipeDetailScreen'), 'RecipeDetailScreen'),
+  },
+  {
+    path: '/meal-plans',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../food/MealPlanScreen'), 'MealPlanScreen'),
+  },
 ];
 
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */

@@ -79,7 +79,7 @@ describe('CoinsScreen', () => {
       color: 'rgb(32, 121, 0)',
     });
     expect(within(row('Add your dietary preferences')).getByText('0 / 1')).toHaveStyle({
-      color: 'rgb(129, 131, 134)',
+      color: 'rgb(114, 116, 119)',
     });
   });
 });

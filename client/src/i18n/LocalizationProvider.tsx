@@ -3,7 +3,7 @@ import { IntlProvider } from 'react-intl';
 
 import type { LanguageCode } from './languageSlice';
 import { type CompiledMessages, english, loadedMessages, loadMessages } from './messages';
-import { type RichTextLinks, RichTextLinksContext } from './richText';
+import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
 
 export interface LocalizationProviderProps {
   /** The `language` slice's code: it chooses the catalogue. */

@@ -14,6 +14,13 @@ export type SpanishHasEveryKey = Holds<typeof es extends typeof en ? true : fals
  */
 export type SpanishHasEveryExtraKey = Holds<typeof extraEs extends typeof extraEn ? true : false>;
 
+/**
+ * Texts of the features that the two catalogues above do not hold, one group per feature, in
+ * English and Spanish (extra/en.json, extra/es.json). They join the same messages; here too a key
+ * missing from the Spanish file fails to typecheck.
+ */
+export type SpanishExtraHasEveryKey = Holds<typeof extraEs extends typeof extraEn ? true : false>;
+
 type FlatKeys<T> = { [G in keyof T & string]: `${G}.${keyof T[G] & string}` }[keyof T & string];
 
 /** Every full key of the catalogue and of the extra one. */

@@ -1,26 +1,12 @@
 import { Link } from '@mui/material';
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ReactNode, useContext } from 'react';
+
+import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
+
+export type { LinkOpener, LinkTargets, RichTextLinks } from './richTextLinks';
+export { RichTextLinksContext };
 
 type Chunks = ReactNode[];
-
-/** Where the links of the formatted texts lead: the support mail, the support telephone, the help page. */
-export interface LinkTargets {
-  supportEmail: string;
-  supportPhone: string;
-  websiteUrl: string;
-}
-
-/** Opens a link outside the application (the platform's links facility fits this). */
-export interface LinkOpener {
-  openMail(address: string): Promise<void>;
-  openTelephone(number: string): Promise<void>;
-  openBrowser(url: string): Promise<void>;
-}
-
-export interface RichTextLinks {
-  targets: LinkTargets;
-  opener: LinkOpener;
-}
 
 /**
  * The values that render the markup of the catalogue's formatted texts:
@@ -60,8 +46,6 @@ export function richTextValues({ targets, opener }: RichTextLinks) {
     ),
   };
 }
-
-export const RichTextLinksContext = createContext<RichTextLinks | null>(null);
 
 export function useRichTextValues() {
   const links = useContext(RichTextLinksContext);

@@ -9,11 +9,21 @@ import { FULL_HEIGHT } from './theme';
 export interface PageFrameProps {
   title: string;
   background?: string;
+  /** Shows the title exactly as written, without a capital letter on every word. */
+  titleAsWritten?: boolean;
+  /** A button at the right end of the top bar. */
+  action?: ReactNode;
   children?: ReactNode;
 }
 
 /** The frame of most signed-in screens: top bar with back arrow and title, scrolling main area, bottom bar. */
-export function PageFrame({ title, background = '#FFFFFF', children }: PageFrameProps) {
+export function PageFrame({
+  title,
+  background = '#FFFFFF',
+  titleAsWritten = false,
+  action,
+  children,
+}: PageFrameProps) {
   const goBack = useGoBack();
   return (
     <Box sx={{ minHeight: FULL_HEIGHT, backgroundColor: background }}>
@@ -35,11 +45,17 @@ export function PageFrame({ title, background = '#FFFFFF', children }: PageFrame
             variant="h2"
             component="h1"
             // Shown with the first letter of every word in capitals; the text itself stays as given.
-            sx={{ px: 7, textAlign: 'center', color: 'inherit', textTransform: 'capitalize' }}
+            sx={{
+              px: 7,
+              textAlign: 'center',
+              color: 'inherit',
+              textTransform: titleAsWritten ? 'none' : 'capitalize',
+            }}
             noWrap
           >
             {title}
           </Typography>
+          {action !== undefined && <Box sx={{ position: 'absolute', right: 8 }}>{action}</Box>}
         </Toolbar>
       </AppBar>
       <Box

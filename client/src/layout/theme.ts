@@ -61,7 +61,9 @@ export const theme = createTheme({
     primary: { main: 'rgb(32, 121, 0)', contrastText: 'rgb(255, 255, 255)' },
     secondary: { main: 'rgb(208, 65, 0)', contrastText: 'rgb(255, 255, 255)' },
     info: { main: 'rgb(23, 102, 177)' },
-    text: { primary: 'rgb(16, 16, 16)', secondary: 'rgb(129, 131, 134)' },
+    // Secondary text in the nearest grey of the role's hue that small text can be read in (4.5:1 on
+    // white and on the pale backgrounds); rgb(129, 131, 134) gives 3.8:1.
+    text: { primary: 'rgb(16, 16, 16)', secondary: 'rgb(114, 116, 119)' },
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
     yellowBg: '#FDFBF5',
     shadowedText: '#101010',

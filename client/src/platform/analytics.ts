@@ -14,11 +14,18 @@ export interface AnalyticsTracker {
 }
 
 interface QueuedEvent extends ActivityEvent {
+  /** Made here, once: the sink stores an event it has seen before only once. */
+  id?: string;
   user_id?: string;
   time: string;
 }
 
 export interface WebAnalyticsOptions {
+  /**
+   * The access token of the signed-in family, asked for at each send: the sink takes events only
+   * from a signed-in family. Without one, events wait in the queue for the next sign-in.
+   */
+  accessToken?: () => Promise<string | null>;
   endpoint?: string;
   storage?: Storage;
   fetch?: typeof fetch;
@@ -44,6 +51,31 @@ function readQueue(storage: Storage | undefined): QueuedEvent[] {
   }
 }
 
+/** A random id for an event (a UUID where the browser makes them). */
+export function makeEventId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The next batch: the first events of the queue that name the same participant. The sink refuses
+ * a batch that names anyone but the sender's family whole, so one family's events never share a
+ * batch with another's.
+ */
+function nextBatch(queue: QueuedEvent[]): QueuedEvent[] {
+  const first = queue[0];
+  if (first === undefined) return [];
+  const end = queue.findIndex((e, i) => i >= BATCH_SIZE || e.user_id !== first.user_id);
+  return queue.slice(0, end === -1 ? queue.length : end);
+}
+
+/** Seconds of a Retry-After header (or none). */
+function retryAfterMs(response: Response): number {
+  const seconds = Number(response.headers.get('retry-after'));
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
+}
+
 /** The longest texts the analytics sink stores. */
 const MAX_CATEGORY_LENGTH = 200;
 const MAX_ACTION_LENGTH = 500;
@@ -63,6 +95,9 @@ export function makeWebAnalytics(
   let userId: string | undefined;
   let queue = readQueue(storage);
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let timerAt = Infinity;
+  // After a "too many" answer, nothing is sent before this moment.
+  let notBefore = 0;
   let sending = false;
 
   function persist() {
@@ -73,39 +108,75 @@ export function makeWebAnalytics(
     }
   }
 
+  /** Sends after `delay`, or sooner if a send is due sooner already; never before `notBefore`. */
   function schedule(delay: number) {
-    if (timer !== null || measurementId === null) return;
+    if (measurementId === null || queue.length === 0) return;
+    const at = Math.max(Date.now() + delay, notBefore);
+    if (timer !== null && timerAt <= at) return;
+    if (timer !== null) clearTimeout(timer);
+    timerAt = at;
     timer = setTimeout(() => {
       timer = null;
+      timerAt = Infinity;
       void flush();
-    }, delay);
+    }, at - Date.now());
+  }
+
+  async function token(): Promise<string | null> {
+    try {
+      return (await options.accessToken?.()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * What becomes of a batch: sent (or refused for good, and dropped), or kept for a later try;
+   * `wait` when the sink asked for a pause, which new events do not cut short.
+   */
+  async function send(batch: QueuedEvent[]): Promise<'done' | { retryInMs: number; wait?: boolean }> {
+    const accessToken = await token();
+    // Signed out: the events wait for the next sign-in, which sends them.
+    if (accessToken === null) return { retryInMs: retryDelayMs };
+    let response: Response;
+    try {
+      response = await doFetch(endpoint, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ measurement_id: measurementId, events: batch }),
+        keepalive: true,
+      });
+    } catch {
+      return { retryInMs: retryDelayMs };
+    }
+    // Stored; or stored before, when a reply was lost (the ids make the repeat harmless).
+    if (response.ok) return 'done';
+    // Too many for now, or the token was refused (it is refreshed, or a new sign-in comes).
+    if (response.status === 429 || response.status === 401) {
+      return { retryInMs: Math.max(retryDelayMs, retryAfterMs(response)), wait: true };
+    }
+    // A batch the sink refuses as malformed, or as another family's, will never be accepted:
+    // dropped rather than sent forever.
+    if (response.status >= 400 && response.status < 500) return 'done';
+    return { retryInMs: retryDelayMs };
   }
 
   async function flush(): Promise<void> {
-    if (sending || measurementId === null) return;
+    if (sending || measurementId === null || Date.now() < notBefore) return;
     sending = true;
     try {
       while (queue.length > 0) {
-        const batch = queue.slice(0, BATCH_SIZE);
-        let ok = false;
-        try {
-          const response = await doFetch(endpoint, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ measurement_id: measurementId, events: batch }),
-            keepalive: true,
-          });
-          ok = response.ok;
-          // A batch the sink refuses as malformed will never be accepted; drop it rather than loop.
-          if (!ok && response.status >= 400 && response.status < 500) ok = true;
-        } catch {
-          ok = false;
-        }
-        if (!ok) {
-          schedule(retryDelayMs);
+        const batch = nextBatch(queue);
+        const outcome = await send(batch);
+        if (outcome !== 'done') {
+          if (outcome.wait === true) notBefore = Date.now() + outcome.retryInMs;
+          schedule(outcome.retryInMs);
           return;
         }
-        queue = queue.slice(batch.length);
+        // Events logged while the batch was out joined the queue behind it (and may have pushed
+        // the oldest out), so the batch's own events are taken out, not the first so many.
+        const sent = new Set(batch);
+        queue = queue.filter((e) => !sent.has(e));
         persist();
       }
     } finally {
@@ -122,12 +193,16 @@ export function makeWebAnalytics(
     },
     setUserId(id) {
       userId = id;
+      // A family has signed in: what waited in the queue can go now.
+      notBefore = 0;
+      schedule(0);
     },
     logEvent(event) {
       try {
         // The sink refuses a whole batch for one malformed event, so what it cannot take never joins one.
         if (!event.category || !event.action) return;
         const entry: QueuedEvent = {
+          id: makeEventId(),
           category: event.category.slice(0, MAX_CATEGORY_LENGTH),
           action: event.action.slice(0, MAX_ACTION_LENGTH),
           time: now().toISOString(),

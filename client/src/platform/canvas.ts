@@ -1,21 +1,6 @@
-/** What a canvas yields when it cannot encode its picture. */
-export const CANVAS_BLOB_ERROR = 'Could not convert canvas to blob';
+import { CanvasBlobError, PictureLoadError } from './canvasErrors';
 
-/** The canvas made no PNG of the picture drawn on it. */
-export class CanvasBlobError extends Error {
-  constructor() {
-    super(CANVAS_BLOB_ERROR);
-    this.name = 'CanvasBlobError';
-  }
-}
-
-/** The SVG text could not be read as a picture. */
-export class PictureLoadError extends Error {
-  constructor() {
-    super('The picture could not be drawn.');
-    this.name = 'PictureLoadError';
-  }
-}
+export { CANVAS_BLOB_ERROR, CanvasBlobError, PictureLoadError } from './canvasErrors';
 
 /** Draws pictures made on the phone. */
 export interface Canvas {
@@ -26,50 +11,9 @@ export interface Canvas {
   svgToPng(svg: string): Promise<string>;
 }
 
-function loadPicture(address: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const picture = new Image();
-    picture.onload = () => resolve(picture);
-    picture.onerror = () => reject(new PictureLoadError());
-    picture.src = address;
-  });
-}
-
-function encode(canvas: HTMLCanvasElement): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png', 1));
-}
-
-async function blobBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  // In slices: one call with every byte as an argument overflows the stack for a large picture.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
-/** The browser's canvas (the same in the phone's web view). */
-export function makeWebCanvas(doc: Document = document): Canvas {
-  return {
-    async svgToPng(svg) {
-      const address = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml;charset=utf-8' }));
-      try {
-        const picture = await loadPicture(address);
-        const canvas = doc.createElement('canvas');
-        canvas.width = picture.naturalWidth;
-        canvas.height = picture.naturalHeight;
-        const context = canvas.getContext('2d');
-        if (!context) throw new CanvasBlobError();
-        context.drawImage(picture, 0, 0);
-        const png = await encode(canvas);
-        if (!png) throw new CanvasBlobError();
-        return await blobBase64(png);
-      } finally {
-        URL.revokeObjectURL(address);
-      }
-    },
-  };
+/** The browser's canvas (the same in the phone's web view), loaded the first time a picture is drawn. */
+export function makeWebCanvas(): Canvas {
+  return { svgToPng: async (svg) => (await import('./webCanvas')).svgToPng(svg) };
 }
 
 export interface FakeCanvas extends Canvas {

@@ -1,10 +1,12 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
 import { type FakeAssets, makeFakeAssets } from './assets';
+import { type FakeCamera, makeFakeCamera } from './camera';
 import { type FakeCanvas, makeFakeCanvas } from './canvas';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import type { IdentityConfig, IdentityService, IdentityTokens, IdentityUser } from './identity';
 import type { Links } from './links';
+import { type FakePictures, makeFakePictures } from './pictures';
 import type { Platform } from './platform';
 import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
 import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
@@ -173,8 +175,10 @@ export interface FakePlatform extends Platform {
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
-  notifications: FakeNotifications;
   share: RecordingShare;
+  camera: FakeCamera;
+  pictures: FakePictures;
+  notifications: FakeNotifications;
   canvas: FakeCanvas;
   assets: FakeAssets;
 }
@@ -191,8 +195,10 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),
-    notifications: makeFakeNotifications(),
     share: makeRecordingShare(),
+    camera: makeFakeCamera(),
+    pictures: makeFakePictures(),
+    notifications: makeFakeNotifications(),
     canvas: makeFakeCanvas(),
     assets: makeFakeAssets(),
   };

@@ -148,4 +148,45 @@ describe('identity service client', () => {
     expect(store.value).toBeNull();
     expect(await identity.currentUser()).toBeNull();
   });
+
+  it('does not bring a sign-in back when its refresh comes home after a sign-out, or after the next sign-in', async () => {
+    const fresh = jwt({ sub: 'sub-1', exp: 9_000 });
+    let answerRefresh: () => void = () => undefined;
+    const { identity, store } = service(
+      (call) =>
+        call.url.endsWith('/refresh')
+          ? new Promise<Response>((resolve) => {
+              answerRefresh = () =>
+                resolve(Response.json({ access_token: fresh, id_token: idToken, expires_in: 3600 }));
+            })
+          : call.url.endsWith('/sign-in')
+            ? Response.json({
+                access_token: jwt({ sub: 'sub-2', exp: 9_000 }),
+                id_token: jwt({ sub: 'sub-2', exp: 9_000 }),
+                refresh_token: 'r2',
+                expires_in: 3600,
+              })
+            : new Response(null, { status: 204 }),
+      2_000,
+    );
+    const stale = JSON.stringify({
+      accessToken: jwt({ sub: 'sub-1', exp: 1_500 }),
+      idToken,
+      refreshToken: 'r1',
+    });
+
+    store.value = stale;
+    const late = identity.currentTokens();
+    await identity.signOut();
+    answerRefresh();
+    expect(await late).toBeNull();
+    expect(store.value).toBeNull();
+
+    store.value = stale;
+    const replaced = identity.currentTokens();
+    await identity.signIn('next@example.com', 'Secret#123');
+    answerRefresh();
+    await replaced;
+    expect(JSON.parse(store.value ?? '{}')).toMatchObject({ refreshToken: 'r2' });
+  });
 });

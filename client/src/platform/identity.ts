@@ -122,6 +122,9 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   let config: IdentityConfig | null = null;
   // Two screens asking for tokens at the same time share one refresh.
   let refreshing: Promise<Session | null> | null = null;
+  // Moves on with every sign-in and sign-out: a refresh that started before one of them must not
+  // bring its session back (a signed-out family signed in again, or the next family replaced).
+  let epoch = 0;
 
   /** The reply's JSON value (null when it has none); a failure is thrown as a readable error. */
   async function call(
@@ -174,19 +177,21 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     await store.save(session ? JSON.stringify(session) : null);
   }
 
-  async function refresh(session: Session): Promise<Session | null> {
+  /** `started` is the epoch at which the session was read. */
+  async function refresh(session: Session, started: number): Promise<Session | null> {
     try {
       const reply = fields(await call(contract.refresh, { refresh_token: session.refreshToken }), [
         'access_token',
         'id_token',
       ]);
+      if (epoch !== started) return null;
       const next = { ...session, accessToken: reply.access_token, idToken: reply.id_token };
       await saveSession(next);
       return next;
     } catch (error) {
       // A refused refresh token means the sign-in has ended; a network failure leaves it for later.
       if (error instanceof IdentityRequestError && error.status >= 400 && error.status < 500) {
-        await saveSession(null);
+        if (epoch === started) await saveSession(null);
         return null;
       }
       throw error;
@@ -194,10 +199,11 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   }
 
   async function validSession(): Promise<Session | null> {
+    const started = epoch;
     const session = parseSession(await store.load());
     if (!session) return null;
     if (!isExpired(session.accessToken, now())) return session;
-    refreshing ??= refresh(session).finally(() => {
+    refreshing ??= refresh(session, started).finally(() => {
       refreshing = null;
     });
     return refreshing;
@@ -215,6 +221,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
         'id_token',
         'refresh_token',
       ]);
+      epoch += 1;
       await saveSession({
         accessToken: reply.access_token,
         idToken: reply.id_token,
@@ -222,6 +229,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       });
     },
     async signOut() {
+      epoch += 1;
       const session = parseSession(await store.load());
       await saveSession(null);
       if (session) {

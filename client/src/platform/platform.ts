@@ -3,10 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
 import { type AssetReader, makeWebAssets } from './assets';
+import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type Canvas, makeWebCanvas } from './canvas';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from './identity';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
+import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 import { makeNativeShare, makeWebShare, type ShareSheet } from './share';
@@ -20,29 +22,39 @@ export interface Platform {
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
+  share: ShareSheet;
+  camera: Camera;
+  pictures: PictureTools;
   /** Local and push notifications. */
   notifications: Notifications;
-  share: ShareSheet;
   /** Draws SVG pictures and encodes them as PNG. */
   canvas: Canvas;
   /** The application's own files. */
   assets: AssetReader;
 }
 
+/** The sink takes events with the signed-in family's access token only. */
+function analyticsFor(identity: IdentityService): AnalyticsTracker {
+  return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
+}
+
 export function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
+  // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+  const identity = makeHttpIdentityService({
+    store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+  });
   return {
     preferences,
     secureStorage: makeWebSecureStorage(),
-    // The sign-in lives under its own prefix so that listing the preference keys never shows it.
-    identity: makeHttpIdentityService({
-      store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
-    }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
-    notifications: makeWebNotifications(),
     share: makeWebShare(),
+    camera: makeWebCamera(),
+    pictures: makeWebPictures(),
+    notifications: makeWebNotifications(),
     canvas: makeWebCanvas(),
     assets: makeWebAssets(),
   };
@@ -50,16 +62,19 @@ export function makeWebPlatform(): Platform {
 
 export function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
+  // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
+  const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });
   return {
     preferences: makeNativePreferences(),
     secureStorage,
-    // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
-    identity: makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') }),
-    analytics: makeWebAnalytics(),
+    identity,
+    analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),
-    notifications: makeNativeNotifications(),
     share: makeNativeShare(),
+    camera: makeNativeCamera(),
+    pictures: makeWebPictures(),
+    notifications: makeNativeNotifications(),
     // The web view's canvas and its own origin's files serve the phone as they serve the browser.
     canvas: makeWebCanvas(),
     assets: makeWebAssets(),

@@ -5,6 +5,7 @@ import { type HttpError, type HttpMethod, type HttpResult, sendRequest } from '.
 import { isRecord } from '../platform/isRecord';
 import type { Platform } from '../platform/platform';
 import { fillPath } from '../platform/requestPath';
+import { sessionGenerationOf } from './session';
 import type { ClientSettings } from './settings';
 
 /** One request to a service: a path (with its query string written in) or the full description. */
@@ -100,7 +101,18 @@ export function serviceRequest(
 }
 
 function makeBaseQuery(access: ServiceAccess): ServiceBaseQuery {
-  return (request, api) => serviceRequest(serviceExtra(api.extra), access, request, api.signal);
+  return async (request, api) => {
+    const generation = sessionGenerationOf(api.getState());
+    const result = await serviceRequest(serviceExtra(api.extra), access, request, api.signal);
+    // A reply that comes back after its sign-in has ended belongs to the family that left: it is
+    // never held, whatever screen asked for it.
+    if (sessionGenerationOf(api.getState()) !== generation) {
+      return {
+        error: { status: 'NOT_SIGNED_IN', message: 'The sign-in this request was made for has ended.' },
+      };
+    }
+    return result;
+  };
 }
 
 /** AccountApi requests that carry the access token. */

@@ -10,6 +10,7 @@ import type { Platform } from '../platform/platform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
 import { serviceRequest } from './baseQueries';
+import { signInEnded } from './session';
 import { makeTestSettings } from './settings';
 import { useAppSelector } from './store';
 
@@ -224,5 +225,25 @@ describe('cache groups', () => {
     await screen.findByText('recipe in en');
     resetApiState(store.dispatch);
     expect(Object.keys(store.getState().recipes.queries)).toHaveLength(0);
+  });
+
+  it('refuses a reply that comes back after its sign-in has ended, and holds nothing of it', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get(`${ORIGIN}/api/slow/`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ name: 'Dana' });
+      }),
+    );
+    const { store } = renderWithProviders(<p />, { platform: signedIn() });
+    const pending = store.dispatch(profilesTest.endpoints.testProfiles.initiate('slow/'));
+    await waitFor(() => expect(answer).toBeDefined());
+    store.dispatch(signInEnded());
+    answer?.();
+    const result = await pending;
+    expect(result.data).toBeUndefined();
+    expect(result.error).toMatchObject({ status: 'NOT_SIGNED_IN' });
+    expect(JSON.stringify(store.getState().profiles)).not.toContain('Dana');
+    pending.unsubscribe();
   });
 });

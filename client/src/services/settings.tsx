@@ -24,10 +24,37 @@ export function parseSettings(value: unknown, origin: string): ClientSettings {
   return result;
 }
 
+/** The element in which the server writes the settings into the page it serves. */
+export const SETTINGS_ELEMENT_ID = 'pabu-settings';
+
+/** What start-up reads of the page: the element the settings may stand in. */
+export interface SettingsPage {
+  getElementById(id: string): { textContent: string | null } | null;
+}
+
+/** The settings the server wrote into the page, when it did and they are JSON. */
+function settingsInPage(page: SettingsPage | undefined): unknown {
+  const text = page?.getElementById(SETTINGS_ELEMENT_ID)?.textContent;
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The settings of this start: those written into the page when the server served it (no request
+ * before the first screen), else /config.json (a page from the service worker's copy, a native
+ * build, the development server).
+ */
 export async function loadSettings(
   origin: string = window.location.origin,
   doFetch: typeof fetch = (input, init) => fetch(input, init),
+  page: SettingsPage | undefined = typeof document === 'undefined' ? undefined : document,
 ): Promise<ClientSettings> {
+  const inPage = settingsInPage(page);
+  if (inPage !== undefined) return parseSettings(inPage, origin);
   let response: Response;
   try {
     response = await doFetch(new URL('/config.json', origin).toString(), { cache: 'no-store' });

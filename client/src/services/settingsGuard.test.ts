@@ -1,7 +1,7 @@
 import { clientSettings, publicSettings } from '@pabu/contract';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { makeTestSettings } from './settings';
+import { loadSettings, makeTestSettings, SETTINGS_ELEMENT_ID } from './settings';
 import { checkClientSettings } from './settingsGuard';
 
 const valid = makeTestSettings();
@@ -52,5 +52,32 @@ describe('the settings guard', () => {
     [[valid], 'The settings file does not hold a settings record.'],
   ])('names the setting at fault', (file, message) => {
     expect(() => checkClientSettings(file)).toThrow(message);
+  });
+});
+
+describe('loadSettings', () => {
+  const page = (text: string | null) => ({
+    getElementById: (id: string) =>
+      id === SETTINGS_ELEMENT_ID && text !== null ? { textContent: text } : null,
+  });
+  const served = () => Promise.resolve(Response.json(makeTestSettings({ userPoolId: 'from-the-file' })));
+
+  it('takes the settings the server wrote into the page without asking for the file', async () => {
+    const fetchFile = vi.fn(served);
+    const settings = await loadSettings(
+      'https://app.example',
+      fetchFile,
+      page(JSON.stringify({ ...valid, userPoolId: 'from-the-page' })),
+    );
+    expect(settings.userPoolId).toBe('from-the-page');
+    expect(fetchFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page without them', null],
+    ['a page whose copy is not JSON', '{"apiBaseUrl":'],
+  ])('asks for /config.json with %s', async (_case, text) => {
+    const settings = await loadSettings('https://app.example', served, page(text));
+    expect(settings.userPoolId).toBe('from-the-file');
   });
 });

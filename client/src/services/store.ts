@@ -4,13 +4,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { languageSlice } from '../i18n/languageSlice';
 import { allApis } from './apis';
 import type { ServiceExtra } from './baseQueries';
+import { sessionSlice } from './session';
 
 /**
- * The application state: the `language` slice and one cache per cache group. Features inject
+ * The application state: the `language` slice, the sign-in generation and one cache per cache group. Features inject
  * their own slices (`rootReducer.inject`, `slice.injectInto`) when their module loads; until then
  * a feature slice's selectors answer its initial value.
  */
-export const rootReducer = combineSlices(languageSlice, ...allApis);
+export const rootReducer = combineSlices(languageSlice, sessionSlice, ...allApis);
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -1,6 +1,7 @@
 import {
   GOOD_PASSWORD,
   type OutboxMessage,
+  type ServerProcessOptions,
   type SignedInFamily,
   startServerProcess,
 } from '@pabu/server/testing/process';
@@ -33,8 +34,8 @@ export interface ScreenServer {
  * a Node process of its own: under jsdom the test's globals (URL, TextEncoder) are the browser's,
  * which the server's libraries cannot work with.
  */
-export async function startScreenServer(): Promise<ScreenServer> {
-  const server = await startServerProcess();
+export async function startScreenServer(options: ServerProcessOptions = {}): Promise<ScreenServer> {
+  const server = await startServerProcess(options);
   return {
     settings: makeTestSettings({}, server.url),
     newFamily: (studyId) => server.newFamily(studyId),
@@ -45,11 +46,13 @@ export async function startScreenServer(): Promise<ScreenServer> {
 }
 
 /** One server for the tests of the calling file: started before the first, closed after the last. */
-export function screenServerForFile(): ScreenServer {
+export function screenServerForFile(options: ServerProcessOptions = {}): ScreenServer {
   let started: ScreenServer | undefined;
+  // A server process starts in a second or two, longer on a busy machine; a hook's default ten
+  // seconds would fail a file that is not wrong.
   beforeAll(async () => {
-    started = await startScreenServer();
-  });
+    started = await startScreenServer(options);
+  }, 60_000);
   afterAll(() => started?.close());
   const running = (): ScreenServer => {
     if (!started) throw new Error('The test server is used before it has started.');

@@ -7,11 +7,21 @@ export const MAX_EVENTS_PER_BATCH = 50;
 /** The longest texts the sink stores. */
 export const EVENT_TEXT_LIMITS = { category: 200, action: 500, label: 2000, user_id: 200 } as const;
 
-export const activityEvent = z.object({
+/** What the phone makes for each event once: letters, digits, "-" and "_" (a UUID, as a rule). */
+export const eventId = z
+  .string()
+  .regex(/^[A-Za-z0-9_-]{8,64}$/, 'an event id is 8 to 64 letters, digits, - or _');
+
+export const activityEvent = z.strictObject({
+  /**
+   * Made on the phone when the event happens; an event whose id the family has sent before is
+   * not stored again. Batches of older phones carry none, and are stored as sent.
+   */
+  id: eventId.optional(),
   category: z.string().min(1).max(EVENT_TEXT_LIMITS.category),
   action: z.string().min(1).max(EVENT_TEXT_LIMITS.action),
   label: z.string().max(EVENT_TEXT_LIMITS.label).nullable().optional(),
-  /** The participant's study ID, once known. */
+  /** The participant: the family's study ID, or its identity subject before the study ID is known. */
   user_id: z.string().max(EVENT_TEXT_LIMITS.user_id).nullable().optional(),
   time: z
     .string()
@@ -30,9 +40,10 @@ export const recordEvents = route({
   service: 'analytics',
   method: 'POST',
   path: '/events',
-  auth: 'none',
+  auth: 'bearer',
   status: 204,
-  summary: 'Store a batch of activity events',
+  summary:
+    "Store a batch of the signed-in family's activity events, each once; limited per family per minute and per day",
   body: eventBatch,
   reply: noContent,
 });

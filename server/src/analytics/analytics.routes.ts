@@ -1,30 +1,90 @@
 import { analytics, notificationLogs } from '@pabu/contract';
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
-import { badRequest } from '../http/errors.js';
+import { badRequest, HttpError } from '../http/errors.js';
 import { familyOf } from '../http/familyScope.js';
 import { insertEvents, insertNotificationLog } from './analytics.repo.js';
+import { type DailyQuota, secondsUntilNextDay, utcDay } from './quota.js';
+
+export interface UploadLimits {
+  /** Event batches per family per minute. */
+  batchesPerMinute: number;
+  /** Bytes of event batches per family per UTC day. */
+  eventBytesPerDay: number;
+  /** Bytes of one notification log. */
+  logMaxBytes: number;
+  /** Bytes of notification logs per family per UTC day. */
+  logBytesPerDay: number;
+}
 
 export interface AnalyticsDeps {
   db: Kysely<Database>;
   measurementId: string;
   now: () => number;
+  limits: UploadLimits;
 }
 
-/** Registered under the analytics prefix. */
+/** The bytes of a JSON body as it arrived. */
+function bodyBytes(request: FastifyRequest): number {
+  return Buffer.byteLength(request.rawBody ?? JSON.stringify(request.body));
+}
+
+function quotaUsedUp(what: string, at: number): HttpError {
+  const error = new HttpError(
+    429,
+    `Today's quota of ${what} for this family is used up; try again tomorrow.`,
+  );
+  error.retryAfterSeconds = secondsUntilNextDay(at);
+  return error;
+}
+
+/** Registered under the analytics prefix, inside a family scope: the token names the sender. */
 export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
+  const perMinute = app.createRateLimit({
+    max: deps.limits.batchesPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `analytics/${familyOf(request).id}`,
+  });
+
   app.route({
     ...contractRoute(analytics.recordEvents),
     bodyLimit: 256 * 1024,
+    // Counted before the body is read, so a flood costs no parsing.
+    onRequest: async (request) => {
+      const counted = await perMinute(request);
+      if (!counted.isAllowed && counted.isExceeded) {
+        const error = new HttpError(429, 'Too many event batches. Please send them again in a minute.');
+        error.retryAfterSeconds = Math.max(1, counted.ttlInSeconds);
+        throw error;
+      }
+    },
     handler: async (request, reply) => {
+      const family = familyOf(request);
       const body = request.body;
       if (body.measurement_id !== deps.measurementId) throw badRequest('Unknown measurement id.');
-      const receivedAt = new Date(deps.now()).toISOString();
-      await insertEvents(
+      // The participant of an event is this family, under its study ID or its identity subject.
+      const own = new Set([family.studyId, family.userSub]);
+      if (body.events.some((e) => e.user_id !== null && e.user_id !== undefined && !own.has(e.user_id))) {
+        throw new HttpError(403, 'An event names a participant other than the signed-in family.');
+      }
+      const at = deps.now();
+      const quota: DailyQuota = {
+        familyId: family.id,
+        kind: 'events',
+        day: utcDay(at),
+        bytes: bodyBytes(request),
+        limit: deps.limits.eventBytesPerDay,
+      };
+      const receivedAt = new Date(at).toISOString();
+      const stored = await insertEvents(
         deps.db,
+        quota,
         body.events.map((e) => ({
+          family_id: family.id,
+          event_id: e.id ?? null,
           measurement_id: body.measurement_id,
           category: e.category,
           action: e.action,
@@ -34,28 +94,34 @@ export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
           received_at: receivedAt,
         })),
       );
+      if (!stored) throw quotaUsedUp('activity events', at);
+      // A batch sent again (its reply was lost) is a success: each of its events is stored once.
       return reply.code(204).send();
     },
   });
 }
 
-// A mix-run log carries every notification shown since installation (the phone's "SENT" list never
-// shrinks), about 400 bytes each and two a day: 4 MiB lasts well beyond a study's length.
-export const NOTIFICATION_LOG_BODY_LIMIT = 4 * 1024 * 1024;
-
 /** Registered under the account prefix, inside the family scope: the family comes from the token. */
 export function notificationLogRoutes(app: ZodApp, deps: AnalyticsDeps): void {
   app.route({
     ...contractRoute(notificationLogs.postNotificationLog),
-    bodyLimit: NOTIFICATION_LOG_BODY_LIMIT,
+    bodyLimit: deps.limits.logMaxBytes,
     handler: async (request, reply) => {
       const family = familyOf(request);
-      await insertNotificationLog(deps.db, {
-        family_id: family.id,
-        user_sub: family.userSub,
-        body: request.rawBody ?? JSON.stringify(request.body),
-        received_at: new Date(deps.now()).toISOString(),
-      });
+      const at = deps.now();
+      const body = request.rawBody ?? JSON.stringify(request.body);
+      const stored = await insertNotificationLog(
+        deps.db,
+        {
+          familyId: family.id,
+          kind: 'notification-logs',
+          day: utcDay(at),
+          bytes: Buffer.byteLength(body),
+          limit: deps.limits.logBytesPerDay,
+        },
+        { family_id: family.id, user_sub: family.userSub, body, received_at: new Date(at).toISOString() },
+      );
+      if (!stored) throw quotaUsedUp('notification logs', at);
       return reply.code(201).send({});
     },
   });

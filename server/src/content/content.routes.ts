@@ -1,42 +1,56 @@
 import { content } from '@pabu/contract';
-import type { FastifyReply } from 'fastify';
 
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { ReadyReply } from '../http/readyReply.js';
 import type { ContentIndex } from './contentIndex.js';
-import { ContentQueryError, parseContentQuery, runContentQuery } from './contentQuery.js';
+import { ContentQueryError, parseContentQuery } from './contentQuery.js';
 
-/** Characters of replies kept for reuse: a few tens of MB at most, whatever queries arrive. */
+/** Bytes of replies kept for reuse: a few tens of MB at most with their compressed copies, whatever queries arrive. */
 export const REPLY_CACHE_BUDGET = 16 * 1024 * 1024;
 
+/** Queries remembered as asked for once, so that the second asking keeps its reply. */
+const MAX_SEEN_QUERIES = 4096;
+
 /**
- * Replies kept for reuse within a budget of characters, so that many different queries (any
- * unknown "_" key makes a new one) cannot fill the memory. When full, it starts over.
+ * Replies kept for reuse within a budget of bytes (their plain bytes; the compressed copies made
+ * later are smaller), so that many different queries (any unknown "_" key makes a new one) cannot
+ * fill the memory. When full, it starts over. A reply is kept once its query comes a second time:
+ * a search typed once is not worth keeping.
  */
 export class ReplyCache {
-  private readonly replies = new Map<string, string>();
+  private readonly replies = new Map<string, ReadyReply>();
+  private readonly seen = new Set<string>();
   private held = 0;
 
   constructor(private readonly budget: number) {}
 
-  get heldCharacters(): number {
+  get heldBytes(): number {
     return this.held;
   }
 
-  get(key: string): string | undefined {
+  get(key: string): ReadyReply | undefined {
     return this.replies.get(key);
   }
 
-  remember(key: string, body: string): string {
-    const size = key.length + body.length;
-    if (size > this.budget || this.replies.has(key)) return body;
+  /** Whether the query was asked for before; notes it as asked for. */
+  seenBefore(key: string): boolean {
+    if (this.seen.has(key)) return true;
+    if (this.seen.size >= MAX_SEEN_QUERIES) this.seen.clear();
+    this.seen.add(key);
+    return false;
+  }
+
+  remember(key: string, reply: ReadyReply): ReadyReply {
+    const size = key.length + reply.identity.length;
+    if (size > this.budget || this.replies.has(key)) return reply;
     if (this.held + size > this.budget) {
       this.replies.clear();
       this.held = 0;
     }
-    this.replies.set(key, body);
+    this.replies.set(key, reply);
     this.held += size;
-    return body;
+    return reply;
   }
 }
 
@@ -54,13 +68,7 @@ function parse(search: string) {
   }
 }
 
-/**
- * Sends JSON text made earlier from the reply's records: Fastify sends a text with a JSON type as
- * it is, so a reply kept for reuse costs no serialisation at all.
- */
-function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
-}
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Registered under the content prefix. */
 export function contentRoutes(
@@ -68,7 +76,8 @@ export function contentRoutes(
   index: ContentIndex,
   replies = new ReplyCache(REPLY_CACHE_BUDGET),
 ): void {
-  // Content does not change while the process runs, so a reply once made can be sent again as is.
+  // Content does not change while the process runs, so a reply once made is sent again as it is:
+  // its bytes, compressed copies and tag are kept (records were checked when the pack was imported).
   // The query is read from the URL itself: repeated keys and their order matter to it.
   app.route({
     ...contractRoute(content.listRecords),
@@ -77,23 +86,32 @@ export function contentRoutes(
       if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
       const search = searchOf(request.url);
       const key = `${collection}?${search}`;
-      const cached = replies.get(key);
-      if (cached !== undefined) return sendJsonText(reply, cached);
-      const query = parse(search);
-      const records = runContentQuery(index.list(collection, query.locale), query);
-      return sendJsonText(reply, replies.remember(key, JSON.stringify(records)));
+      let ready = replies.get(key);
+      if (ready === undefined) {
+        const records = index.query(collection, parse(search));
+        // A query asked for the first time is answered quickly and forgotten; asked again, its
+        // reply is compressed well and kept.
+        const again = replies.seenBefore(key);
+        ready = new ReadyReply(index.toJson(records), {
+          contentType: JSON_TYPE,
+          quick: !again,
+          brotliQuality: 9,
+        });
+        if (again) replies.remember(key, ready);
+      }
+      await ready.send(request, reply);
     },
   });
 
   app.route({
     ...contractRoute(content.getRecord),
-    handler: (request) => {
+    handler: async (request, reply) => {
       const { collection, id } = request.params;
       if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
       const query = parse(searchOf(request.url));
       const record = /^\d+$/.test(id) ? index.get(collection, query.locale, Number(id)) : undefined;
       if (record === undefined) throw notFound(`There is no ${collection} record "${id}".`);
-      return record;
+      await index.readyRecord(record).send(request, reply);
     },
   });
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { migrateToLatest, openDatabase } from '../db/database.js';
+import { ReadyReply } from '../http/readyReply.js';
 import { call } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 import { ReplyCache } from './content.routes.js';
@@ -29,6 +30,9 @@ describe('content queries', () => {
     ['recipes?_locale=en&_sort=id:DESC&_limit=2', [4, 3]],
     ['recipes?_locale=en&_sort=id&_start=1&_limit=2', [2, 3]],
     ['recipes?_locale=en&_limit=-1', [1, 2, 3, 4]],
+    ['recipes?_locale=en&_limit=0', []],
+    ['recipes?&_locale=en&_limit=2&_start=1&_sort=name:ASC&', [1, 3]],
+    ['recipes?_locale=en&_sort=name:ASC&tags_contains=dinner&_start=1&_limit=5', [2]],
     ['recipes?_locale=en&name_contains=OAT%20PAN', [1]],
     ['recipes?_locale=en&name_contains=mac%20%26%20cheese', [2]],
     ['recipes?_locale=en&name_contains=mac+%26+cheese', [2]],
@@ -92,14 +96,23 @@ describe('content queries', () => {
 describe('content reply cache', () => {
   it('stays within its budget however many different queries arrive', () => {
     const cache = new ReplyCache(1000);
+    const reply = (text: string) => new ReadyReply(text, { contentType: 'application/json' });
     for (let i = 0; i < 500; i += 1) {
-      cache.remember(`recipes?_x=${i}`, 'x'.repeat(90));
-      expect(cache.heldCharacters).toBeLessThanOrEqual(1000);
+      cache.remember(`recipes?_x=${i}`, reply('x'.repeat(90)));
+      expect(cache.heldBytes).toBeLessThanOrEqual(1000);
     }
-    expect(cache.get('recipes?_x=499')).toHaveLength(90);
+    expect(cache.get('recipes?_x=499')?.identity).toHaveLength(90);
     // A reply larger than the whole budget is sent but not kept.
-    expect(cache.remember('recipes?_limit=-1', 'y'.repeat(2000))).toHaveLength(2000);
+    expect(cache.remember('recipes?_limit=-1', reply('y'.repeat(2000))).identity).toHaveLength(2000);
     expect(cache.get('recipes?_limit=-1')).toBeUndefined();
+  });
+
+  it('tells a query asked for again from one asked for the first time', () => {
+    const cache = new ReplyCache(1000);
+    expect([cache.seenBefore('recipes?_locale=en'), cache.seenBefore('recipes?_locale=en')]).toEqual([
+      false,
+      true,
+    ]);
   });
 });
 

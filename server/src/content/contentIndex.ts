@@ -1,17 +1,34 @@
+import { ReadyReply } from '../http/readyReply.js';
 import type { ContentPack } from './contentLoader.js';
-import type { ContentRecord, Locale } from './contentQuery.js';
+import {
+  type ContentQuery,
+  type ContentRecord,
+  type Locale,
+  selectPage,
+  type SortKey,
+  sortRecords,
+} from './contentQuery.js';
 
 interface LocaleIndex {
   list: ContentRecord[];
   byId: Map<number, ContentRecord>;
 }
 
+/** Orders kept per collection, locale and sort: few in use, but the sort is the client's to choose. */
+const MAX_KEPT_ORDERS = 64;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /**
  * The content held in memory with relation ids replaced by the related records of the same
- * locale, one level deep (the related records keep their own relations as ids).
+ * locale, one level deep (the related records keep their own relations as ids). Each record is
+ * written as JSON once, when the index is built; each order a query asks for is sorted once.
  */
 export class ContentIndex {
   private readonly collections = new Map<string, Map<Locale, LocaleIndex>>();
+  private readonly json = new WeakMap<ContentRecord, string>();
+  private readonly readyRecords = new WeakMap<ContentRecord, ReadyReply>();
+  private readonly orders = new Map<string, readonly ContentRecord[]>();
 
   constructor(pack: ContentPack) {
     for (const [collection, byLocale] of pack.records) {
@@ -21,6 +38,7 @@ export class ContentIndex {
         const list = records.map((record) =>
           resolve(record, fields, (target) => pack.records.get(target)?.get(locale)),
         );
+        for (const record of list) this.json.set(record, JSON.stringify(record));
         indexed.set(locale, { list, byId: new Map(list.map((r) => [r.id, r])) });
       }
       this.collections.set(collection, indexed);
@@ -37,6 +55,42 @@ export class ContentIndex {
 
   get(collection: string, locale: Locale, id: number): ContentRecord | undefined {
     return this.collections.get(collection)?.get(locale)?.byId.get(id);
+  }
+
+  /** The records a query asks for, in its order. */
+  query(collection: string, query: ContentQuery): ContentRecord[] {
+    return selectPage(this.ordered(collection, query.locale, query.sort), query);
+  }
+
+  /** The JSON text of records, as written when the index was built. */
+  toJson(records: readonly ContentRecord[]): string {
+    return `[${records.map((record) => this.json.get(record) ?? JSON.stringify(record)).join(',')}]`;
+  }
+
+  /** One record as a reply ready to send. */
+  readyRecord(record: ContentRecord): ReadyReply {
+    let ready = this.readyRecords.get(record);
+    if (ready === undefined) {
+      ready = new ReadyReply(this.json.get(record) ?? JSON.stringify(record), {
+        contentType: JSON_TYPE,
+        brotliQuality: 9,
+      });
+      this.readyRecords.set(record, ready);
+    }
+    return ready;
+  }
+
+  private ordered(collection: string, locale: Locale, sort: readonly SortKey[]): readonly ContentRecord[] {
+    const list = this.list(collection, locale);
+    if (sort.length === 0) return list;
+    const key = `${collection}\n${locale}\n${sort.map((k) => `${k.path.join('.')}:${k.descending}`).join(',')}`;
+    let ordered = this.orders.get(key);
+    if (ordered === undefined) {
+      ordered = sortRecords(list, sort);
+      if (this.orders.size >= MAX_KEPT_ORDERS) this.orders.clear();
+      this.orders.set(key, ordered);
+    }
+    return ordered;
   }
 }
 

@@ -167,25 +167,44 @@ function compareValues(a: unknown, b: unknown): number {
   return collator.compare(asText(a), asText(b));
 }
 
-export function runContentQuery(records: readonly ContentRecord[], query: ContentQuery): ContentRecord[] {
-  let result = records.filter((record) => query.filters.every((f) => matches(record, f)));
-  if (query.sort.length > 0) {
-    const keys = query.sort;
-    result = result
-      .map((record) => ({ record, values: keys.map((k) => sortValue(record, k.path)) }))
-      .sort((x, y) => {
-        for (const [i, key] of keys.entries()) {
-          const a = x.values[i];
-          const b = y.values[i];
-          const missing = (a ?? null) === null || (b ?? null) === null;
-          const order = compareValues(a, b);
-          // Records without the field stay at the end whichever way the sort runs.
-          if (order !== 0) return key.descending && !missing ? -order : order;
-        }
-        return x.record.id - y.record.id;
-      })
-      .map((entry) => entry.record);
+/** The records in the order of the sort keys; records that tie keep the order of their ids. */
+export function sortRecords(records: readonly ContentRecord[], keys: readonly SortKey[]): ContentRecord[] {
+  return records
+    .map((record) => ({ record, values: keys.map((k) => sortValue(record, k.path)) }))
+    .sort((x, y) => {
+      for (const [i, key] of keys.entries()) {
+        const a = x.values[i];
+        const b = y.values[i];
+        const missing = (a ?? null) === null || (b ?? null) === null;
+        const order = compareValues(a, b);
+        // Records without the field stay at the end whichever way the sort runs.
+        if (order !== 0) return key.descending && !missing ? -order : order;
+      }
+      return x.record.id - y.record.id;
+    })
+    .map((entry) => entry.record);
+}
+
+/**
+ * The page of records, already in the query's order, that pass the query's filters: it stops at the
+ * end of the page, so a first page costs the records up to it, not the whole collection.
+ */
+export function selectPage(ordered: readonly ContentRecord[], query: ContentQuery): ContentRecord[] {
+  const page: ContentRecord[] = [];
+  if (query.limit === 0) return page;
+  let skipped = 0;
+  for (const record of ordered) {
+    if (!query.filters.every((f) => matches(record, f))) continue;
+    if (skipped < query.start) {
+      skipped += 1;
+      continue;
+    }
+    page.push(record);
+    if (query.limit !== null && page.length >= query.limit) break;
   }
-  const end = query.limit === null ? undefined : query.start + query.limit;
-  return result.slice(query.start, end);
+  return page;
+}
+
+export function runContentQuery(records: readonly ContentRecord[], query: ContentQuery): ContentRecord[] {
+  return selectPage(query.sort.length > 0 ? sortRecords(records, query.sort) : records, query);
 }

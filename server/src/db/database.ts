@@ -14,6 +14,9 @@ import pg from 'pg';
 
 import { initialMigration } from './migrations/2026-12-22-initial.js';
 import { goalsMigration } from './migrations/2026-12-24-goals.js';
+import { limitsAndOutboxMigration } from './migrations/2026-12-24-limits-and-outbox.js';
+import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorites.js';
+import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import type { Database } from './schema.js';
 
 export type { Database } from './schema.js';
@@ -55,6 +58,10 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '2026-12-22-initial': initialMigration(kind),
     '2026-12-24-goals': goalsMigration(kind),
+    // Each name sorts after the ones before it: a database runs them in name order.
+    '2026-12-24-recipe-favorites': favoriteRecipesMigration,
+    '2026-12-24-shopping-lists-and-meal-plans': mealPlansAndShoppingListsMigration(kind),
+    '2026-12-24-limits-and-outbox': limitsAndOutboxMigration(kind),
   };
 }
 

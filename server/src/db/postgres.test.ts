@@ -70,13 +70,26 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
     const recipes = await call(server, 'GET', '/content/recipes?_locale=es&_sort=id:DESC&_limit=1');
     expect(recipes.body).toEqual([expect.objectContaining({ id: 4, name: 'Crumble de manzana' })]);
 
-    const events = await call(server, 'POST', '/analytics/events', {
-      body: {
-        measurement_id: 'pabu-dev',
-        events: [{ category: 'Quiz', action: 'Done', time: new Date().toISOString() }],
-      },
-    });
-    expect(events.status).toBe(204);
+    // Sent twice, as after a lost reply: stored once, within the family's quota.
+    const batch = {
+      measurement_id: 'pabu-dev',
+      events: [
+        {
+          id: 'e0a1b2c3-0000-4000-8000-000000000001',
+          category: 'Quiz',
+          action: 'Done',
+          time: new Date().toISOString(),
+        },
+      ],
+    };
+    for (let i = 0; i < 2; i += 1) {
+      const events = await call(server, 'POST', '/analytics/events', {
+        body: batch,
+        token: family.accessToken,
+      });
+      expect(events.status).toBe(204);
+    }
+    expect(await server.db.selectFrom('analytics_events').select('event_id').execute()).toHaveLength(1);
 
     const deleted = await call(server, 'DELETE', '/api/family-accounts/', { token: family.accessToken });
     expect(deleted.status).toBe(204);

@@ -49,6 +49,43 @@ export interface ProfileTable {
   created_at: string;
 }
 
+export interface FavoriteRecipeTable {
+  family_id: number;
+  /** The id of a recipe of the content service. */
+  recipe_id: number;
+  created_at: string;
+}
+
+export interface MealPlanItemTable {
+  id: Generated<number>;
+  family_id: number;
+  /** "YYYY-MM-DD". */
+  item_date: string;
+  tag: string;
+  recipe_id: number | null;
+  title: string | null;
+  created_at: string;
+}
+
+export interface MealPlanItemProfileTable {
+  item_id: number;
+  profile_id: number;
+  /** The member's place in the order chosen. */
+  position: number;
+}
+
+export interface ShoppingListItemTable {
+  id: Generated<number>;
+  family_id: number;
+  name: string;
+  amount: string;
+  note: string;
+  is_marked: number;
+  /** JSON text of the recipe ingredient the item was taken from. */
+  ingredient_data: string | null;
+  created_at: string;
+}
+
 export interface UserGoalTable {
   id: Generated<number>;
   family_id: number;
@@ -108,6 +145,10 @@ export interface NotificationLogTable {
 
 export interface AnalyticsEventTable {
   id: Generated<number>;
+  /** The family whose access token sent the event; null for events stored before tokens were required. */
+  family_id: number | null;
+  /** The id the phone made for the event; a batch sent again stores each event once. */
+  event_id: string | null;
   measurement_id: string;
   category: string;
   action: string;
@@ -115,6 +156,34 @@ export interface AnalyticsEventTable {
   user_id: string | null;
   time: string;
   received_at: string;
+}
+
+/** Bytes a family sent today, per kind of upload, behind the daily quotas. */
+export interface FamilyDailyUsageTable {
+  family_id: number;
+  kind: string;
+  /** The UTC day, "YYYY-MM-DD". */
+  day: string;
+  bytes: number;
+}
+
+/** A mail waiting to be sent, retried until it is sent or its content has expired. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  /** The text, sealed with a key derived from the signing key. */
+  sealed_text: string;
+  /** The request that asked for the mail, for the log lines of its attempts. */
+  request_id: string;
+  /** A newer mail with the same key replaces this one (a new reset code voids the old). */
+  dedupe_key: string | null;
+  created_at: string;
+  expires_at: string;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  /** A process that is sending it holds it until then. */
+  claimed_until: string | null;
 }
 
 export interface ContentRecordTable {
@@ -136,11 +205,17 @@ export interface Database {
   identity_reset_codes: ResetCodeTable;
   family_accounts: FamilyAccountTable;
   profiles: ProfileTable;
+  favorite_recipes: FavoriteRecipeTable;
+  meal_plan_items: MealPlanItemTable;
+  meal_plan_item_profiles: MealPlanItemProfileTable;
+  shopping_list_items: ShoppingListItemTable;
   user_goals: UserGoalTable;
   goal_tracks: GoalTrackTable;
   badges: BadgeTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
+  family_daily_usage: FamilyDailyUsageTable;
+  mail_outbox: MailOutboxTable;
   content_records: ContentRecordTable;
   content_meta: ContentMetaTable;
 }

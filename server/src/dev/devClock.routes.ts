@@ -3,12 +3,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError } from '../http/errors.js';
+import { isLoopback } from '../http/loopback.js';
 import type { MovableClock } from './movableClock.js';
-
-/** A caller on this machine: the loopback range of IPv4, IPv6's ::1, or IPv4 loopback mapped into IPv6. */
-export function isLoopback(address: string): boolean {
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
-}
 
 /**
  * The clock routes, registered (under the account prefix, outside the family scope) only when the

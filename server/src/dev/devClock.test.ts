@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { isLoopback } from '../http/loopback.js';
 import { call } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { isLoopback } from './devClock.routes.js';
 
 const MACHINE_TIME = Date.parse('2026-03-01T12:00:00Z');
 

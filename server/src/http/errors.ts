@@ -36,7 +36,8 @@ export function replyWithError(
   reply: FastifyReply,
 ) {
   const status = error.statusCode ?? 500;
-  if (status >= 500) {
+  // A refusal of our own making in the 5xx range (a busy server) is answered as it stands.
+  if (status >= 500 && !(error instanceof HttpError)) {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: GENERIC_FAILURE });
   }

@@ -6,6 +6,7 @@ import { resolveTimeZone } from './timeZone.js';
 export interface FamilyContext {
   id: number;
   userSub: string;
+  studyId: string;
 }
 
 declare module 'fastify' {
@@ -35,7 +36,7 @@ export function familyOf(request: FastifyRequest): FamilyContext {
 }
 
 export interface FamilyScopeDeps {
-  /** The user (`sub`) of a valid access token, or null for any other token. */
+  /** The user (`sub`) of a valid access token whose sign-in is still going, or null for any other token. */
   verifyAccessToken(token: string): Promise<{ sub: string } | null>;
   findFamily(userSub: string): Promise<FamilyContext | undefined>;
 }

@@ -2,9 +2,10 @@ import { identity, servicePrefixes } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
 
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
-import { HttpError, unauthorized } from '../http/errors.js';
+import { HttpError, notFound, unauthorized } from '../http/errors.js';
 import { bearerToken } from '../http/familyScope.js';
-import { AttemptGate, type IdentityLimits } from './attemptLimits.js';
+import { isFromThisMachine } from '../http/loopback.js';
+import { AttemptGate, FailureDelay, type IdentityLimits } from './attemptLimits.js';
 import { type IdentityService, resetEmail, signInEmail } from './identityService.js';
 import type { OutboxMessage } from './mailer.js';
 
@@ -13,7 +14,8 @@ export interface IdentityRouteOptions {
   userPoolId: string;
   clientId: string;
   limits: IdentityLimits;
-  /** The development outbox, listed only outside production. */
+  now: () => number;
+  /** The development outbox: listed outside production only, and only to this machine. */
   outbox: OutboxMessage[] | undefined;
 }
 
@@ -28,18 +30,22 @@ function usernameOf(request: FastifyRequest): string {
 /** Registered under the identity prefix. */
 export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void {
   const { service, limits } = options;
-  const signInGate = new AttemptGate(
-    app,
-    'sign-in',
-    { perEmail: limits.signInPerEmail, perAddress: limits.signInPerAddress },
-    (request) => signInEmail(usernameOf(request)),
-  );
-  const resetGate = new AttemptGate(
-    app,
-    'reset',
-    { perEmail: limits.resetPerEmail, perAddress: limits.resetPerAddress },
-    (request) => resetEmail(usernameOf(request)),
-  );
+  const address = (request: FastifyRequest) => request.ip;
+  // The lock-out counts an e-mail address together with the caller's address, so a stranger
+  // elsewhere cannot lock the owner out; across addresses, failures only slow attempts down.
+  const signInGate = new AttemptGate(app, 'sign-in', [
+    {
+      limit: limits.signInPerEmailAndAddress,
+      key: (request) => `${address(request)}/${signInEmail(usernameOf(request))}`,
+    },
+    { limit: limits.signInPerAddress, key: address },
+  ]);
+  const signInDelay = new FailureDelay(limits.signInDelayPerEmail, options.now);
+  const signUpGate = new AttemptGate(app, 'sign-up', [{ limit: limits.signUpPerAddress, key: address }]);
+  const resetGate = new AttemptGate(app, 'reset', [
+    { limit: limits.resetPerEmail, key: (request) => resetEmail(usernameOf(request)) },
+    { limit: limits.resetPerAddress, key: address },
+  ]);
 
   const devPrefix = `${servicePrefixes.identity}/dev/`;
   app.addHook('onRequest', (request, _reply, done) => {
@@ -53,7 +59,10 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
 
   app.route({
     ...contractRoute(identity.signUp),
-    handler: (request) => service.signUp(request.body.username, request.body.password),
+    handler: async (request) => {
+      await signUpGate.enter(request);
+      return service.signUp(request.body.username, request.body.password);
+    },
   });
 
   app.route({
@@ -62,7 +71,19 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
       // Counted before the password is checked, so that parallel guesses cannot pass the limit; a
       // limited caller is refused even with the right password, or guessing would simply go on.
       const attempt = await signInGate.enter(request);
+      let slowed: { succeeded(): void };
+      try {
+        slowed = signInDelay.enter(
+          signInEmail(request.body.username),
+          (seconds) =>
+            `Too many failed sign-ins for this e-mail address. Please wait ${seconds} seconds and try again.`,
+        );
+      } catch (error) {
+        await attempt.refund();
+        throw error;
+      }
       const tokens = await service.signIn(request.body.username, request.body.password);
+      slowed.succeeded();
       await attempt.refund();
       return tokens;
     },
@@ -97,7 +118,7 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
       // An address that is not one is refused before it counts.
       resetEmail(request.body.username);
       await resetGate.enter(request);
-      return service.forgotPassword(request.body.username);
+      return service.forgotPassword(request.body.username, request.id);
     },
   });
 
@@ -112,6 +133,13 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
 
   const { outbox } = options;
   if (outbox !== undefined) {
-    app.route({ ...contractRoute(identity.devOutbox), handler: () => outbox });
+    app.route({
+      ...contractRoute(identity.devOutbox),
+      handler: (request) => {
+        // It hands out reset codes: anyone who could read it could take over any account.
+        if (!isFromThisMachine(request)) throw notFound(`Not found: GET ${request.url}`);
+        return outbox;
+      },
+    });
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
-import { GOOD_PASSWORD, identityCall } from '../testing/requests.js';
+import { call, GOOD_PASSWORD, identityCall, newFamily, POOL_HEADERS } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import type { IdentityLimits } from './attemptLimits.js';
 import { maskEmail, passwordPolicyProblem } from './passwordPolicy.js';
 
 describe('password policy', () => {
@@ -175,18 +176,39 @@ describe('identity service', () => {
     });
   });
 
-  it('limits failed sign-ins per e-mail and refuses even the right password while limited', async () => {
-    // The limits are counted by the rate-limit plugin, on the system clock.
+  const minute = 60_000;
+  const loose = { max: 100, windowMs: 15 * minute };
+  const looseLimits: IdentityLimits = {
+    signInPerEmailAndAddress: loose,
+    signInPerAddress: loose,
+    signInDelayPerEmail: { free: 100, firstDelayMs: 1000, maxDelayMs: 30_000, windowMs: 15 * minute },
+    signUpPerAddress: loose,
+    resetPerEmail: loose,
+    resetPerAddress: loose,
+  };
+
+  /** A sign-in from a client address of the test's choosing. */
+  const signInFrom = async (remoteAddress: string, username: string, password = GOOD_PASSWORD) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/identity/sign-in',
+      remoteAddress,
+      headers: POOL_HEADERS,
+      payload: { username, password },
+    });
+    return {
+      status: reply.statusCode,
+      body: reply.json<unknown>(),
+      retryAfter: reply.headers['retry-after'],
+    };
+  };
+
+  it('locks an e-mail out for the address that failed, refusing even the right password there', async () => {
+    // The lock-out is counted by the rate-limit plugin, on the system clock.
     vi.useFakeTimers({ toFake: ['Date'], now: clock });
     onTestFinished(() => void vi.useRealTimers());
-    const minute = 60_000;
     await start({
-      identityLimits: {
-        signInPerEmail: { max: 3, windowMs: 15 * minute },
-        signInPerAddress: { max: 100, windowMs: 15 * minute },
-        resetPerEmail: { max: 5, windowMs: 60 * minute },
-        resetPerAddress: { max: 20, windowMs: 60 * minute },
-      },
+      identityLimits: { ...looseLimits, signInPerEmailAndAddress: { max: 3, windowMs: 15 * minute } },
     });
     await signUp('jane@example.org');
     for (let i = 0; i < 3; i += 1)
@@ -200,11 +222,50 @@ describe('identity service', () => {
     expect((await signIn('jane@example.org')).status).toBe(200);
   });
 
-  const loose = { max: 100, windowMs: 15 * 60_000 };
+  it('lets a stranger elsewhere only slow the owner down, never lock the owner out', async () => {
+    await start();
+    await signUp('jane@example.org');
+    // Ten failures from a stranger's address lock that address out for this e-mail...
+    for (let i = 0; i < 10; i += 1) {
+      clock += 60_000;
+      expect((await signInFrom('203.0.113.7', 'jane@example.org', 'Wrong-Pass-1')).status).toBe(401);
+    }
+    expect((await signInFrom('203.0.113.7', 'jane@example.org')).status).toBe(429);
+    // ...while the owner, at home, waits at most the longest delay since the stranger's last try.
+    const slowed = await signInFrom('198.51.100.20', 'jane@example.org');
+    expect(slowed.status).toBe(429);
+    expect((slowed.body as { message: string }).message).toMatch(/^Too many failed sign-ins for this e-mail/);
+    expect(Number(slowed.retryAfter)).toBeGreaterThan(0);
+    expect(Number(slowed.retryAfter)).toBeLessThanOrEqual(30);
+    clock += Number(slowed.retryAfter) * 1000;
+    expect((await signInFrom('198.51.100.20', 'jane@example.org')).status).toBe(200);
+    // A success takes the delay away.
+    expect((await signInFrom('198.51.100.20', 'jane@example.org')).status).toBe(200);
+  });
+
+  it('slows failures for one e-mail from many addresses by a growing delay', async () => {
+    await start();
+    await signUp('jane@example.org');
+    const delays: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const reply = await signInFrom(`198.51.100.${i + 1}`, 'jane@example.org', 'Wrong-Pass-1');
+      if (reply.status === 429) {
+        delays.push(Number(reply.retryAfter));
+        clock += Number(reply.retryAfter) * 1000;
+        expect((await signInFrom(`198.51.100.${i + 1}`, 'jane@example.org', 'Wrong-Pass-1')).status).toBe(
+          401,
+        );
+      } else {
+        expect(reply.status).toBe(401);
+      }
+    }
+    expect(delays).toEqual([1, 2, 4, 8]);
+  });
+
   it.each([
     [
-      'failed sign-ins per e-mail',
-      'signInPerEmail',
+      'failed sign-ins per e-mail and address',
+      'signInPerEmailAndAddress',
       () => signIn('jane@example.org', 'Wrong-Pass-1'),
       401,
       429,
@@ -218,25 +279,246 @@ describe('identity service', () => {
     ],
     [
       'successful sign-ins, which are not counted',
-      'signInPerEmail',
+      'signInPerEmailAndAddress',
       () => signIn('jane@example.org'),
       200,
       200,
     ],
+    ['sign-ups per address', 'signUpPerAddress', (i: number) => signUp(`new${i}@example.org`), 200, 429],
     ['reset requests per e-mail', 'resetPerEmail', () => forgot('jane@example.org'), 200, 429],
     ['reset requests per address', 'resetPerAddress', (i: number) => forgot(`u${i}@example.org`), 200, 429],
   ] as const)('counts %s', async (_name, limit, attempt, status, fourth) => {
-    await start({
-      identityLimits: {
-        signInPerEmail: loose,
-        signInPerAddress: loose,
-        resetPerEmail: loose,
-        resetPerAddress: loose,
-        [limit]: { max: 3, windowMs: 15 * 60_000 },
+    await start({ identityLimits: { ...looseLimits, [limit]: { max: 4, windowMs: 15 * minute } } });
+    // jane's own sign-up is the first of the four sign-ups an address may make here.
+    await signUp('jane@example.org');
+    const tries = limit === 'signUpPerAddress' ? 3 : 4;
+    for (let i = 0; i < tries; i += 1) expect((await attempt(i)).status).toBe(status);
+    expect((await attempt(tries)).status).toBe(fourth);
+  });
+});
+
+describe('ending a sign-in', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const readsOwnData = async (token: string) => [
+    (await identityCall(server, 'GET', 'user', undefined, token)).status,
+    (await call(server, 'GET', '/api/family-accounts/profile/', { token })).status,
+  ];
+
+  it('a sign-out ends the access tokens of that sign-in, refreshed ones too, and no other', async () => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    const phone = await newFamily(server);
+    const tablet = (
+      await identityCall(server, 'POST', 'sign-in', { username: phone.email, password: GOOD_PASSWORD })
+    ).body as { access_token: string };
+    const refreshed = (
+      (await identityCall(server, 'POST', 'refresh', { refresh_token: phone.refreshToken })).body as {
+        access_token: string;
+      }
+    ).access_token;
+    expect(await readsOwnData(phone.accessToken)).toEqual([200, 200]);
+
+    await identityCall(server, 'POST', 'sign-out', { refresh_token: phone.refreshToken });
+    expect(await readsOwnData(phone.accessToken)).toEqual([401, 401]);
+    expect(await readsOwnData(refreshed)).toEqual([401, 401]);
+    expect(await readsOwnData(tablet.access_token)).toEqual([200, 200]);
+  });
+
+  it('a new password ends every earlier access token of the user', async () => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    const family = await newFamily(server);
+    const second = (
+      await identityCall(server, 'POST', 'sign-in', { username: family.email, password: GOOD_PASSWORD })
+    ).body as { access_token: string };
+    await identityCall(server, 'POST', 'forgot-password', { username: family.email });
+    const code = /\b(\d{6})\b/.exec(server.outbox.at(-1)?.text ?? '')?.[1] ?? '';
+    const reset = await identityCall(server, 'POST', 'confirm-forgot-password', {
+      username: family.email,
+      code,
+      password: 'New-Secret-77',
+    });
+    expect(reset.status).toBe(200);
+    expect(await readsOwnData(family.accessToken)).toEqual([401, 401]);
+    expect(await readsOwnData(second.access_token)).toEqual([401, 401]);
+    const fresh = (
+      await identityCall(server, 'POST', 'sign-in', { username: family.email, password: 'New-Secret-77' })
+    ).body as { access_token: string };
+    expect(await readsOwnData(fresh.access_token)).toEqual([200, 200]);
+  });
+
+  it('holds a sign-in found active without a database read per request', async () => {
+    let clock = Date.parse('2026-03-01T09:00:00Z');
+    server = await startTestServer({ contentDir: fixtureContentDir, now: () => clock });
+    const family = await newFamily(server);
+    expect(await readsOwnData(family.accessToken)).toEqual([200, 200]);
+    // Ended behind this process's back, as another server process would: seen once the held answer lapses.
+    await server.db
+      .updateTable('identity_refresh_tokens')
+      .set({ revoked_at: new Date(clock).toISOString() })
+      .execute();
+    expect(await readsOwnData(family.accessToken)).toEqual([200, 200]);
+    clock += 5001;
+    expect(await readsOwnData(family.accessToken)).toEqual([401, 401]);
+  });
+});
+
+describe('the development outbox', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it.each([
+    ['this machine', 200, { remoteAddress: '127.0.0.1' }],
+    ['this machine over IPv6', 200, { remoteAddress: '::1' }],
+    ['another machine', 404, { remoteAddress: '203.0.113.7' }],
+    [
+      'a proxy on this machine',
+      404,
+      { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.7' } },
+    ],
+  ])('answers %s with %i', async (_case, status, from) => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    const reply = await server.app.inject({ method: 'GET', url: '/identity/dev/outbox', ...from });
+    expect(reply.statusCode).toBe(status);
+    if (status === 404) expect(reply.body).not.toContain('code');
+  });
+
+  it('is not there in production', async () => {
+    server = await startTestServer({ contentDir: fixtureContentDir, settings: { nodeEnv: 'production' } });
+    expect((await server.app.inject({ method: 'GET', url: '/identity/dev/outbox' })).statusCode).toBe(404);
+  });
+});
+
+describe('password hashing under load', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('runs a bounded number of hashes, queues a few, answers the rest 503 at once, and keeps room for a sign-in', async () => {
+    const held: (() => void)[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const slow = async () => {
+      running += 1;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      await new Promise<void>((resolve) => held.push(resolve));
+      running -= 1;
+    };
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      hasher: {
+        hash: async (secret) => (await slow(), `plain$${secret}`),
+        verify: async (secret, stored) => (await slow(), stored === `plain$${secret}`),
+      },
+      hashingBounds: { concurrency: 2, queue: 4 },
+    });
+    const post = (path: string, username: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: `/identity/${path}`,
+        headers: POOL_HEADERS,
+        payload: { username, password: GOOD_PASSWORD },
+      });
+    const jane = post('sign-up', 'jane@example.org');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()?.();
+    expect((await jane).statusCode).toBe(200);
+    const signUps = Array.from({ length: 8 }, (_, i) => post('sign-up', `burst${i}@example.org`));
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    // Two hashing, two waiting (new hashes may fill half the queue): the other four are refused
+    // without waiting for anything.
+    const refused = await Promise.race([
+      Promise.all(signUps.slice(4)),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000)),
+    ]);
+    expect(refused?.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+      Array.from({ length: 4 }, () => [503, '2']),
+    );
+    // A sign-in still finds its place in the queue.
+    const signIn = post('sign-in', 'jane@example.org');
+    while (held.length > 0 || running > 0) {
+      held.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect((await Promise.all(signUps.slice(0, 4))).map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
+    expect((await signIn).statusCode).toBe(200);
+    expect(mostAtOnce).toBe(2);
+  });
+});
+
+describe('reset-code mails', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('are retried until sent when the mail server is down, and logged with the request id and a masked address', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const sent: string[] = [];
+    let failures = 2;
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      mailer: {
+        send: (mail) => {
+          if (failures > 0) {
+            failures -= 1;
+            return Promise.reject(new Error(`550 mailbox unavailable <${mail.to}>`));
+          }
+          sent.push(mail.to);
+          return Promise.resolve();
+        },
+      },
+      mailRetry: { firstDelayMs: 20, maxDelayMs: 40 },
+      logger: {
+        level: 'warn',
+        stream: { write: (line: string) => void lines.push(JSON.parse(line) as Record<string, unknown>) },
       },
     });
-    await signUp('jane@example.org');
-    for (let i = 0; i < 3; i += 1) expect((await attempt(i)).status).toBe(status);
-    expect((await attempt(3)).status).toBe(fourth);
+    const family = await newFamily(server);
+    const reply = await identityCall(server, 'POST', 'forgot-password', { username: family.email });
+    // The answer is the usual one: it never says whether the mail went out.
+    expect(reply.status).toBe(200);
+    await vi.waitFor(() => expect(sent).toEqual([family.email]));
+    await vi.waitFor(async () =>
+      expect(await server.db.selectFrom('mail_outbox').selectAll().execute()).toEqual([]),
+    );
+
+    const failed = lines.filter((line) => line.msg === 'a mail could not be sent; it will be tried again');
+    expect(failed).toHaveLength(2);
+    expect(failed.map((line) => line.attempt)).toEqual([1, 2]);
+    const local = family.email.split('@')[0] ?? '';
+    for (const line of failed) {
+      expect(line.reqId).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
+      expect(line.to).toBe(`${local.slice(0, 1)}***@e***.org`);
+      expect(JSON.stringify(line)).not.toContain(family.email);
+    }
+  });
+
+  it('keeps the code sealed while it waits, and sends only the newest code of a user', async () => {
+    let up = false;
+    const sent: string[] = [];
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      mailer: {
+        send: (mail) =>
+          up ? (sent.push(mail.text), Promise.resolve()) : Promise.reject(new Error('connection refused')),
+      },
+      mailRetry: { firstDelayMs: 50, maxDelayMs: 50 },
+    });
+    const family = await newFamily(server);
+    await identityCall(server, 'POST', 'forgot-password', { username: family.email });
+    await identityCall(server, 'POST', 'forgot-password', { username: family.email });
+    const waiting = await server.db.selectFrom('mail_outbox').selectAll().execute();
+    expect(waiting).toHaveLength(1);
+    expect(waiting[0]?.sealed_text).not.toMatch(/\d{6}/);
+    expect(Buffer.from(waiting[0]?.sealed_text ?? '', 'base64').toString('latin1')).not.toContain(
+      'reset code',
+    );
+    up = true;
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const code = /\b(\d{6})\b/.exec(sent[0] ?? '')?.[1] ?? '';
+    const reset = await identityCall(server, 'POST', 'confirm-forgot-password', {
+      username: family.email,
+      code,
+      password: 'New-Secret-77',
+    });
+    expect(reset.status).toBe(200);
   });
 });

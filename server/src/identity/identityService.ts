@@ -6,10 +6,11 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import * as repo from './identity.repo.js';
-import type { Mailer } from './mailer.js';
+import type { MailQueue } from './mailQueue.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
-import type { TokenService } from './tokens.js';
+import type { SessionCheck } from './sessions.js';
+import type { TokenService, VerifiedToken } from './tokens.js';
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 export const RESET_CODE_MAX_TRIES = 5;
@@ -21,9 +22,9 @@ export interface IdentityDeps {
   db: Kysely<Database>;
   hasher: PasswordHasher;
   tokens: TokenService;
-  mailer: Mailer;
+  sessions: SessionCheck;
+  mail: Pick<MailQueue, 'send'>;
   now: () => number;
-  onMailError?: (error: unknown) => void;
 }
 
 /** The normalised e-mail address of a reset request; a 400 when it is not an address. */
@@ -87,7 +88,8 @@ export class IdentityService {
       expires_at: new Date(this.deps.now() + tokens.refreshTtlSeconds * 1000).toISOString(),
     });
     return {
-      access_token: await tokens.issueAccess(user.sub),
+      // The refresh token's id names the sign-in, so that ending it ends its access tokens too.
+      access_token: await tokens.issueAccess(user.sub, jti),
       id_token: await tokens.issueId(user.sub, user.email),
       refresh_token: await tokens.issueRefresh(user.sub, jti),
       expires_in: tokens.accessTtlSeconds,
@@ -103,15 +105,25 @@ export class IdentityService {
     const user = await repo.findUserBySub(this.deps.db, verified.sub);
     if (user === undefined) throw expired;
     return {
-      access_token: await this.deps.tokens.issueAccess(user.sub),
+      access_token: await this.deps.tokens.issueAccess(user.sub, verified.jti),
       id_token: await this.deps.tokens.issueId(user.sub, user.email),
       expires_in: this.deps.tokens.accessTtlSeconds,
     };
   }
 
+  /**
+   * The claims of an access token that is valid and whose sign-in is still going (not signed
+   * out, no new password since), or null.
+   */
+  async verifyAccessToken(accessToken: string): Promise<VerifiedToken | null> {
+    const verified = await this.deps.tokens.verify('access', accessToken);
+    if (verified?.sid === undefined) return null;
+    return (await this.deps.sessions.isActive(verified.sid, verified.sub)) ? verified : null;
+  }
+
   /** The signed-in user named by an access token, or null when the token is not acceptable. */
   async userForAccessToken(accessToken: string) {
-    const verified = await this.deps.tokens.verify('access', accessToken);
+    const verified = await this.verifyAccessToken(accessToken);
     if (verified === null) return null;
     return (await repo.findUserBySub(this.deps.db, verified.sub)) ?? null;
   }
@@ -129,34 +141,41 @@ export class IdentityService {
     await repo.deleteUser(within, sub);
   }
 
+  /** Ends the sign-in of a refresh token: the refresh token and every access token of it. */
   async signOut(refreshToken: string): Promise<void> {
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
-    if (verified?.jti !== undefined) await repo.revokeRefreshToken(this.deps.db, verified.jti, this.isoNow());
+    if (verified?.jti === undefined) return;
+    await repo.revokeRefreshToken(this.deps.db, verified.jti, this.isoNow());
+    this.deps.sessions.ended(verified.jti, verified.sub);
   }
 
   /**
    * Mails a reset code. The reply and the work done are the same whether or not the address
    * belongs to a user, so the answer reveals nothing about who has an account.
    */
-  async forgotPassword(username: string): Promise<{ destination: string }> {
+  async forgotPassword(username: string, requestId: string): Promise<{ destination: string }> {
     const email = resetEmail(username);
     const user = await repo.findUserByEmail(this.deps.db, email);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const codeHash = await this.deps.hasher.hash(code);
     if (user !== undefined) {
+      const expiresAt = this.deps.now() + RESET_CODE_TTL_MS;
       await repo.saveResetCode(this.deps.db, {
         user_sub: user.sub,
         code_hash: codeHash,
-        expires_at: new Date(this.deps.now() + RESET_CODE_TTL_MS).toISOString(),
+        expires_at: new Date(expiresAt).toISOString(),
       });
-      // Not awaited: a slow mail server must not make the reply slower for existing users.
-      this.deps.mailer
-        .send({
-          to: user.email,
-          subject: 'Your Pabu password reset code',
-          text: `Your Pabu password reset code is ${code}. It is valid for 15 minutes. If you did not ask for it, you can ignore this e-mail.`,
-        })
-        .catch((error: unknown) => this.deps.onMailError?.(error));
+      // Queued, and tried again until the code expires; the first try is not waited for, so a
+      // slow mail server does not make the reply slower for existing users. A newer code voids
+      // the mail of an older one.
+      await this.deps.mail.send({
+        to: user.email,
+        subject: 'Your Pabu password reset code',
+        text: `Your Pabu password reset code is ${code}. It is valid for 15 minutes. If you did not ask for it, you can ignore this e-mail.`,
+        requestId,
+        expiresAt,
+        dedupeKey: `reset:${user.sub}`,
+      });
     }
     return { destination: maskEmail(email) };
   }
@@ -189,7 +208,8 @@ export class IdentityService {
       throw new HttpError(400, 'This reset code has already been used. Please request a new one.');
     }
     await repo.setPassword(this.deps.db, user.sub, await this.deps.hasher.hash(password));
-    // A new password ends every existing session.
+    // A new password ends every existing sign-in, with its access tokens.
     await repo.revokeAllRefreshTokens(this.deps.db, user.sub, this.isoNow());
+    this.deps.sessions.endedAll(user.sub);
   }
 }

@@ -1,4 +1,7 @@
 import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+
+import { HttpError } from '../http/errors.js';
 
 export interface PasswordHasher {
   hash(secret: string): Promise<string>;
@@ -47,5 +50,64 @@ export function makePasswordHasher(cost: number): PasswordHasher {
       const key = await derive(secret, salt, optionsFor(log2N, storedR, storedP));
       return key.length === expected.length && timingSafeEqual(key, expected);
     },
+  };
+}
+
+export interface HashingBounds {
+  /** Hashes computed at once. */
+  concurrency: number;
+  /** Hashes waiting for a turn; past it the server is busy. */
+  queue: number;
+}
+
+/**
+ * About half the cores, and one fewer than libuv's thread pool (4 unless UV_THREADPOOL_SIZE says
+ * otherwise), which scrypt shares with file reads: pictures and the page are still read while
+ * hashes run.
+ */
+export function defaultHashingBounds(cores = availableParallelism()): HashingBounds {
+  const pool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+  const concurrency = Math.max(1, Math.min(Math.floor(cores / 2), pool - 1));
+  return { concurrency, queue: 4 * concurrency };
+}
+
+const BUSY = 'The server is busy. Please try again in a moment.';
+
+/**
+ * A hasher that runs at most `concurrency` hashes at once and lets at most `queue` wait; any more
+ * is refused at once with a 503 and Retry-After, so a burst of sign-ups costs neither memory nor
+ * the waiting time of a legitimate sign-in beyond the queue's length. New hashes (sign-ups, reset
+ * codes, new passwords) may fill only half the queue: the other half is kept for checking the
+ * password of someone signing in.
+ */
+export function boundHasher(hasher: PasswordHasher, bounds: HashingBounds): PasswordHasher {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+
+  async function inTurn<T>(work: () => Promise<T>, mayWait: number): Promise<T> {
+    if (running >= bounds.concurrency) {
+      if (waiting.length >= mayWait) {
+        const busy = new HttpError(503, BUSY);
+        busy.retryAfterSeconds = 2;
+        throw busy;
+      }
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The turn passes straight to the next in line, so `running` counts it still.
+      const next = waiting.shift();
+      if (next === undefined) running -= 1;
+      else next();
+    }
+  }
+
+  const newHashesMayWait = Math.floor(bounds.queue / 2);
+  return {
+    hash: (secret) => inTurn(() => hasher.hash(secret), newHashesMayWait),
+    verify: (secret, stored) => inTurn(() => hasher.verify(secret, stored), bounds.queue),
   };
 }

@@ -61,6 +61,8 @@ export interface VerifiedToken {
   sub: string;
   jti: string | undefined;
   email: string | undefined;
+  /** The sign-in an access token belongs to: the id of that sign-in's refresh token. */
+  sid: string | undefined;
 }
 
 export class TokenService {
@@ -74,8 +76,9 @@ export class TokenService {
     return this.options.refreshTtlSeconds;
   }
 
-  issueAccess(sub: string): Promise<string> {
-    return this.sign('access', { sub }, this.options.accessTtlSeconds);
+  /** `sid` names the sign-in (its refresh token's id), so that ending the sign-in ends this token too. */
+  issueAccess(sub: string, sid: string): Promise<string> {
+    return this.sign('access', { sub, sid }, this.options.accessTtlSeconds);
   }
 
   issueId(sub: string, email: string): Promise<string> {
@@ -102,6 +105,7 @@ export class TokenService {
         sub: payload.sub,
         jti: typeof payload.jti === 'string' ? payload.jti : undefined,
         email: typeof payload.email === 'string' ? payload.email : undefined,
+        sid: typeof payload.sid === 'string' ? payload.sid : undefined,
       };
     } catch (error) {
       if (error instanceof errors.JOSEError || error instanceof TypeError) return null;
@@ -109,11 +113,16 @@ export class TokenService {
     }
   }
 
-  private sign(kind: TokenKind, claims: { sub: string; email?: string; jti?: string }, ttl: number) {
+  private sign(
+    kind: TokenKind,
+    claims: { sub: string; email?: string; jti?: string; sid?: string },
+    ttl: number,
+  ) {
     const issuedAt = Math.floor(this.options.now() / 1000);
     const jwt = new SignJWT({
       token_use: kind,
       ...(claims.email === undefined ? {} : { email: claims.email }),
+      ...(claims.sid === undefined ? {} : { sid: claims.sid }),
     })
       .setProtectedHeader({ alg: ALGORITHM, typ: TOKEN_TYPES[kind] })
       .setSubject(claims.sub)

@@ -11,4 +11,10 @@ export {
   type Reply,
   type SignedInFamily,
 } from './requests.js';
-export { fixtureContentDir, startTestServer, type TestServer, type TestServerOptions } from './testServer.js';
+export {
+  contentPackDir,
+  fixtureContentDir,
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from './testServer.js';

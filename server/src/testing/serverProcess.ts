@@ -41,8 +41,14 @@ const main = resolve(here, 'serverProcessMain.ts');
  * own. For tests that run where the server cannot (under jsdom the globals are the browser's,
  * which the server's libraries cannot work with); this module itself imports no server code.
  */
-export async function startServerProcess(): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', main], { cwd: serverDir, stdio: 'pipe' });
+export interface ServerProcessOptions {
+  /** The content the server serves: the small test fixture (the default) or the study's own pack. */
+  content?: 'fixture' | 'pack';
+}
+
+export async function startServerProcess(options: ServerProcessOptions = {}): Promise<ServerProcess> {
+  const args = ['--import', 'tsx', main, ...(options.content === 'pack' ? ['--content-pack'] : [])];
+  const child = spawn(process.execPath, args, { cwd: serverDir, stdio: 'pipe' });
   let stderr = '';
   child.stderr.on('data', (chunk: Buffer) => {
     stderr += chunk.toString();

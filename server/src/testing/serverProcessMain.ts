@@ -5,9 +5,10 @@
 import { createInterface } from 'node:readline';
 
 import { newFamily } from './requests.js';
-import { fixtureContentDir, startTestServer } from './testServer.js';
+import { contentPackDir, fixtureContentDir, startTestServer } from './testServer.js';
 
-const server = await startTestServer({ contentDir: fixtureContentDir });
+const contentDir = process.argv.includes('--content-pack') ? contentPackDir : fixtureContentDir;
+const server = await startTestServer({ contentDir });
 const reply = (value: unknown) => process.stdout.write(`${JSON.stringify(value)}\n`);
 
 const commands: Record<string, (...args: unknown[]) => unknown> = {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { buildApp } from '../app.js';
@@ -12,12 +12,24 @@ import { migrateToLatest, openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { MovableClock } from '../dev/movableClock.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
-import { makeDevOutbox, type OutboxMessage } from '../identity/mailer.js';
-import { generateSigningKeys } from '../identity/tokens.js';
+import { type Mailer, makeDevOutbox, type OutboxMessage } from '../identity/mailer.js';
+import type { RetryPolicy } from '../identity/mailQueue.js';
+import type { HashingBounds, PasswordHasher } from '../identity/passwords.js';
+import { generateSigningKeys, type SigningKeys } from '../identity/tokens.js';
 import { loadSettings, type Settings } from '../settings.js';
 
 /** The small content pack made for the server's own tests. */
 export const fixtureContentDir = resolve(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'content');
+
+/** The study's own content pack, for tests that need real recipes, goals and resources. */
+export const contentPackDir = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'content',
+  'data',
+);
 
 export interface TestServerOptions {
   /** Content folder to import; the real pack in content/data when not given. */
@@ -28,6 +40,14 @@ export interface TestServerOptions {
   identityLimits?: IdentityLimits;
   /** PostgreSQL URL; a fresh in-memory SQLite database when not given. */
   databaseUrl?: string;
+  /** Where mails go; the outbox (`outbox`) when not given. */
+  mailer?: Mailer;
+  mailRetry?: RetryPolicy;
+  hasher?: PasswordHasher;
+  hashingBounds?: HashingBounds;
+  logger?: FastifyServerOptions['logger'];
+  /** Listen on a port (the default); false serves `app.inject` only. */
+  listen?: boolean;
 }
 
 export interface TestServer {
@@ -39,13 +59,17 @@ export interface TestServer {
   /** Mails the server "sent", oldest first. */
   outbox: OutboxMessage[];
   dataDir: string;
+  /** The keys that sign the server's tokens, for tests that forge or expire tokens. */
+  signingKeys: SigningKeys;
+  settings: Settings;
   close(): Promise<void>;
 }
 
 /** The real server in-process on an ephemeral port, with a fresh migrated database. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pabu-test-'));
-  const base = loadSettings({ NODE_ENV: 'test', PASSWORD_HASH_COST: '4' });
+  // Tests sign up many families from one address; the sign-up limit has tests of its own.
+  const base = loadSettings({ NODE_ENV: 'test', PASSWORD_HASH_COST: '4', SIGN_UP_LIMIT_PER_HOUR: '1000000' });
   const settings: Settings = {
     ...base,
     dataDir,
@@ -57,25 +81,34 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const { index } = await prepareContent(database.db, settings.contentDir);
   const clock = new MovableClock(options.now ?? Date.now);
   const now = clock.now;
-  const mailer = makeDevOutbox(() => undefined, now);
+  const outbox = makeDevOutbox(() => undefined, now);
+  const signingKeys = generateSigningKeys();
+  const { identityLimits, mailRetry, hasher, hashingBounds, logger } = options;
   const app = await buildApp({
     settings,
     db: database.db,
     content: index,
-    signingKeys: generateSigningKeys(),
-    mailer,
+    signingKeys,
+    mailer: options.mailer ?? outbox,
     now,
     movableClock: clock,
-    ...(options.identityLimits === undefined ? {} : { identityLimits: options.identityLimits }),
+    ...(identityLimits === undefined ? {} : { identityLimits }),
+    ...(mailRetry === undefined ? {} : { mailRetry }),
+    ...(hasher === undefined ? {} : { hasher }),
+    ...(hashingBounds === undefined ? {} : { hashingBounds }),
+    ...(logger === undefined ? {} : { logger }),
   });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = options.listen === false ? '' : await app.listen({ port: 0, host: '127.0.0.1' });
+  if (options.listen === false) await app.ready();
   return {
     url,
     app,
     db: database.db,
     clock,
-    outbox: mailer.outbox ?? [],
+    outbox: outbox.outbox ?? [],
     dataDir,
+    signingKeys,
+    settings,
     async close() {
       await app.close();
       await database.close();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { base64Bytes, makeWebShare, type ShareNavigator } from './share';
+import { makeWebShare, type ShareNavigator } from './share';
+import { base64Bytes } from './shareFiles';
 
 const png = { fileName: 'image.png', contentType: 'image/png', base64: 'iVBORw0KGgo=' };
 

@@ -1,0 +1,157 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
+import { makeMemoryPreferences } from '../platform/preferences';
+import { allApis } from '../services/apis';
+import type { AppStore } from '../services/store';
+import { renderWithProviders } from '../test/renderWithProviders';
+import {
+  FAMILY_PASSWORD,
+  makeServerPlatform,
+  screenServerForFile,
+  type SignedInFamily,
+} from '../test/withServer';
+import { AppRoutes } from './AppRoutes';
+
+const server = screenServerForFile();
+
+const realFetch = globalThis.fetch.bind(globalThis);
+const urlOf = (input: RequestInfo | URL) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+/**
+ * The network of the phone: the sign-out call fails (or, `holdSignOut`, hangs until released), and
+ * profile replies can be held back.
+ */
+function phoneNetwork({ holdSignOut = false } = {}) {
+  const held: (() => void)[] = [];
+  let holdRefreshes = false;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = urlOf(input);
+    if (url.endsWith('/identity/sign-out')) {
+      if (holdSignOut) await new Promise<void>((resolve) => held.push(resolve));
+      throw new TypeError('Failed to fetch');
+    }
+    const reply = await realFetch(input, init);
+    if (holdRefreshes && url.endsWith('/identity/refresh')) {
+      await new Promise<void>((resolve) => held.push(resolve));
+    }
+    return reply;
+  });
+  return {
+    holdRefreshes: (on: boolean) => void (holdRefreshes = on),
+    releaseHeld: () => held.splice(0).forEach((release) => release()),
+    heldCount: () => held.length,
+    restore: () => spy.mockRestore(),
+  };
+}
+
+async function named(name: string): Promise<SignedInFamily> {
+  const family = await server.newFamily();
+  const saved = await realFetch(`${server.settings.apiBaseUrl}/family-accounts/profile/`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${family.accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name }),
+  });
+  expect(saved.status).toBe(200);
+  return family;
+}
+
+/** Every result any cache group holds, as text, to look for a family's name in it. */
+function heldResults(store: AppStore): string {
+  const state = store.getState() as unknown as Record<
+    string,
+    { queries: Record<string, { data?: unknown }> }
+  >;
+  return JSON.stringify(
+    allApis.flatMap((api) => Object.values(state[api.reducerPath]?.queries ?? {}).map((query) => query.data)),
+  );
+}
+
+let network: ReturnType<typeof phoneNetwork> | undefined;
+afterEach(() => {
+  network?.releaseHeld();
+  network?.restore();
+});
+
+describe('signing out on a phone that two families use in turn', () => {
+  it('keeps nothing of the first family once its sign-out has finished, though the sign-out call fails and a refresh of its sign-in comes home late', async () => {
+    const dana = await named('Dana');
+    const eli = await named('Eli');
+    network = phoneNetwork();
+    // The phone's clock decides when its access token needs a refresh.
+    let ahead = 0;
+    const identity = makeHttpIdentityService({
+      store: makeKeySessionStore(makeMemoryPreferences()),
+      now: () => Date.now() + ahead,
+    });
+    identity.configure({
+      baseUrl: server.settings.identityBaseUrl,
+      userPoolId: server.settings.userPoolId,
+      userPoolWebClientId: server.settings.userPoolWebClientId,
+    });
+    const platform = { ...makeServerPlatform(server.settings), identity };
+    await identity.signIn(dana.email, FAMILY_PASSWORD);
+    const { user, pathname, store } = renderWithProviders(<AppRoutes />, {
+      route: '/help',
+      platform,
+      settings: server.settings,
+    });
+    await screen.findByRole('heading', { name: 'Help' });
+
+    // An hour later the token needs a refresh, which is still on its way when Logout is pressed;
+    // the sign-out call cannot reach the service, so the refresh token still works there.
+    ahead = 3600 * 1000;
+    network.holdRefreshes(true);
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await waitFor(() => expect(network?.heldCount()).toBe(1));
+    await user.click(await screen.findByRole('button', { name: 'Logout' }));
+    network.holdRefreshes(false);
+    network.releaseHeld();
+    ahead = 0;
+    await screen.findByRole('heading', { name: 'Login to Your Account' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pathname()).toBe('/login');
+    expect(await identity.currentUser()).toBeNull();
+    expect(heldResults(store)).not.toContain('Dana');
+
+    // The next family signs in on the same phone and sees only its own.
+    await user.type(screen.getByLabelText('Email'), eli.email);
+    await user.type(screen.getByLabelText('Password'), FAMILY_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(pathname()).toBe('/homepage'));
+    await user.click(await screen.findByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Eli')).toBeInTheDocument();
+    expect(screen.queryByText('Dana')).not.toBeInTheDocument();
+    expect(heldResults(store)).not.toContain('Dana');
+  });
+
+  it('hides the signed-in screen at once, and back finds none, while the sign-out is still under way', async () => {
+    const dana = await named('Dana');
+    network = phoneNetwork({ holdSignOut: true });
+    const platform = makeServerPlatform(server.settings);
+    await platform.identity.signIn(dana.email, FAMILY_PASSWORD);
+    const { user, pathname } = renderWithProviders(<AppRoutes />, {
+      route: '/help',
+      platform,
+      settings: server.settings,
+    });
+    await user.click(await screen.findByRole('button', { name: 'More' }));
+    expect(await screen.findByText('Dana')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    expect(network.heldCount()).toBe(1);
+    expect(screen.queryByText('Dana')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
+    // Back at once, before the sign-out has finished: Help is signed-in, so it is not shown either.
+    platform.app.pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('heading', { name: 'Help' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).not.toBeInTheDocument();
+
+    network.releaseHeld();
+    await screen.findByRole('heading', { name: 'Login to Your Account' });
+    expect(pathname()).toBe('/login');
+  });
+});

@@ -1,0 +1,95 @@
+import { type Camera, type CameraPermission, noPhoto, type Photo } from './cameraKinds';
+import { bytesToBase64 } from './pictures';
+
+export type { Camera, CameraPermission, Photo } from './cameraKinds';
+
+/**
+ * The browser's file picker for pictures. It asks for no permission; on a phone it offers the camera
+ * and the photo library (no `capture` attribute, which would offer the camera alone).
+ */
+export function makeWebCamera(doc: Document = document): Camera {
+  function pickFile(): Promise<File> {
+    return new Promise((resolve, reject) => {
+      const input = doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.hidden = true;
+      doc.body.append(input);
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          input.remove();
+          if (file) resolve(file);
+          else reject(noPhoto());
+        },
+        { once: true },
+      );
+      input.addEventListener(
+        'cancel',
+        () => {
+          input.remove();
+          reject(noPhoto());
+        },
+        { once: true },
+      );
+      input.click();
+    });
+  }
+
+  return {
+    checkPermission: () => Promise.resolve('granted'),
+    requestPermission: () => Promise.resolve('granted'),
+    async takePhoto() {
+      const file = await pickFile();
+      if (!file.type.startsWith('image/')) throw new Error('The chosen file is not a picture.');
+      return { base64: bytesToBase64(new Uint8Array(await file.arrayBuffer())), mediaType: file.type };
+    },
+  };
+}
+
+/** The camera plugin, loaded with the first call so that the web build never carries it. */
+export function makeNativeCamera(): Camera {
+  let loading: Promise<Camera> | undefined;
+  const plugin = () =>
+    (loading ??= import('./nativeCamera').then(({ makePluginCamera }) => makePluginCamera()));
+  return {
+    checkPermission: async () => (await plugin()).checkPermission(),
+    requestPermission: async () => (await plugin()).requestPermission(),
+    takePhoto: async () => (await plugin()).takePhoto(),
+  };
+}
+
+export interface FakeCamera extends Camera {
+  permission: CameraPermission;
+  /** What a permission request turns the permission into. */
+  grantOnRequest: boolean;
+  /** The next photo, or the failure `takePhoto` rejects with (a cancel, for one). */
+  nextPhoto: Photo | Error;
+  readonly calls: string[];
+}
+
+export function makeFakeCamera(): FakeCamera {
+  const fake: FakeCamera = {
+    permission: 'granted',
+    grantOnRequest: true,
+    nextPhoto: noPhoto(),
+    calls: [],
+    checkPermission() {
+      fake.calls.push('checkPermission');
+      return Promise.resolve(fake.permission);
+    },
+    requestPermission() {
+      fake.calls.push('requestPermission');
+      if (fake.grantOnRequest) fake.permission = 'granted';
+      else fake.permission = 'denied';
+      return Promise.resolve(fake.permission);
+    },
+    takePhoto() {
+      fake.calls.push('takePhoto');
+      const next = fake.nextPhoto;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,62 @@
+import { useIntl } from 'react-intl';
+import { useNavigate } from 'react-router';
+
+import { type FamilyAccount, useGetFamilyProfileQuery, useUpdateFamilyProfileMutation } from '../account';
+import { LoadStateView } from '../layout/LoadStateView';
+import { PageFrame } from '../layout/PageFrame';
+import { useToast } from '../layout/Toasts';
+import { ProfileForm } from './ProfileForm';
+import {
+  afterOwnProfileSaved,
+  formOfProfile,
+  isOwnFormComplete,
+  ownProfileBody,
+  type ProfileFormValues,
+  storedPictureUrl,
+} from './profileForm';
+import { useOpeningResult } from './useOpeningResult';
+import { useSaveEffects } from './useSaveEffects';
+
+const SAVE_FAILED = 'Unknown Error';
+const UPDATED = 'Account successfully updated';
+
+function OwnProfileForm({ account }: { account: FamilyAccount }) {
+  const navigate = useNavigate();
+  const toast = useToast();
+  const effects = useSaveEffects();
+  const [update, { isLoading }] = useUpdateFamilyProfileMutation();
+  async function save(values: ProfileFormValues) {
+    if (!isOwnFormComplete(values)) return;
+    const result = await update(ownProfileBody(values));
+    if (result.error !== undefined) {
+      toast(SAVE_FAILED);
+      return;
+    }
+    afterOwnProfileSaved(account.profile, values, effects);
+    toast(UPDATED);
+    void navigate('/family-member-list');
+  }
+  return (
+    <ProfileForm
+      kind="own"
+      initial={formOfProfile(account.profile)}
+      storedPicture={storedPictureUrl(account.profile)}
+      saving={isLoading}
+      isComplete={isOwnFormComplete}
+      onSave={(values) => void save(values)}
+    />
+  );
+}
+
+/** "/my-profile": the parent's own profile. */
+export function MyProfileScreen() {
+  const intl = useIntl();
+  const { data, error, loading } = useOpeningResult(useGetFamilyProfileQuery());
+  return (
+    <PageFrame title={intl.formatMessage({ id: 'profiles.yourProfile' })}>
+      <LoadStateView loading={loading} error={error}>
+        {data && <OwnProfileForm account={data} />}
+      </LoadStateView>
+    </PageFrame>
+  );
+}

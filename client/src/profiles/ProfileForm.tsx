@@ -1,0 +1,141 @@
+import { Box, Button, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+
+import { ActivityEvents, recordEvent } from '../engagement';
+import { usePlatform } from '../platform/PlatformContext';
+import { useSettings } from '../services/settings';
+import { AgePicker } from './AgePicker';
+import { AvatarPicker } from './AvatarPicker';
+import { DietaryGrid } from './DietaryGrid';
+import { LabeledSelect } from './LabeledSelect';
+import { pictureAddress } from './pictureAddress';
+import type { ProfileFormValues } from './profileForm';
+import { RelationshipNames, RoleNames } from './profileOptions';
+import { RequiredMark } from './RequiredMark';
+
+export type ProfileFormKind = 'member' | 'own';
+
+export interface ProfileFormProps {
+  kind: ProfileFormKind;
+  initial: ProfileFormValues;
+  /** The address of the loaded profile's stored picture, loaded into the form as a data URL. */
+  storedPicture: string | null;
+  saving: boolean;
+  /** Called with complete values only; a form that misses a required value is not sent. */
+  onSave: (values: ProfileFormValues) => void;
+  isComplete: (values: ProfileFormValues) => boolean;
+}
+
+// Texts the screen shows as written in both languages.
+const TEXTS = {
+  member: { placeholder: 'Family Member Name' },
+  own: { placeholder: 'Your name', select: 'Select', age: 'Age:' },
+} as const;
+
+/** The member and own-profile forms: basic information, picture, relationship or role, age, dietary grid. */
+export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isComplete }: ProfileFormProps) {
+  const intl = useIntl();
+  const { analytics, pictures } = usePlatform();
+  const { apiBaseUrl } = useSettings();
+  const [values, setValues] = useState(initial);
+  // What the form holds when a photo arrives, which is after the picker was opened.
+  const latest = useRef(values);
+  useEffect(() => {
+    latest.current = values;
+  });
+  const change = (part: Partial<ProfileFormValues>) => setValues((current) => ({ ...current, ...part }));
+
+  // A stored picture is shown and sent back as a data URL; a photo taken meanwhile wins.
+  useEffect(() => {
+    if (storedPicture === null) return;
+    let current = true;
+    pictures
+      .readAsDataUrl(pictureAddress(storedPicture, apiBaseUrl))
+      .then((dataUrl) => {
+        if (current) setValues((shown) => (shown.image === null ? { ...shown, image: dataUrl } : shown));
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [storedPicture, apiBaseUrl, pictures]);
+
+  function photoArrived(photo: string) {
+    change({ image: photo });
+    const { relationship, age } = latest.current;
+    if (kind === 'own') recordEvent(analytics, ActivityEvents.ownProfilePhotoAdded);
+    else recordEvent(analytics, ActivityEvents.memberPhotoAdded, relationship, age);
+  }
+
+  const tie =
+    kind === 'member' ? (
+      <LabeledSelect
+        label={`${intl.formatMessage({ id: 'profiles.relationshipToMe' })}:`}
+        placeholder={intl.formatMessage({ id: 'profiles.select' })}
+        options={RelationshipNames.map(({ name }) => ({ value: name, label: name }))}
+        value={values.relationship ?? ''}
+        onChange={(name) =>
+          change({ relationship: RelationshipNames.find((o) => o.name === name)?.name ?? null })
+        }
+      />
+    ) : (
+      <LabeledSelect
+        label={intl.formatMessage({ id: 'profiles.iAm' })}
+        placeholder={TEXTS.own.select}
+        options={RoleNames.map(({ name }) => ({ value: name, label: name }))}
+        value={values.role}
+        onChange={(name) => change({ role: RoleNames.find((o) => o.name === name)?.name ?? values.role })}
+      />
+    );
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!saving && isComplete(values)) onSave(values);
+      }}
+    >
+      <Typography variant="h2">{intl.formatMessage({ id: 'profiles.basicInfo' })}</Typography>
+      <Typography sx={{ my: 1, fontSize: '0.9rem' }}>
+        <RequiredMark />
+        {intl.formatMessage({ id: 'profiles.indicatesRequiredfield' })}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <RequiredMark />
+        <TextField
+          fullWidth
+          value={values.name}
+          onChange={(event) => change({ name: event.target.value })}
+          placeholder={TEXTS[kind].placeholder}
+          slotProps={{
+            htmlInput: { 'aria-label': TEXTS[kind].placeholder, 'aria-required': true, maxLength: 100 },
+          }}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
+        <AvatarPicker
+          image={values.image}
+          onPhoto={photoArrived}
+          onCropped={(crop) => change({ image: crop })}
+        />
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {tie}
+          <AgePicker
+            label={kind === 'member' ? `${intl.formatMessage({ id: 'profiles.age' })}:` : TEXTS.own.age}
+            value={values.age}
+            onChange={(age) => change({ age })}
+          />
+        </Box>
+      </Box>
+      <DietaryGrid selection={values.dietary} onChange={(dietary) => change({ dietary })} />
+      <Box sx={{ position: 'sticky', bottom: 0, py: 2, bgcolor: 'background.paper', zIndex: 1 }}>
+        <Button type="submit" variant="contained" loading={saving}>
+          {intl.formatMessage({ id: 'mealPlanPage.save' })}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

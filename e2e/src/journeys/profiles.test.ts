@@ -1,0 +1,255 @@
+import { deflateSync } from 'node:zlib';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+
+/** A 400 × 300 RGB picture with a gradient, as a PNG: what a phone's photo library might hold. */
+function photoPng(): Buffer {
+  const width = 400;
+  const height = 300;
+  const rows = Array.from({ length: height }, (_, y) => {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) {
+      row[1 + x * 3] = Math.round((x / width) * 255);
+      row[2 + x * 3] = Math.round((y / height) * 255);
+      row[3 + x * 3] = 140;
+    }
+    return row;
+  });
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * No serious or critical WCAG 2.1 A/AA finding on the screen as it is now. The bottom navigation bar
+ * is the shell's, shared by every screen, and is checked with the shell.
+ */
+async function expectAccessible(page: Page) {
+  // Contrast is measured on what is drawn in the end, not on a dialog half faded in.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('.MuiBottomNavigation-root')
+    .analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+  ).toEqual([]);
+}
+
+/** Presses Tab until the focused control's name starts with `name`, as a keyboard user would. */
+async function tabTo(page: Page, name: string) {
+  for (let presses = 0; presses < 60; presses += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      const labelled = element?.id ? document.querySelector(`label[for="${element.id}"]`)?.textContent : null;
+      return (element?.getAttribute('aria-label') ?? labelled ?? element?.textContent ?? '').trim();
+    });
+    if (focused.startsWith(name)) return;
+  }
+  throw new Error(`${name} cannot be reached with the Tab key`);
+}
+
+/** The width of a stored picture and the opacity of its corner and its centre, as the browser draws it. */
+function readPicture(page: Page, src: string) {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const alpha = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    const middle = Math.floor(image.naturalWidth / 2);
+    return {
+      width: image.naturalWidth,
+      height: image.naturalHeight,
+      corner: alpha(0, 0),
+      centre: alpha(middle, middle),
+    };
+  }, src);
+}
+
+describe('the family profiles', () => {
+  const journey = useJourneys();
+
+  it('a new family saves its own profile with a cropped photo, adds, edits and deletes members, and earns the coins', async () => {
+    const { page } = journey;
+    const family = await newFamily(journey.app.baseUrl);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+
+    // From More to the list, which holds the parent alone.
+    await page.getByRole('button', { name: 'More' }).click();
+    await journey.reach('/more');
+    await page.getByRole('button', { name: 'Family Member Profiles' }).click();
+    await journey.reach('/family-member-list');
+    const list = page.getByRole('main').getByRole('list');
+    // Each row as read: the name, the age; the letter drawn on a row without picture left out.
+    const rows = async () =>
+      (await list.getByRole('listitem').allInnerTexts()).map((text) =>
+        text
+          .split('\n')
+          .filter((line) => line.trim().length > 1)
+          .join(' '),
+      );
+    await expect.poll(() => rows()).toEqual(['Me']);
+    await expectAccessible(page);
+
+    // The own profile, by keyboard: name, role, a photo from a file, cropped, and a diet type.
+    await list.getByRole('button', { name: 'Me' }).click();
+    await journey.reach('/my-profile');
+    await page.getByRole('heading', { name: 'Basic information' }).waitFor();
+    await expectAccessible(page);
+    // Listening from here on, so that the picker is caught whenever it opens.
+    const chooser = page.waitForEvent('filechooser');
+    await tabTo(page, 'Your name');
+    await page.keyboard.type('Ana');
+    await tabTo(page, 'Take or choose a photo');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles({ name: 'ana.png', mimeType: 'image/png', buffer: photoPng() });
+    const cropper = page.getByRole('dialog', { name: 'Crop the photo' });
+    await cropper.getByRole('img', { name: 'Preview of the cropped photo' }).waitFor();
+    await expectAccessible(page);
+    // A smaller circle: the crop is as large as the circle on the cropper's 300 × 300 area.
+    await tabTo(page, 'Size of the circle');
+    for (let step = 0; step < 10; step += 1) await page.keyboard.press('ArrowLeft');
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await cropper.waitFor({ state: 'detached' });
+    await expect(
+      page.getByRole('button', { name: 'Take or choose a photo' }).locator('img').getAttribute('src'),
+    ).resolves.toMatch(/^data:image\/png;base64,/);
+    await tabTo(page, 'My role in the family:');
+    await page.keyboard.type('Aunt');
+    await tabTo(page, 'Vegetarian');
+    await page.keyboard.press('Space');
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await page.getByText('Account successfully updated').waitFor();
+    await journey.reach('/family-member-list');
+
+    const me = list.getByRole('listitem').first();
+    await me.getByRole('img', { name: 'Vegetarian' }).waitFor();
+    const stored = await me.locator('img').first().getAttribute('src');
+    expect(stored).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
+    // Round, transparent outside the circle, and 180 pixels across: a radius of 90 after ten steps down from 100.
+    await expect(readPicture(page, stored ?? '')).resolves.toEqual({
+      width: 180,
+      height: 180,
+      corner: 0,
+      centre: 255,
+    });
+
+    // Two members with dietary choices; the first entirely by keyboard.
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await journey.reach('/family-members');
+    await page.getByRole('heading', { name: 'Basic information' }).waitFor();
+    await expectAccessible(page);
+    await tabTo(page, 'Family Member Name');
+    await page.keyboard.type('Leo');
+    await tabTo(page, 'Relationship To Me:');
+    await page.keyboard.type('Son');
+    await tabTo(page, 'Age:');
+    // The picker's own search starts after the age shown (18): Home goes back to 0 first.
+    await page.keyboard.press('Home');
+    await page.keyboard.type('7');
+    for (const tile of ['Dairy free', 'Vegan']) {
+      await tabTo(page, tile);
+      await page.keyboard.press('Space');
+    }
+    await tabTo(page, 'Save');
+    await page.keyboard.press('Enter');
+    await journey.reach('/family-member-list');
+
+    await page.getByRole('button', { name: 'Add family member' }).click();
+    await journey.reach('/family-members');
+    await page.getByLabel('Family Member Name').fill('Mia');
+    await page.getByLabel('Relationship To Me:').selectOption('Daughter');
+    await page.getByLabel('Age:').selectOption('1');
+    await page.getByRole('button', { name: /^No peanuts/ }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await journey.reach('/family-member-list');
+    await expect.poll(() => rows()).toEqual(['Me', 'Leo 7 years old', 'Mia 1 year old']);
+    // Icons in catalogue order: Vegan before Dairy free.
+    const leoIcons = list.getByRole('listitem').nth(1).getByRole('img');
+    await expect(leoIcons.evaluateAll((images) => images.map((i) => i.getAttribute('alt')))).resolves.toEqual(
+      ['Vegan', 'Dairy free'],
+    );
+
+    // Leo turns eight and gives up fish.
+    await list.getByRole('button', { name: /Leo/ }).click();
+    await page.getByLabel('Family Member Name').waitFor();
+    await expect(page.getByLabel('Age:').inputValue()).resolves.toBe('7');
+    await page.getByLabel('Age:').selectOption('8');
+    await page.getByRole('button', { name: /^No fish/ }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByText('Family member updated successfully').waitFor();
+    await journey.reach('/family-member-list');
+    await expect.poll(() => rows().then((shown) => shown[1])).toBe('Leo 8 years old');
+
+    // Mia is deleted from her dialog.
+    await list.getByRole('button', { name: /Mia/ }).click();
+    await page.getByRole('button', { name: 'Delete this profile' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Do you want to delete this profile?' });
+    await confirm.waitFor();
+    await expectAccessible(page);
+    await confirm.getByRole('button', { name: 'Delete' }).click();
+    await journey.reach('/family-member-list');
+    await expect.poll(() => rows()).toEqual(['Me', 'Leo 8 years old']);
+
+    // The coins: both of the parent's, and one dietary coin per member created with choices (Leo's
+    // later change earns nothing more, being credited under his name already).
+    await page.getByRole('button', { name: 'Home' }).click();
+    await journey.reach('/homepage');
+    await page.getByRole('main').getByText('4 coins earned').click();
+    await journey.reach('/coins');
+    const table = page.getByRole('main').getByRole('table');
+    // The screen reads the stored totals once it is drawn.
+    const earned = async (task: RegExp) =>
+      (await table.getByRole('row', { name: task }).innerText()).replace(/\s+/g, ' ');
+    await expect.poll(() => earned(/Add a photo\/avatar for your profile/)).toContain('1 / 1');
+    await expect.poll(() => earned(/Add your dietary preferences/)).toContain('1 / 1');
+    await expect.poll(() => earned(/Add a photo\/avatar for family members/)).toContain('0 / 3');
+    await expect.poll(() => earned(/^Add dietary preferences \(Limit/)).toContain('2 / 3');
+    expect(journey.errors).toEqual([]);
+  });
+});

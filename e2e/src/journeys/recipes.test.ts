@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import { keepShares, seriousViolations, sharedOn } from './pageChecks';
+
+/** The recipe list requests the page sends, as paths under the content service. */
+function watchRecipeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/content/recipes') seen.push(`recipes${url.search}`);
+  });
+  return seen;
+}
+
+async function openRecipes(journey: Journey) {
+  const family = await newFamily(journey.app.baseUrl);
+  await passAccessGate(journey);
+  await signIn(journey, family);
+  await journey.page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Recipes' })
+    .click();
+  await journey.reach('/recipes');
+}
+
+const list = (page: Page) => page.getByRole('main').getByRole('list');
+const cards = (page: Page) => list(page).getByRole('button');
+
+describe('the recipe catalogue', () => {
+  const journey = useJourneys();
+
+  it('searches with one request, filters by lunch and dinner, and opens the list by keyboard alone', async () => {
+    const { page } = journey;
+    const requests = watchRecipeRequests(page);
+    await openRecipes(journey);
+    await expect.poll(() => cards(page).count()).toBe(6);
+    await page.getByRole('heading', { name: "This Week's Featured Recipes" }).waitFor();
+    expect(requests).toEqual(['recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&']);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('soup', { delay: 40 });
+    await expect.poll(() => cards(page).count()).toBe(3);
+    expect(requests.filter((path) => path.includes('name_contains'))).toEqual([
+      'recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&&name_contains=soup',
+    ]);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    await expect.poll(() => cards(page).count()).toBe(6);
+
+    // The filters, by keyboard: the filter button, two checkboxes, "Show results".
+    await page.getByRole('button', { name: 'Filters (0)' }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Filter recipes:' });
+    await dialog.waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole('checkbox', { name: 'Lunch' }).focus();
+    await page.keyboard.press('Space');
+    await dialog.getByRole('checkbox', { name: 'Dinner' }).focus();
+    await page.keyboard.press('Space');
+    await dialog.getByRole('button', { name: 'Show results' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Filters (2)' }).waitFor();
+    await expect
+      .poll(() => requests.at(-1))
+      .toBe('recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&meal_type=lunch&meal_type=dinner');
+    // No recipe is both, so the featured recipes give way.
+    await page.getByRole('heading', { name: "This Week's Featured Recipes" }).waitFor({ state: 'detached' });
+
+    await cards(page).first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/recipes\/\d+$/);
+    await page.getByRole('tab', { name: 'Details' }).waitFor();
+    expect(journey.errors).toEqual([]);
+  });
+
+  it('favourites a recipe and finds it under "VIEW FAVORITES", shares it, and opens the list by a tag', async () => {
+    const { page, context } = journey;
+    await keepShares(context);
+    await openRecipes(journey);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('overnight');
+    await expect.poll(() => cards(page).count()).toBe(1);
+    await cards(page).first().click();
+    await page.getByRole('heading', { name: 'Overnight Oats with Berries' }).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const favorite = page.getByRole('button', { name: 'Favorite' });
+    await expect.poll(() => favorite.getAttribute('aria-pressed')).toBe('false');
+    await favorite.click();
+    const favorited = page.getByRole('dialog', { name: 'Recipe added to Favorites' });
+    await favorited.getByRole('button', { name: 'VIEW FAVORITES' }).click();
+    await journey.reach('/recipes');
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Show My Favorites' }).isChecked()).toBe(true);
+    await expect.poll(() => cards(page).allInnerTexts()).toEqual([expect.stringContaining('Overnight Oats')]);
+
+    await cards(page).first().click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page
+      .getByRole('dialog', { name: 'Recipe shared successfully' })
+      .getByRole('button', { name: 'Return' })
+      .click();
+    const shared = await sharedOn(page);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.title).toBe('Recipe Overnight Oats with Berries');
+    expect(shared[0]?.text).toMatch(
+      /^Overnight Oats with Berries\n\nTotal time: 7 hours\n\nPrep time: 10 minutes\n\nCook time: 0 minutes\n\nIngredients:\n1 cup rolled oats\n/,
+    );
+
+    await page.getByRole('button', { name: 'Breakfast' }).click();
+    await journey.reach('/recipes');
+    await page.getByRole('button', { name: 'Filters (1)' }).waitFor();
+    await page.getByRole('checkbox', { name: 'Show My Favorites' }).uncheck();
+    await expect.poll(() => cards(page).count()).toBe(6);
+    expect(journey.errors).toEqual([]);
+  });
+});

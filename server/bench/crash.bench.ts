@@ -1,0 +1,17 @@
+// `npm run bench:crash -w server [-- --kills 200 --writers 8]`: writes through the API while the
+// server is SIGKILLed at random moments and restarted, then prints how many acknowledged writes
+// were found again and what SQLite's integrity check says.
+import { parseArgs } from 'node:util';
+
+import { describeResult, runCrashLoop } from '../src/testing/crashLoop.js';
+
+const { values } = parseArgs({
+  options: { kills: { type: 'string', default: '200' }, writers: { type: 'string', default: '8' } },
+});
+const result = await runCrashLoop({
+  kills: Number(values.kills),
+  writers: Number(values.writers),
+  log: (line) => console.log(line),
+});
+console.log(describeResult(result));
+process.exitCode = result.lost === 0 && result.integrity === 'ok' ? 0 : 1;

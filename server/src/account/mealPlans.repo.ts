@@ -1,0 +1,149 @@
+import type { mealPlans } from '@pabu/contract';
+import type { Kysely, Selectable, Transaction } from 'kysely';
+
+import type { Database, MealPlanItemTable } from '../db/schema.js';
+
+type Db = Kysely<Database>;
+
+/** Which of the given profile ids belong to the family. */
+export async function familyProfileIds(
+  db: Db,
+  familyId: number,
+  ids: readonly number[],
+): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('profiles')
+    .select('id')
+    .where('family_id', '=', familyId)
+    .where('id', 'in', [...ids])
+    .execute();
+  return new Set(rows.map((row) => row.id));
+}
+
+/** The family's meals on the dates from `first` to `last`, each day's in the order they were added. */
+export async function listMeals(
+  db: Db,
+  familyId: number,
+  first: string,
+  last: string,
+): Promise<mealPlans.MealPlanEntry[]> {
+  const items = await db
+    .selectFrom('meal_plan_items')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('item_date', '>=', first)
+    .where('item_date', '<=', last)
+    .orderBy('id')
+    .execute();
+  return withMembers(db, items);
+}
+
+export async function findMeal(
+  db: Db,
+  familyId: number,
+  id: number,
+): Promise<mealPlans.MealPlanEntry | undefined> {
+  const item = await db
+    .selectFrom('meal_plan_items')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return item === undefined ? undefined : (await withMembers(db, [item]))[0];
+}
+
+async function withMembers(
+  db: Db,
+  items: readonly Selectable<MealPlanItemTable>[],
+): Promise<mealPlans.MealPlanEntry[]> {
+  const members =
+    items.length === 0
+      ? []
+      : await db
+          .selectFrom('meal_plan_item_profiles as m')
+          .innerJoin('profiles as p', 'p.id', 'm.profile_id')
+          .select(['m.item_id', 'm.profile_id', 'p.name'])
+          .where(
+            'm.item_id',
+            'in',
+            items.map((item) => item.id),
+          )
+          .orderBy('m.item_id')
+          .orderBy('m.position')
+          .execute();
+  return items.map((item) => ({
+    meal_plan_item_id: item.id,
+    meal_plan_item_date: item.item_date,
+    tag: item.tag as mealPlans.MealSlot,
+    recipe: item.recipe_id ?? item.title ?? '',
+    profiles: members
+      .filter((member) => member.item_id === item.id)
+      .map((member) => ({ profile_id: member.profile_id, name: member.name })),
+  }));
+}
+
+function mealColumns(meal: mealPlans.MealBody) {
+  return {
+    item_date: meal.meal_plan_item_date,
+    tag: meal.tag,
+    recipe_id: typeof meal.recipe === 'number' ? meal.recipe : null,
+    title: typeof meal.recipe === 'string' ? meal.recipe : null,
+  };
+}
+
+async function setMembers(trx: Transaction<Database>, itemId: number, profiles: readonly number[]) {
+  await trx.deleteFrom('meal_plan_item_profiles').where('item_id', '=', itemId).execute();
+  if (profiles.length === 0) return;
+  await trx
+    .insertInto('meal_plan_item_profiles')
+    .values(profiles.map((profileId, position) => ({ item_id: itemId, profile_id: profileId, position })))
+    .execute();
+}
+
+export async function addMeal(
+  db: Db,
+  familyId: number,
+  meal: mealPlans.MealBody,
+  createdAt: string,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('meal_plan_items')
+      .values({ family_id: familyId, ...mealColumns(meal), created_at: createdAt })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await setMembers(trx, id, meal.profiles);
+    return id;
+  });
+}
+
+/** False when the family has no such meal. */
+export async function changeMeal(
+  db: Db,
+  familyId: number,
+  id: number,
+  meal: mealPlans.MealBody,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const changed = await trx
+      .updateTable('meal_plan_items')
+      .set(mealColumns(meal))
+      .where('family_id', '=', familyId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (changed.numUpdatedRows === 0n) return false;
+    await setMembers(trx, id, meal.profiles);
+    return true;
+  });
+}
+
+/** False when the family has no such meal. */
+export async function deleteMeal(db: Db, familyId: number, id: number): Promise<boolean> {
+  const deleted = await db
+    .deleteFrom('meal_plan_items')
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return deleted.numDeletedRows > 0n;
+}

@@ -1,0 +1,158 @@
+import type { shoppingList } from '@pabu/contract';
+import type { Kysely, Selectable } from 'kysely';
+
+import type { Database, ShoppingListItemTable } from '../db/schema.js';
+
+type Db = Kysely<Database>;
+type ItemText = { amount: string; name: string; note: string };
+type IngredientItem = ItemText & { ingredient_data: Record<string, unknown> };
+
+function toItem(row: Selectable<ShoppingListItemTable>): shoppingList.ShoppingListItem {
+  return {
+    shopping_ingredient_id: row.id,
+    name: row.name,
+    amount: row.amount,
+    note: row.note,
+    is_marked: row.is_marked === 1,
+  };
+}
+
+const newRow = (familyId: number, item: ItemText, ingredient: unknown, createdAt: string) => ({
+  family_id: familyId,
+  name: item.name,
+  amount: item.amount,
+  note: item.note,
+  is_marked: 0,
+  ingredient_data: ingredient === undefined ? null : JSON.stringify(ingredient),
+  created_at: createdAt,
+});
+
+/** The family's items in the order they were added. */
+export async function listItems(db: Db, familyId: number): Promise<shoppingList.ShoppingListItem[]> {
+  const rows = await db
+    .selectFrom('shopping_list_items')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .orderBy('id')
+    .execute();
+  return rows.map(toItem);
+}
+
+export async function findItem(db: Db, familyId: number, id: number) {
+  const row = await db
+    .selectFrom('shopping_list_items')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row === undefined ? undefined : toItem(row);
+}
+
+export async function addItem(db: Db, familyId: number, item: ItemText, createdAt: string) {
+  const row = await db
+    .insertInto('shopping_list_items')
+    .values(newRow(familyId, item, undefined, createdAt))
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return toItem(row);
+}
+
+export async function addIngredientItems(
+  db: Db,
+  familyId: number,
+  items: readonly IngredientItem[],
+  createdAt: string,
+): Promise<shoppingList.ShoppingListItem[]> {
+  if (items.length === 0) return [];
+  const rows = await db
+    .insertInto('shopping_list_items')
+    .values(items.map((item) => newRow(familyId, item, item.ingredient_data, createdAt)))
+    .returningAll()
+    .execute();
+  return rows.sort((a, b) => a.id - b.id).map(toItem);
+}
+
+/** Undefined when the family has no such item. */
+export async function changeItem(db: Db, familyId: number, id: number, item: ItemText) {
+  const row = await db
+    .updateTable('shopping_list_items')
+    .set({ amount: item.amount, name: item.name, note: item.note })
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+  return row === undefined ? undefined : toItem(row);
+}
+
+/** Flips the tick in one statement, so that two flips at once both count. */
+export async function flipMark(db: Db, familyId: number, id: number) {
+  const row = await db
+    .updateTable('shopping_list_items')
+    .set((eb) => ({ is_marked: eb(eb.val(1), '-', eb.ref('is_marked')) }))
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+  return row === undefined ? undefined : toItem(row);
+}
+
+export async function removeItem(db: Db, familyId: number, id: number): Promise<boolean> {
+  const removed = await db
+    .deleteFrom('shopping_list_items')
+    .where('family_id', '=', familyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return removed.numDeletedRows > 0n;
+}
+
+export async function removeAllItems(db: Db, familyId: number): Promise<void> {
+  await db.deleteFrom('shopping_list_items').where('family_id', '=', familyId).execute();
+}
+
+export interface ListChanges {
+  update: readonly { shopping_ingredient_id: number; amount: string; name: string }[];
+  add: readonly IngredientItem[];
+}
+
+/**
+ * Changes and additions in one transaction. Resolves to the id of an item to change that the
+ * family does not have (nothing is written then), or null once everything is written.
+ */
+export async function applyChanges(
+  db: Db,
+  familyId: number,
+  changes: ListChanges,
+  createdAt: string,
+): Promise<number | null> {
+  return db
+    .transaction()
+    .execute(async (trx) => {
+      for (const change of changes.update) {
+        const changed = await trx
+          .updateTable('shopping_list_items')
+          .set({ amount: change.amount, name: change.name })
+          .where('family_id', '=', familyId)
+          .where('id', '=', change.shopping_ingredient_id)
+          .executeTakeFirst();
+        // Throwing rolls back what this transaction has written so far.
+        if (changed.numUpdatedRows === 0n) throw new MissingItem(change.shopping_ingredient_id);
+      }
+      if (changes.add.length > 0) {
+        await trx
+          .insertInto('shopping_list_items')
+          .values(changes.add.map((item) => newRow(familyId, item, item.ingredient_data, createdAt)))
+          .execute();
+      }
+      return null;
+    })
+    .catch((error: unknown) => {
+      if (error instanceof MissingItem) return error.id;
+      throw error;
+    });
+}
+
+class MissingItem extends Error {
+  constructor(readonly id: number) {
+    super(`no item ${id}`);
+  }
+}
