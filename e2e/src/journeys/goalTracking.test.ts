@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { type Family, type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import { seriousViolations } from './pageChecks';
 
 const DAY = 86_400_000;
 const ZONE = { 'x-time-zone': 'America/Chicago' };
@@ -57,32 +57,18 @@ async function setWaterGoalForAna(journey: Journey, family: Family): Promise<num
   return goal.goal_id;
 }
 
-/** Axe finds nothing serious on the goal screens; the bottom bar every screen shares is not theirs to answer for. */
-/** Presses a control by keyboard: focus, then Enter. */
 function sharedFiles(page: Page): Promise<SharedFile[]> {
   return page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
 }
 
+/** Presses a control by keyboard: focus, then Enter. */
 async function press(control: Locator): Promise<void> {
   await control.focus();
   await control.page().keyboard.press('Enter');
 }
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
-  // A dialog that is still fading in has its colours half way.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  const result = await new AxeBuilder({ page }).exclude('nav[aria-label="Main"]').analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-  ).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
 }
 
 /** A file the share sheet was handed: its name, type, first eight bytes and size. */

@@ -4,8 +4,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 /** Axe's serious and critical findings on the page as it stands once its animations are over. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // A dialog fading in would be measured half transparent; a waiting indicator spins for ever.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
