@@ -9,7 +9,7 @@ import {
   relationsFile,
 } from '@pabu/contract/content';
 
-export interface Fault {
+interface Fault {
   /** The file at fault, relative to the content folder or to the client's public folder. */
   file: string;
   /** The record's id, when one record is at fault. */
@@ -69,7 +69,7 @@ export const expectedTipCounts: Readonly<Record<number, number>> = {
  * their goals, the goal ids (the results screen maps goal ids to group names by this table) and the goal
  * category of each goal, in the same order.
  */
-export const catalogueGroups: readonly {
+const catalogueGroups: readonly {
   quiz: number;
   goals: readonly number[];
   categories: readonly number[];
@@ -90,7 +90,7 @@ const generalListGroups: readonly { list: string; categories: readonly number[] 
 ];
 
 /** Pictures the application's screens name by fixed path. */
-export const screenPictures: readonly string[] = [
+const screenPictures: readonly string[] = [
   '/assets/images/Logo-Big.svg',
   '/assets/images/Icon-Notifications-Unread-Blank.svg',
   '/assets/images/Icon-Notification-Goal.svg',

@@ -66,6 +66,8 @@ const e2e = browser.found
 
 const steps = [
   { name: 'lint', cmd: ['npx', 'eslint', '.'] },
+  // Unused files, exports and dependencies.
+  { name: 'unused code', cmd: ['npx', 'knip'] },
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'content check', cmd: ['npm', 'run', 'content:check'] },

@@ -27,7 +27,7 @@ const target = function inertSchema() {
   return undefined;
 };
 
-export const inert: unknown = new Proxy(target, {
+const inert: unknown = new Proxy(target, {
   get(_target, key) {
     if (typeof key === 'string' && CHECKS.has(key)) return refuse;
     switch (key) {
@@ -50,4 +50,3 @@ export const inert: unknown = new Proxy(target, {
 });
 
 export const z = inert;
-export default inert;

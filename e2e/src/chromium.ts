@@ -19,12 +19,12 @@ import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 const BROWSER_SOURCES = ['setting', 'path', 'applications', 'bundled'] as const;
-export type BrowserSource = (typeof BROWSER_SOURCES)[number];
+type BrowserSource = (typeof BROWSER_SOURCES)[number];
 
 /** The names a Chromium or Chrome goes by on PATH, in the order they are tried. */
 const PATH_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export interface FoundBrowser {
+interface FoundBrowser {
   found: true;
   path: string;
   source: BrowserSource;

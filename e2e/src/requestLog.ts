@@ -19,7 +19,7 @@ interface Visit {
 }
 
 /** A path with its ids written as ":id", so that the visits of one screen are counted together. */
-export function screenOf(pathname: string): string {
+function screenOf(pathname: string): string {
   return pathname.replace(/\/\d+(?=\/|$)/g, '/:id').replace(/\/$/, '') || '/';
 }
 

@@ -47,7 +47,7 @@ export interface Settings {
   client: ClientSettings;
 }
 
-export class SettingsError extends Error {}
+class SettingsError extends Error {}
 
 export type Env = Record<string, string | undefined>;
 

@@ -51,7 +51,7 @@ export function AccountScreen({
   );
 }
 
-export function ErrorLine({ text }: { text: string }) {
+function ErrorLine({ text }: { text: string }) {
   if (!text) return null;
   return (
     <Typography role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>

@@ -8,7 +8,7 @@ const { postRegister, getFamilyProfile, updateFamilyProfile, deleteUser, changeS
 /** The family profile summary: the user's own profile and the number of family members. */
 export type FamilyAccount = ReplyOf<typeof getFamilyProfile>;
 
-export const registerEndpoints = registerApi.injectEndpoints({
+const registerEndpoints = registerApi.injectEndpoints({
   endpoints: (build) => ({
     postRegister: build.mutation<ResultOf<typeof postRegister>, BodyOf<typeof postRegister>>({
       query: (body) => routeRequest(postRegister, body),
@@ -46,5 +46,4 @@ export const familyAccountUpdateEndpoints = familyAccountUpdateProfileApi.inject
 
 export const { usePostRegisterMutation } = registerEndpoints;
 export const { useGetFamilyProfileQuery } = familyProfileEndpoints;
-export const { useUpdateFamilyProfileMutation, useDeleteUserMutation, useChangeStudyIdMutation } =
-  familyAccountUpdateEndpoints;
+export const { useUpdateFamilyProfileMutation } = familyAccountUpdateEndpoints;

@@ -12,7 +12,7 @@ import { STUDY_ID_KEY } from './studyId';
  * Ends the sign-in on this device: the identity sign-out, every held service result and the stored
  * study ID, then the login screen. The access flag and the remembered e-mail and password stay.
  */
-export async function signOut(
+async function signOut(
   platform: Pick<Platform, 'identity' | 'preferences'>,
   dispatch: AppDispatch,
   navigate: (path: string, options: { replace: boolean }) => unknown,

@@ -8,7 +8,7 @@ import { type ServiceExtra, serviceRequest } from '../services/baseQueries';
 export const STUDY_ID_KEY = 'ID_number';
 
 /** Reads `study_id` from a study-ID reply; only one or more decimal digits count as a study ID. */
-export function studyIdFromReply(reply: unknown): string {
+function studyIdFromReply(reply: unknown): string {
   if (!isRecord(reply)) return '';
   const value = reply.study_id;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);

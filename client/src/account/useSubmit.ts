@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 /** The pause before two of the registration messages appear, so the waiting state is seen. */
-export const MESSAGE_DELAY_MS = 500;
+const MESSAGE_DELAY_MS = 500;
 
-export function wait(ms: number): Promise<void> {
+function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 

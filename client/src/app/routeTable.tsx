@@ -6,7 +6,7 @@ import { SignedInFrame, SignedOutFrame } from './frames';
 import { lazyScreen } from './lazyScreen';
 import { RootScreen } from './RootScreen';
 
-export type FrameKind = 'signedIn' | 'signedOut' | 'none';
+type FrameKind = 'signedIn' | 'signedOut' | 'none';
 
 export interface RouteRow {
   path: string;

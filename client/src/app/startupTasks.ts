@@ -1,7 +1,7 @@
 import type { NavigateFunction } from 'react-router';
 
-export type LoadTask = () => unknown;
-export type FirstShowTask = (navigate: NavigateFunction) => unknown;
+type LoadTask = () => unknown;
+type FirstShowTask = (navigate: NavigateFunction) => unknown;
 
 /** The two ordered lists of operations that features register before start-up runs. */
 export interface StartupTasks {

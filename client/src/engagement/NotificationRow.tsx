@@ -5,7 +5,7 @@ import { visuallyHidden } from '../layout/visuallyHidden';
 import { dueAgo } from './reminders/dueAgo';
 import { listedTitle, type NotificationRecord } from './reminders/records';
 
-export const NOTIFICATION_PICTURE = '/assets/images/Icon-Notification-Goal.svg';
+const NOTIFICATION_PICTURE = '/assets/images/Icon-Notification-Goal.svg';
 
 export interface NotificationRowProps {
   record: NotificationRecord;

@@ -7,7 +7,6 @@ export type WeeklyCoinKind =
 
 export type OneTimeCoinKind = 'my_avatar' | 'my_dietary';
 export type PerMemberCoinKind = 'member_avatar' | 'member_dietary';
-export type CoinKind = WeeklyCoinKind | OneTimeCoinKind | PerMemberCoinKind;
 
 export interface WeeklyCoinRule {
   weeklyKeyEnd: string;
@@ -123,7 +122,7 @@ function zoneOffset(instant: number, timeZone: string): number {
 }
 
 /** The instant of local midnight starting January 1 of the local year of `now`. */
-export function startOfLocalYear(now: Date, timeZone: string): number {
+function startOfLocalYear(now: Date, timeZone: string): number {
   const year = wallClock(now.getTime(), timeZone).year ?? now.getUTCFullYear();
   const naive = Date.UTC(year, 0, 1);
   // Two passes settle the offset even where it differs between UTC midnight and local midnight.
@@ -143,7 +142,7 @@ export function coinWeekNumber(now: Date, timeZone: string = deviceTimeZone()): 
   return Math.ceil((days + 1) / 7);
 }
 
-export function weekPrefix(week: number): string {
+function weekPrefix(week: number): string {
   return `week_${week}`;
 }
 

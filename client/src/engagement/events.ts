@@ -89,8 +89,6 @@ export const ActivityEvents = {
   ),
 } as const;
 
-export type ActivityEventName = keyof typeof ActivityEvents;
-
 export function buildEvent<Args extends unknown[]>(eventRow: EventRow<Args>, ...args: Args): ActivityEvent {
   return { category: eventRow.category, action: eventRow.action, label: eventRow.label(...args) };
 }

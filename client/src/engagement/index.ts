@@ -5,5 +5,5 @@ export { type CoinLedger, makeCoinLedger } from './coinLedger';
 export { CoinLedgerProvider, useCoinLedger } from './CoinLedgerContext';
 export { ActivityEvents, recordEvent } from './events';
 export { makeReminders, registerReminderTasks } from './reminders/lazyReminders';
-export type { Reminders, RemindersOptions, RunOutcome } from './reminders/reminders';
-export { RemindersProvider, useReminders } from './RemindersContext';
+export type { Reminders } from './reminders/reminders';
+export { RemindersProvider } from './RemindersContext';

@@ -31,7 +31,7 @@ export interface MealDialogProps {
 }
 
 /** The meal form shared by the recipe's, the own meal's and the edit dialogs. */
-export function MealDialog(props: MealDialogProps) {
+function MealDialog(props: MealDialogProps) {
   const { open, title, value, onChange, onClose, withTitleField = false, slotLabels, failed = false } = props;
   const intl = useIntl();
   const text = (id: 'mealPlanExtra.date' | 'mealPlanExtra.chooseDate' | 'mealPlanExtra.slot') =>

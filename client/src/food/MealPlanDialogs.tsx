@@ -78,7 +78,7 @@ export function OwnMealDialog({ open, value, onChange, onClose }: OwnMealDialogP
 }
 
 /** What the edit dialog starts from each time it opens: the meal as it is. */
-export function choiceOf(meal: MealPlanEntry): MealChoice {
+function choiceOf(meal: MealPlanEntry): MealChoice {
   return {
     title: '',
     date: dayDate(meal.meal_plan_item_date),

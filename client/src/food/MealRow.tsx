@@ -11,7 +11,7 @@ import { MEAL_SLOTS } from './MealChoices';
 import type { MealPlanEntry } from './mealPlanApi';
 import { useGetRecipeQuery } from './recipesApi';
 
-export const OWN_MEAL_PICTURE = '/assets/images/Image-For-Adding-Manual-Meal-Plan.jpg';
+const OWN_MEAL_PICTURE = '/assets/images/Image-For-Adding-Manual-Meal-Plan.jpg';
 
 const picture = { width: 120, height: 65, objectFit: 'cover', borderRadius: 1, display: 'block' } as const;
 

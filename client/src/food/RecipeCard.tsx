@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useSettings } from '../services/settings';
 import type { Recipe } from './recipesApi';
 
-export const RECIPE_CARD_HEIGHT = 120;
+const RECIPE_CARD_HEIGHT = 120;
 
 export interface RecipeCardProps {
   recipe: Pick<Recipe, 'id' | 'name' | 'calories'> & { image?: { url: string } | null };

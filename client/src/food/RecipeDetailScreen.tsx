@@ -136,5 +136,3 @@ function RecipeDetail({ recipeId, recipe, openedOn }: RecipeDetailProps) {
     </Stack>
   );
 }
-
-export default RecipeDetailScreen;

@@ -8,7 +8,7 @@ import { useAppSelector } from '../services/store';
 import { selectFilters } from './recipeSlices';
 
 /** The pause after the last keystroke before a search is applied. */
-export const SEARCH_PAUSE_MS = 500;
+const SEARCH_PAUSE_MS = 500;
 
 export interface RecipeSearchBarProps {
   onSearch: (text: string) => void;

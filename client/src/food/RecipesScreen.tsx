@@ -59,5 +59,3 @@ export function RecipesScreen() {
     </PageFrame>
   );
 }
-
-export default RecipesScreen;

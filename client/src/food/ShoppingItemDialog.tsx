@@ -11,7 +11,7 @@ export type ItemDialogState = { mode: 'closed' } | { mode: 'add' } | { mode: 'sa
 const DEFAULT_FORM: ItemBody = { name: '', note: '', amount: '1' };
 
 /** The form an item dialog opens with: the defaults, with each of the item's non-empty fields over them. */
-export function formFor(state: ItemDialogState): ItemBody {
+function formFor(state: ItemDialogState): ItemBody {
   if (state.mode !== 'save') return DEFAULT_FORM;
   const { name, note, amount } = state.item;
   return {

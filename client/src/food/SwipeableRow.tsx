@@ -3,14 +3,14 @@ import { Box, IconButton } from '@mui/material';
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useRef, useState } from 'react';
 
-export const ROW_HEIGHT = 70;
+const ROW_HEIGHT = 70;
 /** The delete button a row uncovers when it stays open. */
-export const DELETE_BUTTON_WIDTH = 75;
+const DELETE_BUTTON_WIDTH = 75;
 /** Released past this share of its width, a row is deleted. */
-export const DELETE_AT = 0.75;
+const DELETE_AT = 0.75;
 /** Released past 70 % of the delete button's width (52.5 pixels), a row stays open. */
-export const OPEN_AT = 0.7 * DELETE_BUTTON_WIDTH;
-export const FOLD_MS = 250;
+const OPEN_AT = 0.7 * DELETE_BUTTON_WIDTH;
+const FOLD_MS = 250;
 
 /** Where a row released after a drag of `dragged` pixels to the left comes to rest. */
 export function releasedAt(dragged: number, width: number): 'deleted' | 'open' | 'closed' {

@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { weekHeading } from './mealPlanDates';
 
 /** The accent of the week bar. */
-export const WEEK_ACCENT = '#D55418';
+const WEEK_ACCENT = '#D55418';
 
 export interface WeekBarProps {
   offset: number;

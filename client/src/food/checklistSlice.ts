@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { rootReducer } from '../services/store';
 
 /** Which shopping list items are ticked, by `shopping_ingredient_id`. */
-export const checklistSlice = createSlice({
+const checklistSlice = createSlice({
   name: 'checklist',
   initialState: { checked: [] as number[] },
   reducers: {

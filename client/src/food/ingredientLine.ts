@@ -19,12 +19,12 @@ const FRACTION_SIGNS: readonly [string, string][] = [
   ['2/3', '⅔'],
 ];
 
-export function amountWithFractionSigns(amount: string): string {
+function amountWithFractionSigns(amount: string): string {
   return FRACTION_SIGNS.reduce((text, [fraction, sign]) => replaceFirst(text, fraction, sign), amount);
 }
 
 /** The measurement word: singular when the amount's leading number is at most 1, else plural. */
-export function measurementWord(ingredient: IngredientText): string {
+function measurementWord(ingredient: IngredientText): string {
   const leading = /^\s*(\d+(?:\.\d+)?)/.exec(ingredient.amount);
   return leading?.[1] !== undefined && Number(leading[1]) <= 1
     ? ingredient.name_singular

@@ -7,11 +7,11 @@ const { getMealPlanItems, addMealPlanItem, editMealPlanItem, deleteMealPlanItem 
 
 export type MealPlanEntry = mealPlans.MealPlanEntry;
 export type MealSlot = mealPlans.MealSlot;
-export type MealBody = BodyOf<typeof addMealPlanItem>;
+type MealBody = BodyOf<typeof addMealPlanItem>;
 export type MealPlanWeek = ReplyOf<typeof getMealPlanItems>;
 
 // The week provides "MealPlanItem"; every change invalidates it, so a shown week is asked again.
-export const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
+const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     /** The week at `offset` weeks from the current one. */
     getMealPlanItems: build.query<MealPlanWeek, number>({

@@ -16,7 +16,7 @@ function sameFilter(a: RecipeFilter, b: RecipeFilter): boolean {
   );
 }
 
-export const favoritesSlice = createSlice({
+const favoritesSlice = createSlice({
   name: 'favorites',
   initialState: { value: false },
   reducers: {
@@ -26,7 +26,7 @@ export const favoritesSlice = createSlice({
   },
 });
 
-export const filtersSlice = createSlice({
+const filtersSlice = createSlice({
   name: 'filters',
   initialState: [] as RecipeFilter[],
   reducers: {
@@ -42,7 +42,7 @@ export const filtersSlice = createSlice({
   },
 });
 
-export const scrollSlice = createSlice({
+const scrollSlice = createSlice({
   name: 'scroll',
   initialState: { scrollPosition: 0, currentLimit: 0, noScroll: false },
   reducers: {

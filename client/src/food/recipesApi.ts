@@ -7,7 +7,6 @@ import { featuredRecipesPath, recipePath, recipesPath, type RecipesRequest } fro
 const { getFavoritesList, isFavorite, toggleFavorite } = favoriteRecipes;
 
 export type Recipe = content.Recipe;
-export type Ingredient = content.Ingredient;
 
 const recipeList = content.servedSchemas.recipes.array();
 
@@ -24,7 +23,7 @@ export const recipeEndpoints = recipesApi.injectEndpoints({
   }),
 });
 
-export const featuredRecipeEndpoints = featuredRecipesApi.injectEndpoints({
+const featuredRecipeEndpoints = featuredRecipesApi.injectEndpoints({
   endpoints: (build) => ({
     /** The recipes of every featured entry of the week, joined in reply order. */
     getFeaturedRecipes: build.query<Recipe[], { weekNumber: number; locale: string }>({
@@ -35,7 +34,7 @@ export const featuredRecipeEndpoints = featuredRecipesApi.injectEndpoints({
   }),
 });
 
-export const favoriteEndpoints = recipesMutationsApi.injectEndpoints({
+const favoriteEndpoints = recipesMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     getFavoritesList: build.query<ReplyOf<typeof getFavoritesList>, string>({
       query: (locale) => routeRequest(getFavoritesList, undefined, { query: { _locale: locale } }),

@@ -4,7 +4,7 @@ import { getMainContainer } from '../layout/PageFrame';
 import { reachedLoadPoint } from './shownRecipes';
 
 /** How often, at most, the scroll position is looked at while the user scrolls. */
-export const SCROLL_CHECK_MS = 150;
+const SCROLL_CHECK_MS = 150;
 
 export interface LoadMoreOptions {
   /** The number of items shown; the list asks once per change of it. */

@@ -15,7 +15,7 @@ import {
 } from './recipeSlices';
 import { shownRecipes } from './shownRecipes';
 
-export const PAGE_SIZE = 6;
+const PAGE_SIZE = 6;
 
 interface ListState {
   search: string;

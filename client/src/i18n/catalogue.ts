@@ -6,20 +6,17 @@ import type extraEs from './extra/es.json';
 export { type Catalogue, flattenCatalogue } from './flatten';
 
 type Holds<T extends true> = T;
-/** Spanish has every key that English has: a key missing from es.json fails to typecheck. */
-export type SpanishHasEveryKey = Holds<typeof es extends typeof en ? true : false>;
-/**
- * The extra catalogue holds the texts of features that the landed catalogues do not, one group per
- * feature, in English and Spanish; its messages join the landed ones. The same holds for it.
- */
-export type SpanishHasEveryExtraKey = Holds<typeof extraEs extends typeof extraEn ? true : false>;
 
 /**
- * Texts of the features that the two catalogues above do not hold, one group per feature, in
- * English and Spanish (extra/en.json, extra/es.json). They join the same messages; here too a key
- * missing from the Spanish file fails to typecheck.
+ * Spanish has every key that English has, in the landed catalogue and in the extra one (the texts of
+ * features the landed catalogue does not hold, one group per feature): a key missing from a Spanish
+ * file fails to typecheck here.
+ *
+ * @public
  */
-export type SpanishExtraHasEveryKey = Holds<typeof extraEs extends typeof extraEn ? true : false>;
+export type SpanishHasEveryKey = Holds<
+  typeof es extends typeof en ? (typeof extraEs extends typeof extraEn ? true : false) : false
+>;
 
 type FlatKeys<T> = { [G in keyof T & string]: `${G}.${keyof T[G] & string}` }[keyof T & string];
 

@@ -2,8 +2,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type LanguageCode = 'en' | 'es';
 
-export const Language = { English: 'en', Spanish: 'es' } as const satisfies Record<string, LanguageCode>;
-
 // Not stored on the device: every start is in English until the user chooses otherwise.
 export const languageSlice = createSlice({
   name: 'language',

@@ -3,9 +3,7 @@ import { type ReactNode, useContext } from 'react';
 
 import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
 
-export type { LinkOpener, LinkTargets, RichTextLinks } from './richTextLinks';
-export { RichTextLinksContext };
-
+export type { RichTextLinks } from './richTextLinks';
 type Chunks = ReactNode[];
 
 /**

@@ -4,14 +4,14 @@ import { createContext } from 'react';
 // them, does not download the link component with the provider.
 
 /** Where the links of the formatted texts lead: the support mail, the support telephone, the help page. */
-export interface LinkTargets {
+interface LinkTargets {
   supportEmail: string;
   supportPhone: string;
   websiteUrl: string;
 }
 
 /** Opens a link outside the application (the platform's links facility fits this). */
-export interface LinkOpener {
+interface LinkOpener {
   openMail(address: string): Promise<void>;
   openTelephone(number: string): Promise<void>;
   openBrowser(url: string): Promise<void>;

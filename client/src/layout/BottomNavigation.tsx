@@ -12,7 +12,7 @@ import { normalisePath } from './navigation';
 
 export const BOTTOM_NAVIGATION_HEIGHT = 64;
 
-export const destinations = [
+const destinations = [
   { key: 'homePage.home', path: '/homepage', icon: <HomeIcon /> },
   { key: 'homePage.recipes', path: '/recipes', icon: <RestaurantMenuIcon /> },
   { key: 'homePage.mealPlan', path: '/meal-plans', icon: <TodayIcon /> },

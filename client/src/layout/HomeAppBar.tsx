@@ -6,9 +6,9 @@ import { useNavigate } from 'react-router';
 
 import { usePlatform } from '../platform/PlatformContext';
 
-export const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
+const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
 
-export function hasUnread(stored: string | null): boolean {
+function hasUnread(stored: string | null): boolean {
   if (!stored) return false;
   try {
     const list: unknown = JSON.parse(stored);

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 
-export const LOGO_BIG = '/assets/images/Logo-Big.svg';
+const LOGO_BIG = '/assets/images/Logo-Big.svg';
 
 /** The large logo, centred, on the screens before sign-in, About and Help. */
 export function LargeLogo({ height = 120 }: { height?: number }) {

@@ -4,7 +4,7 @@ import { useLocation } from 'react-router';
 
 import { FULL_HEIGHT } from './theme';
 
-export const SCROLL_TO_TOP_DELAY_MS = 100;
+const SCROLL_TO_TOP_DELAY_MS = 100;
 
 /** The centred column of the screens before sign-in; scrolls to the top after every change of path. */
 export function ScreenContainer({ children }: { children?: ReactNode }) {

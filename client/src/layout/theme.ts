@@ -46,7 +46,7 @@ declare module '@mui/material/Typography' {
 /** The screen's height below the phone's status bar: the body is padded by that inset, so frames fill the rest. */
 export const FULL_HEIGHT = 'calc(100dvh - env(safe-area-inset-top))';
 
-export const FONT_FAMILY = '"Encode Sans", system-ui, sans-serif';
+const FONT_FAMILY = '"Encode Sans", system-ui, sans-serif';
 
 /** Colours and text styles of meal-type chips, by meal type. */
 export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snack', CSSProperties> = {

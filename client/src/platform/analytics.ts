@@ -52,7 +52,7 @@ function readQueue(storage: Storage | undefined): QueuedEvent[] {
 }
 
 /** A random id for an event (a UUID where the browser makes them). */
-export function makeEventId(): string {
+function makeEventId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

@@ -1,7 +1,7 @@
 import { type Camera, type CameraPermission, noPhoto, type Photo } from './cameraKinds';
 import { bytesToBase64 } from './pictures';
 
-export type { Camera, CameraPermission, Photo } from './cameraKinds';
+export type { Camera } from './cameraKinds';
 
 /**
  * The browser's file picker for pictures. It asks for no permission; on a phone it offers the camera

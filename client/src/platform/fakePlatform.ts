@@ -18,7 +18,7 @@ interface FakeAccount {
   sub: string;
 }
 
-export interface FakeIdentity extends IdentityService {
+interface FakeIdentity extends IdentityService {
   readonly config: IdentityConfig | null;
   readonly accounts: Map<string, FakeAccount>;
   /** The signed-in account's e-mail, or null. */
@@ -31,7 +31,7 @@ export interface FakeIdentity extends IdentityService {
   addAccount(email: string, password: string, options?: { signedIn?: boolean; sub?: string }): string;
 }
 
-export function makeFakeIdentity(): FakeIdentity {
+function makeFakeIdentity(): FakeIdentity {
   let config: IdentityConfig | null = null;
   let counter = 0;
   const fake: FakeIdentity = {
@@ -114,14 +114,14 @@ export function makeFakeIdentity(): FakeIdentity {
   return fake;
 }
 
-export interface FakeAppControl extends AppControl {
+interface FakeAppControl extends AppControl {
   /** Presses the phone's back button. */
   pressBack(): void;
   exited: number;
   name: PlatformName;
 }
 
-export function makeFakeAppControl(): FakeAppControl {
+function makeFakeAppControl(): FakeAppControl {
   const handlers = new Set<() => void>();
   const fake: FakeAppControl = {
     exited: 0,
@@ -141,11 +141,11 @@ export function makeFakeAppControl(): FakeAppControl {
   return fake;
 }
 
-export interface FakeLinks extends Links {
+interface FakeLinks extends Links {
   readonly opened: { kind: 'browser' | 'mail' | 'telephone'; target: string; subject?: string }[];
 }
 
-export function makeFakeLinks(): FakeLinks {
+function makeFakeLinks(): FakeLinks {
   const opened: FakeLinks['opened'] = [];
   return {
     opened,

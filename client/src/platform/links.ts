@@ -15,7 +15,7 @@ export function mailAddress(address: string, subject?: string): string {
   return subject ? `${base}?subject=${encodeURIComponent(subject)}` : base;
 }
 
-export function telephoneAddress(number: string): string {
+function telephoneAddress(number: string): string {
   return `tel:${number.replace(/[^\d+]/g, '')}`;
 }
 
@@ -23,7 +23,7 @@ export function telephoneAddress(number: string): string {
  * The address to open in the browser, or null when it is not a web address. Links can come from
  * the content service; a "javascript:" or "data:" address opened from here would run as this page.
  */
-export function webAddress(url: string, base: string): string | null {
+function webAddress(url: string, base: string): string | null {
   try {
     const parsed = new URL(url, base);
     return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.toString() : null;

@@ -37,7 +37,7 @@ export interface PendingNotification {
 }
 
 /** The answer to "list pending", as the device gives it. */
-export interface PendingList {
+interface PendingList {
   notifications: PendingNotification[];
 }
 

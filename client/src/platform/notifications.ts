@@ -7,7 +7,6 @@ export type {
   NotificationChannel,
   NotificationPermission,
   Notifications,
-  PendingList,
   PendingNotification,
   PushMessage,
   TappedNotification,

@@ -1,7 +1,7 @@
 // Pictures as the profile screens handle them: read from an address into a data URL, and cut into
 // a circle as PNG. Both run in the page (the native shell's web view has the same canvas).
 
-export interface CropArea {
+interface CropArea {
   x: number;
   y: number;
   width: number;

@@ -38,7 +38,7 @@ function analyticsFor(identity: IdentityService): AnalyticsTracker {
   return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
 }
 
-export function makeWebPlatform(): Platform {
+function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
   // The sign-in lives under its own prefix so that listing the preference keys never shows it.
   const identity = makeHttpIdentityService({
@@ -60,7 +60,7 @@ export function makeWebPlatform(): Platform {
   };
 }
 
-export function makeNativePlatform(): Platform {
+function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
   // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
   const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });

@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 
 /** What a share sheet is given: a title (the subject in a mail), the sheet's own title and the text. */
-export interface ShareContent {
+interface ShareContent {
   title: string;
   dialogTitle: string;
   text: string;
@@ -11,7 +11,7 @@ export interface ShareContent {
  * How a share ended: handed to another app (or, where the browser has no share sheet, copied to
  * the clipboard), cancelled by the user, or failed.
  */
-export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 
 /** A file for the share sheet, given as Base64 data (a picture made on the phone). */
 export interface SharedFile {

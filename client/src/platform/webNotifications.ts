@@ -29,7 +29,7 @@ type WorkerRegistration = Pick<ServiceWorkerRegistration, 'showNotification'> & 
   active: Pick<ServiceWorker, 'postMessage'> | null;
 };
 
-export interface WorkerContainer {
+interface WorkerContainer {
   /** The registration, if the worker has been registered. */
   getRegistration(): Promise<WorkerRegistration | undefined>;
   /** Settles once a worker is active (never, where none is registered). */

@@ -9,7 +9,7 @@ import { pictureSource } from './pictureAddress';
 // The cropper and its library load with the dialog, the first time a photo arrives.
 const CropDialog = lazy(() => import('./CropDialog'));
 
-export const CAMERA_PICTURE = '/assets/images/iconUploadCamera.svg';
+const CAMERA_PICTURE = '/assets/images/iconUploadCamera.svg';
 const PERMISSION_NOT_GRANTED = 'Permission not granted';
 const NO_PHOTO = 'Could not get photo';
 

@@ -3,7 +3,7 @@ import { Button, Dialog, DialogContent, IconButton, Typography } from '@mui/mate
 import { useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-export interface DeleteProfileDialogProps {
+interface DeleteProfileDialogProps {
   open: boolean;
   deleting: boolean;
   /** Whether the last attempt failed; the dialog then stays open for another try. */
@@ -12,7 +12,7 @@ export interface DeleteProfileDialogProps {
   onClose: () => void;
 }
 
-export function DeleteProfileDialog({ open, deleting, failed, onDelete, onClose }: DeleteProfileDialogProps) {
+function DeleteProfileDialog({ open, deleting, failed, onDelete, onClose }: DeleteProfileDialogProps) {
   const intl = useIntl();
   const headingId = useId();
   return (

@@ -3,7 +3,7 @@ import { useId } from 'react';
 
 import { RequiredMark } from './RequiredMark';
 
-export interface SelectOption {
+interface SelectOption {
   value: string;
   label: string;
 }

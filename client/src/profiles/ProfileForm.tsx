@@ -14,7 +14,7 @@ import type { ProfileFormValues } from './profileForm';
 import { RelationshipNames, RoleNames } from './profileOptions';
 import { RequiredMark } from './RequiredMark';
 
-export type ProfileFormKind = 'member' | 'own';
+type ProfileFormKind = 'member' | 'own';
 
 export interface ProfileFormProps {
   kind: ProfileFormKind;

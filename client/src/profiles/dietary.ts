@@ -37,10 +37,8 @@ export const DietaryCatalogue: readonly DietaryEntry[] = [
 
 /** Ids of the diet types, of which a profile holds at most one. */
 export const DIET_TYPE_IDS: readonly number[] = [0, 1, 2, 3];
-/** Ids of the restrictions, any number of which a profile may hold. */
-export const RESTRICTION_IDS: readonly number[] = [4, 5, 6, 7, 8, 9, 10, 11];
 
-export const isDietType = (id: number): boolean => DIET_TYPE_IDS.includes(id);
+const isDietType = (id: number): boolean => DIET_TYPE_IDS.includes(id);
 
 /**
  * The selection after a tap on entry `id`: a chosen entry is removed; an unchosen diet type

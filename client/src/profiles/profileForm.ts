@@ -15,7 +15,7 @@ import {
 } from './profileOptions';
 import type { MemberBody, Profile } from './profilesApi';
 
-export const DEFAULT_AGE = 18;
+const DEFAULT_AGE = 18;
 
 export interface ProfileFormValues {
   name: string;

@@ -7,7 +7,7 @@ import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery, type Servic
  * back to a screen (or switching the language back) is instant, short enough that a family's
  * data is soon read fresh.
  */
-export const KEEP_UNUSED_SECONDS = 60;
+const KEEP_UNUSED_SECONDS = 60;
 
 const common = {
   keepUnusedDataFor: KEEP_UNUSED_SECONDS,
@@ -25,7 +25,7 @@ const common = {
 // One API per cache group. Groups that fetch again whenever a screen shows them hold family data
 // that other devices or other screens may have changed.
 
-export const badgesApi = createApi({
+const badgesApi = createApi({
   ...common,
   reducerPath: 'badges',
   baseQuery: accountBaseQuery,
@@ -59,13 +59,13 @@ export const profilesApi = createApi({
   refetchOnMountOrArgChange: true,
 });
 
-export const goalsApi = createApi({
+const goalsApi = createApi({
   ...common,
   reducerPath: 'goals',
   baseQuery: contentBaseQuery,
 });
 
-export const goalsMutationsApi = createApi({
+const goalsMutationsApi = createApi({
   ...common,
   reducerPath: 'goalsMutations',
   baseQuery: accountBaseQuery,
@@ -73,13 +73,13 @@ export const goalsMutationsApi = createApi({
   tagTypes: ['Goal', 'PausedGoal'],
 });
 
-export const goalTracksMutationsApi = createApi({
+const goalTracksMutationsApi = createApi({
   ...common,
   reducerPath: 'goalTracksMutations',
   baseQuery: accountBaseQuery,
 });
 
-export const quizzesApi = createApi({
+const quizzesApi = createApi({
   ...common,
   reducerPath: 'quizzes',
   baseQuery: contentBaseQuery,

@@ -68,7 +68,7 @@ function isServiceExtra(extra: unknown): extra is ServiceExtra {
 }
 
 /** The store's extra argument, checked: a store made without it is a fault of its maker. */
-export function serviceExtra(extra: unknown): ServiceExtra {
+function serviceExtra(extra: unknown): ServiceExtra {
   if (!isServiceExtra(extra)) throw new Error('The store was made without its platform and settings.');
   return extra;
 }

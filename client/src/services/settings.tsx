@@ -6,8 +6,6 @@ import { checkClientSettings, SettingsError } from './settingsGuard';
 /** The client's settings as served at /config.json; base addresses are absolute once loaded. */
 export type { ClientSettings };
 
-export { SettingsError };
-
 function absolute(base: string, origin: string): string {
   return new URL(base, origin).toString().replace(/\/+$/, '');
 }

@@ -14,7 +14,7 @@ type Rule =
 const required: Rule = { kind: 'required' };
 const optional: Rule = { kind: 'optional' };
 
-export const settingRules: Record<PublicSettingName, Rule> = {
+const settingRules: Record<PublicSettingName, Rule> = {
   apiBaseUrl: required,
   cmsBaseUrl: required,
   identityBaseUrl: required,

@@ -34,7 +34,7 @@ export interface ScreenServer {
  * a Node process of its own: under jsdom the test's globals (URL, TextEncoder) are the browser's,
  * which the server's libraries cannot work with.
  */
-export async function startScreenServer(options: ServerProcessOptions = {}): Promise<ScreenServer> {
+async function startScreenServer(options: ServerProcessOptions = {}): Promise<ScreenServer> {
   const server = await startServerProcess(options);
   return {
     settings: makeTestSettings({}, server.url),

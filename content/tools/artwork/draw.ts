@@ -120,7 +120,7 @@ const glyphs: Record<string, { glyph: Glyph; restriction: boolean }> = {
 
 export const dietaryIcons = Object.keys(glyphs);
 
-export function dietaryPicture(icon: string, chosen: boolean): string {
+function dietaryPicture(icon: string, chosen: boolean): string {
   const entry = glyphs[icon];
   if (!entry) throw new Error(`unknown dietary icon ${icon}`);
   const fill = chosen ? (entry.restriction ? palette.secondary : palette.primary) : palette.white;
@@ -150,7 +150,7 @@ export function starPath(cx: number, cy: number, outer: number, inner: number, p
  * A medal with ribbons and a plain centre, since the app writes the day count (or a star and
  * "Progress!") over the middle of it.
  */
-export function medal(color: string, ribbon: string): string {
+function medal(color: string, ribbon: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">` +
     `<path d="M30 62 20 94l14-6 8 12 10-32zM70 62l10 32-14-6-8 12-10-32z" fill="${ribbon}"/>` +
@@ -160,7 +160,7 @@ export function medal(color: string, ribbon: string): string {
   );
 }
 
-export function whiteStar(): string {
+function whiteStar(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
     `<path d="${starPath(24, 25.5, 22, 9.5, 5)}" fill="${palette.white}" stroke="${palette.white}" stroke-width="2" stroke-linejoin="round"/>` +
@@ -168,7 +168,7 @@ export function whiteStar(): string {
   );
 }
 
-export function coin(): string {
+function coin(): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
     `<circle cx="32" cy="34" r="28" fill="${palette.goldDark}"/>` +
@@ -181,7 +181,7 @@ export function coin(): string {
 }
 
 /** A general badge: the gold medal with a star, shown where a badge has no kind of its own. */
-export function generalBadge(): string {
+function generalBadge(): string {
   return medal(palette.gold, palette.secondary).replace(
     '</svg>',
     `<path d="${starPath(50, 45, 18, 8, 5)}" fill="${palette.white}" stroke="${palette.white}" stroke-width="2" stroke-linejoin="round"/></svg>`,

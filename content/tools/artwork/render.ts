@@ -65,7 +65,7 @@ function screenshot(html: string, width: number, height: number, png: string): v
   }
 }
 
-export function renderBitmap(bitmap: Bitmap, dir = imagesDir): void {
+function renderBitmap(bitmap: Bitmap, dir = imagesDir): void {
   const svg = readFileSync(join(dir, bitmap.source), 'utf8');
   const dataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
   const html =

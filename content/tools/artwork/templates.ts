@@ -90,7 +90,7 @@ function medalCentre(template: Template): string {
   );
 }
 
-export function templateSvg(template: Template): string {
+function templateSvg(template: Template): string {
   const { color, light } = template;
   const confetti = [
     [150, 260, palette.gold],

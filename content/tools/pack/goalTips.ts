@@ -244,7 +244,7 @@ const adultDrinks = [
 ];
 
 /** Tips for the reminders, by the goal-category id of the family's goals. */
-export const goalTips: Readonly<Record<number, readonly string[]>> = {
+const goalTips: Readonly<Record<number, readonly string[]>> = {
   35: drinks,
   36: fruitAndVegetables,
   37: activityAndScreens,
@@ -270,7 +270,7 @@ export const goalTips: Readonly<Record<number, readonly string[]>> = {
  * The general lists, in the order the reminders rotate through them, each with the categories whose
  * tips it holds: A the healthy-kids ones, B the mealtime ones, C the healthy-adults ones.
  */
-export const generalTipGroups = {
+const generalTipGroups = {
   A: [35, 36, 37, 38, 39, 40, 41],
   B: [1, 2, 3, 4, 5],
   C: [67, 68, 69, 70, 71, 72, 73],

@@ -51,7 +51,7 @@ export interface IngredientSource {
   traits: Trait[];
 }
 
-export interface LocalText {
+interface LocalText {
   name: string;
   /**
    * Tags beyond the words the build derives from the flags (meal type, diet, gluten free, dairy free, no
@@ -76,7 +76,7 @@ export interface Nutrition {
   protein: number;
 }
 
-export type Dish = 'plate' | 'bowl' | 'glass' | 'mug' | 'board';
+type Dish = 'plate' | 'bowl' | 'glass' | 'mug' | 'board';
 
 export type Shape =
   | 'berry'

@@ -5,7 +5,7 @@ import { escapeXml } from './illustration';
 import type { Locale, Nutrition } from './model';
 
 /** Reference daily values (grams, or milligrams for cholesterol and sodium) used for the % column. */
-export const dailyValues = {
+const dailyValues = {
   fat: 78,
   saturatedFat: 20,
   cholesterol: 300,
@@ -59,7 +59,7 @@ export function caloriesOf(n: Nutrition): number {
   return Math.round((9 * n.fat + 4 * n.carbohydrate + 4 * n.protein) / 5) * 5;
 }
 
-export function percentOfDaily(key: keyof typeof dailyValues, value: number): number {
+function percentOfDaily(key: keyof typeof dailyValues, value: number): number {
   return Math.round((value / dailyValues[key]) * 100);
 }
 

@@ -4,7 +4,7 @@ import type { IngredientSource, Locale, MealType, RecipeSource, Season, Trait } 
 import { units } from './model';
 import { caloriesOf } from './nutritionLabel';
 
-export const imageDir = '/assets/images/recipes';
+const imageDir = '/assets/images/recipes';
 
 export interface IngredientRecord {
   id: number;
@@ -77,7 +77,7 @@ export function timeText(minutes: number, locale: Locale): string {
 }
 
 /** Work, cooking and the wait in the fridge or freezer: everything between starting and eating. */
-export function totalMinutes(source: RecipeSource): number {
+function totalMinutes(source: RecipeSource): number {
   return source.prepMinutes + source.cookMinutes + (source.chillMinutes ?? 0);
 }
 
@@ -191,7 +191,7 @@ function derivedWords(locale: Locale): Set<string> {
  * The meal type, the diet, gluten free, dairy free (unless "Vegan" says it already), no cook and the
  * seasons, all read from the flags, then the author's own tags.
  */
-export function recipeTags(source: RecipeSource, flags: RecipeFlags, locale: Locale): string[] {
+function recipeTags(source: RecipeSource, flags: RecipeFlags, locale: Locale): string[] {
   const tags = [mealWords[source.meal][locale]];
   if (flags.contains_vegan) tags.push(dietWords.vegan[locale]);
   else if (flags.contains_vegetarian) tags.push(dietWords.vegetarian[locale]);
@@ -209,7 +209,7 @@ export function recipeTags(source: RecipeSource, flags: RecipeFlags, locale: Loc
   return tags;
 }
 
-export function nutritionLabelPath(slug: string, locale: Locale): string {
+function nutritionLabelPath(slug: string, locale: Locale): string {
   return `${imageDir}/${slug}-nutrition${locale === 'en' ? '' : '-es'}.svg`;
 }
 

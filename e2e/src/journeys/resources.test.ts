@@ -82,7 +82,10 @@ describe('the wellness resources', () => {
     await main
       .getByRole('heading', { name: "You're all set to begin working towards your new goal!" })
       .waitFor();
-    const titles = await main.getByRole('region', { name: 'Articles:' }).getByRole('link').allInnerTexts();
+    // The heading is drawn at once; the links follow with the goal's resources.
+    const links = main.getByRole('region', { name: 'Articles:' }).getByRole('link');
+    await links.first().waitFor();
+    const titles = await links.allInnerTexts();
     expect(titles.length).toBeGreaterThan(0);
     expect(titles).toEqual([...titles].sort((a, b) => b.localeCompare(a, 'en', { sensitivity: 'base' })));
 

@@ -12,7 +12,7 @@ import { toProfileJson } from './profileRecord.js';
 import { PICTURE_BODY_LIMIT, type UploadStore, writeWithPicture } from './uploads.js';
 
 /** How long after sign-up a user may still create its family account without a token. */
-export const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
+const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;
 
 export interface FamilyAccountRouteDeps {
   db: Kysely<Database>;

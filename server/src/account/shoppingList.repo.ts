@@ -38,16 +38,6 @@ export async function listItems(db: Db, familyId: number): Promise<shoppingList.
   return rows.map(toItem);
 }
 
-export async function findItem(db: Db, familyId: number, id: number) {
-  const row = await db
-    .selectFrom('shopping_list_items')
-    .selectAll()
-    .where('family_id', '=', familyId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return row === undefined ? undefined : toItem(row);
-}
-
 export async function addItem(db: Db, familyId: number, item: ItemText, createdAt: string) {
   const row = await db
     .insertInto('shopping_list_items')

@@ -8,7 +8,7 @@ export interface LoggedDay {
 }
 
 /** A count above 0, or a "stars" outcome of "success" or "tried_it": the day continues a run. */
-export function showsEffort(goalType: goals.GoalType, value: string): boolean {
+function showsEffort(goalType: goals.GoalType, value: string): boolean {
   if (goalType === 'stars') return value === 'success' || value === 'tried_it';
   return Number(value) > 0;
 }

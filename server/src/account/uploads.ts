@@ -58,7 +58,7 @@ function sniff(bytes: Buffer): Extension | null {
 const tooLarge = () => new HttpError(413, 'image: the picture is larger than 5 MB.');
 
 /** Accepts plain Base64 picture bytes or a data URL with Base64 data. */
-export function decodePicture(value: string): Picture {
+function decodePicture(value: string): Picture {
   const dataUrl = /^data:([\w.+-]+\/[\w.+-]+)?(;[\w-]+=[\w.-]+)*;base64,/i.exec(value);
   const payload = (dataUrl === null ? value : value.slice(dataUrl[0].length)).replace(/\s+/g, '');
   if (payload === '' || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {

@@ -9,7 +9,7 @@ import { familyOf } from '../http/familyScope.js';
 import { insertEvents, insertNotificationLog } from './analytics.repo.js';
 import { type DailyQuota, secondsUntilNextDay, utcDay } from './quota.js';
 
-export interface UploadLimits {
+interface UploadLimits {
   /** Event batches per family per minute. */
   batchesPerMinute: number;
   /** Bytes of event batches per family per UTC day. */

@@ -1,5 +1,5 @@
 /** One CSV cell. Texts that a spreadsheet would run as a formula are prefixed with a quote mark. */
-export function csvCell(value: unknown): string {
+function csvCell(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text =
     typeof value === 'string'

@@ -7,7 +7,7 @@ import type { ContentIndex } from './contentIndex.js';
 import { ContentQueryError, parseContentQuery } from './contentQuery.js';
 
 /** Bytes of replies kept for reuse: a few tens of MB at most with their compressed copies, whatever queries arrive. */
-export const REPLY_CACHE_BUDGET = 16 * 1024 * 1024;
+const REPLY_CACHE_BUDGET = 16 * 1024 * 1024;
 
 /** Queries remembered as asked for once, so that the second asking keeps its reply. */
 const MAX_SEEN_QUERIES = 4096;

@@ -10,10 +10,10 @@ import type { ContentRecord, Locale } from './contentQuery.js';
 import { LOCALES } from './contentQuery.js';
 
 /** The collections the application reads; a missing file serves as an empty collection. */
-export const COLLECTIONS: readonly string[] = content.collectionNames;
+const COLLECTIONS: readonly string[] = content.collectionNames;
 
 /** collection → relation field → target collection */
-export type Relations = Record<string, Record<string, string>>;
+type Relations = Record<string, Record<string, string>>;
 
 export interface ContentPack {
   relations: Relations;
@@ -21,7 +21,7 @@ export interface ContentPack {
   records: Map<string, Map<Locale, ContentRecord[]>>;
 }
 
-export class ContentFileError extends Error {}
+class ContentFileError extends Error {}
 
 const NAME = /^[a-z0-9-]+$/;
 
@@ -88,7 +88,7 @@ export function readContentDir(dir: string): ContentPack {
   return { relations, records };
 }
 
-export function contentHash(pack: ContentPack): string {
+function contentHash(pack: ContentPack): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify(pack.relations));
   for (const [collection, byLocale] of [...pack.records].sort(([a], [b]) => a.localeCompare(b))) {

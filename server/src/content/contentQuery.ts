@@ -10,7 +10,7 @@ export interface SortKey {
   descending: boolean;
 }
 
-export interface Filter {
+interface Filter {
   kind: 'equals' | 'contains' | 'in';
   path: string[];
   /** Several values of one key: a record matches when any of them does. */
@@ -203,8 +203,4 @@ export function selectPage(ordered: readonly ContentRecord[], query: ContentQuer
     if (query.limit !== null && page.length >= query.limit) break;
   }
   return page;
-}
-
-export function runContentQuery(records: readonly ContentRecord[], query: ContentQuery): ContentRecord[] {
-  return selectPage(query.sort.length > 0 ? sortRecords(records, query.sort) : records, query);
 }

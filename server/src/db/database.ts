@@ -19,8 +19,6 @@ import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorit
 import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import type { Database } from './schema.js';
 
-export type { Database } from './schema.js';
-
 export type DatabaseKind = 'sqlite' | 'postgres';
 
 export interface OpenDatabase {

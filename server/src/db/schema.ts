@@ -3,21 +3,21 @@ import type { Generated } from 'kysely';
 // Times are ISO-8601 text and flags are 0/1 integers so that the same rows and queries work
 // unchanged on SQLite and PostgreSQL.
 
-export interface IdentityUserTable {
+interface IdentityUserTable {
   sub: string;
   email: string;
   password_hash: string;
   created_at: string;
 }
 
-export interface RefreshTokenTable {
+interface RefreshTokenTable {
   jti: string;
   user_sub: string;
   expires_at: string;
   revoked_at: string | null;
 }
 
-export interface ResetCodeTable {
+interface ResetCodeTable {
   user_sub: string;
   code_hash: string;
   expires_at: string;
@@ -25,7 +25,7 @@ export interface ResetCodeTable {
   used_at: string | null;
 }
 
-export interface FamilyAccountTable {
+interface FamilyAccountTable {
   id: Generated<number>;
   user_sub: string;
   email: string;
@@ -49,7 +49,7 @@ export interface ProfileTable {
   created_at: string;
 }
 
-export interface FavoriteRecipeTable {
+interface FavoriteRecipeTable {
   family_id: number;
   /** The id of a recipe of the content service. */
   recipe_id: number;
@@ -67,7 +67,7 @@ export interface MealPlanItemTable {
   created_at: string;
 }
 
-export interface MealPlanItemProfileTable {
+interface MealPlanItemProfileTable {
   item_id: number;
   profile_id: number;
   /** The member's place in the order chosen. */
@@ -134,7 +134,7 @@ export interface BadgeTable {
   announced_at: string | null;
 }
 
-export interface NotificationLogTable {
+interface NotificationLogTable {
   id: Generated<number>;
   family_id: number;
   user_sub: string;
@@ -159,7 +159,7 @@ export interface AnalyticsEventTable {
 }
 
 /** Bytes a family sent today, per kind of upload, behind the daily quotas. */
-export interface FamilyDailyUsageTable {
+interface FamilyDailyUsageTable {
   family_id: number;
   kind: string;
   /** The UTC day, "YYYY-MM-DD". */
@@ -186,7 +186,7 @@ export interface MailOutboxTable {
   claimed_until: string | null;
 }
 
-export interface ContentRecordTable {
+interface ContentRecordTable {
   collection: string;
   locale: string;
   id: number;
@@ -194,7 +194,7 @@ export interface ContentRecordTable {
   data: string;
 }
 
-export interface ContentMetaTable {
+interface ContentMetaTable {
   key: string;
   value: string;
 }

@@ -6,7 +6,7 @@ import helmet, { type HelmetOptions } from 'helmet';
  * The headers that helmet sets for the given options. None of them depends on the request, so they
  * are worked out once, at start, rather than on every request.
  */
-export function securityHeadersOf(options: HelmetOptions): Record<string, string> {
+function securityHeadersOf(options: HelmetOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   const response = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -40,7 +40,7 @@ export function installSecurityHeaders(app: FastifyInstance, options: HelmetOpti
  * then fills through the CSS object model (which no policy governs). A style element with any text
  * in it, and any inline script, is refused.
  */
-export const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
 /** The origins of the service addresses that name another host; relative ones are the page's own. */
 function otherOrigins(addresses: string[]): string[] {

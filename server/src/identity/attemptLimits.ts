@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../http/errors.js';
 
-export interface RateLimit {
+interface RateLimit {
   max: number;
   windowMs: number;
 }

@@ -12,8 +12,8 @@ import type { PasswordHasher } from './passwords.js';
 import type { SessionCheck } from './sessions.js';
 import type { TokenService, VerifiedToken } from './tokens.js';
 
-export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
-export const RESET_CODE_MAX_TRIES = 5;
+const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+const RESET_CODE_MAX_TRIES = 5;
 
 const WRONG_CREDENTIALS = 'Incorrect e-mail address or password.';
 const BAD_CODE = 'The reset code is not correct.';

@@ -22,7 +22,7 @@ export interface RetryPolicy {
   maxDelayMs: number;
 }
 
-export const DEFAULT_RETRY: RetryPolicy = { firstDelayMs: 10_000, maxDelayMs: 2 * 60_000 };
+const DEFAULT_RETRY: RetryPolicy = { firstDelayMs: 10_000, maxDelayMs: 2 * 60_000 };
 
 /** How long a process holds a mail it is sending before another may try it. */
 const CLAIM_MS = 60_000;

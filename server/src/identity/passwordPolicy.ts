@@ -1,4 +1,4 @@
-export const PASSWORD_MAX_LENGTH = 256;
+const PASSWORD_MAX_LENGTH = 256;
 
 /**
  * The registration rule: at least 8 characters with a digit, an upper-case and a lower-case letter

@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import { findRefreshToken } from './identity.repo.js';
 
 /** How long a sign-in found active is believed to stay so without asking the database again. */
-export const SESSION_CHECK_TTL_MS = 5000;
+const SESSION_CHECK_TTL_MS = 5000;
 const MAX_CACHED = 50_000;
 
 interface Known {

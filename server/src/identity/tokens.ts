@@ -22,7 +22,7 @@ export interface SigningKeys {
   publicKey: KeyObject;
 }
 
-export function signingKeysFromPem(pem: string): SigningKeys {
+function signingKeysFromPem(pem: string): SigningKeys {
   const privateKey = createPrivateKey(pem);
   if (privateKey.asymmetricKeyType !== 'ec' || privateKey.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
     throw new Error('JWT_PRIVATE_KEY must be an EC P-256 private key in PEM form');

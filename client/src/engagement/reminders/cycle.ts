@@ -3,7 +3,7 @@
 export type MixKind = 'app' | 'edu' | 'recipes';
 
 /** The kinds of mix indexes 0 to 29 (index 0 is always the welcome prompt, whatever this says). */
-export const NotificationCycle: readonly MixKind[] = (
+const NotificationCycle: readonly MixKind[] = (
   'app app edu app edu app edu recipes edu edu ' +
   'recipes edu edu app edu edu recipes edu edu app ' +
   'edu edu recipes app edu recipes edu app edu recipes'

@@ -3,9 +3,9 @@
 
 import { addDays, set } from 'date-fns';
 
-export const REMINDER_DAYS = 21;
-export const GOAL_REMINDER_HOUR = 10;
-export const MIX_HOURS = { afternoon: 14, evening: 18, late: 20 } as const;
+const REMINDER_DAYS = 21;
+const GOAL_REMINDER_HOUR = 10;
+const MIX_HOURS = { afternoon: 14, evening: 18, late: 20 } as const;
 
 /** Past this mix index the evening slot is no longer used: one mix notification a day. */
 const EVENING_SLOT_LIMIT = 23;

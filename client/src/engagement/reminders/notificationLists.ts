@@ -21,9 +21,9 @@ export type ScheduledListKey =
   typeof ReminderKeys.goalRecords | typeof ReminderKeys.mixRecords | typeof ReminderKeys.sent;
 
 /** Local notifications keep at most this many unread and this many read records. */
-export const LOCAL_LIST_LIMIT = 100;
+const LOCAL_LIST_LIMIT = 100;
 /** The length at which a push notification makes room in a list. */
-export const PUSH_LIST_LIMIT = 15;
+const PUSH_LIST_LIMIT = 15;
 
 /** A stored list; anything but a JSON array of records reads as empty. */
 export function parseRecordList(stored: string | null): NotificationRecord[] {

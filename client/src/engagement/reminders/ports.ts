@@ -8,19 +8,19 @@ import type { Notifications } from '../../platform/notifications';
 export type { NotificationChannel } from '../../platform/notifications';
 
 /** The device's key-value store, as far as the reminders use it. Values are texts. */
-export interface ReminderPreferences {
+interface ReminderPreferences {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
 /** The device's local-notification facility, as far as the runs use it. */
-export type LocalNotificationFacility = Pick<
+type LocalNotificationFacility = Pick<
   Notifications,
   'checkPermission' | 'requestPermission' | 'createChannel' | 'schedule' | 'listPending' | 'cancel'
 >;
 
-export interface Clock {
+interface Clock {
   now(): Date;
 }
 

@@ -14,7 +14,7 @@ export interface PromptConditions {
   addedGoalCategories: readonly string[];
 }
 
-export interface AppPrompt {
+interface AppPrompt {
   cat: number;
   texts: readonly [string, string, string];
   paths: readonly [string, string, string];
@@ -25,7 +25,7 @@ const thrice = (text: string) => [text, text, text] as const;
 const always = () => true;
 const noGoalsFrom = (list: string) => (c: PromptConditions) => !c.addedGoalCategories.includes(list);
 
-export const AppPrompts: readonly AppPrompt[] = [
+const AppPrompts: readonly AppPrompt[] = [
   {
     cat: 1,
     texts: thrice('Welcome to PABU! Set up your PABU profile to get started'),

@@ -4,7 +4,7 @@ import { formatISO, startOfDay } from 'date-fns';
 
 import type { NotificationChannel, RandomSource } from './ports';
 
-export type NotificationId = string | number;
+type NotificationId = string | number;
 
 export type NotificationType =
   'goals-notification' | 'app-notifications' | 'edu-notifications' | 'recipes-notifications';
@@ -12,7 +12,7 @@ export type NotificationType =
 /** Push notifications are filed in the same lists; they carry their own title and no type. */
 export const PUSH_TYPE = 'push-notification';
 
-export interface NotificationExtra {
+interface NotificationExtra {
   notificationType: NotificationType | typeof PUSH_TYPE;
   /** Route opened when the notification is tapped. */
   path: string;
@@ -37,7 +37,7 @@ export interface NotificationRecord {
 }
 
 /** The title that names each type on the device and on the notifications screen. */
-export const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
+const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
   'goals-notification': 'PABU Goal Reminder',
   'app-notifications': 'Things to do with PABU',
   'edu-notifications': 'PABU Helpful Tip for Your Goals',
@@ -52,14 +52,14 @@ export function listedTitle(record: NotificationRecord): string {
     : record.title;
 }
 
-export const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
-export const GOAL_REMINDER_PATH = '/manage-goals';
+const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
+const GOAL_REMINDER_PATH = '/manage-goals';
 export const TIP_PATH = '/';
 export const FEATURED_RECIPE_TITLE = NOTIFICATION_TITLES['recipes-notifications'];
 export const FEATURED_RECIPE_BODY_START = 'Check out this featured recipe: ';
 
 /** The exclusive upper end of the random ids used where a record has no channel. */
-export const RANDOM_ID_LIMIT = 6_000_000;
+const RANDOM_ID_LIMIT = 6_000_000;
 
 /**
  * Android ids are the due time's two-digit day of the month followed by its hour, minute and second,

@@ -14,12 +14,12 @@ import type {
 } from './ports';
 import { NotificationScheduler } from './scheduler';
 
-export interface FakeStore extends MemoryPreferences {
+interface FakeStore extends MemoryPreferences {
   /** The JSON value under a key, parsed. */
   json(key: string): unknown;
 }
 
-export function makeFakeStore(initial: Record<string, string> = {}): FakeStore {
+function makeFakeStore(initial: Record<string, string> = {}): FakeStore {
   const store = makeMemoryPreferences(initial);
   return {
     ...store,
@@ -79,7 +79,7 @@ export function sequenceRandom(values: readonly number[]): RandomSource {
 }
 
 /** A repeatable stream of numbers from 0 up to 1 (the Park–Miller generator). */
-export function seededRandom(seed = 1): RandomSource {
+function seededRandom(seed = 1): RandomSource {
   let state = seed;
   return () => {
     state = (state * 16807) % 2147483647;

@@ -9,7 +9,7 @@ import { routeRequest, type ServiceExtra, serviceRequest } from '../../services/
 import { sendNotificationLog } from '../notificationLog';
 import type { FeaturedRecipeWeek, GoalTipsData, ReminderServices } from './ports';
 
-export class ReminderRequestError extends Error {}
+class ReminderRequestError extends Error {}
 
 function replyData(result: { data: unknown } | { error: { status: unknown } }, what: string): unknown {
   if ('error' in result) throw new ReminderRequestError(`${what} failed (${String(result.error.status)}).`);

@@ -11,8 +11,6 @@ import { makeReminderServices } from './reminderServices';
 import { NotificationScheduler, type RunOutcome } from './scheduler';
 import { inAppPath, pushRecord } from './taps';
 
-export type { RunOutcome };
-
 export interface Reminders {
   /**
    * The goal run: 21 daily reminders at 10:00 while the family has goals. `force` runs it with no
@@ -33,7 +31,7 @@ export interface Reminders {
   readonly tasks: ReminderTasks;
 }
 
-export interface ReminderTasks {
+interface ReminderTasks {
   /** Load task: may notifications be shown? Asks the user when not. */
   readonly ensureNotificationPermission: () => Promise<void>;
   /** Load task: gathers the taps made while the application was closed. */

@@ -6,7 +6,7 @@ export type GeneralTipList = 'A' | 'B' | 'C';
 
 const ROTATION: readonly GeneralTipList[] = ['A', 'B', 'C'];
 
-export function pickAtRandom<T>(items: readonly T[], random: RandomSource): T | undefined {
+function pickAtRandom<T>(items: readonly T[], random: RandomSource): T | undefined {
   return items[Math.floor(random() * items.length)];
 }
 

@@ -6,18 +6,18 @@ import { resourcesApi } from '../../services/apis';
 export type ResourceType = content.ResourceType;
 export type Resource = content.Resource;
 
-export interface ResourceTypeSearch {
+interface ResourceTypeSearch {
   search: string;
   locale: LanguageCode;
 }
 
-export interface GoalResources {
+interface GoalResources {
   /** The catalogue goal's id, as the route carries it. */
   goalId: string;
   locale: LanguageCode;
 }
 
-export interface TypeResources {
+interface TypeResources {
   /** The resource type's id, as the route carries it. */
   resourceTypeId: string;
   locale: LanguageCode;
@@ -30,7 +30,7 @@ const resourceList = content.servedSchemas.resources.array();
 // the search (or put into a route) stays part of its own value instead of starting a new key.
 const value = encodeURIComponent;
 
-export const resourcesEndpoints = resourcesApi.injectEndpoints({
+const resourcesEndpoints = resourcesApi.injectEndpoints({
   endpoints: (build) => ({
     getResourceTypes: build.query<ResourceType[], ResourceTypeSearch>({
       query: ({ search, locale }) =>

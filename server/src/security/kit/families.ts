@@ -98,11 +98,7 @@ export async function stillThere(send: Send, family: Family): Promise<boolean> {
 }
 
 /** Every id-named value in a reply, as the records it names. */
-export function idsIn(
-  value: unknown,
-  found: Set<string | number> = new Set(),
-  key = '',
-): Set<string | number> {
+function idsIn(value: unknown, found: Set<string | number> = new Set(), key = ''): Set<string | number> {
   if (Array.isArray(value)) value.forEach((item) => idsIn(item, found, key));
   else if (value !== null && typeof value === 'object') {
     for (const [name, item] of Object.entries(value)) idsIn(item, found, name);
@@ -113,7 +109,7 @@ export function idsIn(
 }
 
 /** The tables whose rows belong to a family, found by their `family_id` column. */
-export async function familyTables(db: Kysely<Database>): Promise<string[]> {
+async function familyTables(db: Kysely<Database>): Promise<string[]> {
   const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(db);
   const owned: string[] = [];
   for (const { name } of tables.rows) {
@@ -182,7 +178,7 @@ async function harvest(send: Send, db: Kysely<Database>, routes: RouteSpec[], fa
   }
 }
 
-export function parse(text: string): unknown {
+function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -126,7 +126,7 @@ function nested(depth: number, kind: 'array' | 'object'): unknown {
 }
 
 /** What a careless or hostile caller sends in place of a proper value. */
-export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   // Wrong types.
   fc.boolean(),
   fc.constant(null),
