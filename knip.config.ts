@@ -6,10 +6,11 @@ const config: KnipConfig = {
   workspaces: {
     '.': { entry: ['scripts/*.mjs'] },
     client: {
-      entry: ['src/main.tsx', 'budgets/*.ts', 'build/*.ts'],
+      // goals/index.ts holds the goal and badge pieces of the home screen, which is on the way.
+      entry: ['src/main.tsx', 'budgets/*.ts', 'build/*.ts', 'src/goals/index.ts'],
       project: ['src/**/*.{ts,tsx,css}', 'budgets/**/*.ts', 'build/**/*.ts'],
-      // The progress chart, the quiz questions and the home carousel: their screens are on the way.
-      ignoreDependencies: ['@mui/x-charts', 'dompurify', 'embla-carousel-react'],
+      // The quiz questions and the home carousel: their screens are on the way.
+      ignoreDependencies: ['dompurify', 'embla-carousel-react'],
     },
     server: {
       entry: ['src/testing/*.ts', 'bench/*.ts'],

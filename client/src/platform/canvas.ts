@@ -1,6 +1,6 @@
 import { CanvasBlobError, PictureLoadError } from './canvasErrors';
 
-export { CANVAS_BLOB_ERROR, CanvasBlobError, PictureLoadError } from './canvasErrors';
+export { CANVAS_BLOB_ERROR, CanvasBlobError } from './canvasErrors';
 
 /** Draws pictures made on the phone. */
 export interface Canvas {

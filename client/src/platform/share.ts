@@ -11,7 +11,7 @@ interface ShareContent {
  * How a share ended: handed to another app (or, where the browser has no share sheet, copied to
  * the clipboard), cancelled by the user, or failed.
  */
-type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 
 /** A file for the share sheet, given as Base64 data (a picture made on the phone). */
 export interface SharedFile {

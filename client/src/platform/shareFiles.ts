@@ -12,7 +12,7 @@ export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /** Saves a file through the browser's download, where there is no sheet to hand it to. */
-export function downloadFile(file: File): void {
+function downloadFile(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = address;

@@ -8,8 +8,7 @@ import { badgeKind, isStoredBadge, shareTemplate, type ShownBadge } from './badg
 /** The badges screen shares a stored badge; the congratulations dialog the badge it announces. */
 export type ShareVariant = 'list' | 'dialog';
 
-export const PLACEHOLDERS = ['[Goal Name]', '[Goal Name 2]', '[Name]', '[NAME]', '[#]', '[s]'] as const;
-export type Placeholder = (typeof PLACEHOLDERS)[number];
+type Placeholder = '[Goal Name]' | '[Goal Name 2]' | '[Name]' | '[NAME]' | '[#]' | '[s]';
 
 /** The first six words of a name and the rest; words are the parts between single spaces. */
 export function goalNameLines(name: string): [string, string] {
@@ -45,7 +44,7 @@ export function placeholderValues(badge: ShownBadge, variant: ShareVariant): Rec
 }
 
 /** A value as character data of XML: shown as typed, never read as markup. */
-export function xmlText(value: string): string {
+function xmlText(value: string): string {
   return value
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

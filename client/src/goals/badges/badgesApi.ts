@@ -6,11 +6,11 @@ import { type ResultOf, routeRequest } from '../../services/baseQueries';
 const { getBadges, getBadgesToAnnounce, markBadgesAnnounced, createStreakBadge } = badges;
 
 export type StoredBadge = badges.Badge;
-export type NewStreakBadge = BodyOf<typeof createStreakBadge>;
+type NewStreakBadge = BodyOf<typeof createStreakBadge>;
 
 // The badge list provides "Badge"; a new streak badge invalidates it, so that every shown list
 // and summary is fetched again right after each creation.
-export const badgeEndpoints = badgesApi.injectEndpoints({
+const badgeEndpoints = badgesApi.injectEndpoints({
   endpoints: (build) => ({
     getBadges: build.query<ReplyOf<typeof getBadges>, void>({
       query: () => routeRequest(getBadges),

@@ -10,7 +10,6 @@ import {
   format,
   isAfter,
   parseISO,
-  startOfDay,
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
@@ -22,7 +21,7 @@ import type { GoalTrackEntry, ProgressInterval, UserGoal } from './userGoalsApi'
 export const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
 /** The first day of the period `shift` periods from the one that holds `day`. */
-export function periodStart(day: Date, interval: ProgressInterval, shift: number): Date {
+function periodStart(day: Date, interval: ProgressInterval, shift: number): Date {
   return interval === 'WEEK' ? addWeeks(startOfWeek(day), shift) : addMonths(startOfMonth(day), shift);
 }
 
@@ -151,9 +150,4 @@ export function chartAxis(
   const ticks: number[] = [];
   for (let k = 0; min + k * step <= max + step * 1e-9; k += 1) ticks.push(min + k * step);
   return { min, max, ticks };
-}
-
-/** Today's local date at midnight, for the limits of the date picker. */
-export function localToday(now: Date): Date {
-  return startOfDay(now);
 }

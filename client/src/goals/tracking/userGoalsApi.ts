@@ -30,7 +30,7 @@ export interface GoalPeriod {
   shift: number;
 }
 
-export interface NewTrack {
+interface NewTrack {
   goal_id: number;
   /** The local day, "YYYY-MM-DD". */
   goal_track_date: string;
@@ -78,7 +78,7 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
   }),
 });
 
-export const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
+const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     addTrack: build.mutation<ReplyOf<typeof addTrack>, NewTrack>({
       query: (track) => routeRequest(addTrack, track),
