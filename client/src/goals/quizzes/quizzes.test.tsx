@@ -120,8 +120,9 @@ describe('QuizListScreen', () => {
         preloadedState: { language: { language } },
       });
       await user.click(await screen.findByRole('button', { name: 'My Child at Mealtime' }));
+      // The quiz is stored first and the screen moves on once the store has answered.
+      await waitFor(() => expect(pathname()).toBe('/select/profile'));
       expect(platform.preferences.values.get(GoalFlowKeys.quizId)).toBe('34');
-      expect(pathname()).toBe('/select/profile');
       expect(requests.map((url) => url.search)).toEqual([`?&_locale=${language}&_sort=order:ASC`]);
       expect(screen.getByText('All about Healthy Kids.')).toBeInTheDocument();
     },
