@@ -4,8 +4,12 @@ import type { Service } from './services';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-/** What every refused or failed request answers: one human-readable sentence. */
-export const errorReply = z.object({ message: z.string() });
+/**
+ * What every refused or failed request answers: one human-readable sentence and, where the sentence is
+ * about some of the request's body fields (an address that is taken, a password too weak), their names,
+ * so that a form can mark those fields.
+ */
+export const errorReply = z.object({ message: z.string(), fields: z.array(z.string()).optional() });
 export type ErrorReply = z.infer<typeof errorReply>;
 
 /** A 204 reply: no body at all. */

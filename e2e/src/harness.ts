@@ -3,6 +3,7 @@
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
+import { assertAccessible } from './accessibility';
 import { describeNoBrowser, lookUpChromium } from './chromium';
 import { recordRequests } from './requestLog';
 import { type RunningApp, setServerClock, startApp } from './server';
@@ -14,7 +15,7 @@ function findChromium(): string {
   return lookup.path;
 }
 
-async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -66,6 +67,9 @@ export async function openStage(
   };
 }
 
+/** Screens that passed the accessibility check in this file's journeys, by their markup. */
+const checkedScreens = new Set<string>();
+
 export interface Journey {
   app: RunningApp;
   context: BrowserContext;
@@ -74,8 +78,17 @@ export interface Journey {
   errors: string[];
   /** The address of a path of the application. */
   at: (path: string) => string;
-  /** Waits until the application shows `path`; every screen a journey walks to is reached through here. */
+  /**
+   * Waits until the application shows `path`, then checks the screen (`check`); every screen a journey
+   * walks to is reached through here.
+   */
   reach: (path: string) => Promise<void>;
+  /**
+   * Checks the screen as it is now (a dialog opened, an error shown) with axe against WCAG 2.1 A and AA,
+   * and fails on any serious or critical violation. `reach` runs it, and so does the end of every
+   * journey that passed, on the screen the journey ended on.
+   */
+  check: () => Promise<void>;
   /**
    * Moves the day: the server's clock and the browser's to the same moment, both running on from there, so a
    * journey can log on several days (an expired access token is renewed at the next request). The server's
@@ -129,6 +142,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     });
     page.on('pageerror', (error) => errors.push(error.message));
     const at = (path: string) => `${app.baseUrl}${path}`;
+    const check = () => assertAccessible(page, checkedScreens);
     clockMoved = false;
     current = {
       app,
@@ -149,7 +163,9 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
             cause: error,
           });
         }
+        await check();
       },
+      check,
       moveClock: async (moment) => {
         // The side whose clock runs ahead refuses the other's tokens as expired. Moving forward, the browser
         // goes first, so that it renews every token before the server would refuse it; moving back, the server.
@@ -162,13 +178,24 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
       },
     };
   });
-  afterEach(async () => {
+  afterEach(async (context) => {
+    // The requests are counted for the journey itself, before the final check looks at its last screen.
     saveRequests();
     saveRequests = () => undefined;
-    const closing = current?.context.close();
+    const ending = current;
     current = undefined;
-    await closing;
-    if (clockMoved && stage) await setServerClock(stage.app, null);
+    if (!ending) return;
+    try {
+      // The screen a journey ends on is checked too, unless the journey has failed already (its own
+      // failure says more) or has left the application (a stopped server, a blank page).
+      const onApplication = ending.page.url().startsWith(ending.app.baseUrl);
+      if (context.task.result?.state !== 'fail' && onApplication && !ending.page.isClosed()) {
+        await ending.check();
+      }
+    } finally {
+      await ending.context.close();
+      if (clockMoved && stage) await setServerClock(stage.app, null);
+    }
   });
 
   return {
@@ -186,6 +213,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     },
     at: (path) => journey().at(path),
     reach: (path) => journey().reach(path),
+    check: () => journey().check(),
     moveClock: (moment) => journey().moveClock(moment),
   };
 }
@@ -256,6 +284,22 @@ export async function signInTokens(
   });
   if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
   return (await reply.json()) as FamilyTokens;
+}
+
+/** Adds a member to a family straight through the profiles service; answers the member's id. */
+export async function addFamilyMember(
+  baseUrl: string,
+  token: string,
+  member: { name: string; relationship: string; age: number },
+): Promise<number> {
+  const added = await fetch(`${baseUrl}/api/profiles/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...member, dietary: [] }),
+  });
+  if (added.status !== 201)
+    throw new Error(`adding ${member.name} failed: ${added.status} ${await added.text()}`);
+  return ((await added.json()) as { profile_id: number }).profile_id;
 }
 
 /** Passes the access gate once for this journey's phone. */

@@ -4,6 +4,7 @@ import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
+import { touchPadding } from '../layout/touchTarget';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
 export const APP_VERSION_LINE = 'Version 1.0.75';
@@ -25,7 +26,7 @@ export function AboutScreen() {
           to="/privacy-policy"
           color="primary"
           underline="always"
-          sx={{ fontWeight: 800 }}
+          sx={{ fontWeight: 800, ...touchPadding(24) }}
         >
           Privacy Policy
         </Link>

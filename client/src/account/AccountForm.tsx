@@ -1,14 +1,25 @@
 import { Box, Button, Link, TextField, Typography } from '@mui/material';
-import type { ChangeEvent, FormEvent, ReactNode } from 'react';
+import { type ChangeEvent, createContext, type FormEvent, type ReactNode, useContext, useId } from 'react';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
 import { ScreenContainer } from '../layout/ScreenContainer';
+import { touchPadding } from '../layout/touchTarget';
+
+/** Which fields the error line is about, and the line's id, for the fields to point at it. */
+interface FieldErrors {
+  errorId: string;
+  fields: readonly string[];
+}
+
+const FieldErrorsContext = createContext<FieldErrors>({ errorId: '', fields: [] });
 
 export interface AccountScreenProps {
   heading: string;
   error: string;
+  /** The fields (by name) the error is about: marked invalid and described by the error line. */
+  errorFields?: readonly string[];
   /** The get-started screen has no logo. */
   logo?: boolean;
   onSubmit: () => void;
@@ -21,22 +32,25 @@ export interface AccountScreenProps {
 export function AccountScreen({
   heading,
   error,
+  errorFields = [],
   logo = true,
   onSubmit,
   children,
   footer,
 }: AccountScreenProps) {
+  const errorId = useId();
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
+  const fieldErrors = { errorId, fields: error ? errorFields : [] };
   return (
     <ScreenContainer>
       {logo && <LargeLogo />}
       <Typography variant="h2" component="h1" sx={{ textAlign: 'center', mb: 2 }}>
         {heading}
       </Typography>
-      <ErrorLine text={error} />
+      <ErrorLine id={errorId} text={error} />
       <Box
         component="form"
         noValidate
@@ -44,17 +58,17 @@ export function AccountScreen({
         aria-label={heading}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        {children}
+        <FieldErrorsContext.Provider value={fieldErrors}>{children}</FieldErrorsContext.Provider>
       </Box>
       {footer}
     </ScreenContainer>
   );
 }
 
-function ErrorLine({ text }: { text: string }) {
+function ErrorLine({ id, text }: { id?: string; text: string }) {
   if (!text) return null;
   return (
-    <Typography role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>
+    <Typography id={id} role="alert" color="error" sx={{ textAlign: 'center', fontWeight: 700, mb: 2 }}>
       {text}
     </Typography>
   );
@@ -81,6 +95,12 @@ export function AccountField({
   helperText,
   inputMode,
 }: AccountFieldProps) {
+  const { errorId, fields } = useContext(FieldErrorsContext);
+  const invalid = fields.includes(name);
+  // MUI describes the field by its hint; the error line is added to it, not put in its place.
+  const describedBy = [helperText ? `${name}-helper-text` : '', invalid ? errorId : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <TextField
       id={name}
@@ -92,9 +112,23 @@ export function AccountField({
       autoComplete={autoComplete}
       helperText={helperText}
       fullWidth
-      slotProps={{ htmlInput: inputMode ? { inputMode } : {} }}
+      slotProps={{
+        htmlInput: {
+          ...(inputMode ? { inputMode } : {}),
+          // Marked without MUI's `error`, which would turn the field red: the screen looks as before.
+          ...(invalid ? { 'aria-invalid': true } : {}),
+          ...(describedBy ? { 'aria-describedby': describedBy } : {}),
+        },
+      }}
     />
   );
+}
+
+/** The names of the fields left empty, of those given by name with what they hold. */
+export function emptyFields(values: Record<string, string>): string[] {
+  return Object.entries(values)
+    .filter(([, value]) => value === '')
+    .map(([name]) => name);
 }
 
 /** The "account-email" field that every account screen starts with. */
@@ -135,7 +169,12 @@ export function FormLinks({ links }: { links: FormLink[] }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 2, mt: 3 }}>
       {links.map((link) => (
-        <Link key={link.to + link.label} component={RouterLink} to={link.to} sx={{ fontWeight: 700 }}>
+        <Link
+          key={link.to + link.label}
+          component={RouterLink}
+          to={link.to}
+          sx={{ fontWeight: 700, ...touchPadding(24) }}
+        >
           {link.label}
         </Link>
       ))}

@@ -15,11 +15,11 @@ export function ForgotPasswordScreen() {
   const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const { error, waiting, submit } = useSubmit();
+  const { error, errorFields, waiting, submit } = useSubmit();
 
   const send = () =>
     submit(async ({ startWaiting, fail }) => {
-      if (email === '') return fail('Enter email');
+      if (email === '') return fail('Enter email', ['account-email']);
       startWaiting();
       await identity.forgotPassword(email);
       setSent(true);
@@ -32,6 +32,7 @@ export function ForgotPasswordScreen() {
     <AccountScreen
       heading={`${intl.formatMessage({ id: 'profiles.forgotPassword' })}?`}
       error={error}
+      errorFields={errorFields}
       onSubmit={send}
       footer={<PasswordScreenLinks />}
     >
@@ -47,7 +48,8 @@ export function ForgotPasswordScreen() {
         onProceed={() => void navigate('/reset-password')}
       >
         {/* Only closes: the user sends again from the form, with the address corrected if need be. */}
-        <Button variant="text" size="small" onClick={close}>
+        {/* Grown to a finger's height; the negative margin keeps the dialog as it was. */}
+        <Button variant="text" size="small" onClick={close} sx={{ py: '11.5px', my: '-5.5px' }}>
           {intl.formatMessage({ id: 'profiles.resendEmail' })}
         </Button>
       </SuccessDialog>

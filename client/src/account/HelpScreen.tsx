@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useRichTextValues } from '../i18n/richText';
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
+import { touchPadding } from '../layout/touchTarget';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
@@ -19,9 +20,12 @@ export function HelpScreen() {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
       >
         <LargeLogo />
-        <Typography sx={{ fontWeight: 800 }}>{intl.formatMessage({ id: 'help.FAQ' })}</Typography>
+        <Typography component="h2" sx={{ fontWeight: 800 }}>
+          {intl.formatMessage({ id: 'help.FAQ' })}
+        </Typography>
         <Link
           href={faqUrl}
+          sx={touchPadding(24, 30)}
           onClick={(event) => {
             event.preventDefault();
             void links.openBrowser(faqUrl).catch(() => undefined);

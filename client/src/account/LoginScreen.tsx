@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
 import { usePlatform } from '../platform/PlatformContext';
-import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
+import { AccountField, AccountScreen, EmailField, emptyFields, FormLinks, SubmitButton } from './AccountForm';
 import { useSubmit } from './useSubmit';
 
 export const REMEMBERED_EMAIL_KEY = 'pabu_email';
@@ -18,7 +18,7 @@ export function LoginScreen() {
   const accountCreated = query.get('accountCreated') === 'true';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { error, waiting, submit } = useSubmit();
+  const { error, errorFields, waiting, submit } = useSubmit();
   // What the user types before the stored values arrive wins over them.
   const touched = useRef({ email: false, password: false });
 
@@ -43,7 +43,12 @@ export function LoginScreen() {
 
   const logIn = () =>
     submit(async ({ startWaiting, fail }) => {
-      if (email === '' || password === '') return fail('Enter email and password');
+      if (email === '' || password === '') {
+        return fail(
+          'Enter email and password',
+          emptyFields({ 'account-email': email, 'account-password': password }),
+        );
+      }
       startWaiting();
       // Remembered whatever the outcome, so that a mistyped password can be corrected in place next time.
       await Promise.all([
@@ -58,6 +63,7 @@ export function LoginScreen() {
     <AccountScreen
       heading={intl.formatMessage({ id: 'profiles.loginToYourAccount' })}
       error={error}
+      errorFields={errorFields}
       onSubmit={logIn}
       footer={
         <FormLinks

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -137,6 +137,28 @@ describe('MoreScreen', () => {
     // The resources item's picture has its own alternative text, which comes first in the name.
     await user.click(screen.getByRole('button', { name: new RegExp(`^(More resources icon )?${label}$`) }));
     expect(pathname()).toBe(path);
+  });
+
+  it('is a list of items under the screen heading, each named by its text alone', () => {
+    profileReply = () => HttpResponse.json(summary(0));
+    renderWithProviders(<MoreScreen />, { route: '/more', platform: signedInPlatform() });
+    expect(screen.getByRole('heading', { level: 1, name: 'More' })).toBeInTheDocument();
+    const items = within(screen.getByRole('list')).getAllByRole('listitem');
+    const labels = [
+      'Family Member Profiles',
+      'Quizzes for Goal Setting',
+      'Manage Your Goals',
+      'Wellness Resources & Tips',
+      'Settings',
+      'About us',
+      'Help',
+      'Logout',
+    ];
+    expect(items).toHaveLength(labels.length);
+    // A name given as text is matched whole: no picture's alternative text may lead it.
+    labels.forEach((label, i) =>
+      expect(within(items[i]!).getByRole('button', { name: label })).toBeVisible(),
+    );
   });
 
   it('the profile block opens the own profile', async () => {

@@ -11,6 +11,7 @@ import {
   Box,
   ButtonBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -113,17 +114,21 @@ export function MoreScreen() {
       <ProfileBlock account={summary} />
       <List sx={{ mt: 2 }}>
         {items.map((item) => (
-          <ListItemButton
-            key={item.key}
-            onClick={() => void (item.path ? navigate(item.path) : signOut())}
-            sx={{ py: 1.5 }}
-          >
-            <ListItemIcon sx={{ color: 'primary.main', minWidth: 44 }}>{item.icon}</ListItemIcon>
-            <ListItemText
-              primary={intl.formatMessage({ id: item.key })}
-              slotProps={{ primary: { sx: { fontWeight: 800 } } }}
-            />
-          </ListItemButton>
+          <ListItem key={item.key} disablePadding>
+            <ListItemButton
+              onClick={() => void (item.path ? navigate(item.path) : signOut())}
+              sx={{ py: 1.5 }}
+            >
+              {/* The icons repeat the item's text: they are not part of its name. */}
+              <ListItemIcon aria-hidden sx={{ color: 'primary.main', minWidth: 44 }}>
+                {item.icon}
+              </ListItemIcon>
+              <ListItemText
+                primary={intl.formatMessage({ id: item.key })}
+                slotProps={{ primary: { sx: { fontWeight: 800 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </MoreFrame>

@@ -8,7 +8,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
 import { usePostRegisterMutation } from './familyAccountApi';
 import { STUDY_ID_KEY } from './studyId';
-import { identityMessage, useSubmit } from './useSubmit';
+import { identityFields, identityMessage, useSubmit } from './useSubmit';
 
 const UNKNOWN_ERROR = 'Unknown Error';
 // Whatever goes wrong unforeseen (a sign-up reply without the new user, say) must still end the
@@ -26,7 +26,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [studyId, setStudyId] = useState('');
-  const { error, waiting, submit, clearError } = useSubmit({ failureMessage: unknownError });
+  const { error, errorFields, waiting, submit, clearError } = useSubmit({ failureMessage: unknownError });
 
   const typed = (set: (value: string) => void) => (value: string) => {
     set(value);
@@ -36,12 +36,12 @@ export function RegisterScreen() {
   const register = () =>
     submit(async ({ startWaiting, fail, pause }) => {
       startWaiting();
-      if (studyId === '') return fail('Study ID number is required.');
-      if (!/^\d+$/.test(studyId)) return fail('Study ID should be a number.');
+      if (studyId === '') return fail('Study ID number is required.', ['account-id']);
+      if (!/^\d+$/.test(studyId)) return fail('Study ID should be a number.', ['account-id']);
       if (confirmation !== '' && confirmation !== password) {
         await pause();
         setConfirmation('');
-        return fail('Confirm password not the same');
+        return fail('Confirm password not the same', ['account-confirm-password']);
       }
       // The frame fetches the study ID again later should it not be stored here.
       await preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
@@ -50,7 +50,7 @@ export function RegisterScreen() {
         account = await identity.signUp(email, password);
       } catch (signUpError) {
         await pause();
-        return fail(identityMessage(signUpError) || UNKNOWN_ERROR);
+        return fail(identityMessage(signUpError) || UNKNOWN_ERROR, identityFields(signUpError));
       }
       const registered = await postRegister({ sub: account.sub, email: account.username, study_id: studyId });
       if ('error' in registered) return fail(UNKNOWN_ERROR);
@@ -61,6 +61,7 @@ export function RegisterScreen() {
     <AccountScreen
       heading={intl.formatMessage({ id: 'profiles.createYourAccount' })}
       error={error}
+      errorFields={errorFields}
       onSubmit={register}
       footer={
         <FormLinks

@@ -4,7 +4,14 @@ import { useNavigate } from 'react-router';
 
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
-import { AccountField, AccountScreen, EmailField, PasswordScreenLinks, SubmitButton } from './AccountForm';
+import {
+  AccountField,
+  AccountScreen,
+  EmailField,
+  emptyFields,
+  PasswordScreenLinks,
+  SubmitButton,
+} from './AccountForm';
 import { useSubmit } from './useSubmit';
 
 /** A new password set with the mailed reset code. */
@@ -17,12 +24,15 @@ export function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [done, setDone] = useState(false);
-  const { error, waiting, submit } = useSubmit();
+  const { error, errorFields, waiting, submit } = useSubmit();
 
   const reset = () =>
     submit(async ({ startWaiting, fail }) => {
-      if (email === '' || code === '' || password === '') return fail('Enter email, code and password');
-      if (password !== confirmation) return fail("The passwords don't match!");
+      if (email === '' || code === '' || password === '') {
+        const typed = { 'account-email': email, 'password-reset-code': code, 'account-password': password };
+        return fail('Enter email, code and password', emptyFields(typed));
+      }
+      if (password !== confirmation) return fail("The passwords don't match!", ['account-confirm-password']);
       startWaiting();
       await identity.confirmForgotPassword(email, code, password);
       setDone(true);
@@ -32,6 +42,7 @@ export function ResetPasswordScreen() {
     <AccountScreen
       heading="Create new password"
       error={error}
+      errorFields={errorFields}
       onSubmit={reset}
       footer={<PasswordScreenLinks />}
     >

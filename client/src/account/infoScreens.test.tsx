@@ -69,3 +69,14 @@ describe('HelpScreen', () => {
     expect(screen.getByRole('link', { name: 'support@pabu.example' })).toBeInTheDocument();
   });
 });
+
+describe('the outline of About and Help', () => {
+  it.each([
+    ['About', <AboutScreen />, ['1 About us', '2 Tech Support']],
+    ['Help', <HelpScreen />, ['1 Help', '2 Frequently asked questions', '2 Tech Support']],
+  ])('%s has one main heading and a heading per section', (_case, ui, outline) => {
+    renderWithProviders(ui);
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((h) => `${h.tagName.slice(1)} ${h.textContent}`)).toEqual(outline);
+  });
+});

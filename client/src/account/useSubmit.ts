@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { refusedFields } from '../platform/identity';
+
 /** The pause before two of the registration messages appear, so the waiting state is seen. */
 const MESSAGE_DELAY_MS = 500;
 
@@ -22,12 +24,27 @@ export function identityMessage(error: unknown): string {
   return '';
 }
 
+/** The account forms' field names, by the identity service's names for what they hold. */
+const FORM_FIELDS: Record<string, string> = {
+  username: 'account-email',
+  password: 'account-password',
+  code: 'password-reset-code',
+};
+
+/** The form fields an identity refusal is about, by their names on the account forms. */
+export function identityFields(error: unknown): string[] {
+  return refusedFields(error).flatMap((field) => FORM_FIELDS[field] ?? []);
+}
+
 /** What a form's submit run can do to the screen. */
 export interface SubmitSteps {
   /** Clears the error line and shows the button as waiting (a progress mark; it cannot be pressed). */
   startWaiting: () => void;
-  /** Shows the message in the error line and ends the waiting state. */
-  fail: (message: string) => void;
+  /**
+   * Shows the message in the error line and ends the waiting state; `fields` names the form fields
+   * the message is about, which are marked invalid and described by it.
+   */
+  fail: (message: string, fields?: string[]) => void;
   /** Keeps the waiting state on a while before a message is shown. */
   pause: (ms?: number) => Promise<void>;
 }
@@ -44,6 +61,7 @@ export interface SubmitOptions {
  */
 export function useSubmit({ failureMessage = identityMessage }: SubmitOptions = {}) {
   const [error, setError] = useState('');
+  const [errorFields, setErrorFields] = useState<string[]>([]);
   const [waiting, setWaiting] = useState(false);
   const busy = useRef(false);
 
@@ -54,16 +72,18 @@ export function useSubmit({ failureMessage = identityMessage }: SubmitOptions = 
       const steps: SubmitSteps = {
         startWaiting: () => {
           setError('');
+          setErrorFields([]);
           setWaiting(true);
         },
-        fail: (message) => {
+        fail: (message, fields = []) => {
           setError(message);
+          setErrorFields(fields);
           setWaiting(false);
         },
         pause: (ms = MESSAGE_DELAY_MS) => wait(ms),
       };
       void run(steps)
-        .catch((runError: unknown) => steps.fail(failureMessage(runError)))
+        .catch((runError: unknown) => steps.fail(failureMessage(runError), identityFields(runError)))
         .finally(() => {
           busy.current = false;
           setWaiting(false);
@@ -72,6 +92,9 @@ export function useSubmit({ failureMessage = identityMessage }: SubmitOptions = 
     [failureMessage],
   );
 
-  const clearError = useCallback(() => setError(''), []);
-  return { error, waiting, submit, clearError };
+  const clearError = useCallback(() => {
+    setError('');
+    setErrorFields([]);
+  }, []);
+  return { error, errorFields, waiting, submit, clearError };
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { makeFakePlatform } from '../platform/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { accessCodeMatches } from './access';
+import { AccessGate } from './AccessGate';
 import { AppRoutes } from './AppRoutes';
 
 const KEY = 'pabu-familystudy';
@@ -55,5 +56,17 @@ describe('access gate', () => {
     expect(screen.getByRole('img', { name: 'Logo Pabu' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Log in' }));
     expect(pathname()).toBe('/login');
+  });
+
+  it('marks the code field as the one the error is about, without turning it red', async () => {
+    const { user } = renderWithProviders(<AccessGate />);
+    const field = screen.getByRole('textbox', { name: 'Please enter the application access code to begin' });
+    expect(field).not.toHaveAttribute('aria-invalid', 'true');
+    await user.type(field, 'wrong-code');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid access key');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('Invalid access key');
+    expect(field.closest('.MuiInputBase-root')).not.toHaveClass('Mui-error');
   });
 });

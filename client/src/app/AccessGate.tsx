@@ -1,5 +1,5 @@
 import { Alert, Box, Button, OutlinedInput, Typography } from '@mui/material';
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
@@ -18,6 +18,7 @@ export function AccessGate() {
   const { markPassed } = useAccess();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const errorId = useId();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -44,7 +45,7 @@ export function AccessGate() {
       >
         <LargeLogo />
         {error && (
-          <Alert severity="error" role="alert">
+          <Alert id={errorId} severity="error" role="alert">
             {error}
           </Alert>
         )}
@@ -61,6 +62,8 @@ export function AccessGate() {
           slotProps={{
             input: {
               'aria-labelledby': 'access-code-heading',
+              // The wrong code is the field's fault: marked without turning the field red.
+              ...(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {}),
               autoCapitalize: 'none',
               spellCheck: false,
             },

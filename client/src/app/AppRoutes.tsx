@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import {
   matchRoutes,
   type NavigateFunction,
@@ -16,6 +16,9 @@ import { ACCESS_KEY, AccessContext, type AccessState } from './access';
 import { preloadScreen } from './lazyScreen';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
 import type { StartupTasks } from './startupTasks';
+
+// The page title and the focus move of each change of screen, in a chunk fetched after the first screen.
+const ScreenChange = lazy(async () => ({ default: (await import('./ScreenChange')).ScreenChange }));
 
 /** The route component: back button, first-show tasks, the access flag, then the screen of the current path. */
 export interface AppRoutesProps {
@@ -90,6 +93,10 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
   return (
     <AccessContext.Provider value={accessState}>
       <Suspense fallback={null}>{element}</Suspense>
+      {/* A boundary of its own: its chunk never holds up a screen. */}
+      <Suspense fallback={null}>
+        <ScreenChange rows={rows} accessPassed={access.passed} />
+      </Suspense>
     </AccessContext.Provider>
   );
 }

@@ -19,11 +19,11 @@ export function StartupFailure({ detail }: { detail: string }) {
     >
       <h1 style={{ fontSize: 20, fontWeight: 900 }}>Pabu cannot start</h1>
       <p>The application&apos;s settings could not be loaded. Please check your connection and try again.</p>
-      <p style={{ color: 'rgb(129, 131, 134)', fontSize: 14 }}>{detail}</p>
+      <p style={{ color: 'rgb(114, 116, 119)', fontSize: 14 }}>{detail}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{ padding: '10px 24px', fontSize: 16 }}
+        style={{ padding: '10px 24px', fontSize: 16, minHeight: 44 }}
       >
         Try again
       </button>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
+import { fieldsMarkedByError } from '../test/fieldErrors';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
@@ -89,23 +90,29 @@ describe('registration and sign-in with the real services', () => {
       'a password the pool refuses',
       () => Promise.resolve({ email: freshEmail(), password: 'short' }),
       /^The password does not meet the requirements: it needs /,
+      ['Password'],
     ],
     [
       'an e-mail address that already has an account',
       async () => ({ email: (await server.newFamily()).email, password: FAMILY_PASSWORD }),
       /^An account with this e-mail address already exists\.$/,
+      ['Email'],
     ],
-  ])('shows the identity service’s own message for %s', async (_case, account, message) => {
-    const { email, password } = await account();
-    const { user, pathname } = openApp('/register');
-    await screen.findByRole('heading', { name: 'Create Your Account' });
-    await fillIn(user, { Email: email, Password: password, 'Enter TOVA Study ID': '42' });
-    await user.click(screen.getByRole('button', { name: 'Create an Account' }));
+  ])(
+    'shows the identity service’s own message for %s, marking its field',
+    async (_case, account, message, marked) => {
+      const { email, password } = await account();
+      const { user, pathname } = openApp('/register');
+      await screen.findByRole('heading', { name: 'Create Your Account' });
+      await fillIn(user, { Email: email, Password: password, 'Enter TOVA Study ID': '42' });
+      await user.click(screen.getByRole('button', { name: 'Create an Account' }));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
-    expect(pathname()).toBe('/register');
-  });
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(fieldsMarkedByError()).toEqual(marked);
+      expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
+      expect(pathname()).toBe('/register');
+    },
+  );
 
   it('shows the identity service’s message for a wrong password and keeps what was typed for next time', async () => {
     const family = await server.newFamily();
@@ -113,6 +120,7 @@ describe('registration and sign-in with the real services', () => {
     await logIn(user, family.email, 'Wrong-Pass-1');
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Incorrect e-mail address or password.');
+    expect(fieldsMarkedByError()).toEqual(['Email', 'Password']);
     expect(screen.getByRole('button', { name: 'Log in' })).toBeEnabled();
     expect(pathname()).toBe('/login');
     expect(await platform.identity.currentUser()).toBeNull();
@@ -145,6 +153,7 @@ describe('password reset with the real services', () => {
     });
     await user.click(screen.getByRole('button', { name: 'CREATE NEW PASSWORD' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('The reset code is not correct.');
+    expect(fieldsMarkedByError()).toEqual(['Code']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 
     await fillIn(user, { Code: code });

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { makeFakePlatform } from '../platform/fakePlatform';
 import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
@@ -46,6 +46,25 @@ describe('start-up', () => {
     ).toBeInTheDocument();
     // The first showing of the route component ran the reminders' first-show tasks.
     expect(platform.notifications.calls).toContain('checkPush');
+    act(() => root.unmount());
+  });
+
+  it('starts on a browser whose language is not a language tag ("en-US@posix")', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US@posix');
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const { root } = mount();
+    await act(() =>
+      startApplication(root, {
+        platform: makeFakePlatform(),
+        tasks: makeStartupTasks(),
+        load: () => Promise.resolve(makeTestSettings()),
+      }),
+    );
+    expect(
+      await screen.findByRole('textbox', { name: 'Please enter the application access code to begin' }),
+    ).toBeInTheDocument();
     act(() => root.unmount());
   });
 

@@ -31,9 +31,10 @@ export function CoinsScreen() {
           <TableRow>
             <TableCell sx={{ fontWeight: 800 }}>{text('coins.task')}</TableCell>
             <TableCell align="right" sx={{ fontWeight: 800, whiteSpace: 'nowrap' }}>
-              <sup>#</sup>
+              {/* The raised marks are decoration; read aloud they would be "number sign". */}
+              <sup aria-hidden>#</sup>
               {`${text('coins.earned')} / ${text('coins.total')}`}
-              <sup>#</sup>
+              <sup aria-hidden>#</sup>
             </TableCell>
           </TableRow>
         </TableHead>

@@ -22,7 +22,7 @@ export function HomeScreen() {
         onClick={() => void navigate('/coins')}
         sx={{ display: 'flex', mx: 'auto', mt: 3, p: 2, borderRadius: 2 }}
       >
-        <CoinTotal />
+        <CoinTotal inButton />
       </ButtonBase>
     </HomeFrame>
   );

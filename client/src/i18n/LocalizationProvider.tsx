@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { formattingLocaleOf } from './formattingLocale';
 import type { LanguageCode } from './languageSlice';
 import { type CompiledMessages, english, loadedMessages, loadMessages } from './messages';
 import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
@@ -44,6 +45,10 @@ export function LocalizationProvider({
   links,
   children,
 }: LocalizationProviderProps) {
+  // The page's language is the catalogue's, so that screen readers speak it with the right voice.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
   return (
     <IntlProvider locale={formattingLocale} defaultLocale="en" messages={useMessages(language)}>
       <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
@@ -51,6 +56,7 @@ export function LocalizationProvider({
   );
 }
 
+/** The device's language setting, as a locale the formatting can use. */
 export function deviceLanguage(): string {
-  return (typeof navigator !== 'undefined' && navigator.language) || 'en';
+  return formattingLocaleOf(typeof navigator === 'undefined' ? undefined : navigator.language);
 }

@@ -6,6 +6,10 @@ import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
 export type { RichTextLinks } from './richTextLinks';
 type Chunks = ReactNode[];
 
+// The links sit inside running text: vertical padding of an inline box takes no room in its line,
+// so this grows them to a finger's height (44 px) without moving a line.
+const LINK_TARGET = { py: '14px' } as const;
+
 /**
  * The values that render the markup of the catalogue's formatted texts:
  * bold (<b>, <strong>), underline (<u>), and links to the support mail, the support telephone
@@ -24,6 +28,7 @@ export function richTextValues({ targets, opener }: RichTextLinks) {
     mail: (chunks: Chunks) => (
       <Link
         href={`mailto:${targets.supportEmail}`}
+        sx={LINK_TARGET}
         onClick={open(() => opener.openMail(targets.supportEmail))}
       >
         {chunks}
@@ -32,13 +37,18 @@ export function richTextValues({ targets, opener }: RichTextLinks) {
     phone: (chunks: Chunks) => (
       <Link
         href={`tel:${targets.supportPhone}`}
+        sx={LINK_TARGET}
         onClick={open(() => opener.openTelephone(targets.supportPhone))}
       >
         {chunks}
       </Link>
     ),
     website: (chunks: Chunks) => (
-      <Link href={targets.websiteUrl} onClick={open(() => opener.openBrowser(targets.websiteUrl))}>
+      <Link
+        href={targets.websiteUrl}
+        sx={LINK_TARGET}
+        onClick={open(() => opener.openBrowser(targets.websiteUrl))}
+      >
         {chunks}
       </Link>
     ),

@@ -55,8 +55,20 @@ export function BottomNavigation() {
           height: BOTTOM_NAVIGATION_HEIGHT,
           maxWidth: 900,
           mx: 'auto',
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
-          '& .MuiBottomNavigationAction-label': { fontSize: '0.7rem', fontWeight: 700, whiteSpace: 'nowrap' },
+          // No side padding: a label may use its button's whole width before it wraps.
+          '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0 },
+          // The labels are text (the darker grey); the icons above them keep the lighter one.
+          '& .MuiBottomNavigationAction-root:not(.Mui-selected) .MuiSvgIcon-root': {
+            color: 'secondaryIcon',
+          },
+          // On a narrow phone a long label takes two lines rather than running into its neighbour.
+          '& .MuiBottomNavigationAction-label': {
+            fontSize: '0.7rem',
+            fontWeight: 700,
+            lineHeight: 1.15,
+            textAlign: 'center',
+            overflowWrap: 'break-word',
+          },
           '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: '0.72rem' },
         }}
       >
@@ -66,6 +78,8 @@ export function BottomNavigation() {
             value={d.path}
             label={intl.formatMessage({ id: d.key })}
             icon={d.icon}
+            // The highlight is colour alone; this says the same to assistive technology.
+            aria-current={d.path === selected ? 'page' : undefined}
           />
         ))}
       </MuiBottomNavigation>

@@ -1,6 +1,6 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { useGoBack } from './navigation';
@@ -25,6 +25,7 @@ export function PageFrame({
   children,
 }: PageFrameProps) {
   const goBack = useGoBack();
+  const titleId = useId();
   return (
     <Box sx={{ minHeight: FULL_HEIGHT, backgroundColor: background }}>
       <AppBar
@@ -37,13 +38,15 @@ export function PageFrame({
           <IconButton
             aria-label="Back"
             onClick={goBack}
-            sx={{ position: 'absolute', left: 8, color: 'inherit' }}
+            // 44 × 44, a finger's width.
+            sx={{ position: 'absolute', left: 6, p: 1.25, color: 'inherit' }}
           >
             <ArrowBackIosNewIcon />
           </IconButton>
           <Typography
             variant="h2"
             component="h1"
+            id={titleId}
             // Shown with the first letter of every word in capitals; the text itself stays as given.
             sx={{
               px: 7,
@@ -62,6 +65,10 @@ export function PageFrame({
         component="main"
         id="mainContainer"
         data-name="mainContainer"
+        // It scrolls by itself, so a keyboard must be able to reach it (not every browser lets one
+        // into a scrolling box unasked); it is named by the screen's title.
+        tabIndex={0}
+        aria-labelledby={titleId}
         sx={{
           height: '80dvh',
           overflowY: 'auto',

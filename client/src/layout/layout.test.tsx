@@ -21,6 +21,15 @@ describe('BottomNavigation', () => {
     expect(selected.map((b) => b.textContent)).toEqual(label ? [label] : []);
   });
 
+  it.each([
+    ['/recipes', 'Recipes'],
+    ['/recipes/5', null],
+  ])('on %s tells assistive technology which destination is the current page: %s', (route, label) => {
+    renderWithProviders(<BottomNavigation />, { route });
+    const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    expect(current.map((b) => b.textContent)).toEqual(label ? [label] : []);
+  });
+
   it('highlights and opens a tapped destination', async () => {
     const { user, pathname } = renderWithProviders(<BottomNavigation />, { route: '/recipes/5' });
     await user.click(screen.getByRole('button', { name: 'Shopping List' }));
@@ -76,5 +85,13 @@ describe('PageFrame', () => {
     const heading = screen.getByRole('heading', { name: 'family member profiles' });
     expect(heading).toHaveStyle({ textTransform: 'capitalize' });
     expect(document.getElementById('mainContainer')).toHaveTextContent('body');
+  });
+
+  it('lets a keyboard into its scrolling main area, which is named by the title', async () => {
+    const { user } = renderWithProviders(<PageFrame title="coins">body</PageFrame>, { route: '/coins' });
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('main', { name: 'coins' })).toHaveFocus();
   });
 });

@@ -3,12 +3,14 @@ import type { CSSProperties } from 'react';
 
 declare module '@mui/material/styles' {
   interface Palette {
+    secondaryIcon: string;
     yellowBg: string;
     shadowedText: string;
     border: string;
     mealType: { breakfast: string; lunch: string; dinner: string; snack: string };
   }
   interface PaletteOptions {
+    secondaryIcon?: string;
     yellowBg?: string;
     shadowedText?: string;
     border?: string;
@@ -56,14 +58,21 @@ export const mealTypeChipStyles: Record<'breakfast' | 'lunch' | 'dinner' | 'snac
   snack: { backgroundColor: '#FFFFFF', color: '#000000', border: '1px solid #000000' },
 };
 
+/**
+ * Secondary text. The theme's grey, rgb(129, 131, 134), gives 3.8:1 on white, short of the 4.5:1 that
+ * text needs; this is the nearest grey of the same hue that reaches it on white (4.69:1) and on the
+ * pale goal background (4.53:1). The lighter grey stays for icons and borders, where 3:1 is enough.
+ */
+const SECONDARY_TEXT = 'rgb(114, 116, 119)';
+const SECONDARY_ICON = 'rgb(129, 131, 134)';
+
 export const theme = createTheme({
   palette: {
     primary: { main: 'rgb(32, 121, 0)', contrastText: 'rgb(255, 255, 255)' },
     secondary: { main: 'rgb(208, 65, 0)', contrastText: 'rgb(255, 255, 255)' },
     info: { main: 'rgb(23, 102, 177)' },
-    // Secondary text in the nearest grey of the role's hue that small text can be read in (4.5:1 on
-    // white and on the pale backgrounds); rgb(129, 131, 134) gives 3.8:1.
-    text: { primary: 'rgb(16, 16, 16)', secondary: 'rgb(114, 116, 119)' },
+    text: { primary: 'rgb(16, 16, 16)', secondary: SECONDARY_TEXT },
+    secondaryIcon: SECONDARY_ICON,
     background: { default: '#FFFFFF', paper: '#FFFFFF' },
     yellowBg: '#FDFBF5',
     shadowedText: '#101010',
@@ -106,6 +115,10 @@ export const theme = createTheme({
         },
       },
     },
+    // Unchecked boxes and radios are icons: they keep the lighter grey. One pixel more padding makes
+    // them 44 × 44, a finger's width, and the same pixel given back as margin keeps the layout.
+    MuiCheckbox: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
+    MuiRadio: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
     MuiCssBaseline: {
       styleOverrides: {
         body: { paddingTop: 'env(safe-area-inset-top)', minHeight: FULL_HEIGHT },

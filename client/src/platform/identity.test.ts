@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   makeHttpIdentityService,
   NETWORK_ERROR_MESSAGE,
+  refusedFields,
   type SessionStore,
   UNEXPECTED_REPLY_MESSAGE,
 } from './identity';
@@ -72,6 +73,18 @@ describe('identity service client', () => {
       UNEXPECTED_REPLY_MESSAGE,
     );
     expect(store.value).toBeNull();
+  });
+
+  it.each([
+    ['names the fields', { message: 'Taken.', fields: ['username'] }, ['username']],
+    ['names none', { message: 'Too many attempts.' }, []],
+    ['names something that is no field name', { message: 'Odd.', fields: [3, 'code'] }, ['code']],
+  ])('passes on the fields of a refusal that %s', async (_case, body, fields) => {
+    const { identity } = service(() => Response.json(body, { status: 400 }));
+    const failure: unknown = await identity.signUp('p@example.com', 'Secret#123').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(body.message);
+    expect(refusedFields(failure)).toEqual(fields);
   });
 
   it('signs in with the pool headers and keeps the tokens for later', async () => {

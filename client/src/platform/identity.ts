@@ -89,9 +89,16 @@ class IdentityRequestError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The request fields the service says its message is about ("username", "password", "code"). */
+    readonly fields: string[] = [],
   ) {
     super(message);
   }
+}
+
+/** The request fields a refusal of the identity service is about; none for any other failure. */
+export function refusedFields(error: unknown): string[] {
+  return error instanceof IdentityRequestError ? error.fields : [];
 }
 
 /** The signed-in user as the service describes it; a reply without it is a fault of the service. */
@@ -154,7 +161,11 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
         isRecord(data) && typeof data.message === 'string'
           ? data.message
           : `The sign-in service answered with status ${status}.`;
-      throw new IdentityRequestError(message, status);
+      const fields =
+        isRecord(data) && Array.isArray(data.fields)
+          ? data.fields.filter((field): field is string => typeof field === 'string')
+          : [];
+      throw new IdentityRequestError(message, status, fields);
     }
     // A success whose body is not JSON carries nothing; the callers that need fields refuse it.
     if (status === 'PARSING_ERROR') return null;

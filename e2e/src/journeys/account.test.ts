@@ -80,6 +80,7 @@ describe('a family account from the access gate to a reset password', () => {
     await forgot.getByRole('button', { name: 'Send Password Reset Link' }).click();
     const sent = page.getByRole('dialog', { name: 'Check your email for the reset code!' });
     await sent.waitFor();
+    await journey.check();
 
     const outbox = (await (await fetch(journey.at('/identity/dev/outbox'))).json()) as OutboxMessage[];
     const mail = outbox.filter((m) => m.to === family.email).at(-1);
@@ -96,6 +97,7 @@ describe('a family account from the access gate to a reset password', () => {
     await reset.getByRole('button', { name: 'CREATE NEW PASSWORD' }).click();
     const done = page.getByRole('dialog', { name: 'Your password has been reset!' });
     await done.waitFor();
+    await journey.check();
     await done.getByRole('button', { name: 'Log in' }).click();
     await journey.reach('/login');
 
@@ -104,6 +106,7 @@ describe('a family account from the access gate to a reset password', () => {
     await login.getByLabel('Password', { exact: true }).fill(family.password);
     await login.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('main').getByRole('alert').waitFor();
+    await journey.check();
 
     await login.getByLabel('Password', { exact: true }).fill(newPassword);
     await login.getByRole('button', { name: 'Log in' }).click();

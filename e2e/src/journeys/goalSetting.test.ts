@@ -1,8 +1,15 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Journey, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { ANA } from '../goalScreens';
+import {
+  addFamilyMember,
+  type Journey,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
 
 interface SignedInFamily {
   token: string;
@@ -22,13 +29,7 @@ async function signedInFamily(journey: Journey): Promise<{ token: string }> {
 async function familyWithAna(journey: Journey): Promise<SignedInFamily> {
   const family = await newFamily(journey.app.baseUrl);
   const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-  const added = await fetch(`${journey.app.baseUrl}/api/profiles/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Ana', relationship: 'Daughter', age: 7, dietary: [] }),
-  });
-  if (added.status !== 201) throw new Error(`adding Ana failed: ${added.status} ${await added.text()}`);
-  const { profile_id: memberId } = (await added.json()) as { profile_id: number };
+  const memberId = await addFamilyMember(journey.app.baseUrl, token, ANA);
   await passAccessGate(journey);
   await signIn(journey, family);
   return { token, memberId };
@@ -42,26 +43,6 @@ async function goalsOnServer(journey: Journey, token: string) {
   return Object.values(grouped).flat();
 }
 
-/** Axe on the whole page once its dialogs and transitions have settled. */
-async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  // Contrast is measured on what is drawn in the end, not on a dialog half faded in.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map(
-      (v) =>
-        `${where}: ${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join('; ')})`,
-    ),
-  ).toEqual([]);
-}
-
 /** Opens the quiz list from the More screen, as a family finds it. */
 async function openQuizzes(journey: Journey): Promise<void> {
   const { page } = journey;
@@ -73,10 +54,11 @@ async function openQuizzes(journey: Journey): Promise<void> {
 }
 
 /** Chooses Ana in the whose-goal dialog by keyboard and saves. */
-async function chooseAna(page: Page): Promise<void> {
+async function chooseAna(journey: Journey): Promise<void> {
+  const { page } = journey;
   const dialog = page.getByRole('dialog', { name: 'Who are you setting this goal for?' });
   await dialog.waitFor();
-  await expectNoSeriousViolations(page, 'whose goal');
+  await journey.check();
   await dialog.getByRole('combobox', { name: 'Select a name' }).focus();
   await page.keyboard.press('Enter');
   await page.getByRole('option', { name: 'Ana' }).waitFor();
@@ -108,7 +90,7 @@ describe('setting a goal', () => {
     const { page } = journey;
     const { token } = await signedInFamily(journey);
     await openQuizzes(journey);
-    await expectNoSeriousViolations(page, 'quiz list');
+    await journey.check();
     const main = page.getByRole('main');
     const chooseQuiz = async () => {
       await main.getByRole('button', { name: 'Healthy Kids' }).focus();
@@ -129,11 +111,11 @@ describe('setting a goal', () => {
     await journey.reach('/family-member-list');
     await openQuizzes(journey);
     await chooseQuiz();
-    await chooseAna(page);
+    await chooseAna(journey);
 
     await journey.reach('/quiz/1');
     await main.getByText(`Question 1 of ${HEALTHY_KIDS_ANSWERS.length}`).waitFor();
-    await expectNoSeriousViolations(page, 'quiz');
+    await journey.check();
     for (const [index, value] of HEALTHY_KIDS_ANSWERS.entries()) {
       await main.getByText(`Question ${index + 1} of ${HEALTHY_KIDS_ANSWERS.length}`).waitFor();
       const radio = main.getByRole('radio', { name: value, exact: false });
@@ -149,7 +131,7 @@ describe('setting a goal', () => {
     await offered.getByRole('radio', { name: /Drink more water/ }).waitFor();
     await main.getByText(/Based on your results, .* with Ana:$/).waitFor();
     await expect(offered.getByRole('heading').allInnerTexts()).resolves.toEqual(['Goal #1', 'Goal #2']);
-    await expectNoSeriousViolations(page, 'quiz results');
+    await journey.check();
     await offered.getByRole('radio', { name: /Drink more water/ }).focus();
     await page.keyboard.press('Space');
     await main.getByRole('button', { name: 'Next' }).focus();
@@ -157,7 +139,7 @@ describe('setting a goal', () => {
 
     await journey.reach('/goal/summary/34');
     await main.getByText('Long term goal for Ana:').waitFor();
-    await expectNoSeriousViolations(page, 'goal summary');
+    await journey.check();
     await main.getByRole('button', { name: 'Next' }).focus();
     await page.keyboard.press('Enter');
 
@@ -165,7 +147,7 @@ describe('setting a goal', () => {
     const form = main.getByRole('form', { name: 'Start with small steps' });
     const firstStep = form.getByRole('radio').first();
     await firstStep.waitFor();
-    await expectNoSeriousViolations(page, 'small steps');
+    await journey.check();
     const step = (await form.locator('label').first().innerText()).trim();
     await firstStep.focus();
     await page.keyboard.press('Space');
@@ -203,7 +185,7 @@ describe('setting a goal', () => {
     await journey.reach('/goals-list');
     const adults = main.getByRole('region', { name: 'Healthy Adults Goals:' });
     await adults.getByRole('button').first().waitFor();
-    await expectNoSeriousViolations(page, 'goal list');
+    await journey.check();
     const goal = adults.getByRole('button').first();
     const goalText = (await goal.innerText()).trim();
     await goal.focus();
@@ -218,7 +200,7 @@ describe('setting a goal', () => {
     await goal.focus();
     await page.keyboard.press('Enter');
     await journey.reach(`/select/profile/${goalId}`);
-    await chooseAna(page);
+    await chooseAna(journey);
     await journey.reach(`/goal/summary/${goalId}`);
     await main.getByRole('button', { name: 'Next' }).click();
 
@@ -229,7 +211,7 @@ describe('setting a goal', () => {
     const dialog = page.getByRole('dialog', { name: 'What would you like to work on first?' });
     const field = dialog.getByRole('textbox', { name: 'What would you like to work on first?' });
     await field.waitFor();
-    await expectNoSeriousViolations(page, 'typed step');
+    await journey.check();
     const typed = 'We will take a walk after dinner.';
     await field.focus();
     await page.keyboard.type(typed);

@@ -1,6 +1,5 @@
 import { deflateSync } from 'node:zlib';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -46,29 +45,6 @@ function crc32(bytes: Buffer): number {
     for (let bit = 0; bit < 8; bit += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
   }
   return (crc ^ 0xffffffff) >>> 0;
-}
-
-/**
- * No serious or critical WCAG 2.1 A/AA finding on the screen as it is now. The bottom navigation bar
- * is the shell's, shared by every screen, and is checked with the shell.
- */
-async function expectAccessible(page: Page) {
-  // Contrast is measured on what is drawn in the end, not on a dialog half faded in.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const ending = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('.MuiBottomNavigation-root')
-    .analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-  ).toEqual([]);
 }
 
 /** Presses Tab until the focused control's name starts with `name`, as a keyboard user would. */
@@ -132,13 +108,13 @@ describe('the family profiles', () => {
           .join(' '),
       );
     await expect.poll(() => rows()).toEqual(['Me']);
-    await expectAccessible(page);
+    await journey.check();
 
     // The own profile, by keyboard: name, role, a photo from a file, cropped, and a diet type.
     await list.getByRole('button', { name: 'Me' }).click();
     await journey.reach('/my-profile');
     await page.getByRole('heading', { name: 'Basic information' }).waitFor();
-    await expectAccessible(page);
+    await journey.check();
     // Listening from here on, so that the picker is caught whenever it opens.
     const chooser = page.waitForEvent('filechooser');
     await tabTo(page, 'Your name');
@@ -148,7 +124,7 @@ describe('the family profiles', () => {
     await (await chooser).setFiles({ name: 'ana.png', mimeType: 'image/png', buffer: photoPng() });
     const cropper = page.getByRole('dialog', { name: 'Crop the photo' });
     await cropper.getByRole('img', { name: 'Preview of the cropped photo' }).waitFor();
-    await expectAccessible(page);
+    await journey.check();
     // A smaller circle: the crop is as large as the circle on the cropper's 300 × 300 area.
     await tabTo(page, 'Size of the circle');
     for (let step = 0; step < 10; step += 1) await page.keyboard.press('ArrowLeft');
@@ -183,7 +159,7 @@ describe('the family profiles', () => {
     await page.getByRole('button', { name: 'Add family member' }).click();
     await journey.reach('/family-members');
     await page.getByRole('heading', { name: 'Basic information' }).waitFor();
-    await expectAccessible(page);
+    await journey.check();
     await tabTo(page, 'Family Member Name');
     await page.keyboard.type('Leo');
     await tabTo(page, 'Relationship To Me:');
@@ -231,7 +207,7 @@ describe('the family profiles', () => {
     await page.getByRole('button', { name: 'Delete this profile' }).click();
     const confirm = page.getByRole('dialog', { name: 'Do you want to delete this profile?' });
     await confirm.waitFor();
-    await expectAccessible(page);
+    await journey.check();
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await journey.reach('/family-member-list');
     await expect.poll(() => rows()).toEqual(['Me', 'Leo 8 years old']);

@@ -13,6 +13,7 @@ describe('a new phone at the access gate', () => {
     await gate.locator('input[name="access-key"]').fill('wrong-code');
     await gate.getByRole('button', { name: 'Submit' }).click();
     await gate.getByText('Invalid access key').waitFor();
+    await journey.check();
 
     await passAccessGate(journey);
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();

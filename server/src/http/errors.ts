@@ -8,6 +8,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The body fields the message is about, sent with it. */
+    readonly fields?: string[],
   ) {
     super(message);
   }
@@ -46,7 +48,8 @@ export function replyWithError(
   }
   const code = 'code' in error ? error.code : undefined;
   const message = (code === undefined ? undefined : FRAMEWORK_MESSAGES[code]) ?? error.message;
-  return reply.code(status).send({ message });
+  const fields = error instanceof HttpError ? error.fields : undefined;
+  return reply.code(status).send(fields === undefined ? { message } : { message, fields });
 }
 
 /** Validation failures read "Invalid request: <field>: <problem>; ...", at most five of them. */

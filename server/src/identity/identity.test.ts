@@ -71,14 +71,20 @@ describe('identity service', () => {
     await signUp('jane@example.org');
     const duplicate = await signUp('JANE@example.org');
     expect(duplicate.status).toBe(409);
-    expect(duplicate.body).toEqual({ message: expect.stringContaining('already exists') as string });
+    // Each refusal names the fields it is about, so that the form can mark them.
+    expect(duplicate.body).toEqual({
+      message: expect.stringContaining('already exists') as string,
+      fields: ['username'],
+    });
 
     const weak = await signUp('other@example.org', 'password');
     expect(weak.status).toBe(400);
     expect((weak.body as { message: string }).message).toContain('a digit');
+    expect(weak.body).toMatchObject({ fields: ['password'] });
 
     const wrong = await signIn('jane@example.org', 'Sunny-Day-43');
     expect(wrong.status).toBe(401);
+    expect(wrong.body).toMatchObject({ fields: ['username', 'password'] });
     const unknown = await signIn('nobody@example.org');
     // The same answer for an unknown user, so sign-in does not reveal who has an account.
     expect(unknown.body).toEqual(wrong.body);
@@ -150,7 +156,10 @@ describe('identity service', () => {
       expect(server.outbox.map((m) => m.to)).toEqual(['jane@example.org']);
 
       const code = mailedCode();
-      expect((await confirm(wrongCode(code))).body).toEqual({ message: 'The reset code is not correct.' });
+      expect((await confirm(wrongCode(code))).body).toEqual({
+        message: 'The reset code is not correct.',
+        fields: ['code'],
+      });
       expect((await confirm(code)).status).toBe(200);
       expect((await signIn('jane@example.org', 'New-Secret-77')).status).toBe(200);
       expect((await signIn('jane@example.org')).status).toBe(401);
@@ -167,7 +176,10 @@ describe('identity service', () => {
       const code = mailedCode();
       for (let i = 0; i < 5; i += 1) expect((await confirm(wrongCode(code))).status).toBe(400);
       const locked = await confirm(code);
-      expect(locked.body).toEqual({ message: 'Too many wrong codes. Please request a new one.' });
+      expect(locked.body).toEqual({
+        message: 'Too many wrong codes. Please request a new one.',
+        fields: ['code'],
+      });
 
       await forgot('jane@example.org');
       clock += 15 * 60 * 1000 + 1;

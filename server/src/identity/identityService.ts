@@ -17,6 +17,10 @@ const RESET_CODE_MAX_TRIES = 5;
 
 const WRONG_CREDENTIALS = 'Incorrect e-mail address or password.';
 const BAD_CODE = 'The reset code is not correct.';
+// The body fields a refusal is about, so that the forms can mark them.
+const USERNAME = ['username'];
+const PASSWORD = ['password'];
+const CODE = ['code'];
 
 export interface IdentityDeps {
   db: Kysely<Database>;
@@ -30,7 +34,7 @@ export interface IdentityDeps {
 /** The normalised e-mail address of a reset request; a 400 when it is not an address. */
 export function resetEmail(username: string): string {
   const email = normaliseEmail(username);
-  if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.');
+  if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.', USERNAME);
   return email;
 }
 
@@ -60,9 +64,9 @@ export class IdentityService {
 
   async signUp(username: string, password: string): Promise<{ username: string; sub: string }> {
     const email = normaliseEmail(username);
-    if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.');
+    if (email === null) throw new HttpError(400, 'Please enter a valid e-mail address.', USERNAME);
     const problem = passwordPolicyProblem(password);
-    if (problem !== null) throw new HttpError(400, problem);
+    if (problem !== null) throw new HttpError(400, problem, PASSWORD);
     const sub = randomUUID();
     const passwordHash = await this.deps.hasher.hash(password);
     const inserted = await repo.insertUser(this.deps.db, {
@@ -71,7 +75,9 @@ export class IdentityService {
       password_hash: passwordHash,
       created_at: this.isoNow(),
     });
-    if (!inserted) throw new HttpError(409, 'An account with this e-mail address already exists.');
+    if (!inserted) {
+      throw new HttpError(409, 'An account with this e-mail address already exists.', USERNAME);
+    }
     return { username: email, sub };
   }
 
@@ -79,7 +85,7 @@ export class IdentityService {
     const email = signInEmail(username);
     const user = await repo.findUserByEmail(this.deps.db, email);
     const valid = await this.deps.hasher.verify(password, user?.password_hash ?? (await this.dummy()));
-    if (user === undefined || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+    if (user === undefined || !valid) throw new HttpError(401, WRONG_CREDENTIALS, [...USERNAME, ...PASSWORD]);
     const jti = randomUUID();
     const { tokens } = this.deps;
     await repo.insertRefreshToken(this.deps.db, {
@@ -188,24 +194,25 @@ export class IdentityService {
       throw new HttpError(
         400,
         'There is no valid reset code for this e-mail address. Please request a new one.',
+        USERNAME,
       );
     }
     if (stored.used_at !== null) {
-      throw new HttpError(400, 'This reset code has already been used. Please request a new one.');
+      throw new HttpError(400, 'This reset code has already been used. Please request a new one.', CODE);
     }
     if (Date.parse(stored.expires_at) <= this.deps.now()) {
-      throw new HttpError(400, 'This reset code has expired. Please request a new one.');
+      throw new HttpError(400, 'This reset code has expired. Please request a new one.', CODE);
     }
     const problem = passwordPolicyProblem(password);
-    if (problem !== null) throw new HttpError(400, problem);
+    if (problem !== null) throw new HttpError(400, problem, PASSWORD);
     if (!(await repo.countResetAttempt(this.deps.db, user.sub, RESET_CODE_MAX_TRIES))) {
-      throw new HttpError(400, 'Too many wrong codes. Please request a new one.');
+      throw new HttpError(400, 'Too many wrong codes. Please request a new one.', CODE);
     }
     const matches =
       /^\d{6}$/.test(code.trim()) && (await this.deps.hasher.verify(code.trim(), stored.code_hash));
-    if (!matches) throw new HttpError(400, BAD_CODE);
+    if (!matches) throw new HttpError(400, BAD_CODE, CODE);
     if (!(await repo.markResetCodeUsed(this.deps.db, user.sub, this.isoNow()))) {
-      throw new HttpError(400, 'This reset code has already been used. Please request a new one.');
+      throw new HttpError(400, 'This reset code has already been used. Please request a new one.', CODE);
     }
     await repo.setPassword(this.deps.db, user.sub, await this.deps.hasher.hash(password));
     // A new password ends every existing sign-in, with its access tokens.

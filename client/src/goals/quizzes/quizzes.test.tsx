@@ -120,7 +120,7 @@ describe('QuizListScreen', () => {
         preloadedState: { language: { language } },
       });
       await user.click(await screen.findByRole('button', { name: 'My Child at Mealtime' }));
-      // The quiz is stored first and the screen moves on once the store has answered.
+      // The screen moves on once the choice is stored, which may take more than the click.
       await waitFor(() => expect(pathname()).toBe('/select/profile'));
       expect(platform.preferences.values.get(GoalFlowKeys.quizId)).toBe('34');
       expect(requests.map((url) => url.search)).toEqual([`?&_locale=${language}&_sort=order:ASC`]);

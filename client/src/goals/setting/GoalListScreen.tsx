@@ -6,6 +6,7 @@ import { Link as RouterLink, useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { inlineLinkTarget } from '../../layout/touchTarget';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppSelector } from '../../services/store';
 import { storeChosenGoal } from './goalFlow';
@@ -24,7 +25,7 @@ export function GoalListScreen() {
       <Box component="ul" sx={{ mt: 0, pl: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography component="li" sx={{ fontWeight: 800 }}>
           {intl.formatMessage({ id: 'goalPage.youCan' })}{' '}
-          <Link component={RouterLink} to="/quizzes">
+          <Link component={RouterLink} to="/quizzes" sx={inlineLinkTarget}>
             {intl.formatMessage({ id: 'goalPage.takeOne' })}
           </Link>{' '}
           {intl.formatMessage({ id: 'goalPage.toGetPersonalized' })}

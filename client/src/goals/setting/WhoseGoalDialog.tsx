@@ -16,6 +16,7 @@ import { Link as RouterLink, useNavigate, useParams } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { useCanGoBack } from '../../layout/navigation';
+import { inlineLinkTarget } from '../../layout/touchTarget';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type Profile, useGetAllProfilesQuery } from '../../profiles';
 import { readQuizId, storeGoalProfile } from './goalFlow';
@@ -60,7 +61,8 @@ export function WhoseGoalDialog() {
         <IconButton
           aria-label={intl.formatMessage({ id: 'goalSetting.closeDialog' })}
           onClick={close}
-          sx={{ position: 'absolute', top: 8, right: 8 }}
+          // 44 × 44, a finger's width; the cross stays where it was.
+          sx={{ position: 'absolute', top: 6, right: 6, p: 1.25 }}
         >
           <CloseIcon />
         </IconButton>
@@ -91,7 +93,7 @@ export function WhoseGoalDialog() {
           </Button>
           <Box sx={{ textAlign: 'center' }}>
             <Typography component="span">{intl.formatMessage({ id: 'goalPage.noProfile' })}</Typography>{' '}
-            <Link component={RouterLink} to="/family-members">
+            <Link component={RouterLink} to="/family-members" sx={inlineLinkTarget}>
               {intl.formatMessage({ id: 'goalPage.addOneNow' })}
             </Link>
           </Box>

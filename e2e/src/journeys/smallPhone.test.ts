@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+
+import { overflowingControls, sidewaysOverflow, smallTargets } from '../accessibility';
+import { ANA, goalFromList, quiz } from '../goalScreens';
+import {
+  addFamilyMember,
+  loginForm,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
+
+describe('the application on a small phone (320 px wide)', () => {
+  const journey = useJourneys({ viewport: { width: 320, height: 568 } });
+
+  /** The screen fits the width, no label runs out of its control, and every control takes a finger. */
+  async function fits(path: string) {
+    const { page } = journey;
+    expect(await sidewaysOverflow(page), `${path} sticks out sideways`).toBe(0);
+    expect(await overflowingControls(page), `labels wider than their control on ${path}`).toEqual([]);
+    expect(await smallTargets(page), `controls under 44 × 44 px on ${path}`).toEqual([]);
+  }
+
+  async function open(path: string) {
+    await journey.page.goto(journey.at(path));
+    await journey.reach(path);
+    await fits(path);
+  }
+
+  it('shows every screen before and after sign-in within the screen, checked for accessibility', async () => {
+    const { page } = journey;
+    const family = await newFamily(journey.app.baseUrl);
+    await open('/');
+    await passAccessGate(journey);
+    await fits('/welcome');
+    for (const path of [
+      '/privacy-policy',
+      '/medical-disclaimer',
+      '/register',
+      '/login',
+      '/forgot-password',
+      '/reset-password',
+    ]) {
+      await open(path);
+    }
+
+    await page.goto(journey.at('/login?accountCreated=true'));
+    const login = loginForm(page);
+    await login.getByLabel('Email').fill(family.email);
+    await login.getByLabel('Password', { exact: true }).fill(family.password);
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await journey.reach('/get-started');
+    await fits('/get-started');
+    for (const path of ['/homepage', '/more', '/about-us', '/help', '/coins']) await open(path);
+  });
+
+  it('shows the goal and quiz screens within the screen, checked for accessibility', async () => {
+    const family = await newFamily(journey.app.baseUrl);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+    await addFamilyMember(journey.app.baseUrl, token, ANA);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+    const stops = [
+      ['goal list, whose goal', goalFromList('dialog')],
+      ['goal summary', goalFromList('summary')],
+      ['small steps', goalFromList('steps')],
+      ['a step of its own', goalFromList('typed step')],
+      ['quiz, whose goal', quiz('dialog')],
+      ['quiz question', quiz('question')],
+      ['quiz results', quiz('results')],
+    ] as const;
+    for (const [name, walk] of stops) {
+      await walk(journey.page, journey.at);
+      await journey.check();
+      await fits(name);
+    }
+  });
+});
