@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { type Family, type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
-import { seriousViolations } from './pageChecks';
+import { seriousViolations, watchNotFound } from './pageChecks';
 
 const DAY = 86_400_000;
 const ZONE = { 'x-time-zone': 'America/Chicago' };
@@ -140,11 +140,7 @@ describe('goal tracking', () => {
   it('logs three days, pauses and reactivates the goal, and shares the badge of a three-day streak', async () => {
     const { page } = journey;
     await recordShares(page);
-    // The service answers has-paused-goals/ with 404 while no goal is paused, which the browser logs.
-    const missing: string[] = [];
-    page.on('response', (response) => {
-      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
-    });
+    const notFound = watchNotFound(page, () => journey.errors);
     const family = await newFamily(journey.app.baseUrl);
     await passAccessGate(journey);
     await signIn(journey, family);
@@ -216,8 +212,8 @@ describe('goal tracking', () => {
     await main.getByText('Today').waitFor();
     await main.getByText("3 day streak on Ana's goal").waitFor();
     await expectNoSeriousViolations(page);
-    expect(new Set(missing)).toEqual(new Set(['/api/has-paused-goals/']));
-    expect(journey.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+    expect(new Set(notFound.paths)).toEqual(new Set(['/api/has-paused-goals/']));
+    expect(notFound.otherErrors()).toEqual([]);
   });
   it('logs an outcome of a stars goal by keyboard and finds it in the week and in the month', async () => {
     const { page } = journey;
@@ -226,6 +222,7 @@ describe('goal tracking', () => {
     await signIn(journey, family);
     const goalId = await setGoalForAna(journey, family, 37);
     const main = page.getByRole('main');
+    const notFound = watchNotFound(page, () => journey.errors);
 
     await page.goto(journey.at('/manage-goals'));
     const card = main.getByRole('article', { name: 'Choose healthier snacks and foods' });
@@ -256,6 +253,7 @@ describe('goal tracking', () => {
     await main.getByText('This Month').waitFor();
     await calendar.getByText(todayCell).waitFor();
     await expectNoSeriousViolations(page);
-    expect(journey.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+    expect(notFound.paths.filter((path) => path !== '/api/has-paused-goals/')).toEqual([]);
+    expect(notFound.otherErrors()).toEqual([]);
   });
 });

@@ -37,3 +37,16 @@ export async function keepShares(context: BrowserContext): Promise<void> {
 export function sharedOn(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest);
 }
+
+/**
+ * The paths the page is answered 404 for from now on, and the console errors other than the
+ * browser's line for each such answer. The goal list asks has-paused-goals/, which the service
+ * answers 404 while no goal of the family is paused.
+ */
+export function watchNotFound(page: Page, errors: () => string[]) {
+  const paths: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) paths.push(new URL(response.url()).pathname);
+  });
+  return { paths, otherErrors: () => errors().filter((error) => !/status of 404/.test(error)) };
+}
