@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { extraOf } from '../platform/notifications';
-import { base64Bytes } from '../platform/share';
+import { base64Bytes } from '../platform/shareFiles';
 import type { AppStore } from '../services/store';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {

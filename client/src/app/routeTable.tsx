@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
 
-import { EmptyScreen } from './EmptyScreen';
 import { SignedInFrame, SignedOutFrame } from './frames';
 import { lazyScreen } from './lazyScreen';
 import { RootScreen } from './RootScreen';
@@ -13,8 +12,6 @@ export interface RouteRow {
   frame: FrameKind;
   element: ReactNode;
 }
-
-const empty = <EmptyScreen />;
 
 /**
  * Every screen of the application with its frame. Every screen but the access gate (the first screen
@@ -104,10 +101,26 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../goals/setting/SmallStepsScreen'), 'SmallStepsScreen'),
   },
-  { path: '/manage-goals', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/:goalId/:modal', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/paused', frame: 'signedIn', element: empty },
-  { path: '/manage-goals/paused/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/manage-goals',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ManageGoalsScreen'), 'ManageGoalsScreen'),
+  },
+  {
+    path: '/manage-goals/:goalId/:modal',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ProgressScreen'), 'ProgressScreen'),
+  },
+  {
+    path: '/manage-goals/paused',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/PausedGoalsScreen'), 'PausedGoalsScreen'),
+  },
+  {
+    path: '/manage-goals/paused/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/tracking/ProgressScreen'), 'PausedProgressScreen'),
+  },
   {
     path: '/more',
     frame: 'signedIn',
@@ -146,7 +159,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../goals/resources/GoalResourcesScreen'), 'GoalResourcesScreen'),
   },
-  { path: '/badges', frame: 'signedIn', element: empty },
+  {
+    path: '/badges',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/badges/BadgesScreen'), 'BadgesScreen'),
+  },
   {
     path: '/coins',
     frame: 'signedIn',

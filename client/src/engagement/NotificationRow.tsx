@@ -1,6 +1,7 @@
 import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 
+import { visuallyHidden } from '../layout/visuallyHidden';
 import { dueAgo } from './reminders/dueAgo';
 import { listedTitle, type NotificationRecord } from './reminders/records';
 
@@ -52,12 +53,3 @@ export function NotificationRow({ record, unread, now, unreadLabel, onRead }: No
     </ListItem>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

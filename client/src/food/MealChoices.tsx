@@ -15,18 +15,9 @@ import { useIntl } from 'react-intl';
 
 import type { MessageKey } from '../i18n/catalogue';
 import { LoadStateView } from '../layout/LoadStateView';
+import { visuallyHidden } from '../layout/visuallyHidden';
 import { useGetFamilyMembersQuery } from '../profiles';
 import type { MealSlot } from './mealPlanApi';
-
-// Named for assistive technology; the radio buttons' labels say the rest on screen.
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The slots in the order every dialog offers them, with their two labels. */
 export const MEAL_SLOTS: readonly { tag: MealSlot; key: MessageKey; fixed: string }[] = [
@@ -50,6 +41,7 @@ export function SlotChoice({ value, onChange, labels, legend }: SlotChoiceProps)
   const legendId = useId();
   return (
     <FormControl>
+      {/* Named for assistive technology; the radio buttons' labels say the rest on screen. */}
       <FormLabel id={legendId} sx={visuallyHidden}>
         {legend}
       </FormLabel>

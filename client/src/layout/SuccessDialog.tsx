@@ -1,7 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, Dialog, DialogContent, IconButton, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+
+import { DialogCloseButton } from './DialogCloseButton';
 
 export interface SuccessDialogProps {
   open: boolean;
@@ -24,14 +25,7 @@ export function SuccessDialog({
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby={titleId}>
-      {/* 44 × 44, a finger's width; the cross stays where it was. */}
-      <IconButton
-        aria-label="Close"
-        onClick={onClose}
-        sx={{ position: 'absolute', top: 6, right: 6, p: 1.25 }}
-      >
-        <CloseIcon />
-      </IconButton>
+      <DialogCloseButton label="Close" onClose={onClose} />
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: 5, pb: 3 }}
       >

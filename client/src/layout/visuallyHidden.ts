@@ -1,6 +1,6 @@
 /**
  * Kept out of sight but read by screen readers: for a heading a screen needs for its outline where the
- * design shows none.
+ * design shows none, or the values of a chart or calendar drawn for the eye.
  */
 export const visuallyHidden = {
   position: 'absolute',

@@ -1,6 +1,8 @@
 import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
 import type { AppControl, PlatformName } from './app';
+import { type FakeAssets, makeFakeAssets } from './assets';
 import { type FakeCamera, makeFakeCamera } from './camera';
+import { type FakeCanvas, makeFakeCanvas } from './canvas';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import { makeRecordingFileSaver, type RecordingFileSaver } from './files';
 import {
@@ -187,6 +189,8 @@ export interface FakePlatform extends Platform {
   pictures: FakePictures;
   notifications: FakeNotifications;
   files: RecordingFileSaver;
+  canvas: FakeCanvas;
+  assets: FakeAssets;
 }
 
 /**
@@ -207,6 +211,8 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     pictures: makeFakePictures(),
     notifications: makeFakeNotifications(),
     files: makeRecordingFileSaver(),
+    canvas: makeFakeCanvas(),
+    assets: makeFakeAssets(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

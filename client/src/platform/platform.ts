@@ -2,7 +2,9 @@ import { Capacitor } from '@capacitor/core';
 
 import { type AnalyticsTracker, makeWebAnalytics } from './analytics';
 import { type AppControl, makeNativeAppControl, makeWebAppControl } from './app';
+import { type AssetReader, makeWebAssets } from './assets';
 import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
+import { type Canvas, makeWebCanvas } from './canvas';
 import { type FileSaver, makeWebFileSaver } from './files';
 import {
   type IdentityService,
@@ -40,6 +42,10 @@ export interface Platform {
   notifications: Notifications;
   /** Files made on the page handed to the user (the console's downloads). */
   files: FileSaver;
+  /** Draws SVG pictures and encodes them as PNG. */
+  canvas: Canvas;
+  /** The application's own files. */
+  assets: AssetReader;
 }
 
 /** The sink takes events with the signed-in family's access token only. */
@@ -66,6 +72,8 @@ function makeWebPlatform(): Platform {
     pictures: makeWebPictures(),
     notifications: makeWebNotifications(),
     files: makeWebFileSaver(),
+    canvas: makeWebCanvas(),
+    assets: makeWebAssets(),
   };
 }
 
@@ -87,6 +95,9 @@ function makeNativePlatform(): Platform {
     notifications: makeNativeNotifications(),
     // The console is a page for the study team's browsers; a phone's web view saves as a browser does.
     files: makeWebFileSaver(),
+    // The web view's canvas and its own origin's files serve the phone as they serve the browser.
+    canvas: makeWebCanvas(),
+    assets: makeWebAssets(),
   };
 }
 

@@ -8,14 +8,14 @@ interface ShareContent {
 }
 
 /**
- * How a share ended: handed to another app (or, where the browser has no sheet for it, copied to
- * the clipboard or downloaded), cancelled by the user, or failed.
+ * How a share ended: handed to another app (or, where the browser has no share sheet, copied to
+ * the clipboard), cancelled by the user, or failed.
  */
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 
-/** A file for the share sheet, given as Base64 data. */
+/** A file for the share sheet, given as Base64 data (a picture made on the phone). */
 export interface SharedFile {
-  /** The name the receiving app (or the download) sees, such as "data.json". */
+  /** The name the receiving app sees, such as "image.png". */
   fileName: string;
   contentType: string;
   base64: string;
@@ -34,50 +34,28 @@ export interface ShareNavigator {
   clipboard?: Pick<Clipboard, 'writeText'>;
 }
 
-const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
-
-/** The bytes of Base64 data. */
-export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
-/** Saves a file through the browser's download. */
-function downloadFile(file: File): void {
-  const address = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.click();
-  // The download has taken the file by the next turn; the address is no longer needed.
-  setTimeout(() => URL.revokeObjectURL(address), 0);
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 /**
- * The browser's share sheet where it has one for the data, else the clipboard for texts and a
- * download for files (desktop browsers mostly share neither).
+ * The browser's share sheet where it has one, else the clipboard for texts and a download for
+ * files. Sharing files is loaded the first time a file is shared.
  */
-export function makeWebShare(
-  nav: ShareNavigator = navigator,
-  save: (file: File) => void = downloadFile,
-): ShareSheet {
-  /** The sheet's outcome, or null when there is no sheet for the data or it failed. */
-  async function throughSheet(data: ShareData, sheetByDefault: boolean): Promise<ShareOutcome | null> {
-    if (nav.share === undefined || !(nav.canShare?.(data) ?? sheetByDefault)) return null;
-    try {
-      await nav.share(data);
-      return 'shared';
-    } catch (error) {
-      return isAbort(error) ? 'cancelled' : null;
-    }
-  }
+export function makeWebShare(nav: ShareNavigator = navigator, save?: (file: File) => void): ShareSheet {
   return {
+    shareFile: async (file) => (await import('./shareFiles')).shareWebFile(file, nav, save),
     async share({ title, text }) {
-      const outcome = await throughSheet({ title, text }, true);
-      if (outcome !== null) return outcome;
+      const data = { title, text };
+      // Some browsers lack the share sheet (desktop Linux) or refuse some data.
+      if (nav.share !== undefined && (nav.canShare?.(data) ?? true)) {
+        try {
+          await nav.share(data);
+          return 'shared';
+        } catch (error) {
+          if (isAbort(error)) return 'cancelled';
+        }
+      }
       try {
         if (nav.clipboard === undefined) return 'failed';
         await nav.clipboard.writeText(text);
@@ -86,56 +64,26 @@ export function makeWebShare(
         return 'failed';
       }
     },
-    async shareFile({ fileName, contentType, base64 }) {
-      try {
-        const file = new File([base64Bytes(base64)], fileName, { type: contentType });
-        const outcome = await throughSheet({ files: [file] }, false);
-        if (outcome !== null) return outcome;
-        save(file);
-        return 'shared';
-      } catch {
-        return 'failed';
-      }
-    },
   };
-}
-
-function nativeOutcome(error: unknown): ShareOutcome {
-  // The plugin rejects with "Share canceled" when the user closes the sheet.
-  return error instanceof Error && /cancel/i.test(error.message) ? 'cancelled' : 'failed';
 }
 
 export function makeNativeShare(): ShareSheet {
   return {
+    shareFile: async (file) => (await import('./shareFiles')).shareNativeFile(file),
     async share({ title, text, dialogTitle }) {
       try {
         await Share.share({ title, text, dialogTitle });
         return 'shared';
       } catch (error) {
-        return nativeOutcome(error);
-      }
-    },
-    async shareFile({ fileName, base64 }) {
-      try {
-        // The sheet takes files by address, so the file is written to the app's cache first; the
-        // file system plugin is loaded only when a file is shared.
-        const { Directory, Filesystem } = await import('@capacitor/filesystem');
-        const { uri } = await Filesystem.writeFile({
-          path: fileName,
-          data: base64,
-          directory: Directory.Cache,
-        });
-        await Share.share({ files: [uri] });
-        return 'shared';
-      } catch (error) {
-        return nativeOutcome(error);
+        // The plugin rejects with "Share canceled" when the user closes the sheet.
+        return error instanceof Error && /cancel/i.test(error.message) ? 'cancelled' : 'failed';
       }
     },
   };
 }
 
 export interface RecordingShare extends ShareSheet {
-  /** Every text handed to the sheet, oldest first. */
+  /** Everything handed to the sheet, oldest first. */
   readonly shared: ShareContent[];
   /** Every file handed to the sheet, oldest first. */
   readonly files: SharedFile[];

@@ -25,7 +25,7 @@ const common = {
 // One API per cache group. Groups that fetch again whenever a screen shows them hold family data
 // that other devices or other screens may have changed.
 
-const badgesApi = createApi({
+export const badgesApi = createApi({
   ...common,
   reducerPath: 'badges',
   baseQuery: accountBaseQuery,
@@ -73,7 +73,7 @@ export const goalsMutationsApi = createApi({
   tagTypes: ['Goal', 'PausedGoal'],
 });
 
-const goalTracksMutationsApi = createApi({
+export const goalTracksMutationsApi = createApi({
   ...common,
   reducerPath: 'goalTracksMutations',
   baseQuery: accountBaseQuery,

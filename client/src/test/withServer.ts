@@ -24,6 +24,8 @@ export interface ScreenServer {
   newFamily(studyId?: string): Promise<SignedInFamily>;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMessage[]>;
+  /** Moves the server's clock to a moment, from which it runs on; null returns it to the machine's time. */
+  setClock(at: Date | null): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ async function startScreenServer(options: ServerProcessOptions = {}): Promise<Sc
     settings: makeTestSettings({}, server.url),
     newFamily: (studyId) => server.newFamily(studyId),
     outbox: () => server.outbox(),
+    setClock: (at) => server.setClock(at === null ? null : at.toISOString()),
     close: () => server.close(),
   };
 }
@@ -61,6 +64,7 @@ export function screenServerForFile(options: ServerProcessOptions = {}): ScreenS
     },
     newFamily: (studyId) => running().newFamily(studyId),
     outbox: () => running().outbox(),
+    setClock: (at) => running().setClock(at),
     close: () => running().close(),
   };
 }

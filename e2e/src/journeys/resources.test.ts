@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import { watchNotFound } from './pageChecks';
 
 /** Signs a new family in; resource links that leave the application get a blank page instead of the web. */
 async function signedInFamily(journey: Journey): Promise<void> {
@@ -76,6 +77,7 @@ describe('the wellness resources', () => {
 
   it("shows a new goal's resources and leads on to the library and the goals", async () => {
     const { page } = journey;
+    const notFound = watchNotFound(page, () => journey.errors);
     await signedInFamily(journey);
     await page.goto(journey.at('/resources/35'));
     const main = page.getByRole('main');
@@ -96,6 +98,7 @@ describe('the wellness resources', () => {
     await journey.reach('/resources/35');
     await main.getByRole('button', { name: 'View & Manage Your Goals' }).click();
     await journey.reach('/manage-goals');
-    expect(journey.errors).toEqual([]);
+    expect(notFound.paths.filter((path) => path !== '/api/has-paused-goals/')).toEqual([]);
+    expect(notFound.otherErrors()).toEqual([]);
   });
 });

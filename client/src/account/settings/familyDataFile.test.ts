@@ -1,7 +1,7 @@
 import { familyData } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
-import { base64Bytes } from '../../platform/share';
+import { base64Bytes } from '../../platform/shareFiles';
 import { familyDataFile, textBase64 } from './familyDataFile';
 
 const document: familyData.FamilyData = {

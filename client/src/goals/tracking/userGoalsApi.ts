@@ -1,24 +1,98 @@
 import { goals, type ReplyOf } from '@pabu/contract';
 
 import type { LanguageCode } from '../../i18n/languageSlice';
-import { goalsMutationsApi } from '../../services/apis';
-import { routeRequest } from '../../services/baseQueries';
+import { goalsMutationsApi, goalTracksMutationsApi } from '../../services/apis';
+import { type ResultOf, routeRequest } from '../../services/baseQueries';
 
-const { getUserGoals } = goals;
+const {
+  getUserGoals,
+  getUserGoal,
+  deleteGoal,
+  pauseGoal,
+  hasPausedGoals,
+  getUserPausedGoals,
+  reactivateGoal,
+  addTrack,
+} = goals;
 
 export type UserGoal = goals.UserGoal;
+export type UserGoalWithProgress = goals.UserGoalWithProgress;
 export type GoalsByMember = goals.GoalsByMember;
+export type GoalTrackEntry = goals.GoalTrackEntry;
+/** The periods the progress screen offers. */
+export type ProgressInterval = Extract<goals.Interval, 'WEEK' | 'MONTH'>;
 
-// The group asks again whenever a screen that shows one of its queries opens.
-const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
+export interface GoalPeriod {
+  /** The user goal's id, as the route carries it. */
+  goalId: string;
+  interval: ProgressInterval;
+  /** Periods from the current one: 0 this one, -1 the one before. */
+  shift: number;
+}
+
+interface NewTrack {
+  goal_id: number;
+  /** The local day, "YYYY-MM-DD". */
+  goal_track_date: string;
+  value: string;
+}
+
+// Every query of the group is asked again whenever a screen that shows it opens
+// (refetchOnMountOrArgChange on the group), so a list is fresh after a goal is set or deleted;
+// pausing refreshes both lists at once, reactivating the active one.
+export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
   endpoints: (build) => ({
-    /** The family's active goals in a language, grouped by member. */
     getUserGoals: build.query<ReplyOf<typeof getUserGoals>, LanguageCode>({
       query: (locale) => routeRequest(getUserGoals, undefined, { query: { _locale: locale } }),
       providesTags: ['Goal'],
       responseSchema: getUserGoals.reply,
     }),
+    getUserGoal: build.query<ReplyOf<typeof getUserGoal>, GoalPeriod>({
+      query: ({ goalId, interval, shift }) =>
+        routeRequest(getUserGoal, undefined, {
+          params: { goal_id: goalId },
+          query: { interval, date_shift: shift },
+        }),
+      responseSchema: getUserGoal.reply,
+    }),
+    deleteGoal: build.mutation<ResultOf<typeof deleteGoal>, number>({
+      query: (goalId) => routeRequest(deleteGoal, undefined, { params: { goal_id: goalId } }),
+    }),
+    pauseGoal: build.mutation<ResultOf<typeof pauseGoal>, number>({
+      query: (goalId) => routeRequest(pauseGoal, undefined, { params: { goal_id: goalId } }),
+      invalidatesTags: ['Goal', 'PausedGoal'],
+    }),
+    // Only success or failure is read: the service fails it when no goal of the family is paused.
+    hasPausedGoals: build.query<ReplyOf<typeof hasPausedGoals>, void>({
+      query: () => routeRequest(hasPausedGoals),
+    }),
+    getUserPausedGoals: build.query<ReplyOf<typeof getUserPausedGoals>, LanguageCode>({
+      query: (locale) => routeRequest(getUserPausedGoals, undefined, { query: { _locale: locale } }),
+      providesTags: ['PausedGoal'],
+      responseSchema: getUserPausedGoals.reply,
+    }),
+    reactivateGoal: build.mutation<ResultOf<typeof reactivateGoal>, number>({
+      query: (goalId) => routeRequest(reactivateGoal, undefined, { params: { goal_id: goalId } }),
+      invalidatesTags: ['Goal'],
+    }),
   }),
 });
 
-export const { useGetUserGoalsQuery } = userGoalEndpoints;
+const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
+  endpoints: (build) => ({
+    addTrack: build.mutation<ReplyOf<typeof addTrack>, NewTrack>({
+      query: (track) => routeRequest(addTrack, track),
+    }),
+  }),
+});
+
+export const {
+  useGetUserGoalsQuery,
+  useGetUserGoalQuery,
+  useDeleteGoalMutation,
+  usePauseGoalMutation,
+  useHasPausedGoalsQuery,
+  useGetUserPausedGoalsQuery,
+  useReactivateGoalMutation,
+} = userGoalEndpoints;
+export const { useAddTrackMutation } = goalTrackEndpoints;

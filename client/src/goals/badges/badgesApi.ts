@@ -1,0 +1,39 @@
+import { badges, type BodyOf, type ReplyOf } from '@pabu/contract';
+
+import { badgesApi } from '../../services/apis';
+import { type ResultOf, routeRequest } from '../../services/baseQueries';
+
+const { getBadges, getBadgesToAnnounce, markBadgesAnnounced, createStreakBadge } = badges;
+
+export type StoredBadge = badges.Badge;
+type NewStreakBadge = BodyOf<typeof createStreakBadge>;
+
+// The badge list provides "Badge"; a new streak badge invalidates it, so that every shown list
+// and summary is fetched again right after each creation.
+const badgeEndpoints = badgesApi.injectEndpoints({
+  endpoints: (build) => ({
+    getBadges: build.query<ReplyOf<typeof getBadges>, void>({
+      query: () => routeRequest(getBadges),
+      providesTags: ['Badge'],
+      responseSchema: getBadges.reply,
+    }),
+    getBadgesToAnnounce: build.query<ReplyOf<typeof getBadgesToAnnounce>, void>({
+      query: () => routeRequest(getBadgesToAnnounce),
+      responseSchema: getBadgesToAnnounce.reply,
+    }),
+    markBadgesAnnounced: build.mutation<ResultOf<typeof markBadgesAnnounced>, number[]>({
+      query: (badgeIds) => routeRequest(markBadgesAnnounced, { badge_ids: badgeIds }),
+    }),
+    createStreakBadge: build.mutation<ReplyOf<typeof createStreakBadge>, NewStreakBadge>({
+      query: (badge) => routeRequest(createStreakBadge, badge),
+      invalidatesTags: ['Badge'],
+    }),
+  }),
+});
+
+export const {
+  useGetBadgesQuery,
+  useGetBadgesToAnnounceQuery,
+  useMarkBadgesAnnouncedMutation,
+  useCreateStreakBadgeMutation,
+} = badgeEndpoints;
