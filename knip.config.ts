@@ -6,11 +6,11 @@ const config: KnipConfig = {
   workspaces: {
     '.': { entry: ['scripts/*.mjs'] },
     client: {
-      // goals/index.ts holds the goal and badge pieces of the home screen, which is on the way.
-      entry: ['src/main.tsx', 'budgets/*.ts', 'build/*.ts', 'src/goals/index.ts'],
+      // A feature's index.ts is what other features may use of it, whether or not one does yet.
+      entry: ['src/main.tsx', 'src/*/index.ts', 'budgets/*.ts', 'build/*.ts'],
       project: ['src/**/*.{ts,tsx,css}', 'budgets/**/*.ts', 'build/**/*.ts'],
-      // The quiz questions and the home carousel: their screens are on the way.
-      ignoreDependencies: ['dompurify', 'embla-carousel-react'],
+      // The home carousel: its screen is on the way.
+      ignoreDependencies: ['embla-carousel-react'],
     },
     server: {
       entry: ['src/testing/*.ts', 'bench/*.ts'],

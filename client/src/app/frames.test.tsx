@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { useNavigate } from 'react-router';
@@ -203,6 +203,8 @@ describe('route component', () => {
     platform.app.pressBack();
     expect(await screen.findByRole('heading', { name: 'screen /homepage' })).toBeInTheDocument();
     expect(platform.app.exited).toBe(0);
+    // The history position is noted after the screen is drawn; let that happen before the next press.
+    await act(() => Promise.resolve());
     platform.app.pressBack();
     expect(platform.app.exited).toBe(1);
   });

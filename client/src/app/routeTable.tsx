@@ -69,13 +69,41 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../engagement/HomeScreen'), 'HomeScreen'),
   },
-  { path: '/quizzes', frame: 'signedIn', element: empty },
-  { path: '/quiz/:quizzesId', frame: 'signedIn', element: empty },
-  { path: '/quiz-results', frame: 'signedIn', element: empty },
-  { path: '/select/profile/:goalId', frame: 'signedIn', element: empty },
-  { path: '/select/profile', frame: 'signedIn', element: empty },
-  { path: '/goal/summary/:goalId', frame: 'signedIn', element: empty },
-  { path: '/subgoals/:goalId', frame: 'signedIn', element: empty },
+  {
+    path: '/quizzes',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizListScreen'), 'QuizListScreen'),
+  },
+  {
+    path: '/quiz/:quizzesId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizScreen'), 'QuizScreen'),
+  },
+  {
+    path: '/quiz-results',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/quizzes/QuizResultsScreen'), 'QuizResultsScreen'),
+  },
+  {
+    path: '/select/profile/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/setting/WhoseGoalDialog'), 'WhoseGoalDialog'),
+  },
+  {
+    path: '/select/profile',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/setting/WhoseGoalDialog'), 'WhoseGoalDialog'),
+  },
+  {
+    path: '/goal/summary/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/setting/GoalSummaryScreen'), 'GoalSummaryScreen'),
+  },
+  {
+    path: '/subgoals/:goalId',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/setting/SmallStepsScreen'), 'SmallStepsScreen'),
+  },
   {
     path: '/manage-goals',
     frame: 'signedIn',
@@ -101,7 +129,11 @@ export const routeTable: RouteRow[] = [
     frame: 'signedIn',
     element: lazyScreen(() => import('../account/MoreScreen'), 'MoreScreen'),
   },
-  { path: '/goals-list', frame: 'signedIn', element: empty },
+  {
+    path: '/goals-list',
+    frame: 'signedIn',
+    element: lazyScreen(() => import('../goals/setting/GoalListScreen'), 'GoalListScreen'),
+  },
   {
     path: '/my-profile',
     frame: 'signedIn',

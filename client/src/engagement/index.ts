@@ -6,4 +6,4 @@ export { CoinLedgerProvider, useCoinLedger } from './CoinLedgerContext';
 export { ActivityEvents, recordEvent } from './events';
 export { makeReminders, registerReminderTasks } from './reminders/lazyReminders';
 export type { Reminders } from './reminders/reminders';
-export { RemindersProvider } from './RemindersContext';
+export { RemindersProvider, useReminders } from './RemindersContext';

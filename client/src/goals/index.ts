@@ -1,5 +1,6 @@
 // What other features may use of goals: the goal lists' pieces and the badge pieces the home
-// screen shows, with the queries that feed them.
+// screen shows, with the queries that feed them, and the button that leads to the quizzes (shown
+// by the home screen while no goal is set).
 
 export {
   type StoredBadge,
@@ -8,6 +9,7 @@ export {
 } from './badges/badgesApi';
 export { BadgeSummary, type BadgeSummaryProps } from './badges/BadgeSummary';
 export { CongratulationsDialog, type CongratulationsDialogProps } from './badges/CongratulationsDialog';
+export { TakeQuizButton } from './quizzes/TakeQuizButton';
 export { GoalCard, type GoalCardProps } from './tracking/GoalCard';
 export { GoalGroup, type GoalGroupProps } from './tracking/GoalGroup';
 export { type GoalsByMember, useGetUserGoalsQuery, type UserGoal } from './tracking/userGoalsApi';

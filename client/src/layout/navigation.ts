@@ -10,7 +10,7 @@ export function historyPosition(): number | undefined {
 }
 
 /** Whether the history holds an earlier location. */
-function useCanGoBack(): boolean {
+export function useCanGoBack(): boolean {
   const { key } = useLocation();
   // An in-memory history clamps at its start anyway.
   const position = historyPosition();

@@ -2,4 +2,4 @@
 // holds them, and the dietary catalogue with its ids (for the recipe filter "For my family").
 
 export { DIET_TYPE_IDS, DietaryCatalogue } from './dietary';
-export { useGetAllProfilesQuery, useGetFamilyMembersQuery } from './profilesApi';
+export { type Profile, useGetAllProfilesQuery, useGetFamilyMembersQuery } from './profilesApi';

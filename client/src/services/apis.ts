@@ -59,7 +59,7 @@ export const profilesApi = createApi({
   refetchOnMountOrArgChange: true,
 });
 
-const goalsApi = createApi({
+export const goalsApi = createApi({
   ...common,
   reducerPath: 'goals',
   baseQuery: contentBaseQuery,
@@ -79,7 +79,7 @@ export const goalTracksMutationsApi = createApi({
   baseQuery: accountBaseQuery,
 });
 
-const quizzesApi = createApi({
+export const quizzesApi = createApi({
   ...common,
   reducerPath: 'quizzes',
   baseQuery: contentBaseQuery,

@@ -1,4 +1,4 @@
-import type { badges, goals } from '@pabu/contract';
+import type { badges, content, goals } from '@pabu/contract';
 
 /** A user goal as the account service sends it; fields may be given over the defaults. */
 export function userGoal(overrides: Partial<goals.UserGoal> = {}): goals.UserGoal {
@@ -55,6 +55,28 @@ export function storedBadge(overrides: Partial<badges.Badge> = {}): badges.Badge
     white_text: 'Drink more water and fewer sugary drinks',
     goal_data: { goal_type: 'counter', main_goal_name: 'Drink more water', current_streak: 5 },
     profile_data: { name: 'Ana' },
+    ...overrides,
+  };
+}
+
+/** A catalogue goal as the content service serves it, its texts made from its id. */
+export function catalogueGoal(
+  id: number,
+  overrides: Partial<content.CatalogueGoal> = {},
+): content.CatalogueGoal {
+  return {
+    id,
+    text: `Goal text ${id}`,
+    goal_type: 1,
+    long_term_image: { url: `/assets/images/goal-${id}.svg`, alternativeText: `Picture ${id}` },
+    affirmation: `Affirmation ${id}`,
+    work_on_text: 'working on it',
+    long_term_goal: 'A long-term goal',
+    progress_question: 'How did it go?',
+    increment: 1,
+    bottom_chart_range: 0,
+    top_chart_range: 8,
+    category_id: id + 1,
     ...overrides,
   };
 }

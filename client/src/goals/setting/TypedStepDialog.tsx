@@ -1,0 +1,59 @@
+import { Alert, Box, Button, Dialog, DialogContent, TextField, Typography } from '@mui/material';
+import { type FormEvent, useId, useState } from 'react';
+import { useIntl } from 'react-intl';
+
+/** A creation failed: a fixed text, the same in both languages. */
+export const UNKNOWN_ERROR = 'Unknown Error';
+
+/** What the step field suggests: a fixed text, the same in both languages. */
+const TYPED_STEP_EXAMPLE = 'Example: We will cut vegetables into fun shapes to eat at each meal.';
+
+export interface TypedStepDialogProps {
+  open: boolean;
+  busy: boolean;
+  failed: boolean;
+  onClose: () => void;
+  /** Saves the step as typed, empty or not. */
+  onSave: (step: string) => void;
+}
+
+/** The family's own first step, over the small-steps screen. */
+export function TypedStepDialog({ open, busy, failed, onClose, onSave }: TypedStepDialogProps) {
+  const intl = useIntl();
+  const headingId = useId();
+  const [step, setStep] = useState('');
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave(step);
+  };
+
+  return (
+    <Dialog open={open} onClose={onClose} fullWidth maxWidth="sm" aria-labelledby={headingId}>
+      <DialogContent>
+        <Box
+          component="form"
+          onSubmit={submit}
+          aria-labelledby={headingId}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          {failed && <Alert severity="error">{UNKNOWN_ERROR}</Alert>}
+          <Typography id={headingId} variant="h2" sx={{ textAlign: 'center' }}>
+            {intl.formatMessage({ id: 'goalPage.whatToStartWith' })}
+          </Typography>
+          <TextField
+            multiline
+            rows={4}
+            placeholder={TYPED_STEP_EXAMPLE}
+            value={step}
+            onChange={(event) => setStep(event.target.value)}
+            slotProps={{ htmlInput: { 'aria-labelledby': headingId, maxLength: 1000 } }}
+          />
+          <Button type="submit" variant="contained" loading={busy}>
+            {intl.formatMessage({ id: 'mealPlanPage.save' })}
+          </Button>
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
