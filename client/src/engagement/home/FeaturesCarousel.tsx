@@ -88,10 +88,7 @@ function Slide({ slide, current }: { slide: FeatureSlide; current: boolean }) {
     <Box
       role="group"
       aria-roledescription={intl.formatMessage({ id: 'homeScreen.slide' })}
-      aria-label={intl.formatMessage(
-        { id: 'homeScreen.slideOf' },
-        { number: slide.number, count: FEATURE_SLIDES.length },
-      )}
+      aria-label={`${slide.number} ${intl.formatMessage({ id: 'homeScreen.slideOf' })} ${FEATURE_SLIDES.length}`}
       inert={!current}
       sx={{
         flex: '0 0 100%',
