@@ -1,6 +1,6 @@
-// What other features may use of goals: the goal lists' pieces and the badge pieces the home
-// screen shows, with the queries that feed them, and the button that leads to the quizzes (shown
-// by the home screen while no goal is set).
+// What other features may use of goals: the button that leads to the quizzes (shown by the home
+// screen while no goal is set), the goal lists' pieces and the badge pieces the home screen shows,
+// with the queries that feed them.
 
 export {
   type StoredBadge,

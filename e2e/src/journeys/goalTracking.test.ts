@@ -25,8 +25,8 @@ async function call(journey: Journey, token: string, method: string, path: strin
   return (await response.json()) as unknown;
 }
 
-/** What the goal-setting screens would have left: a member, Ana, with the water goal of the catalogue. */
-async function setWaterGoalForAna(journey: Journey, family: Family): Promise<number> {
+/** What the goal-setting screens would have left: a member, Ana, with a goal of the catalogue (the water goal unless named). */
+async function setGoalForAna(journey: Journey, family: Family, catalogueGoal = 34): Promise<number> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {
     userPoolId: string;
     userPoolWebClientId: string;
@@ -46,12 +46,15 @@ async function setWaterGoalForAna(journey: Journey, family: Family): Promise<num
     relationship: 'Daughter',
     age: 8,
   })) as { profile_id: number };
-  const record = (await (await fetch(journey.at('/content/goals/34?_locale=en'))).json()) as { text: string };
+  const record = (await (await fetch(journey.at(`/content/goals/${catalogueGoal}?_locale=en`))).json()) as {
+    text: string;
+    goal_type: number;
+  };
   const goal = (await call(journey, token, 'POST', '/goals/', {
     goal_data: record,
-    sub_goal_name: 'A glass of water with breakfast',
+    sub_goal_name: 'A first small step',
     main_goal_name: record.text,
-    goal_type: 'counter',
+    goal_type: record.goal_type === 2 ? 'stars' : 'counter',
     profile_id: ana.profile_id,
   })) as { goal_id: number };
   return goal.goal_id;
@@ -147,7 +150,7 @@ describe('goal tracking', () => {
     await signIn(journey, family);
     const monday = comingMonday();
     await journey.moveClock(monday);
-    const goalId = await setWaterGoalForAna(journey, family);
+    const goalId = await setGoalForAna(journey, family);
     const main = page.getByRole('main');
 
     // Monday: three glasses.
@@ -214,6 +217,45 @@ describe('goal tracking', () => {
     await main.getByText("3 day streak on Ana's goal").waitFor();
     await expectNoSeriousViolations(page);
     expect(new Set(missing)).toEqual(new Set(['/api/has-paused-goals/']));
+    expect(journey.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+  });
+  it('logs an outcome of a stars goal by keyboard and finds it in the week and in the month', async () => {
+    const { page } = journey;
+    const family = await newFamily(journey.app.baseUrl);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+    const goalId = await setGoalForAna(journey, family, 37);
+    const main = page.getByRole('main');
+
+    await page.goto(journey.at('/manage-goals'));
+    const card = main.getByRole('article', { name: 'Choose healthier snacks and foods' });
+    await press(card.getByRole('button', { name: 'Log for today' }));
+    await journey.reach(`/manage-goals/${goalId}/true`);
+    const dialog = page.getByRole('dialog', { name: /healthier snack/ });
+    await dialog.waitFor();
+    const tried = dialog.getByRole('button', { name: 'Tried to work on it' });
+    await press(tried);
+    await expect(tried.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expectNoSeriousViolations(page);
+    await press(dialog.getByRole('button', { name: 'Save' }));
+    await dialog.waitFor({ state: 'detached' });
+
+    const todayCell = `${await page.evaluate(() =>
+      new Date().toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: '2-digit' }),
+    )}: Tried to work on it`;
+    const calendar = main.getByRole('group', { name: 'Progress calendar' });
+    await calendar.getByText(todayCell).waitFor();
+    await main.getByText('Current Streak: 1 day').waitFor();
+    await expectNoSeriousViolations(page);
+
+    // The monthly view, chosen by keyboard, starts at this month with today's outcome in its cell.
+    await press(main.getByRole('combobox', { name: 'Progress:' }));
+    await page.getByRole('option', { name: 'Monthly View' }).waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await main.getByText('This Month').waitFor();
+    await calendar.getByText(todayCell).waitFor();
+    await expectNoSeriousViolations(page);
     expect(journey.errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
   });
 });

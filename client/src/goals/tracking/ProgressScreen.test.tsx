@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, getDaysInMonth, startOfDay } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
@@ -40,13 +40,14 @@ async function goalOf(
   return { family, goal, platform };
 }
 
-function open(platform: ReturnType<typeof makeServerPlatform>, route: string) {
+function open(platform: ReturnType<typeof makeServerPlatform>, route: string, language: 'en' | 'es' = 'en') {
   const paused = route.startsWith('/manage-goals/paused/');
   return renderWithProviders(paused ? <PausedProgressScreen /> : <ProgressScreen />, {
     platform,
     settings: server.settings,
     route,
     path: paused ? '/manage-goals/paused/:goalId' : '/manage-goals/:goalId/:modal',
+    preloadedState: { language: { language } },
   });
 }
 
@@ -151,6 +152,31 @@ describe('the progress screen of a stars goal', () => {
     expect(todayCell).toBeInTheDocument();
     expect(screen.getByText('KEY')).toBeInTheDocument();
     expect(screen.getByText('Current Streak: 1 day')).toBeInTheDocument();
+  });
+
+  it("shows the month's grid in Spanish, today's outcome in its cell and the other days empty", async () => {
+    const { goal, platform } = await goalOf(STARS_GOAL, { logged: [[0, 'success']] });
+    const { user } = open(platform, `/manage-goals/${goal.goal_id}/false`, 'es');
+    await user.click(await screen.findByRole('combobox', { name: 'Progress:' }));
+    await user.click(screen.getByRole('option', { name: 'Monthly View' }));
+    expect(await screen.findByText('This Month')).toBeInTheDocument();
+    const calendar = await screen.findByRole('group', { name: 'Calendario de progreso' });
+    // Blank cells are hidden; the day cells come first, then the key's three outcomes.
+    const cells = within(calendar)
+      .getAllByRole('listitem')
+      .map((cell) => cell.textContent ?? '');
+    const dayCells = cells.filter((cell) => cell.includes(':'));
+    expect(dayCells).toHaveLength(getDaysInMonth(today()));
+    expect(dayCells.filter((cell) => !cell.includes('Sin registro'))).toEqual([
+      expect.stringContaining(`${format(today(), 'EEE, MMM dd')}: Did it with success`),
+    ]);
+    expect(cells.slice(dayCells.length)).toEqual([
+      'Did it with success',
+      'Tried to work on it',
+      "Didn't get to it",
+    ]);
+    expect(screen.getByRole('button', { name: 'Periodo anterior' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Periodo siguiente' })).toBeEnabled();
   });
 });
 
