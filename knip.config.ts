@@ -9,8 +9,6 @@ const config: KnipConfig = {
       // A feature's index.ts is what other features may use of it, whether or not one does yet.
       entry: ['src/main.tsx', 'src/*/index.ts', 'budgets/*.ts', 'build/*.ts'],
       project: ['src/**/*.{ts,tsx,css}', 'budgets/**/*.ts', 'build/**/*.ts'],
-      // The home carousel: its screen is on the way.
-      ignoreDependencies: ['embla-carousel-react'],
     },
     server: {
       entry: ['src/testing/*.ts', 'bench/*.ts'],

@@ -1,14 +1,243 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { QueryStatus } from '@reduxjs/toolkit/query';
+import { screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { goalsMutationsApi } from '../services/apis';
+import { storedBadge } from '../test/goalFixtures';
+import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '../test/goalServer';
 import { renderWithProviders } from '../test/renderWithProviders';
+import {
+  FAMILY_PASSWORD,
+  makeServerPlatform,
+  screenServerForFile,
+  type SignedInFamily,
+} from '../test/withServer';
+import { makeReminders, type Reminders } from '.';
 import { HomeScreen } from './HomeScreen';
 
-describe('HomeScreen', () => {
-  it('has a main heading for its outline and a coin button named by its line alone', async () => {
-    const { user, pathname } = renderWithProviders(<HomeScreen />, { route: '/homepage' });
-    expect(screen.getByRole('heading', { level: 1, name: 'Home' })).toBeInTheDocument();
-    await user.click(await screen.findByRole('button', { name: '0 coins earned' }));
-    expect(pathname()).toBe('/coins');
+const server = screenServerForFile();
+// Requests go to the real server unless a test stands in a failing or chosen reply.
+const stand = setupServer();
+beforeAll(() => stand.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => stand.resetHandlers());
+afterAll(() => stand.close());
+
+async function signedIn(family?: SignedInFamily) {
+  const own = family ?? (await server.newFamily());
+  const platform = makeServerPlatform(server.settings);
+  await platform.identity.signIn(own.email, FAMILY_PASSWORD);
+  return { family: own, platform };
+}
+
+function showHome(platform: ReturnType<typeof makeServerPlatform>, language: 'en' | 'es' = 'en') {
+  const reminders = makeReminders({ platform, settings: server.settings });
+  const runs = {
+    scheduleMix: vi.fn<Reminders['scheduleMix']>(() => Promise.resolve('completed')),
+    scheduleGoalReminders: vi.fn<Reminders['scheduleGoalReminders']>(() => Promise.resolve('completed')),
+  };
+  const shown = renderWithProviders(<HomeScreen />, {
+    platform,
+    settings: server.settings,
+    route: '/homepage',
+    reminders: { ...reminders, ...runs },
+    preloadedState: { language: { language } },
+  });
+  return { ...shown, runs };
+}
+
+/** The goals requests of the store that have been answered, well or badly. */
+function goalRepliesSettled(store: ReturnType<typeof showHome>['store']): number {
+  const queries = Object.values(store.getState()[goalsMutationsApi.reducerPath].queries);
+  return queries.filter(
+    (query) => query?.status === QueryStatus.fulfilled || query?.status === QueryStatus.rejected,
+  ).length;
+}
+
+async function saveOwnProfile(family: SignedInFamily, name: string) {
+  const reply = await fetch(`${server.settings.apiBaseUrl}/family-accounts/profile/`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${family.accessToken}` },
+    body: JSON.stringify({ name, age: 38, i_am: 'Mother' }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+const CHIPS = ['Set up profile', 'Add family members', 'Start a shopping list', 'Start a meal plan'];
+
+describe('the home screen', () => {
+  it('greets a new family with every shortcut, no coins, the way to a first goal and the features', async () => {
+    const { platform } = await signedIn();
+    const { user, pathname, runs } = showHome(platform);
+
+    expect(await screen.findByRole('heading', { level: 1, name: 'Welcome!' })).toBeInTheDocument();
+    const chips = await screen.findAllByRole('button', { name: new RegExp(CHIPS.join('|')) });
+    expect(chips.map((chip) => chip.textContent)).toEqual(CHIPS);
+    expect(await screen.findByText('0 coins earned')).toBeInTheDocument();
+    const noGoals = screen.getByRole('region', { name: 'No goals set yet' });
+    expect(within(noGoals).getByText(/Start setting family health goals/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Manage goals' })).not.toBeInTheDocument();
+
+    const features = screen.getByRole('region', { name: 'Get the most out of this app!' });
+    const slides = within(features).getAllByRole('group');
+    expect(slides.map((slide) => slide.getAttribute('aria-label'))).toEqual([
+      '1 of 6',
+      '2 of 6',
+      '3 of 6',
+      '4 of 6',
+      '5 of 6',
+      '6 of 6',
+    ]);
+    // Only the slide in view takes part; the others wait, inert, for their turn.
+    expect(slides.map((slide) => slide.hasAttribute('inert'))).toEqual([false, true, true, true, true, true]);
+    expect(within(features).getByRole('button', { name: 'Previous slide' })).toBeInTheDocument();
+    expect(within(features).getByRole('button', { name: 'Next slide' })).toBeInTheDocument();
+
+    // A family without goals keeps its mix of reminders fresh, and has no goal reminders to run.
+    await waitFor(() => expect(runs.scheduleMix).toHaveBeenCalledTimes(1));
+    expect(runs.scheduleGoalReminders).not.toHaveBeenCalled();
+
+    await user.click(within(slides[0] as HTMLElement).getByRole('button', { name: "Let's go!" }));
+    expect(pathname()).toBe('/family-member-list');
+  });
+
+  it('hides a tapped shortcut for good, whatever was done on the screen it opened', async () => {
+    const { platform } = await signedIn();
+    const first = showHome(platform);
+    await first.user.click(await screen.findByRole('button', { name: 'Set up profile' }));
+    expect(first.pathname()).toBe('/my-profile');
+    expect(await platform.preferences.get('profile')).toBe('clicked');
+    first.unmount();
+
+    showHome(platform);
+    await screen.findByRole('button', { name: 'Add family members' });
+    expect(screen.queryByRole('button', { name: 'Set up profile' })).not.toBeInTheDocument();
+  });
+
+  it('greets the parent by name once the own profile is saved', async () => {
+    const { family, platform } = await signedIn();
+    await saveOwnProfile(family, 'Marta');
+    showHome(platform);
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Welcome back, Marta!' }),
+    ).toBeInTheDocument();
+  });
+
+  it('speaks Spanish where the catalogue does, the carousel included', async () => {
+    const { platform } = await signedIn();
+    showHome(platform, 'es');
+    const features = await screen.findByRole('region', { name: '¡Aprovecha al máximo esta aplicación!' });
+    expect(within(features).getByRole('group', { name: '1 de 6' })).toBeInTheDocument();
+    expect(within(features).getByRole('button', { name: 'Diapositiva siguiente' })).toBeInTheDocument();
+  });
+
+  it("shows each member's goals in the order of the reply with one way to manage them, and runs both reminder runs once per reply", async () => {
+    const { family, platform } = await signedIn();
+    const leo = await addMember(server.settings, family, 'Leo');
+    const ana = await addMember(server.settings, family, 'Ana');
+    await setGoal(server.settings, family, leo, COUNTER_GOAL);
+    await setGoal(server.settings, family, ana, COUNTER_GOAL);
+    await setGoal(server.settings, family, ana, STARS_GOAL);
+    const { user, pathname, runs, store, unmount } = showHome(platform);
+
+    await screen.findByRole('region', { name: "Leo's Goals" });
+    const groups = screen.getAllByRole('region', { name: /'s Goals$/ });
+    expect(groups.map((group) => within(group).getByRole('heading', { level: 2 }).textContent)).toEqual([
+      "Leo's Goals",
+      "Ana's Goals",
+    ]);
+    expect(within(groups[1] as HTMLElement).getAllByRole('article')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Manage goals' })).toHaveLength(1);
+    expect(screen.queryByRole('region', { name: 'No goals set yet' })).not.toBeInTheDocument();
+    expect(await screen.findByText('0 badges earned')).toBeInTheDocument();
+
+    await waitFor(() => expect(runs.scheduleGoalReminders).toHaveBeenCalledTimes(1));
+    expect(runs.scheduleMix).toHaveBeenCalledTimes(1);
+    const joined = runs.scheduleGoalReminders.mock.calls[0]?.[0] as { family_profile: { name: string } }[];
+    expect(joined.map((goal) => goal.family_profile.name)).toEqual(['Leo', 'Ana', 'Ana']);
+
+    // Another reply, equal or not, is another arrival.
+    store.dispatch(goalsMutationsApi.util.invalidateTags(['Goal']));
+    await waitFor(() => expect(runs.scheduleGoalReminders).toHaveBeenCalledTimes(2));
+    expect(runs.scheduleMix).toHaveBeenCalledTimes(2);
+
+    await user.click(screen.getByRole('button', { name: 'Manage goals' }));
+    expect(pathname()).toBe('/manage-goals');
+    unmount();
+  });
+
+  it('starts no run from the reply held since the last visit, only from the one asked for now', async () => {
+    const { family, platform } = await signedIn();
+    await setGoal(server.settings, family, await addMember(server.settings, family, 'Ana'), COUNTER_GOAL);
+    const first = showHome(platform);
+    await waitFor(() => expect(first.runs.scheduleMix).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    const again = renderWithProviders(<HomeScreen />, {
+      platform,
+      settings: server.settings,
+      route: '/homepage',
+      store: first.store,
+      reminders: { ...first.reminders, ...first.runs },
+    });
+    // The held reply starts nothing; the fresh one starts the runs a second time, not a third.
+    expect(again.getByRole('heading', { level: 1, name: 'Welcome!' })).toBeInTheDocument();
+    await waitFor(() => expect(first.runs.scheduleMix).toHaveBeenCalledTimes(2));
+    await screen.findByRole('region', { name: "Ana's Goals" });
+    expect(first.runs.scheduleGoalReminders).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the way to a first goal and starts no reminder run when the goals cannot be read', async () => {
+    stand.use(
+      http.get(`${server.settings.apiBaseUrl}/goals/`, () => new HttpResponse(null, { status: 500 })),
+    );
+    const { family, platform } = await signedIn();
+    await setGoal(server.settings, family, await addMember(server.settings, family, 'Ana'), COUNTER_GOAL);
+    const { runs, store } = showHome(platform);
+
+    await waitFor(() => expect(goalRepliesSettled(store)).toBe(1));
+    expect(screen.getByRole('region', { name: 'No goals set yet' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Take a quiz to set goals' })).toBeInTheDocument();
+    expect(runs.scheduleMix).not.toHaveBeenCalled();
+    expect(runs.scheduleGoalReminders).not.toHaveBeenCalled();
+  });
+
+  it('announces each new badge in a dialog of its own, marks them announced, and closes them one by one', async () => {
+    const marked: unknown[] = [];
+    stand.use(
+      http.get(`${server.settings.apiBaseUrl}/badges/to-announce/`, () =>
+        HttpResponse.json([
+          storedBadge({ badge_id: 11, badge_type: 'milestone', color_text: 'Ana met her goal 5 days' }),
+          storedBadge({ badge_id: 12, badge_type: 'effort', color_text: 'Ana logged 5 days' }),
+        ]),
+      ),
+      http.post(`${server.settings.apiBaseUrl}/badges/announced/`, async ({ request }) => {
+        marked.push(await request.json());
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const { platform } = await signedIn();
+    const { user } = showHome(platform);
+
+    // The dialogs open together, stacked: the one on top is the one that can be read and used.
+    const congratulations = { name: 'Congratulations!' };
+    await waitFor(() =>
+      expect(screen.getAllByRole('dialog', { ...congratulations, hidden: true })).toHaveLength(2),
+    );
+    await waitFor(() => expect(marked).toEqual([{ badge_ids: [11, 12] }]));
+    const top = screen.getByRole('dialog', congratulations);
+    expect(top).toHaveTextContent('Great Effort!');
+
+    await user.click(within(top).getByRole('button', { name: 'Close' }));
+    await waitFor(() =>
+      expect(screen.getByRole('dialog', congratulations)).toHaveTextContent('New Goal Milestone!'),
+    );
+    await user.click(
+      within(screen.getByRole('dialog', congratulations)).getByRole('button', { name: 'Close' }),
+    );
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { ...congratulations, hidden: true })).not.toBeInTheDocument(),
+    );
   });
 });

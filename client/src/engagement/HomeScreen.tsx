@@ -1,29 +1,51 @@
-import { ButtonBase } from '@mui/material';
-import { useEffect } from 'react';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useGetFamilyProfileQuery } from '../account';
 import { HomeFrame } from '../layout/HomeFrame';
+import { LoadStateView } from '../layout/LoadStateView';
 import { CoinTotal } from './CoinTotal';
-import { useReminders } from './RemindersContext';
+import { FeaturesCarousel } from './home/FeaturesCarousel';
+import { HomeGoals } from './home/HomeGoals';
+import { NewBadgeDialogs } from './home/NewBadgeDialogs';
+import { PaleCard } from './home/PaleCard';
+import { ShortcutChips } from './home/ShortcutChips';
+import { welcomeLine } from './home/welcome';
 
 /**
- * The home screen: the family's coin total, which opens the coin screen. Each visit keeps the daily
- * mix of reminders up to date; the goal reminders follow once the family's goals are shown here.
+ * The home screen: the greeting, first-step shortcuts, the coins, every member's goals and the
+ * features. A family account held from earlier shows at once; the rest fills in as it arrives.
  */
 export function HomeScreen() {
+  const intl = useIntl();
   const navigate = useNavigate();
-  const { scheduleMix } = useReminders();
-  useEffect(() => {
-    void scheduleMix();
-  }, [scheduleMix]);
+  const { data: account, error, isLoading } = useGetFamilyProfileQuery();
   return (
     <HomeFrame>
-      <ButtonBase
-        onClick={() => void navigate('/coins')}
-        sx={{ display: 'flex', mx: 'auto', mt: 3, p: 2, borderRadius: 2 }}
-      >
-        <CoinTotal inButton />
-      </ButtonBase>
+      <LoadStateView loading={isLoading} error={account ? undefined : error}>
+        <NewBadgeDialogs />
+        <ShortcutChips />
+        <Typography variant="h1" sx={{ textAlign: 'center', mt: 3, mb: 2 }}>
+          {welcomeLine(account, {
+            welcome: intl.formatMessage({ id: 'homePage.welcome' }),
+            welcomeBack: intl.formatMessage({ id: 'homePage.welcomeBack' }),
+          })}
+        </Typography>
+        <Divider />
+        <ButtonBase
+          onClick={() => void navigate('/coins')}
+          sx={{ display: 'block', width: '100%', borderRadius: 2, mt: 2 }}
+        >
+          <PaleCard>
+            <Box sx={{ pb: 1 }}>
+              <CoinTotal inButton />
+            </Box>
+          </PaleCard>
+        </ButtonBase>
+        <HomeGoals />
+        <FeaturesCarousel />
+      </LoadStateView>
     </HomeFrame>
   );
 }

@@ -12,4 +12,5 @@ export { CongratulationsDialog, type CongratulationsDialogProps } from './badges
 export { TakeQuizButton } from './quizzes/TakeQuizButton';
 export { GoalCard, type GoalCardProps } from './tracking/GoalCard';
 export { GoalGroup, type GoalGroupProps } from './tracking/GoalGroup';
+export { memberGroups } from './tracking/goalLists';
 export { type GoalsByMember, useGetUserGoalsQuery, type UserGoal } from './tracking/userGoalsApi';

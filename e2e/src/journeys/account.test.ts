@@ -37,11 +37,22 @@ describe('a family account from the access gate to a reset password', () => {
     await journey.reach('/get-started');
     await page.getByRole('main').getByRole('button', { name: 'Next' }).click();
     await journey.reach('/homepage');
-    // The home screen shows once its frame has confirmed the sign-in and stored the study ID.
-    await page
-      .getByRole('main')
-      .getByText(/coins earned$/)
-      .waitFor();
+    // The home screen shows once its frame has confirmed the sign-in and stored the study ID: a new
+    // family is welcomed with every first step, no coins and the way to its first goal.
+    const home = page.getByRole('main');
+    await home.getByRole('heading', { level: 1, name: 'Welcome!' }).waitFor();
+    await home.getByText('0 coins earned').waitFor();
+    await home.getByRole('region', { name: 'No goals set yet' }).waitFor();
+    const chips = home.getByRole('button', {
+      name: /^(Set up profile|Add family members|Start a shopping list|Start a meal plan)$/,
+    });
+    expect(await chips.allInnerTexts()).toEqual([
+      'Set up profile',
+      'Add family members',
+      'Start a shopping list',
+      'Start a meal plan',
+    ]);
+    await home.getByRole('region', { name: 'Get the most out of this app!' }).waitFor();
 
     // The study ID typed at registration is the one the account service holds.
     const studyId = await page.evaluate(() => window.localStorage.getItem('pabu:ID_number'));

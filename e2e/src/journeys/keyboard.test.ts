@@ -71,7 +71,7 @@ describe('a family that uses the keyboard alone', () => {
       .getByRole('main')
       .getByText(/coins earned$/)
       .waitFor();
-    await arrive(journey, '/homepage', 'Home', 'Home');
+    await arrive(journey, '/homepage', 'Welcome!', 'Home');
     const bar = page.getByRole('navigation', { name: 'Main' });
     await tabTo(page, bar.getByRole('button', { name: 'More' }));
     await page.keyboard.press('Enter');

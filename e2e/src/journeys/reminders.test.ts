@@ -51,6 +51,8 @@ describe('reminder notifications', () => {
       ]);
     await header.getByRole('button', { name: 'Notifications' }).click();
     await journey.reach('/notifications');
+    // The home screen stays in view until the notifications screen's code has come.
+    await page.getByRole('heading', { level: 1, name: 'Notifications' }).waitFor();
     const list = page.getByRole('main').getByRole('list');
     const rows = list.getByRole('listitem');
     await rows.first().waitFor();
