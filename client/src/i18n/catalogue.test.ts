@@ -5,6 +5,9 @@ import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import es from './es.json';
 import extraEn from './extra/en.json';
+import consoleEn from './console/en.json';
+import consoleEnglish from './console/en.json?messages';
+import consoleEs from './console/es.json';
 import extraEs from './extra/es.json';
 import type { LanguageCode } from './languageSlice';
 import { loadedMessages, loadMessages } from './messages';
@@ -80,6 +83,25 @@ describe('the extra catalogue', () => {
       expect(flatEs[key], key).not.toBe(text);
       expect(english.formatMessage({ id: key })).toBe(text);
       expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
+    }
+  });
+});
+
+describe('the study console’s catalogue', () => {
+  it('has its own group in both languages, every text translated and shown as written, none in the family’s downloads', async () => {
+    const flatEn = flattenCatalogue(consoleEn);
+    const flatEs = flattenCatalogue(consoleEs);
+    expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
+    for (const group of Object.keys(consoleEn)) {
+      expect(Object.keys(en)).not.toContain(group);
+      expect(Object.keys(extraEn)).not.toContain(group);
+    }
+    const family = await loadMessages('en');
+    const intl = createIntl({ locale: 'en', messages: consoleEnglish });
+    for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
+      expect(flatEs[key], key).not.toBe(text);
+      expect(family[key], key).toBeUndefined();
+      expect(intl.formatMessage({ id: key })).toBe(text);
     }
   });
 });

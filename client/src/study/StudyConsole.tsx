@@ -3,6 +3,7 @@ import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { Navigate, Route, Routes } from 'react-router';
 
+import consoleEnglish from '../i18n/console/en.json?messages';
 import { english } from '../i18n/messages';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
@@ -23,6 +24,8 @@ const EngagementPage = lazy(async () => ({ default: (await import('./EngagementP
  * The study team's console under "/study": its own sign-in, store and pages, in English whatever
  * language a family chose on the same browser.
  */
+const messages = { ...english, ...consoleEnglish };
+
 export function StudyConsole() {
   const { studySession } = usePlatform();
   const settings = useSettings();
@@ -32,7 +35,7 @@ export function StudyConsole() {
   );
   const [store] = useState(() => makeStudyStore(study));
   return (
-    <IntlProvider locale="en-GB" defaultLocale="en" messages={english}>
+    <IntlProvider locale="en-GB" defaultLocale="en" messages={messages}>
       <StudyContext.Provider value={study}>
         <Provider store={store}>
           <Routes>

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { type Family, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
-import { seriousViolations } from './pageChecks';
+import { seriousViolations, watchNotFound } from './pageChecks';
 
 const SLIDE_ROUTES = [
   '/family-member-list',
@@ -123,6 +123,8 @@ describe('the home screen', () => {
 
   it("shows a member's goals with the badges, schedules the goal reminders, and leads on to manage them", async () => {
     const { page } = journey;
+    // The goal list asks whether a goal is paused, answered 404 while none is.
+    const notFound = watchNotFound(page, () => journey.errors);
     const family = await newFamily(journey.app.baseUrl);
     await giveAnaAGoal(journey.app.baseUrl, family);
     await passAccessGate(journey);
@@ -140,6 +142,8 @@ describe('the home screen', () => {
 
     await home.getByRole('button', { name: 'Manage goals' }).click();
     await journey.reach('/manage-goals');
-    expect(journey.errors).toEqual([]);
+    await page.getByRole('main').getByRole('region', { name: "Ana's Goals" }).waitFor();
+    expect(notFound.paths.filter((path) => path !== '/api/has-paused-goals/')).toEqual([]);
+    expect(notFound.otherErrors()).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FamilyCaller } from '../testing/familyGoals.js';
 import {
   familyWithEveryRecord,
+  loggedReminder,
   SHARED_TABLES,
   tableContents,
   tablesThatGrew,
@@ -73,7 +74,7 @@ describe('the family data download', () => {
     expect(records.notification_logs).toEqual([
       {
         received_at: expect.any(String) as string,
-        body: { notifications: [], user: { username: 'Ada', email: ada.family.email } },
+        body: { notifications: [loggedReminder('Ada')], user: { username: 'Ada', email: ada.family.email } },
       },
     ]);
     expect(records.meal_plan).toEqual([

@@ -26,8 +26,27 @@ export const UNDELIVERED_MAIL = {
   mailRetry: { firstDelayMs: 3_600_000, maxDelayMs: 3_600_000 },
 } satisfies Pick<TestServerOptions, 'mailer' | 'mailRetry'>;
 
-/** Tables that hold no family's records: the study's content, shared by every family. */
-export const SHARED_TABLES: readonly string[] = ['content_records', 'content_meta'];
+/**
+ * Tables that hold no family's records: the study's content, shared by every family, and the study
+ * team's enrolment list and download audit.
+ */
+export const SHARED_TABLES: readonly string[] = [
+  'content_records',
+  'content_meta',
+  'study_enrolment',
+  'study_downloads',
+];
+
+/** A reminder as the phone logs it, naming `marker`. */
+export function loggedReminder(marker: string) {
+  return {
+    id: 7,
+    title: marker,
+    body: marker,
+    schedule: { at: '2026-03-02T09:00:00.000Z' },
+    extra: { notificationType: 'goal', path: '/homepage', cat: -1, cycle: -1 },
+  };
+}
 
 function expectCreated(what: string, reply: Reply, status = 201): Reply {
   if (reply.status !== status)
@@ -111,7 +130,10 @@ export async function familyWithEveryRecord(
   expectCreated(
     'a notification log',
     await family.call('POST', '/api/not-logs/', {
-      body: { notifications: [], user: { username: marker, email: family.family.email } },
+      body: {
+        notifications: [loggedReminder(marker)],
+        user: { username: marker, email: family.family.email },
+      },
     }),
   );
   const config = (await call(server, 'GET', '/config.json')).body as { analyticsMeasurementId: string };

@@ -33,6 +33,9 @@ export function FeaturesCarousel() {
     position: 'absolute',
     top: '50%',
     transform: 'translateY(-50%)',
+    // A finger's width.
+    width: 44,
+    height: 44,
     bgcolor: 'background.paper',
   };
   return (

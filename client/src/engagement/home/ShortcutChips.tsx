@@ -49,7 +49,8 @@ export function ShortcutChips() {
                 onClick={() => open(shortcut)}
                 onDelete={() => open(shortcut)}
                 deleteIcon={<CloseIcon aria-hidden />}
-                sx={{ fontWeight: 700 }}
+                // As tall as a finger is wide, and still a pill.
+                sx={{ fontWeight: 700, height: 44, borderRadius: 22 }}
               />
             </Box>
           ))}
