@@ -2,12 +2,12 @@ import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
 import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
-import en from './en.json';
-import es from './es.json';
-import extraEn from './extra/en.json';
 import consoleEn from './console/en.json';
 import consoleEnglish from './console/en.json?messages';
 import consoleEs from './console/es.json';
+import en from './en.json';
+import es from './es.json';
+import extraEn from './extra/en.json';
 import extraEs from './extra/es.json';
 import type { LanguageCode } from './languageSlice';
 import { loadedMessages, loadMessages } from './messages';

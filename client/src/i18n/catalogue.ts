@@ -1,9 +1,9 @@
+import type consoleEn from './console/en.json';
+import type consoleEs from './console/es.json';
 import type en from './en.json';
 import type es from './es.json';
 import type extraEn from './extra/en.json';
 import type extraEs from './extra/es.json';
-import type consoleEn from './console/en.json';
-import type consoleEs from './console/es.json';
 
 export { type Catalogue, flattenCatalogue } from './flatten';
 
