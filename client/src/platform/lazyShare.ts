@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareSheet } from './share';
+import type { ShareOutcome, ShareSheet } from './shareSheet';
 
 /**
  * The share sheet, its code (and the plugin's) fetched the first time something is shared: no

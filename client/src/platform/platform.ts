@@ -18,7 +18,7 @@ import { makeNativeNotifications, type Notifications } from './notifications';
 import { makeWebPictures, type PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
-import type { ShareSheet } from './share';
+import type { ShareSheet } from './shareSheet';
 import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */

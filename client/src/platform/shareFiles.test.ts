@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeWebShare, type ShareNavigator } from './share';
+import { makeWebShare } from './share';
 import { base64Bytes } from './shareFiles';
+import type { ShareNavigator } from './shareSheet';
 
 const png = { fileName: 'image.png', contentType: 'image/png', base64: 'iVBORw0KGgo=' };
 

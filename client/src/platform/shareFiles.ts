@@ -1,7 +1,7 @@
 // Handing a file to the share sheet, loaded the first time a file is shared.
 import { Share } from '@capacitor/share';
 
-import type { SharedFile, ShareNavigator, ShareOutcome } from './share';
+import type { SharedFile, ShareNavigator, ShareOutcome } from './shareSheet';
 
 /** The bytes of Base64 data. */
 export function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {

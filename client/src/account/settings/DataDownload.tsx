@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 
 import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
-import type { ShareOutcome } from '../../platform/share';
+import type { ShareOutcome } from '../../platform/shareSheet';
 import { useLazyGetFamilyDataQuery } from '../familyAccountApi';
 import { familyDataFile } from './familyDataFile';
 

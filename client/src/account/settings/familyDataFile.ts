@@ -1,7 +1,7 @@
 import type { familyData } from '@pabu/contract';
 import { format } from 'date-fns';
 
-import type { SharedFile } from '../../platform/share';
+import type { SharedFile } from '../../platform/shareSheet';
 
 /** Base64 of a text's UTF-8 bytes, in slices so that a long text never overflows the call stack. */
 export function textBase64(text: string): string {

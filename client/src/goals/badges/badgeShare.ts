@@ -2,7 +2,7 @@
 // the member's name and the days, drawn to a canvas and handed to the share sheet as a PNG file.
 import type { AssetReader } from '../../platform/assets';
 import { type Canvas, CanvasBlobError } from '../../platform/canvas';
-import type { ShareOutcome, ShareSheet } from '../../platform/share';
+import type { ShareOutcome, ShareSheet } from '../../platform/shareSheet';
 import { badgeKind, isStoredBadge, shareTemplate, type ShownBadge } from './badgeKinds';
 
 /** The badges screen shares a stored badge; the congratulations dialog the badge it announces. */
