@@ -12,6 +12,7 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import type { DatabaseKind } from './kind.js';
 import { initialMigration } from './migrations/2026-12-22-initial.js';
 import { goalsMigration } from './migrations/2026-12-24-goals.js';
 import { limitsAndOutboxMigration } from './migrations/2026-12-24-limits-and-outbox.js';
@@ -19,8 +20,6 @@ import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorit
 import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
 import type { Database } from './schema.js';
-
-export type DatabaseKind = 'sqlite' | 'postgres';
 
 export interface OpenDatabase {
   db: Kysely<Database>;

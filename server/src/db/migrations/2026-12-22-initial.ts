@@ -1,6 +1,6 @@
 import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely';
 
-import type { DatabaseKind } from '../database.js';
+import type { DatabaseKind } from '../kind.js';
 
 type Ddl = Kysely<unknown>;
 

@@ -1,6 +1,6 @@
 import type { Kysely, Migration } from 'kysely';
 
-import type { DatabaseKind } from '../database.js';
+import type { DatabaseKind } from '../kind.js';
 import { serialKey } from './2026-12-22-initial.js';
 
 /** Each family's meal plan, with the members each meal is for, and its shopping list. */

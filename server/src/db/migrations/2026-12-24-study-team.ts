@@ -3,7 +3,7 @@ import type { Kysely, Migration } from 'kysely';
 import { insertReminderEntries } from '../../analytics/analytics.repo.js';
 import { occurredAt } from '../../analytics/eventTime.js';
 import { reminderEntriesOfText } from '../../analytics/reminderEntries.js';
-import type { DatabaseKind } from '../database.js';
+import type { DatabaseKind } from '../kind.js';
 import { inPages } from '../pages.js';
 import type { Database } from '../schema.js';
 import { serialKey } from './2026-12-22-initial.js';
