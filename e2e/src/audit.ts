@@ -31,7 +31,7 @@ async function main() {
   const family = await newFamily(stage.app.baseUrl);
   // A member to set goals for, as the goal and quiz screens ask whose goal it is.
   const { access_token: token } = await signInTokens(stage.app.baseUrl, family);
-  await addFamilyMember(stage.app.baseUrl, token, ANA);
+  const anaId = await addFamilyMember(stage.app.baseUrl, token, ANA);
   // A resource type and a goal of the content pack, for the screens that show one.
   const firstId = async (collection: string) => {
     const records = (await (
@@ -44,6 +44,31 @@ async function main() {
   const resourceTypeId = await firstId('resource-types');
   const goalId = await firstId('goals');
   const recipeId = await firstId('recipes');
+  // A counter goal and a stars goal for Ana, for the goal lists and the progress screen of each kind.
+  const setGoal = async (catalogueId: number) => {
+    const record = (await (
+      await fetch(`${stage.app.baseUrl}/content/goals/${catalogueId}?_locale=en`)
+    ).json()) as { text: string; goal_type: number };
+    const reply = await fetch(`${stage.app.baseUrl}/api/goals/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        goal_data: record,
+        sub_goal_name: 'A first small step',
+        main_goal_name: record.text,
+        goal_type: record.goal_type === 2 ? 'stars' : 'counter',
+        profile_id: anaId,
+      }),
+    });
+    if (reply.status !== 201) throw new Error(`setting goal ${catalogueId} failed: ${reply.status}`);
+    return ((await reply.json()) as { goal_id: number }).goal_id;
+  };
+  const goals = (await (await fetch(`${stage.app.baseUrl}/content/goals?_locale=en`)).json()) as {
+    id: number;
+    goal_type: number;
+  }[];
+  const counterGoal = await setGoal(goals.find((g) => g.goal_type !== 2)?.id ?? goalId);
+  const starsGoal = await setGoal(goals.find((g) => g.goal_type === 2)?.id ?? goalId);
   const signedOut: Screen[] = [
     { name: '/ (access gate)', open: goto('/'), fresh: true },
     {
@@ -125,6 +150,19 @@ async function main() {
     { name: '/select/profile (dialog)', open: quiz('dialog') },
     { name: '/quiz/:quizzesId', open: quiz('question') },
     { name: '/quiz-results', open: quiz('results') },
+    { name: '/manage-goals', open: goto('/manage-goals') },
+    { name: '/manage-goals/:goalId (counter)', open: goto(`/manage-goals/${counterGoal}/false`) },
+    { name: '/manage-goals/:goalId (stars)', open: goto(`/manage-goals/${starsGoal}/false`) },
+    {
+      name: '/manage-goals/:goalId (log dialog)',
+      open: async (page, at) => {
+        await page.goto(at(`/manage-goals/${counterGoal}/true`));
+        await page.getByRole('dialog').waitFor();
+      },
+    },
+    { name: '/manage-goals/paused', open: goto('/manage-goals/paused') },
+    { name: '/badges', open: goto('/badges') },
+    { name: '/settings', open: goto('/settings') },
   ];
 
   const at = (path: string) => `${stage.app.baseUrl}${path}`;
@@ -171,6 +209,10 @@ async function main() {
         const targets = await smallTargets(page);
         const overflow = await sidewaysOverflow(page);
         const clipped = await overflowingControls(page);
+        // The title is set by a chunk fetched after the first screen; an older build may never set one.
+        await page
+          .waitForFunction(() => document.title !== 'Pabu', undefined, { timeout: 3_000 })
+          .catch(() => undefined);
         const title = await page.title();
         const headings = await page.locator('h1').allInnerTexts();
         rows.push([

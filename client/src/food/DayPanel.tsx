@@ -45,7 +45,7 @@ export function DayPanel({ day, today, meals, onAdd, onEdit }: DayPanelProps) {
           fullWidth={false}
           startIcon={<AddIcon />}
           onClick={onAdd}
-          sx={{ textTransform: 'none' }}
+          sx={{ textTransform: 'none', minHeight: 44 }}
         >
           {intl.formatMessage({ id: 'mealPlanPage.add' })}
         </Button>

@@ -52,7 +52,7 @@ export function FavoriteButton({ recipeId, recipeName }: FavoriteButtonProps) {
         disabled={toggling.isLoading}
         startIcon={isFavorite ? <FavoriteIcon color="secondary" /> : <FavoriteBorderIcon />}
         onClick={() => void press()}
-        sx={{ px: 2 }}
+        sx={{ px: 2, minHeight: 44 }}
       >
         {intl.formatMessage({ id: 'recipesPage.favorite' })}
       </Button>

@@ -52,7 +52,8 @@ export function RecipeSearchBar({ onSearch, onOpenFilters }: RecipeSearchBarProp
         placeholder={searchLabel}
         size="small"
         type="search"
-        sx={{ flex: 1, backgroundColor: '#FFFFFF' }}
+        // 44 px tall, a finger's height, like every other control.
+        sx={{ flex: 1, backgroundColor: '#FFFFFF', '& .MuiInputBase-input': { py: '10.5px' } }}
         slotProps={{
           htmlInput: { 'aria-label': searchLabel },
           input: {

@@ -43,7 +43,7 @@ export function RecipesScreen() {
         color="primary"
         aria-label="scroll back to top"
         onClick={() => getMainContainer()?.scrollTo({ top: 0, behavior: 'smooth' })}
-        sx={{ position: 'fixed', right: 16, bottom: BOTTOM_NAVIGATION_HEIGHT + 16 }}
+        sx={{ position: 'fixed', right: 16, bottom: BOTTOM_NAVIGATION_HEIGHT + 16, width: 44, height: 44 }}
       >
         <KeyboardArrowUpIcon />
       </Fab>

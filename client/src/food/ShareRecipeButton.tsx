@@ -25,7 +25,7 @@ export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
             if (outcome === 'shared') setSharedOpen(true);
           });
         }}
-        sx={{ px: 2 }}
+        sx={{ px: 2, minHeight: 44 }}
       >
         {intl.formatMessage({ id: 'recipesPage.share' })}
       </Button>

@@ -117,6 +117,8 @@ export const theme = createTheme({
     },
     // Unchecked boxes and radios are icons: they keep the lighter grey. One pixel more padding makes
     // them 44 × 44, a finger's width, and the same pixel given back as margin keeps the layout.
+    // Icon buttons are 40 × 40 by default: 2 px more padding makes them 44 × 44, given back as margin.
+    MuiIconButton: { styleOverrides: { root: { padding: 10, margin: -2 } } },
     MuiCheckbox: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
     MuiRadio: { styleOverrides: { root: { color: SECONDARY_ICON, padding: 10, margin: -1 } } },
     MuiCssBaseline: {

@@ -33,6 +33,8 @@ export function LabeledSelect({ label, placeholder, options, value, onChange }: 
         value={value}
         onChange={(event) => onChange(event.target.value)}
         inputProps={{ id, 'aria-required': true }}
+        // 44 px tall, a finger's height.
+        sx={{ '& .MuiNativeSelect-select': { py: '10.5px' } }}
       >
         <option value="" disabled>
           {placeholder}

@@ -21,7 +21,8 @@ export function ReminderSettings({ onSave }: { onSave: (frequency: ReminderFrequ
       <FormControlLabel
         labelPlacement="start"
         label={intl.formatMessage({ id: 'goalPage.pauseAll' })}
-        sx={{ mx: 0, justifyContent: 'space-between' }}
+        // The whole row is the switch's label: 44 px tall, a finger's height.
+        sx={{ mx: 0, justifyContent: 'space-between', minHeight: 44 }}
         control={
           <Switch
             checked={paused}

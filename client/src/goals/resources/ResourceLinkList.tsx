@@ -31,13 +31,15 @@ function LinkSection({ headingId, resources, open }: LinkSectionProps) {
   return (
     <section aria-labelledby={labelId}>
       <Typography id={labelId} variant="h3">{`${intl.formatMessage({ id: headingId })}:`}</Typography>
-      <Box component="ul" sx={{ m: 0, mt: 1, pl: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box component="ul" sx={{ m: 0, mt: 1, pl: 3, display: 'flex', flexDirection: 'column' }}>
         {resources.map((resource) => (
           <li key={resource.id}>
             <Link
               href={resource.link_url}
               target="_blank"
               rel="noopener noreferrer"
+              // A line of its own, at least 44 px tall: a finger's height.
+              sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44 }}
               onClick={(event) => {
                 event.preventDefault();
                 void open(resource);

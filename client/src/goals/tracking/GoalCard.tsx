@@ -102,7 +102,7 @@ function CardAction({ goal, paused }: Required<GoalCardProps>) {
           size="small"
           variant="contained"
           startIcon={<RestoreIcon />}
-          sx={{ alignSelf: 'flex-start', width: 'auto', px: 2 }}
+          sx={{ alignSelf: 'flex-start', width: 'auto', px: 2, minHeight: 44 }}
           onClick={(event) => {
             button(event);
             // Shown at once: the answer is not waited for, and a failure is not reported here.
@@ -136,7 +136,7 @@ function CardAction({ goal, paused }: Required<GoalCardProps>) {
       size="small"
       variant="contained"
       startIcon={viewing ? <BarChartIcon /> : <AddIcon />}
-      sx={{ alignSelf: 'flex-start', width: 'auto', px: 2 }}
+      sx={{ alignSelf: 'flex-start', width: 'auto', px: 2, minHeight: 44 }}
       onClick={(event) => {
         button(event);
         void navigate(action.path);

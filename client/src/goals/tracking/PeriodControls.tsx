@@ -39,7 +39,8 @@ export function PeriodControls({
           value={interval}
           labelId={labelId}
           onChange={(event) => onInterval(event.target.value)}
-          sx={{ minWidth: 160, bgcolor: '#FFFFFF' }}
+          // 44 px tall, a finger's height.
+          sx={{ minWidth: 160, bgcolor: '#FFFFFF', '& .MuiSelect-select': { py: '10.5px' } }}
         >
           <MenuItem value="WEEK">{intl.formatMessage({ id: 'goalPage.weeklyView' })}</MenuItem>
           <MenuItem value="MONTH">{intl.formatMessage({ id: 'goalPage.monthlyView' })}</MenuItem>
