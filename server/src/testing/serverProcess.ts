@@ -39,6 +39,8 @@ interface Reply {
 const here = dirname(fileURLToPath(import.meta.url));
 const serverDir = resolve(here, '..', '..');
 const main = resolve(here, 'serverProcessMain.ts');
+/** How long a close waits for the server to end by itself. */
+const CLOSE_GRACE_MS = 5_000;
 
 /**
  * The real server with a fresh in-memory database and the test content, in a Node process of its
@@ -100,7 +102,13 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     close: () =>
       new Promise<void>((resolveClose) => {
         if (child.exitCode !== null) return resolveClose();
-        child.once('exit', () => resolveClose());
+        // A request a test left open keeps the server's close waiting; the throw-away server and its
+        // in-memory database are then ended outright rather than holding up the test file.
+        const stuck = setTimeout(() => child.kill('SIGKILL'), CLOSE_GRACE_MS);
+        child.once('exit', () => {
+          clearTimeout(stuck);
+          resolveClose();
+        });
         child.stdin.end();
       }),
   };
