@@ -59,6 +59,16 @@ export const teamConfirmForgotPassword = route({
   summary: "Set a study-team member's password with a reset code or a new member's one-time code",
 });
 
+/** The team's sign-in routes, by the name of the family route each one stands beside. */
+export const teamPool = {
+  signIn: teamSignIn,
+  refresh: teamRefresh,
+  currentUser: teamCurrentUser,
+  signOut: teamSignOut,
+  forgotPassword: teamForgotPassword,
+  confirmForgotPassword: teamConfirmForgotPassword,
+};
+
 // ---- Dates -------------------------------------------------------------------------------------
 
 /** A UTC day, "YYYY-MM-DD". Every day of the console is a UTC day. */

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeFindings, overflowingControls, settle, sidewaysOverflow, smallTargets } from './accessibility';
 import { ANA, goalFromList, quiz } from './goalScreens';
-import { addFamilyMember, newFamily, openStage, signInTokens } from './harness';
+import { addCatalogueGoal, addFamilyMember, newFamily, openStage, signInTokens } from './harness';
 
 interface Screen {
   name: string;
@@ -45,24 +45,7 @@ async function main() {
   const goalId = await firstId('goals');
   const recipeId = await firstId('recipes');
   // A counter goal and a stars goal for Ana, for the goal lists and the progress screen of each kind.
-  const setGoal = async (catalogueId: number) => {
-    const record = (await (
-      await fetch(`${stage.app.baseUrl}/content/goals/${catalogueId}?_locale=en`)
-    ).json()) as { text: string; goal_type: number };
-    const reply = await fetch(`${stage.app.baseUrl}/api/goals/`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        goal_data: record,
-        sub_goal_name: 'A first small step',
-        main_goal_name: record.text,
-        goal_type: record.goal_type === 2 ? 'stars' : 'counter',
-        profile_id: anaId,
-      }),
-    });
-    if (reply.status !== 201) throw new Error(`setting goal ${catalogueId} failed: ${reply.status}`);
-    return ((await reply.json()) as { goal_id: number }).goal_id;
-  };
+  const setGoal = (catalogueId: number) => addCatalogueGoal(stage.app.baseUrl, token, anaId, catalogueId);
   const goals = (await (await fetch(`${stage.app.baseUrl}/content/goals?_locale=en`)).json()) as {
     id: number;
     goal_type: number;

@@ -302,6 +302,37 @@ export async function addFamilyMember(
   return ((await added.json()) as { profile_id: number }).profile_id;
 }
 
+/**
+ * Sets a goal of the content's catalogue for a member straight through the goals service, as the
+ * goal-setting screens would, with a first step; answers the goal's id.
+ */
+export async function addCatalogueGoal(
+  baseUrl: string,
+  token: string,
+  profileId: number,
+  catalogueGoal: number,
+  headers: Record<string, string> = {},
+): Promise<number> {
+  const record = (await (await fetch(`${baseUrl}/content/goals/${catalogueGoal}?_locale=en`)).json()) as {
+    text: string;
+    goal_type: number;
+  };
+  const added = await fetch(`${baseUrl}/api/goals/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify({
+      goal_data: record,
+      sub_goal_name: 'A first small step',
+      main_goal_name: record.text,
+      goal_type: record.goal_type === 2 ? 'stars' : 'counter',
+      profile_id: profileId,
+    }),
+  });
+  if (added.status !== 201)
+    throw new Error(`setting goal ${catalogueGoal} failed: ${added.status} ${await added.text()}`);
+  return ((await added.json()) as { goal_id: number }).goal_id;
+}
+
 /** Passes the access gate once for this journey's phone. */
 export async function passAccessGate(journey: Pick<Journey, 'page' | 'at' | 'reach'>): Promise<void> {
   const config = (await (await fetch(journey.at('/config.json'))).json()) as {

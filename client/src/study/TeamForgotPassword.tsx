@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useStudy } from './StudyContext';
-import { TeamField, TeamForm, useTeamSubmit } from './TeamForm';
+import { TeamEmailField, TeamForm, useTeamSubmit } from './TeamForm';
 
 /** "/study/forgot-password": a reset code mailed to the member's address. */
 export function TeamForgotPassword() {
@@ -40,14 +40,7 @@ export function TeamForgotPassword() {
           {intl.formatMessage({ id: 'study.codeSent' })}
         </Alert>
       )}
-      <TeamField
-        name="team-email"
-        type="email"
-        autoComplete="username"
-        label="study.email"
-        value={email}
-        onChange={setEmail}
-      />
+      <TeamEmailField value={email} onChange={setEmail} />
     </TeamForm>
   );
 }

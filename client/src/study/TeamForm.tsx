@@ -83,6 +83,20 @@ export function TeamField({ name, label, value, onChange, type = 'text', autoCom
   );
 }
 
+/** The member's e-mail address, the first field of every team form. */
+export function TeamEmailField({ value, onChange }: Pick<TeamFieldProps, 'value' | 'onChange'>) {
+  return (
+    <TeamField
+      name="team-email"
+      type="email"
+      autoComplete="username"
+      label="study.email"
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
 /** The message an identity failure carries, or the fallback when it carries none. */
 function failureText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;

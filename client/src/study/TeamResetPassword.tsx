@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import { useStudy } from './StudyContext';
-import { TeamField, TeamForm, useTeamSubmit } from './TeamForm';
+import { TeamEmailField, TeamField, TeamForm, useTeamSubmit } from './TeamForm';
 
 /**
  * "/study/reset-password": a new password with a mailed reset code, or a new member's first password
@@ -55,14 +55,7 @@ export function TeamResetPassword() {
           </Link>
         </Alert>
       )}
-      <TeamField
-        name="team-email"
-        type="email"
-        autoComplete="username"
-        label="study.email"
-        value={email}
-        onChange={setEmail}
-      />
+      <TeamEmailField value={email} onChange={setEmail} />
       <TeamField
         name="team-code"
         autoComplete="one-time-code"

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { useStudy } from './StudyContext';
-import { TeamField, TeamForm, useTeamSubmit } from './TeamForm';
+import { TeamEmailField, TeamField, TeamForm, useTeamSubmit } from './TeamForm';
 
 /** "/study": a study-team member signs in; one already signed in goes straight to the enrolment list. */
 export function TeamSignIn() {
@@ -49,14 +49,7 @@ export function TeamSignIn() {
         { to: '/study/reset-password', label: 'study.haveCode' },
       ]}
     >
-      <TeamField
-        name="team-email"
-        type="email"
-        autoComplete="username"
-        label="study.email"
-        value={email}
-        onChange={setEmail}
-      />
+      <TeamEmailField value={email} onChange={setEmail} />
       <TeamField
         name="team-password"
         type="password"

@@ -3,17 +3,10 @@ import { study } from '@pabu/contract';
 import { type IdentityService, makeHttpIdentityService, type SessionStore } from '../platform/identity';
 import type { ClientSettings } from '../services/settings';
 
-/** The study team signs in at routes of its own; its tokens open the console and nothing else. */
-const teamRoutes = {
-  signIn: study.teamSignIn,
-  refresh: study.teamRefresh,
-  currentUser: study.teamCurrentUser,
-  signOut: study.teamSignOut,
-  forgotPassword: study.teamForgotPassword,
-  confirmForgotPassword: study.teamConfirmForgotPassword,
-};
-
-/** The console's sign-in: the identity client on the team's routes, kept in the team's own session store. */
+/**
+ * The console's sign-in: the identity client on the team's routes (its tokens open the console and
+ * nothing else), kept in the team's own session store.
+ */
 export function makeTeamIdentity(
   session: SessionStore,
   settings: Pick<ClientSettings, 'identityBaseUrl' | 'userPoolId' | 'userPoolWebClientId'>,
@@ -21,7 +14,7 @@ export function makeTeamIdentity(
 ): IdentityService {
   const identity = makeHttpIdentityService({
     store: session,
-    routes: teamRoutes,
+    routes: study.teamPool,
     ...(doFetch ? { fetch: doFetch } : {}),
   });
   identity.configure({

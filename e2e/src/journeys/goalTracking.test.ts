@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Family, type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
+import {
+  addCatalogueGoal,
+  type Family,
+  type Journey,
+  newFamily,
+  passAccessGate,
+  signIn,
+  useJourneys,
+} from '../harness';
 import { seriousViolations, watchNotFound } from './pageChecks';
 
 const DAY = 86_400_000;
@@ -46,18 +54,7 @@ async function setGoalForAna(journey: Journey, family: Family, catalogueGoal = 3
     relationship: 'Daughter',
     age: 8,
   })) as { profile_id: number };
-  const record = (await (await fetch(journey.at(`/content/goals/${catalogueGoal}?_locale=en`))).json()) as {
-    text: string;
-    goal_type: number;
-  };
-  const goal = (await call(journey, token, 'POST', '/goals/', {
-    goal_data: record,
-    sub_goal_name: 'A first small step',
-    main_goal_name: record.text,
-    goal_type: record.goal_type === 2 ? 'stars' : 'counter',
-    profile_id: ana.profile_id,
-  })) as { goal_id: number };
-  return goal.goal_id;
+  return addCatalogueGoal(journey.app.baseUrl, token, ana.profile_id, catalogueGoal, ZONE);
 }
 
 function sharedFiles(page: Page): Promise<SharedFile[]> {

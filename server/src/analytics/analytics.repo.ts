@@ -70,18 +70,21 @@ export function listEvents(db: Db) {
   return db.selectFrom('analytics_events').selectAll().orderBy('id').execute();
 }
 
+/** A notification log as exported: the log with the study ID its family holds now. */
+const NOTIFICATION_LOG_COLUMNS = [
+  'notification_logs.id',
+  'notification_logs.family_id',
+  'family_accounts.study_id',
+  'notification_logs.user_sub',
+  'notification_logs.received_at',
+  'notification_logs.body',
+] as const;
+
 export function listNotificationLogs(db: Db) {
   return db
     .selectFrom('notification_logs')
     .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
-    .select([
-      'notification_logs.id',
-      'notification_logs.family_id',
-      'family_accounts.study_id',
-      'notification_logs.user_sub',
-      'notification_logs.received_at',
-      'notification_logs.body',
-    ])
+    .select(NOTIFICATION_LOG_COLUMNS)
     .orderBy('notification_logs.id')
     .execute();
 }
@@ -118,14 +121,7 @@ export function notificationLogsInSpan(db: Db, span: { from: string; until: stri
     db
       .selectFrom('notification_logs')
       .leftJoin('family_accounts', 'family_accounts.id', 'notification_logs.family_id')
-      .select([
-        'notification_logs.id',
-        'notification_logs.family_id',
-        'family_accounts.study_id',
-        'notification_logs.user_sub',
-        'notification_logs.received_at',
-        'notification_logs.body',
-      ])
+      .select(NOTIFICATION_LOG_COLUMNS)
       .where((eb) =>
         last === undefined
           ? eb('notification_logs.received_at', '>=', span.from)

@@ -43,14 +43,7 @@ type SameShape<R extends Route> = Omit<R, 'path' | 'summary' | 'auth'> &
   Pick<Route, 'path' | 'summary' | 'auth'>;
 
 const familyPool: PoolRoutes = identity;
-const studyTeamPool: PoolRoutes = {
-  signIn: study.teamSignIn,
-  refresh: study.teamRefresh,
-  currentUser: study.teamCurrentUser,
-  signOut: study.teamSignOut,
-  forgotPassword: study.teamForgotPassword,
-  confirmForgotPassword: study.teamConfirmForgotPassword,
-};
+const studyTeamPool: PoolRoutes = study.teamPool;
 
 /** Registered under the identity prefix. */
 export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void {
