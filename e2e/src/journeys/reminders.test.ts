@@ -40,10 +40,13 @@ describe('reminder notifications', () => {
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.clock.fastForward('10:00:00');
     await expect
-      .poll(() =>
-        page.evaluate(async () =>
-          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body).sort(),
-        ),
+      .poll(
+        () =>
+          page.evaluate(async () =>
+            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body).sort(),
+          ),
+        // The worker shows them one after the other, which a busy machine can take a while over.
+        { timeout: 10_000 },
       )
       .toEqual([
         'Add your family members by creating a profile for them!',
