@@ -12,6 +12,22 @@ describe('reminder notifications', () => {
   it('fall due as the day goes on, are listed newest first with the unread highlighted, and are read by a tap', async () => {
     const { page, context } = journey;
     await context.grantPermissions(['notifications']);
+    // Chromium forgets a notification whose worker's list is read while it is being shown, so the
+    // journey counts the shows that have completed and reads the list only once they are done.
+    await page.addInitScript(() => {
+      const { prototype } = ServiceWorkerRegistration;
+      const show = Object.getOwnPropertyDescriptor(prototype, 'showNotification')?.value as (
+        this: ServiceWorkerRegistration,
+        title: string,
+        options?: NotificationOptions,
+      ) => Promise<void>;
+      const counted = window as unknown as { pabuShown: number };
+      counted.pabuShown = 0;
+      prototype.showNotification = async function (title, options) {
+        await show.call(this, title, options);
+        counted.pabuShown += 1;
+      };
+    });
     await page.clock.install({ time: THURSDAY_9AM });
     const requests: Request[] = [];
     page.on('request', (request) => {
@@ -39,19 +55,15 @@ describe('reminder notifications', () => {
     // them through its service worker and taken them off the pending list.
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.clock.fastForward('10:00:00');
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () =>
-            (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body).sort(),
-          ),
-        // The worker shows them one after the other, which a busy machine can take a while over.
-        { timeout: 10_000 },
-      )
-      .toEqual([
-        'Add your family members by creating a profile for them!',
-        'Welcome to PABU! Set up your PABU profile to get started',
-      ]);
+    await page.waitForFunction(() => (window as unknown as { pabuShown: number }).pabuShown === 2);
+    await expect(
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => n.body).sort(),
+      ),
+    ).resolves.toEqual([
+      'Add your family members by creating a profile for them!',
+      'Welcome to PABU! Set up your PABU profile to get started',
+    ]);
     await header.getByRole('button', { name: 'Notifications' }).click();
     await journey.reach('/notifications');
     // The home screen stays in view until the notifications screen's code has come.
