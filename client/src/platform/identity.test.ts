@@ -162,6 +162,38 @@ describe('identity service client', () => {
     expect(await identity.currentUser()).toBeNull();
   });
 
+  it('finds no user for a check made while a sign-out is under way, nor for one whose reply comes after it', async () => {
+    const waiting: (() => void)[] = [];
+    const answerUser = () => {
+      for (const answer of waiting.splice(0)) answer();
+    };
+    const { identity, store } = service((call) =>
+      call.url.endsWith('/user')
+        ? new Promise<Response>((resolve) => {
+            waiting.push(() =>
+              resolve(
+                Response.json({
+                  username: 'p@example.com',
+                  attributes: { sub: 'sub-1', email: 'p@example.com' },
+                }),
+              ),
+            );
+          })
+        : new Response(null, { status: 204 }),
+    );
+    const signedIn = JSON.stringify({ accessToken: jwt({ exp: 5_000 }), idToken, refreshToken: 'r1' });
+
+    store.value = signedIn;
+    const before = identity.currentUser();
+    await Promise.resolve();
+    const signingOut = identity.signOut();
+    const during = identity.currentUser();
+    await signingOut;
+    answerUser();
+    await expect(before).resolves.toBeNull();
+    await expect(during).resolves.toBeNull();
+  });
+
   it('does not bring a sign-in back when its refresh comes home after a sign-out, or after the next sign-in', async () => {
     const fresh = jwt({ sub: 'sub-1', exp: 9_000 });
     let answerRefresh: () => void = () => undefined;

@@ -143,6 +143,9 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
   // Moves on with every sign-in and sign-out: a refresh that started before one of them must not
   // bring its session back (a signed-out family signed in again, or the next family replaced).
   let epoch = 0;
+  // The local end of the latest sign-out: a read that starts once a sign-out has begun waits for it,
+  // so that a screen checking the sign-in during a sign-out does not find the session about to go.
+  let ending: Promise<unknown> = Promise.resolve();
 
   /** The reply's JSON value (null when it has none); a failure is thrown as a readable error. */
   async function call(route: RouteLike, body?: unknown, accessToken?: string): Promise<unknown> {
@@ -218,6 +221,7 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
 
   async function validSession(): Promise<Session | null> {
     const started = epoch;
+    await ending;
     const session = parseSession(await store.load());
     if (!session) return null;
     if (!isExpired(session.accessToken, now())) return session;
@@ -225,6 +229,25 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
       refreshing = null;
     });
     return refreshing;
+  }
+
+  async function currentUser(): Promise<IdentityUser | null> {
+    const started = epoch;
+    const session = await validSession();
+    if (!session) return null;
+    try {
+      const reply = await call(routes.currentUser, undefined, session.accessToken);
+      // The user of a sign-in that ended (or was replaced) while asking is not the current one.
+      if (epoch !== started) return await currentUser();
+      return userFromReply(reply);
+    } catch (error) {
+      if (error instanceof IdentityRequestError && error.status === 401) {
+        if (epoch !== started) return await currentUser();
+        await saveSession(null);
+        return null;
+      }
+      throw error;
+    }
   }
 
   return {
@@ -248,26 +271,19 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     },
     async signOut() {
       epoch += 1;
-      const session = parseSession(await store.load());
-      await saveSession(null);
+      const ended = (async () => {
+        const session = parseSession(await store.load());
+        await saveSession(null);
+        return session;
+      })();
+      ending = ended.catch(() => undefined);
+      const session = await ended;
       if (session) {
         // The local sign-in has ended whatever the service says; revoking is a courtesy.
         await call(routes.signOut, { refresh_token: session.refreshToken }).catch(() => undefined);
       }
     },
-    async currentUser() {
-      const session = await validSession();
-      if (!session) return null;
-      try {
-        return userFromReply(await call(routes.currentUser, undefined, session.accessToken));
-      } catch (error) {
-        if (error instanceof IdentityRequestError && error.status === 401) {
-          await saveSession(null);
-          return null;
-        }
-        throw error;
-      }
-    },
+    currentUser,
     async currentTokens() {
       const session = await validSession();
       if (!session) return null;
