@@ -6,6 +6,7 @@
 // a second for the figures) is read from the printout, not asserted.
 import type { Insertable, Kysely } from 'kysely';
 
+import { fillStudyCounts } from '../src/db/migrations/2026-12-24-study-team-counts.js';
 import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
 import { newStudyTeamMember } from '../src/testing/studyTeam.js';
@@ -191,6 +192,8 @@ for (const database of testDatabases()) {
   const seeding = performance.now();
   let events = 0;
   for (let index = 0; index < FAMILIES; index += 1) events += await seedFamily(server.db, index);
+  // Seeded past the code that keeps the figures' counts, so counted as an upgrade counts them.
+  await fillStudyCounts(server.db as unknown as Kysely<unknown>);
   const seededIn = (performance.now() - seeding) / 1000;
   console.log(
     `${database.name}: seeded ${FAMILIES} families, ${events.toLocaleString('en')} events in ${seededIn.toFixed(0)} s`,

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
+  COUNT_TABLES,
   familyWithEveryRecord,
   SHARED_TABLES,
   tableContents,
@@ -34,7 +35,7 @@ describe('deleting a family account', () => {
     // that this test sees whether the deletion takes its rows.
     expect(tablesThatGrew(withOther, withBoth)).toEqual(
       Object.keys(withBoth)
-        .filter((table) => !SHARED_TABLES.includes(table))
+        .filter((table) => !SHARED_TABLES.includes(table) && !COUNT_TABLES.includes(table))
         .sort(),
     );
     expect(uploadedFiles()).toHaveLength(otherFiles.length + 2);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { FamilyCaller } from '../testing/familyGoals.js';
 import {
+  COUNT_TABLES,
   familyWithEveryRecord,
   loggedReminder,
   SHARED_TABLES,
@@ -25,7 +26,9 @@ beforeAll(async () => {
   server = await startTestServer({ contentDir: fixtureContentDir, ...UNDELIVERED_MAIL });
   const empty = await tableContents(server.db);
   ada = await familyWithEveryRecord(server, 'Ada', '7770001');
-  familyTables = tablesThatGrew(empty, await tableContents(server.db));
+  familyTables = tablesThatGrew(empty, await tableContents(server.db)).filter(
+    (table) => !COUNT_TABLES.includes(table),
+  );
   bea = await familyWithEveryRecord(server, 'Bea', '8880002');
 });
 afterAll(() => server.close());

@@ -124,6 +124,7 @@ export const TABLES_LEFT_OUT: Partial<Record<keyof Database, string>> = {
   family_daily_usage: "the service's count of the bytes sent each day, behind its quotas",
   mail_outbox: 'a mail waiting to be sent to its address: a reset code, a secret',
   notification_log_reminders: 'the reminders of the logs given in `notification_logs`, read out of them',
+  notification_reminders: 'each reminder of the logs given in `notification_logs` once, for the study',
 };
 
 /** The document of one family, read from its rows alone; undefined when the family is gone. */

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable, Kysely } from 'kysely';
+import { type ExpressionBuilder, type Insertable, type Kysely, sql } from 'kysely';
 
 import { inPages } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
@@ -19,14 +19,51 @@ export async function insertEvents(
   return db.transaction().execute(async (trx) => {
     if (!(await consumeDailyQuota(trx, quota))) return false;
     if (events.length > 0) {
-      await trx
+      const stored = await trx
         .insertInto('analytics_events')
         .values(events)
         .onConflict((oc) => oc.columns(['family_id', 'event_id']).doNothing())
+        .returning(['occurred_at', 'category'])
         .execute();
+      await addEventDays(trx, stored, 1);
     }
     return true;
   });
+}
+
+/**
+ * Adds `sign` (1 or -1) times the events to their days' counts. The rows are written in key order,
+ * so that two batches stored at once take the rows' locks in the same order.
+ */
+async function addEventDays(
+  db: Db,
+  events: readonly { occurred_at: string | null; category: string }[],
+  sign: 1 | -1,
+): Promise<void> {
+  const counts = new Map<string, { day: string; category: string; events: number }>();
+  for (const event of events) {
+    if (event.occurred_at === null) continue;
+    const day = event.occurred_at.slice(0, 10);
+    const key = JSON.stringify([day, event.category]);
+    const row = counts.get(key) ?? { day, category: event.category, events: 0 };
+    row.events += sign;
+    counts.set(key, row);
+  }
+  const rows = [...counts.values()].sort((a, b) =>
+    a.day === b.day ? (a.category < b.category ? -1 : 1) : a.day < b.day ? -1 : 1,
+  );
+  for (let i = 0; i < rows.length; i += 300) {
+    await db
+      .insertInto('analytics_event_days')
+      .values(rows.slice(i, i + 300))
+      .onConflict((oc) =>
+        oc.columns(['day', 'category']).doUpdateSet((eb) => ({
+          events: eb('analytics_event_days.events', '+', eb.ref('excluded.events')),
+        })),
+      )
+      .execute();
+  }
+  if (sign < 0) await db.deleteFrom('analytics_event_days').where('events', '<=', 0).execute();
 }
 
 /**
@@ -62,6 +99,41 @@ export async function insertReminderEntries(
     await db
       .insertInto('notification_log_reminders')
       .values(reminders.slice(i, i + 200).map((r) => ({ log_id: logId, family_id: familyId, ...r })))
+      .execute();
+  }
+  await addReminders(db, familyId, reminders);
+}
+
+/** Files each reminder once for the family, marked opened once any log lists it as tapped open. */
+async function addReminders(db: Db, familyId: number, entries: readonly ReminderEntry[]): Promise<void> {
+  const reminders = new Map<string, { notification_id: string; due_at: string; opened: number }>();
+  for (const entry of entries) {
+    const key = JSON.stringify([entry.notification_id, entry.due_at]);
+    const opened = entry.list === 'readNots' ? 1 : 0;
+    const known = reminders.get(key);
+    if (known === undefined) reminders.set(key, { ...entry, opened });
+    else known.opened = Math.max(known.opened, opened);
+  }
+  // In key order, so that two logs of the family stored at once take the rows' locks in the same order.
+  const rows = [...reminders.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, r]) => ({
+      family_id: familyId,
+      notification_id: r.notification_id,
+      due_at: r.due_at,
+      due_day: r.due_at.slice(0, 10),
+      opened: r.opened,
+    }));
+  // Five values a row, within every database's limit.
+  for (let i = 0; i < rows.length; i += 200) {
+    await db
+      .insertInto('notification_reminders')
+      .values(rows.slice(i, i + 200))
+      .onConflict((oc) =>
+        oc.columns(['family_id', 'notification_id', 'due_at']).doUpdateSet({
+          opened: sql<number>`CASE WHEN excluded.opened = 1 THEN 1 ELSE notification_reminders.opened END`,
+        }),
+      )
       .execute();
   }
 }
@@ -188,5 +260,10 @@ export function listEventsOf(db: Db, events: FamilyEvents) {
 }
 
 export async function deleteEventsOf(db: Db, events: FamilyEvents): Promise<void> {
-  await db.deleteFrom('analytics_events').where(ofFamily(events)).execute();
+  const removed = await db
+    .deleteFrom('analytics_events')
+    .where(ofFamily(events))
+    .returning(['occurred_at', 'category'])
+    .execute();
+  await addEventDays(db, removed, -1);
 }

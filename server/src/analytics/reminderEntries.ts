@@ -1,6 +1,6 @@
 /** The lists of a notification log whose entries are reminders the phone scheduled or showed. */
-export const REMINDER_LISTS = ['notifications', 'doneNots', 'readNots', 'unreadNots'] as const;
-export type ReminderList = (typeof REMINDER_LISTS)[number];
+const REMINDER_LISTS = ['notifications', 'doneNots', 'readNots', 'unreadNots'] as const;
+type ReminderList = (typeof REMINDER_LISTS)[number];
 
 export interface ReminderEntry {
   list: ReminderList;

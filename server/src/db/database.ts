@@ -19,6 +19,7 @@ import { limitsAndOutboxMigration } from './migrations/2026-12-24-limits-and-out
 import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorites.js';
 import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
+import { studyTeamCountsMigration } from './migrations/2026-12-24-study-team-counts.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -61,6 +62,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2026-12-24-shopping-lists-and-meal-plans': mealPlansAndShoppingListsMigration(kind),
     '2026-12-24-limits-and-outbox': limitsAndOutboxMigration(kind),
     '2026-12-24-study-team': studyTeamMigration(kind),
+    '2026-12-24-study-team-counts': studyTeamCountsMigration,
   };
 }
 

@@ -201,6 +201,25 @@ interface NotificationLogReminderTable {
   due_at: string;
 }
 
+/** Events per UTC day (of `occurred_at`) and category, kept as events are stored and removed. */
+interface AnalyticsEventDayTable {
+  day: string;
+  category: string;
+  events: number;
+}
+
+/** Each reminder a family's notification logs name, once. */
+interface NotificationReminderTable {
+  family_id: number;
+  notification_id: string;
+  /** UTC ISO moment. */
+  due_at: string;
+  /** The UTC day of `due_at`. */
+  due_day: string;
+  /** 1 once a log has listed it as tapped open (`readNots`), else 0. */
+  opened: number;
+}
+
 interface StudyEnrolmentTable {
   study_id: string;
   listed_at: string;
@@ -250,6 +269,8 @@ export interface Database {
   family_daily_usage: FamilyDailyUsageTable;
   mail_outbox: MailOutboxTable;
   notification_log_reminders: NotificationLogReminderTable;
+  analytics_event_days: AnalyticsEventDayTable;
+  notification_reminders: NotificationReminderTable;
   study_enrolment: StudyEnrolmentTable;
   study_downloads: StudyDownloadTable;
   content_records: ContentRecordTable;

@@ -1,12 +1,13 @@
 import { type Kysely, PostgresAdapter, type RawBuilder, sql } from 'kysely';
 
-import { REMINDER_LISTS, type ReminderList } from '../analytics/reminderEntries.js';
 import type { Database } from '../db/schema.js';
 
 type Db = Kysely<Database>;
 
 // The console's figures, each one query that the database aggregates; only the finished rows
-// (a few per day, one per family) come back. Times are UTC ISO texts, so a day is the text's first
+// (a few per day, one per family) come back. Events per day and category, and the reminders once
+// each, are counted as they are stored (in `analytics_event_days` and `notification_reminders`), so
+// that a range of a year reads a few rows a day. Times are UTC ISO texts, so a day is the text's first
 // ten characters and a range compares as text on either database. The two places where SQLite and
 // PostgreSQL differ (the day before a day, reading a number out of text) are spelled per dialect.
 
@@ -49,56 +50,54 @@ export async function countActiveFamilies(db: Db, span: Span): Promise<number> {
   return count(row.n);
 }
 
+/** Events per UTC day and category, for the days from `fromDay` to `untilDay` (excluded). */
 export async function eventsPerDayAndCategory(
   db: Db,
-  span: Span,
+  fromDay: string,
+  untilDay: string,
 ): Promise<{ day: string; category: string; count: number }[]> {
-  const day = sql<string>`substr(occurred_at, 1, 10)`;
   const rows = await db
-    .selectFrom('analytics_events')
-    .select([day.as('day'), 'category', (eb) => eb.fn.countAll().as('n')])
-    .where('occurred_at', '>=', span.from)
-    .where('occurred_at', '<', span.until)
-    .groupBy([day, 'category'])
+    .selectFrom('analytics_event_days')
+    .select(['day', 'category', 'events'])
+    .where('day', '>=', fromDay)
+    .where('day', '<', untilDay)
+    .where('events', '>', 0)
     .execute();
-  return rows.map((row) => ({ day: row.day, category: row.category, count: count(row.n) }));
+  return rows.map((row) => ({ day: row.day, category: row.category, count: count(row.events) }));
 }
 
 /**
- * Reminders per day of their due time, each (family, id, due time) once however many logs name
- * it, counting only those already due at `now`.
+ * Reminders per UTC day of their due time, for the days from `fromDay` to `untilDay` (excluded),
+ * each (family, id, due time) once however many logs name it, counting only those already due at
+ * `now`; with `openedOnly`, only those tapped open.
  */
 async function remindersPerDay(
   db: Db,
-  lists: readonly ReminderList[],
-  span: Span,
+  fromDay: string,
+  untilDay: string,
   now: string,
+  openedOnly: boolean,
 ): Promise<CountRow[]> {
-  const until = span.until < now ? span.until : now;
-  const reminders = db
-    .selectFrom('notification_log_reminders')
-    .select(['family_id', 'notification_id', 'due_at', sql<string>`substr(due_at, 1, 10)`.as('day')])
-    .distinct()
-    .where('list', 'in', lists)
-    .where('due_at', '>=', span.from)
-    .where('due_at', '<', until)
-    .where('due_at', '<=', now);
   const rows = await db
-    .selectFrom(reminders.as('r'))
-    .select(['r.day', (eb) => eb.fn.countAll().as('n')])
-    .groupBy('r.day')
+    .selectFrom('notification_reminders')
+    .select(['due_day as day', (eb) => eb.fn.countAll().as('n')])
+    .where('due_day', '>=', fromDay)
+    .where('due_day', '<', untilDay)
+    .where('due_at', '<=', now)
+    .$if(openedOnly, (q) => q.where('opened', '=', 1))
+    .groupBy('due_day')
     .execute();
   return rows.map((row) => ({ day: row.day, count: count(row.n) }));
 }
 
 /** Every reminder the phones had scheduled or showed. */
-export function remindersSentPerDay(db: Db, span: Span, now: string) {
-  return remindersPerDay(db, REMINDER_LISTS, span, now);
+export function remindersSentPerDay(db: Db, fromDay: string, untilDay: string, now: string) {
+  return remindersPerDay(db, fromDay, untilDay, now, false);
 }
 
 /** The reminders the phones filed as tapped open. */
-export function remindersOpenedPerDay(db: Db, span: Span, now: string) {
-  return remindersPerDay(db, ['readNots'], span, now);
+export function remindersOpenedPerDay(db: Db, fromDay: string, untilDay: string, now: string) {
+  return remindersPerDay(db, fromDay, untilDay, now, true);
 }
 
 /** Goals set per UTC day of their creation, for the days from `fromDay` to `untilDay` (excluded). */

@@ -1,6 +1,7 @@
 import type { study } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { studyTeamCountsMigration } from '../db/migrations/2026-12-24-study-team-counts.js';
 import { testDatabases } from '../testing/databases.js';
 import {
   COUNTER_GOAL,
@@ -26,13 +27,20 @@ const reminder = (id: number, at: string) => ({
 describe.each(testDatabases())('engagement figures on $name', (database) => {
   let server: TestServer;
   let figures: study.Engagement;
+  let families: FamilyCaller[];
+  let teamToken: string;
+  const figuresFor = async (query: string) => {
+    const reply = await call(server, 'GET', `/api/study/engagement/?${query}`, { token: teamToken });
+    expect(reply.status).toBe(200);
+    return reply.body as study.Engagement;
+  };
 
   // A small study from Sunday 1 to Wednesday 11 March: three families, their events (one in another
   // zone), notification logs (one sent twice) and goals with their logs, each on its day.
   beforeAll(async () => {
     server = await database.start({ contentDir: fixtureContentDir, logger: { level: 'error' } });
     const at = (moment: string) => server.clock.set(new Date(moment));
-    const families: FamilyCaller[] = [];
+    families = [];
     at('2026-03-01T09:00:00Z');
     for (let i = 0; i < 3; i += 1) families.push(await familyCaller(server));
     const [a, b, c] = families as [FamilyCaller, FamilyCaller, FamilyCaller];
@@ -97,12 +105,8 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
       event('Quizzes', '2026-03-01T10:00:00.000Z'),
     ]);
 
-    const team = await newStudyTeamMember(server);
-    const reply = await call(server, 'GET', '/api/study/engagement/?from=2026-03-08&to=2026-03-11', {
-      token: team.accessToken,
-    });
-    expect(reply.status).toBe(200);
-    figures = reply.body as study.Engagement;
+    teamToken = (await newStudyTeamMember(server)).accessToken;
+    figures = await figuresFor('from=2026-03-08&to=2026-03-11');
   }, 60_000);
   afterAll(() => server.close());
 
@@ -138,5 +142,51 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
       'registered_at',
       'study_id',
     ]);
+  });
+
+  it('keeps the same counts as an upgrade builds from the stored events and notification logs', async () => {
+    const counts = async () => ({
+      days: await server.db
+        .selectFrom('analytics_event_days')
+        .selectAll()
+        .orderBy(['day', 'category'])
+        .execute(),
+      reminders: await server.db
+        .selectFrom('notification_reminders')
+        .selectAll()
+        .orderBy(['family_id', 'notification_id', 'due_at'])
+        .execute(),
+    });
+    const kept = await counts();
+    expect(kept.reminders.map((r) => r.opened)).toContain(1);
+    await server.db.schema.dropTable('notification_reminders').execute();
+    await server.db.schema.dropTable('analytics_event_days').execute();
+    await studyTeamCountsMigration.up(server.db);
+    expect(await counts()).toEqual(kept);
+  });
+
+  // Last, as it changes the study: a batch sent twice, and a family that deletes its account.
+  it('counts an event sent twice once, and no longer counts the events of a family that has left', async () => {
+    const [, b, c] = families as [FamilyCaller, FamilyCaller, FamilyCaller];
+    const batch = {
+      measurement_id: 'pabu-dev',
+      events: [{ ...event('Quizzes', '2026-03-11T08:00:00.000Z'), id: 'c-quiz-1' }],
+    };
+    for (let sent = 0; sent < 2; sent += 1) {
+      expect((await c.call('POST', '/analytics/events', { body: batch })).status).toBe(204);
+    }
+    const deleted = await b.call('DELETE', '/api/family-accounts/', {
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(deleted.status).toBe(204);
+
+    const after = await figuresFor('from=2026-03-08&to=2026-03-11');
+    expect(after.days.map((d) => [d.day, d.events, d.reminders_sent])).toEqual([
+      ['2026-03-08', { Recipe: 1 }, 0],
+      ['2026-03-09', {}, 1],
+      ['2026-03-10', { Recipe: 1, 'Goal Setting': 1 }, 2],
+      ['2026-03-11', { Quizzes: 1 }, 0],
+    ]);
+    expect((await figuresFor('from=2026-03-01&to=2026-03-01')).days[0]?.events).toEqual({});
   });
 });

@@ -27,16 +27,16 @@ export async function engagementFigures(
   const { from, to } = range;
   const nowIso = new Date(now).toISOString();
   const today = nowIso.slice(0, 10);
-  const span = { from: startOf(from), until: startOf(addDays(to, 1)) };
+  const afterTo = addDays(to, 1);
   const firstWeek = weekStart(from);
   const afterLastWeek = addDays(weekStart(to), 7);
 
   const [registered, active, events, sent, opened, goalsSet, entries, families, streaks] = await Promise.all([
     repo.countFamilies(db),
     repo.countActiveFamilies(db, { from: startOf(addDays(today, -6)), until: startOf(addDays(today, 1)) }),
-    repo.eventsPerDayAndCategory(db, span),
-    repo.remindersSentPerDay(db, span, nowIso),
-    repo.remindersOpenedPerDay(db, span, nowIso),
+    repo.eventsPerDayAndCategory(db, from, afterTo),
+    repo.remindersSentPerDay(db, from, afterTo, nowIso),
+    repo.remindersOpenedPerDay(db, from, afterTo, nowIso),
     repo.goalsSetPerDay(db, firstWeek, afterLastWeek),
     repo.progressEntriesPerDay(db, firstWeek, afterLastWeek),
     repo.familyFigures(db),

@@ -37,6 +37,9 @@ export const SHARED_TABLES: readonly string[] = [
   'study_downloads',
 ];
 
+/** Counts over every family together, which a family's records change but hold nothing of it alone. */
+export const COUNT_TABLES: readonly string[] = ['analytics_event_days'];
+
 /** A reminder as the phone logs it, naming `marker`. */
 export function loggedReminder(marker: string) {
   return {
