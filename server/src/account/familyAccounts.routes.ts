@@ -129,8 +129,11 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
       // The family, everything it owns, its activity events and its identity user go together or
       // not at all; the foreign keys take the rows that hang from the family and from the user.
       const pictures = await db.transaction().execute(async (trx) => {
-        await deleteEventsOf(trx, await familyEvents(trx, family));
+        const events = await familyEvents(trx, family);
+        // The family's row first: a batch of its events being stored holds that row until it ends,
+        // and has then counted its events, so the counts are taken down after it and never waited on.
         const files = await repo.deleteFamily(trx, family.id);
+        await deleteEventsOf(trx, events);
         await users.deleteUser(family.userSub, trx);
         return files;
       });
