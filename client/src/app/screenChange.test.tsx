@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -27,7 +27,8 @@ let drawHeading: () => void = () => undefined;
 /** A screen whose heading is drawn a moment after the screen itself. */
 function LateScreen() {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
+  // Set as the screen is put in the page, so that a test that has found the field draws this heading.
+  useLayoutEffect(() => {
     drawHeading = () => setShown(true);
   }, []);
   return (
