@@ -7,6 +7,7 @@
 import type { Insertable, Kysely } from 'kysely';
 
 import { fillStudyCounts } from '../src/db/migrations/2026-12-24-study-team-counts.js';
+import { inSlices } from '../src/db/pages.js';
 import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
 import { newStudyTeamMember } from '../src/testing/studyTeam.js';
@@ -21,10 +22,6 @@ const CATEGORIES = ['Recipe', 'Goal Tracking', 'Goal Setting', 'Meal Planning', 
 const MS_PER_DAY = 86_400_000;
 const NOW = Date.parse('2026-12-24T12:00:00.000Z');
 const dayOf = (daysAgo: number) => new Date(NOW - daysAgo * MS_PER_DAY).toISOString().slice(0, 10);
-
-async function inBatches<T>(rows: T[], size: number, insert: (batch: T[]) => Promise<unknown>) {
-  for (let i = 0; i < rows.length; i += size) await insert(rows.slice(i, i + size));
-}
 
 /** One family's year: events every day, a weekly notification log of 14 reminders, two goals logged most days. */
 async function seedFamily(db: Kysely<Database>, index: number): Promise<number> {
@@ -76,7 +73,7 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<number> 
       });
     }
   }
-  await inBatches(events, 500, (batch) => db.insertInto('analytics_events').values(batch).execute());
+  await inSlices(events, 500, (batch) => db.insertInto('analytics_events').values(batch).execute());
 
   for (let week = 0; week < DAYS / 7; week += 1) {
     const receivedAt = new Date(NOW - week * 7 * MS_PER_DAY).toISOString();
@@ -143,7 +140,7 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<number> 
             ? String((day + index) % 5)
             : (['success', 'tried_it', 'didnt_do_it'][day % 3] ?? 'success'),
       }));
-    await inBatches(tracks, 500, (batch) => db.insertInto('goal_tracks').values(batch).execute());
+    await inSlices(tracks, 500, (batch) => db.insertInto('goal_tracks').values(batch).execute());
   }
   return events.length;
 }

@@ -1,6 +1,6 @@
 import { type ExpressionBuilder, type Insertable, type Kysely, sql } from 'kysely';
 
-import { inPages } from '../db/pages.js';
+import { inPages, inSlices } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
 import type { ReminderEntry } from './reminderEntries.js';
@@ -32,9 +32,14 @@ export async function insertEvents(
 }
 
 /**
- * Adds `sign` (1 or -1) times the events to their days' counts. The rows are written in key order,
- * so that two batches stored at once take the rows' locks in the same order.
+ * The map's rows in the order of their keys. Count rows are written in that order, so that two
+ * transactions writing the same rows at once take their locks in the same order.
  */
+function inKeyOrder<Row>(rows: Map<string, Row>): Row[] {
+  return [...rows.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, row]) => row);
+}
+
+/** Adds `sign` (1 or -1) times the events to their days' counts. */
 async function addEventDays(
   db: Db,
   events: readonly { occurred_at: string | null; category: string }[],
@@ -49,20 +54,18 @@ async function addEventDays(
     row.events += sign;
     counts.set(key, row);
   }
-  const rows = [...counts.values()].sort((a, b) =>
-    a.day === b.day ? (a.category < b.category ? -1 : 1) : a.day < b.day ? -1 : 1,
-  );
-  for (let i = 0; i < rows.length; i += 300) {
-    await db
+  // Three values a row.
+  await inSlices(inKeyOrder(counts), 300, (slice) =>
+    db
       .insertInto('analytics_event_days')
-      .values(rows.slice(i, i + 300))
+      .values(slice)
       .onConflict((oc) =>
         oc.columns(['day', 'category']).doUpdateSet((eb) => ({
           events: eb('analytics_event_days.events', '+', eb.ref('excluded.events')),
         })),
       )
-      .execute();
-  }
+      .execute(),
+  );
   if (sign < 0) await db.deleteFrom('analytics_event_days').where('events', '<=', 0).execute();
 }
 
@@ -94,48 +97,45 @@ export async function insertReminderEntries(
   familyId: number,
   reminders: readonly ReminderEntry[],
 ): Promise<void> {
-  // In slices: each row binds five values, within every database's limit.
-  for (let i = 0; i < reminders.length; i += 200) {
-    await db
+  // Five values a row.
+  await inSlices(reminders, 200, (slice) =>
+    db
       .insertInto('notification_log_reminders')
-      .values(reminders.slice(i, i + 200).map((r) => ({ log_id: logId, family_id: familyId, ...r })))
-      .execute();
-  }
+      .values(slice.map((r) => ({ log_id: logId, family_id: familyId, ...r })))
+      .execute(),
+  );
   await addReminders(db, familyId, reminders);
 }
 
 /** Files each reminder once for the family, marked opened once any log lists it as tapped open. */
 async function addReminders(db: Db, familyId: number, entries: readonly ReminderEntry[]): Promise<void> {
-  const reminders = new Map<string, { notification_id: string; due_at: string; opened: number }>();
-  for (const entry of entries) {
-    const key = JSON.stringify([entry.notification_id, entry.due_at]);
-    const opened = entry.list === 'readNots' ? 1 : 0;
+  const reminders = new Map<string, Insertable<Database['notification_reminders']>>();
+  for (const { list, notification_id, due_at } of entries) {
+    const key = JSON.stringify([notification_id, due_at]);
+    const opened = list === 'readNots' ? 1 : 0;
     const known = reminders.get(key);
-    if (known === undefined) reminders.set(key, { ...entry, opened });
-    else known.opened = Math.max(known.opened, opened);
+    if (known === undefined) {
+      reminders.set(key, {
+        family_id: familyId,
+        notification_id,
+        due_at,
+        due_day: due_at.slice(0, 10),
+        opened,
+      });
+    } else known.opened = Math.max(known.opened, opened);
   }
-  // In key order, so that two logs of the family stored at once take the rows' locks in the same order.
-  const rows = [...reminders.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, r]) => ({
-      family_id: familyId,
-      notification_id: r.notification_id,
-      due_at: r.due_at,
-      due_day: r.due_at.slice(0, 10),
-      opened: r.opened,
-    }));
-  // Five values a row, within every database's limit.
-  for (let i = 0; i < rows.length; i += 200) {
-    await db
+  // Five values a row.
+  await inSlices(inKeyOrder(reminders), 200, (slice) =>
+    db
       .insertInto('notification_reminders')
-      .values(rows.slice(i, i + 200))
+      .values(slice)
       .onConflict((oc) =>
         oc.columns(['family_id', 'notification_id', 'due_at']).doUpdateSet({
           opened: sql<number>`CASE WHEN excluded.opened = 1 THEN 1 ELSE notification_reminders.opened END`,
         }),
       )
-      .execute();
-  }
+      .execute(),
+  );
 }
 
 export function listEvents(db: Db) {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { content } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
+import { inSlices } from '../db/pages.js';
 import type { Database } from '../db/schema.js';
 import type { ContentRecord, Locale } from './contentQuery.js';
 import { LOCALES } from './contentQuery.js';
@@ -120,13 +121,7 @@ export async function importContent(db: Kysely<Database>, pack: ContentPack): Pr
         records.map((record) => ({ collection, locale, id: record.id, data: JSON.stringify(record) })),
       ),
     );
-    // Batches keep each statement under the engines' bound-parameter limits.
-    for (let i = 0; i < rows.length; i += 200) {
-      await trx
-        .insertInto('content_records')
-        .values(rows.slice(i, i + 200))
-        .execute();
-    }
+    await inSlices(rows, 200, (slice) => trx.insertInto('content_records').values(slice).execute());
     await trx
       .insertInto('content_meta')
       .values([

@@ -15,3 +15,15 @@ export async function* inPages<Row extends Key, Key = Row>(
     if (last === undefined || rows.length < size) return;
   }
 }
+
+/**
+ * Writes `rows` in slices of `size`, one statement each, so that no statement binds more values
+ * than a database takes (SQLite and PostgreSQL both bound it).
+ */
+export async function inSlices<Row>(
+  rows: readonly Row[],
+  size: number,
+  write: (slice: Row[]) => Promise<unknown>,
+): Promise<void> {
+  for (let i = 0; i < rows.length; i += size) await write(rows.slice(i, i + size));
+}
