@@ -48,6 +48,12 @@ const STUDY = 'The study.';
 const TESTING = 'Test aids, for development and test runs only.';
 const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
 
+/** Who may say where a request came from: no one, or the proxies at these addresses and ranges. */
+export type TrustProxy = false | string[];
+
+/** An IPv4 or IPv6 address, optionally with a prefix length; the server checks it in full. */
+const PROXY_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:.]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;
+
 /** The settings only the server reads. */
 export const serverSettings = {
   port: setting({
@@ -203,6 +209,27 @@ export const serverSettings = {
     section: LIMITS,
     note: 'Bytes of notification logs one family may send per day (UTC).',
     schema: wholeNumber(1024, 1024 ** 3),
+  }),
+  trustProxy: setting({
+    env: 'TRUST_PROXY',
+    default: 'false',
+    public: false,
+    section: LISTEN,
+    note: "The proxies that may say where a request came from (X-Forwarded-For, X-Forwarded-Proto), as a comma-separated list of addresses or CIDR ranges, e.g. 10.0.0.5,192.168.0.0/24. false trusts no one: the client address is the connection's.",
+    schema: z.string().transform((value, ctx): TrustProxy => {
+      const given = value.trim();
+      if (given === 'false') return false;
+      const list = given
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== '');
+      if (list.length > 0 && list.every((entry) => PROXY_ADDRESS.test(entry))) return list;
+      ctx.addIssue({
+        code: 'custom',
+        message: 'must be false or a comma-separated list of addresses or CIDR ranges',
+      });
+      return z.NEVER;
+    }),
   }),
   corsOrigins: setting({
     env: 'CORS_ORIGINS',

@@ -90,6 +90,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: deps.logger ?? false,
+    // request.ip and request.protocol come from forwarding headers only when a trusted proxy sent them.
+    trustProxy: settings.trustProxy,
     // Random, so that a mail retried after a restart names its request without a clash.
     genReqId: () => randomUUID(),
     bodyLimit: 64 * 1024,

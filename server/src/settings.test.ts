@@ -67,4 +67,18 @@ describe('settings', () => {
     expect(settings.contentDir).toBe('/opt/content');
     expect(settings.clientDist).toBe(resolve(repoRoot, 'client', 'dist'));
   });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['10.0.0.5', ['10.0.0.5']],
+    [' 10.0.0.5 , 192.168.0.0/24,::1 ', ['10.0.0.5', '192.168.0.0/24', '::1']],
+    ['true', 'TRUST_PROXY must be false or a comma-separated list'],
+    ['2', 'TRUST_PROXY must be false or a comma-separated list'],
+    ['proxy.example', 'TRUST_PROXY must be false or a comma-separated list'],
+  ])('reads TRUST_PROXY %j', (given, expected) => {
+    const read = () => loadSettings({ TRUST_PROXY: given }).trustProxy;
+    if (typeof expected === 'string') expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
+  });
 });

@@ -9,6 +9,7 @@ import {
   publicSettings,
   serverSettings,
   type SettingDefinition,
+  type TrustProxy,
 } from '@pabu/contract';
 import type { z } from 'zod';
 
@@ -42,6 +43,8 @@ export interface Settings {
   notificationLogMaxBytes: number;
   notificationLogBytesPerDay: number;
   corsOrigins: string[];
+  /** Handed to Fastify's trustProxy: whose forwarding headers name the client. */
+  trustProxy: TrustProxy;
   /** Loopback callers may move the server's clock (never in production). */
   movableClock: boolean;
   enrolment: 'open' | 'list';
@@ -128,6 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
     notificationLogMaxBytes: read(env, s.notificationLogMaxBytes),
     notificationLogBytesPerDay: read(env, s.notificationLogBytesPerDay),
     corsOrigins: read(env, s.corsOrigins),
+    trustProxy: read(env, s.trustProxy),
     movableClock,
     enrolment: read(env, s.enrolment),
     client: clientSettings.parse(client),

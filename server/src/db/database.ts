@@ -20,6 +20,7 @@ import { favoriteRecipesMigration } from './migrations/2026-12-24-recipe-favorit
 import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shopping-lists-and-meal-plans.js';
 import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
 import { studyTeamCountsMigration } from './migrations/2026-12-24-study-team-counts.js';
+import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -63,6 +64,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2026-12-24-limits-and-outbox': limitsAndOutboxMigration(kind),
     '2026-12-24-study-team': studyTeamMigration(kind),
     '2026-12-24-study-team-counts': studyTeamCountsMigration,
+    '2027-01-02-shared-state': sharedStateMigration(kind),
   };
 }
 

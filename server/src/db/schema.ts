@@ -251,6 +251,40 @@ interface ContentMetaTable {
   value: string;
 }
 
+/** An attempt counter: `count` attempts of one key in the window that ends at `resets_at`. */
+interface AttemptCounterTable {
+  key: string;
+  count: number;
+  /** UTC ISO moment. */
+  resets_at: string;
+}
+
+/** Failed sign-ins of one key, behind the growing delay. */
+interface SignInFailureTable {
+  key: string;
+  count: number;
+  /** UTC ISO moment of the last attempt let through. */
+  last_at: string;
+}
+
+/** An uploaded picture, served at /uploads/<name>. */
+interface PictureTable {
+  name: string;
+  content_type: string;
+  bytes: Buffer;
+  created_at: string;
+}
+
+/** A mail the development outbox delivered. */
+interface DevOutboxTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  /** The text, sealed with a key derived from the signing key. */
+  sealed_text: string;
+  sent_at: string;
+}
+
 export interface Database {
   identity_users: IdentityUserTable;
   identity_refresh_tokens: RefreshTokenTable;
@@ -275,4 +309,8 @@ export interface Database {
   study_downloads: StudyDownloadTable;
   content_records: ContentRecordTable;
   content_meta: ContentMetaTable;
+  attempt_counters: AttemptCounterTable;
+  sign_in_failures: SignInFailureTable;
+  pictures: PictureTable;
+  dev_outbox: DevOutboxTable;
 }

@@ -47,6 +47,25 @@ describe('the movable clock of a test server', () => {
   });
 
   it.each([
+    ['forwarded', 'for=203.0.113.9'],
+    ['x-forwarded-for', '203.0.113.9'],
+    ['x-forwarded-host', 'pabu.example'],
+    ['x-real-ip', '203.0.113.9'],
+    ['via', '1.1 proxy'],
+    ['true-client-ip', '203.0.113.9'],
+    ['cf-connecting-ip', '203.0.113.9'],
+  ])('refuses a loopback request that a proxy forwarded (%s)', async (header, value) => {
+    const reply = await server.app.inject({
+      method: 'PUT',
+      url: '/api/dev/clock',
+      headers: { [header]: value },
+      payload: { now: '2030-01-01T00:00:00Z' },
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(server.clock.offset).toBe(0);
+  });
+
+  it.each([
     ['127.0.0.1', true],
     ['127.10.0.3', true],
     ['::1', true],

@@ -11,8 +11,22 @@ export function isLoopback(address: string): boolean {
  * and says so in its forwarding headers).
  */
 export function isFromThisMachine(request: FastifyRequest): boolean {
-  const { headers } = request;
-  if (headers['x-forwarded-for'] !== undefined || headers.forwarded !== undefined) return false;
-  if (headers['x-real-ip'] !== undefined) return false;
+  if (Object.keys(request.headers).some(isForwardingHeader)) return false;
   return isLoopback(request.socket.remoteAddress ?? '');
+}
+
+const FORWARDING_HEADERS = new Set([
+  'forwarded',
+  'via',
+  'x-real-ip',
+  'x-client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
+  'fastly-client-ip',
+  'x-cluster-client-ip',
+]);
+
+/** A header some proxy uses to say whom it forwards for (header names arrive in lower case). */
+function isForwardingHeader(name: string): boolean {
+  return FORWARDING_HEADERS.has(name) || name.startsWith('x-forwarded-');
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { call, GOOD_PASSWORD, identityCall, newFamily, POOL_HEADERS } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import type { IdentityLimits } from './attemptLimits.js';
+import { defaultIdentityLimits, type IdentityLimits } from './attemptLimits.js';
 import { maskEmail, passwordPolicyProblem } from './passwordPolicy.js';
 
 describe('password policy', () => {
@@ -306,6 +306,52 @@ describe('identity service', () => {
     const tries = limit === 'signUpPerAddress' ? 3 : 4;
     for (let i = 0; i < tries; i += 1) expect((await attempt(i)).status).toBe(status);
     expect((await attempt(tries)).status).toBe(fourth);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const signUpVia = async (remoteAddress: string, forwardedFor: string | undefined, i: number) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/identity/sign-up',
+        remoteAddress,
+        headers: {
+          ...POOL_HEADERS,
+          ...(forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor }),
+        },
+        payload: { username: `family${i}@example.org`, password: GOOD_PASSWORD },
+      })
+    ).statusCode;
+  const oneSignUpAnHour = { signUpPerAddress: { max: 1, windowMs: 3_600_000 } };
+
+  it.each([
+    ['a trusted proxy address', ['127.0.0.1']],
+    ['a trusted range', ['127.0.0.0/8', '::1']],
+  ] as const)('counts each family behind %s apart', async (_case, trustProxy) => {
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      settings: { trustProxy: [...trustProxy] },
+      identityLimits: { ...defaultIdentityLimits(), ...oneSignUpAnHour },
+    });
+    expect(await signUpVia('127.0.0.1', '203.0.113.1', 1)).toBe(200);
+    expect(await signUpVia('127.0.0.1', '203.0.113.2', 2)).toBe(200);
+    // The same family's second sign-up meets its own limit.
+    expect(await signUpVia('127.0.0.1', '203.0.113.2', 3)).toBe(429);
+  });
+
+  it('ignores forwarding headers from anyone it does not trust', async () => {
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      settings: { trustProxy: ['10.0.0.5'] },
+      identityLimits: { ...defaultIdentityLimits(), ...oneSignUpAnHour },
+    });
+    expect(await signUpVia('198.51.100.7', '203.0.113.1', 1)).toBe(200);
+    // A new X-Forwarded-For from the same untrusted caller is no new address.
+    expect(await signUpVia('198.51.100.7', '203.0.113.2', 2)).toBe(429);
   });
 });
 
