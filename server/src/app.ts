@@ -4,7 +4,7 @@ import { constants as zlibConstants } from 'node:zlib';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import rateLimit from '@fastify/rate-limit';
 import { getConfig, servicePrefixes, servicePrefixList } from '@pabu/contract';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -40,7 +40,12 @@ import {
   installStrictTransportSecurity,
 } from './http/securityHeaders.js';
 import { installStudyTeamScope } from './http/studyTeamScope.js';
-import { defaultIdentityLimits, type IdentityLimits } from './identity/attemptLimits.js';
+import {
+  databaseRateLimitStore,
+  defaultIdentityLimits,
+  type IdentityLimits,
+  sweepAttemptsRegularly,
+} from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
 import { IdentityService } from './identity/identityService.js';
 import type { Mailer } from './identity/mailer.js';
@@ -75,11 +80,6 @@ export interface AppDeps {
   identityLimits?: IdentityLimits;
   /** How failed mails are retried. */
   mailRetry?: RetryPolicy;
-  /**
-   * Where the attempt limits are counted: this process's memory by default, or a store that
-   * several server processes share (it needs `incr` and `decr`, as the plugin's Redis store has).
-   */
-  rateLimitStore?: FastifyRateLimitStoreCtor;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -197,10 +197,18 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
-  // Only the identity routes count attempts, each with its own limits.
-  await app.register(rateLimit, {
-    global: false,
-    ...(deps.rateLimitStore === undefined ? {} : { store: deps.rateLimitStore }),
+  // Only the identity routes and the event sink count attempts, each with its own limits; they are
+  // counted in the database, so that several server processes share one count.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
+  const identityLimits = deps.identityLimits ?? defaultIdentityLimits(settings.signUpLimitPerHour);
+  let sweeper: { stop(): void } | undefined;
+  app.addHook('onReady', (done) => {
+    sweeper = sweepAttemptsRegularly(db, now, identityLimits.signInDelayPerEmail.windowMs);
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    sweeper?.stop();
+    done();
   });
   // Before the routes, so that the document lists every one of them.
   await installApiDocument(app);
@@ -226,7 +234,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           service: identity,
           userPoolId: settings.client.userPoolId,
           clientId: settings.client.userPoolWebClientId,
-          limits: deps.identityLimits ?? defaultIdentityLimits(settings.signUpLimitPerHour),
+          limits: identityLimits,
+          db,
           now,
           outbox: settings.nodeEnv === 'production' ? undefined : deps.mailer.outbox,
         }),

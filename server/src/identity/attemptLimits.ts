@@ -1,6 +1,19 @@
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 
+import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
+import {
+  clearFailures,
+  countAttempt,
+  type CounterReading,
+  readAttempts,
+  readFailures,
+  recordFailure,
+  refundAttempt,
+  sweepAttempts,
+} from './attemptCounters.repo.js';
 
 interface RateLimit {
   max: number;
@@ -69,7 +82,7 @@ export interface Counter {
 
 /**
  * Counts attempts of one kind under each of its counters' keys in the rate-limit plugin's store
- * (in memory, or the shared store given to the plugin), and refuses with a 429 once any is over
+ * (the database, which every process shares), and refuses with a 429 once any is over
  * its limit. A refused attempt is not counted, so waiting out the window is enough.
  */
 export class AttemptGate {
@@ -99,43 +112,99 @@ export class AttemptGate {
   }
 }
 
-/** How many keys the delay remembers; past it the oldest are forgotten. */
-const MAX_TRACKED_KEYS = 100_000;
-
 /**
- * The growing delay of `GrowingDelay`, counted in this process. An attempt counts as a failure
- * from the moment it is let through, so that parallel attempts cannot slip through one opening;
- * a success takes the key's failures away.
+ * The growing delay of `GrowingDelay`, counted in the database so that every server process sees
+ * the same failures. An attempt counts as a failure from the moment it is let through, so that
+ * parallel attempts cannot slip through one opening (each must change the row it read, or read
+ * again); a success takes the key's failures away.
  */
 export class FailureDelay {
-  private readonly failures = new Map<string, { count: number; last: number }>();
-
   constructor(
+    private readonly db: Kysely<Database>,
     private readonly limits: GrowingDelay,
     private readonly now: () => number,
   ) {}
 
   /** Lets the attempt through or throws a 429 that says how long to wait. */
-  enter(key: string, message: (seconds: number) => string): { succeeded(): void } {
-    const at = this.now();
-    let entry = this.failures.get(key);
-    if (entry !== undefined && at - entry.last >= this.limits.windowMs) entry = undefined;
-    const count = entry?.count ?? 0;
-    if (entry !== undefined && count >= this.limits.free) {
-      const delay = Math.min(
-        this.limits.maxDelayMs,
-        this.limits.firstDelayMs * 2 ** (count - this.limits.free),
-      );
-      const wait = entry.last + delay - at;
-      if (wait > 0) throw tooMany(message(Math.ceil(wait / 1000)), wait / 1000);
+  async enter(key: string, message: (seconds: number) => string): Promise<{ succeeded(): Promise<void> }> {
+    for (let tries = 0; tries < MAX_RACES; tries += 1) {
+      const at = this.now();
+      const seen = await readFailures(this.db, key);
+      const current =
+        seen !== undefined && at - Date.parse(seen.lastAt) < this.limits.windowMs ? seen : undefined;
+      const count = current?.count ?? 0;
+      if (current !== undefined && count >= this.limits.free) {
+        const delay = Math.min(
+          this.limits.maxDelayMs,
+          this.limits.firstDelayMs * 2 ** (count - this.limits.free),
+        );
+        const wait = Date.parse(current.lastAt) + delay - at;
+        if (wait > 0) throw tooMany(message(Math.ceil(wait / 1000)), wait / 1000);
+      }
+      if (await recordFailure(this.db, key, seen, count + 1, at)) {
+        return { succeeded: () => clearFailures(this.db, key) };
+      }
     }
-    // Re-inserted, so that the map's order is the order of last use and the oldest go first.
-    this.failures.delete(key);
-    this.failures.set(key, { count: count + 1, last: at });
-    if (this.failures.size > MAX_TRACKED_KEYS) {
-      const oldest = this.failures.keys().next();
-      if (oldest.done !== true) this.failures.delete(oldest.value);
-    }
-    return { succeeded: () => void this.failures.delete(key) };
+    // Others keep getting in first: this one waits like a caller past the free failures.
+    const seconds = Math.ceil(this.limits.firstDelayMs / 1000);
+    throw tooMany(message(seconds), seconds);
   }
+}
+
+/**
+ * How often one attempt may find that another changed the failures it read before it gives up;
+ * each round lets one attempt through, so this bounds how many may arrive at once.
+ */
+const MAX_RACES = 100;
+
+/**
+ * A store for the rate-limit plugin that counts in the database, so that every server process
+ * counts the same attempts; each count is one statement, atomic on SQLite and PostgreSQL alike.
+ */
+export function databaseRateLimitStore(db: Kysely<Database>, now: () => number): FastifyRateLimitStoreCtor {
+  type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
+  const answer = (done: Done, at: number) => (reading: CounterReading) =>
+    done(null, { current: reading.count, ttl: Math.max(0, Date.parse(reading.resetsAt) - at) });
+  const fail = (done: Done) => (error: unknown) =>
+    done(error instanceof Error ? error : new Error(String(error)));
+
+  class DatabaseStore implements FastifyRateLimitStore {
+    incr(key: string, done: Done, timeWindow: number): void {
+      const at = now();
+      countAttempt(db, key, at, timeWindow).then(answer(done, at), fail(done));
+    }
+
+    read(key: string, done: Done): void {
+      const at = now();
+      readAttempts(db, key, at).then(answer(done, at), fail(done));
+    }
+
+    decr(key: string, done: Done): void {
+      const at = now();
+      refundAttempt(db, key, at).then(answer(done, at), fail(done));
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  }
+  return DatabaseStore;
+}
+
+const SWEEP_EVERY_MS = 10 * MINUTE;
+
+/** Drops ended counters and old failures now and then, so that the tables hold only live keys. */
+export function sweepAttemptsRegularly(
+  db: Kysely<Database>,
+  now: () => number,
+  failureWindowMs: number,
+): { stop(): void } {
+  const sweep = () => {
+    const at = now();
+    // A failed sweep is tried again at the next turn; the counts stay right meanwhile.
+    sweepAttempts(db, at, at - failureWindowMs).catch(() => undefined);
+  };
+  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
 }

@@ -1,6 +1,8 @@
 import { identity, type Route, servicePrefixes, study } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 
+import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound, unauthorized } from '../http/errors.js';
 import { bearerToken } from '../http/familyScope.js';
@@ -15,6 +17,8 @@ export interface IdentityRouteOptions {
   userPoolId: string;
   clientId: string;
   limits: IdentityLimits;
+  /** Where the growing sign-in delay is counted. */
+  db: Kysely<Database>;
   now: () => number;
   /** The development outbox: listed outside production only, and only to this machine. */
   outbox: OutboxMessage[] | undefined;
@@ -98,7 +102,7 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
     },
     { limit: limits.signInPerAddress, key: address },
   ]);
-  const signInDelay = new FailureDelay(limits.signInDelayPerEmail, options.now);
+  const signInDelay = new FailureDelay(options.db, limits.signInDelayPerEmail, options.now);
   const resetGate = new AttemptGate(app, name('reset'), [
     { limit: limits.resetPerEmail, key: (request) => resetEmail(usernameOf(request)) },
     { limit: limits.resetPerAddress, key: address },
@@ -110,9 +114,9 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
       // Counted before the password is checked, so that parallel guesses cannot pass the limit; a
       // limited caller is refused even with the right password, or guessing would simply go on.
       const attempt = await signInGate.enter(request);
-      let slowed: { succeeded(): void };
+      let slowed: { succeeded(): Promise<void> };
       try {
-        slowed = signInDelay.enter(
+        slowed = await signInDelay.enter(
           signInEmail(request.body.username),
           (seconds) =>
             `Too many failed sign-ins for this e-mail address. Please wait ${seconds} seconds and try again.`,
@@ -122,8 +126,7 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
         throw error;
       }
       const tokens = await service.signIn(request.body.username, request.body.password, role);
-      slowed.succeeded();
-      await attempt.refund();
+      await Promise.all([slowed.succeeded(), attempt.refund()]);
       return tokens;
     },
   });

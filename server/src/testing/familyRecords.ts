@@ -35,7 +35,16 @@ export const SHARED_TABLES: readonly string[] = [
   'content_meta',
   'study_enrolment',
   'study_downloads',
+  // Mails the development outbox delivered, for whoever develops on this machine.
+  'dev_outbox',
+  'pictures',
 ];
+
+/**
+ * The attempt limits' counters, keyed by hashes of addresses, e-mails and families: they end with
+ * their windows, and are no family's records.
+ */
+const ATTEMPT_TABLES: readonly string[] = ['attempt_counters', 'sign_in_failures'];
 
 /** Counts over every family together, which a family's records change but hold nothing of it alone. */
 export const COUNT_TABLES: readonly string[] = ['analytics_event_days'];
@@ -185,6 +194,7 @@ export async function tableContents(db: Kysely<Database>): Promise<Record<string
   const contents: Record<string, string[]> = {};
   const anyTable = db as unknown as Kysely<Record<string, Record<string, unknown>>>;
   for (const { name } of tables) {
+    if (ATTEMPT_TABLES.includes(name)) continue;
     const rows = await anyTable.selectFrom(name).selectAll().execute();
     contents[name] = rows.map((row) => JSON.stringify(row)).sort();
   }
