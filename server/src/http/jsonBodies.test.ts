@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { call, newFamily, type SignedInFamily } from '../testing/requests.js';
+import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import { deepestNesting, MAX_JSON_DEPTH } from './jsonBodies.js';
+
+describe('how deep a JSON text nests', () => {
+  it.each([
+    ['1', 0],
+    ['[]', 1],
+    ['{"a": [1, {"b": []}]}', 4],
+    ['"[[[["', 0],
+    ['{"a": "quote \\" then [[[", "b": [1]}', 2],
+    ['{"a": "ends in a backslash \\\\", "b": [[1]]}', 3],
+    ['["unterminated [[[', 1],
+  ])('%s → %i', (text, depth) => {
+    expect(deepestNesting(text, 100)).toBe(depth);
+  });
+
+  it('stops looking once the text is too deep', () => {
+    expect(deepestNesting('['.repeat(1_000_000), 5)).toBe(6);
+  });
+});
+
+describe('deeply nested bodies', () => {
+  let server: TestServer;
+  let family: SignedInFamily;
+  beforeAll(async () => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    family = await newFamily(server);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['a profile with a picture', 'PUT', '/api/family-accounts/profile/', 7 * 1024 * 1024],
+    ['a notification log', 'POST', '/api/not-logs/', 900 * 1024],
+    ['an event batch', 'POST', '/analytics/events', 200 * 1024],
+  ])(
+    'refuses %s nested past the limit before parsing it, and stores nothing',
+    async (_what, method, path, size) => {
+      const before = await call(server, 'GET', '/api/family-accounts/profile/', {
+        token: family.accessToken,
+      });
+      const depth = Math.floor(size / 2);
+      const reply = await call(server, method, path, {
+        token: family.accessToken,
+        rawBody: `${'['.repeat(depth)}${']'.repeat(depth)}`,
+      });
+      expect(reply).toMatchObject({
+        status: 400,
+        body: { message: `Invalid request: JSON nested deeper than ${MAX_JSON_DEPTH} levels.` },
+      });
+      const after = await call(server, 'GET', '/api/family-accounts/profile/', { token: family.accessToken });
+      expect(after.body).toEqual(before.body);
+    },
+  );
+});
