@@ -210,6 +210,22 @@ export const serverSettings = {
     note: 'Bytes of notification logs one family may send per day (UTC).',
     schema: wholeNumber(1024, 1024 ** 3),
   }),
+  notificationLogsPerMinute: setting({
+    env: 'NOTIFICATION_LOGS_PER_MINUTE',
+    default: '20',
+    public: false,
+    section: LIMITS,
+    note: 'Notification logs one family may send per minute.',
+    schema: wholeNumber(1, 10_000),
+  }),
+  notificationLogsPerDay: setting({
+    env: 'NOTIFICATION_LOGS_PER_DAY',
+    default: '1000',
+    public: false,
+    section: LIMITS,
+    note: 'Notification logs one family may send per day (UTC).',
+    schema: wholeNumber(1, 1_000_000),
+  }),
   trustProxy: setting({
     env: 'TRUST_PROXY',
     default: 'false',

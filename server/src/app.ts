@@ -174,6 +174,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       eventBytesPerDay: settings.analyticsBytesPerDay,
       logMaxBytes: settings.notificationLogMaxBytes,
       logBytesPerDay: settings.notificationLogBytesPerDay,
+      logsPerMinute: settings.notificationLogsPerMinute,
+      logsPerDay: settings.notificationLogsPerDay,
     },
   };
 

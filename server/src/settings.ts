@@ -42,6 +42,8 @@ export interface Settings {
   analyticsBytesPerDay: number;
   notificationLogMaxBytes: number;
   notificationLogBytesPerDay: number;
+  notificationLogsPerMinute: number;
+  notificationLogsPerDay: number;
   corsOrigins: string[];
   /** Handed to Fastify's trustProxy: whose forwarding headers name the client. */
   trustProxy: TrustProxy;
@@ -130,6 +132,8 @@ export function loadSettings(env: Env = process.env): Settings {
     analyticsBytesPerDay: read(env, s.analyticsBytesPerDay),
     notificationLogMaxBytes: read(env, s.notificationLogMaxBytes),
     notificationLogBytesPerDay: read(env, s.notificationLogBytesPerDay),
+    notificationLogsPerMinute: read(env, s.notificationLogsPerMinute),
+    notificationLogsPerDay: read(env, s.notificationLogsPerDay),
     corsOrigins: read(env, s.corsOrigins),
     trustProxy: read(env, s.trustProxy),
     movableClock,

@@ -70,26 +70,36 @@ async function addEventDays(
 }
 
 /**
- * Stores a log within the family's daily quota, with the reminders it names; false, with nothing
- * stored, past it.
+ * Stores a log within the family's daily quotas, with the reminders it names; false, with nothing
+ * stored, past any of them.
  */
 export async function insertNotificationLog(
   db: Db,
-  quota: DailyQuota,
+  quotas: readonly DailyQuota[],
   log: { family_id: number; user_sub: string; body: string; received_at: string },
   reminders: readonly ReminderEntry[],
 ): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (!(await consumeDailyQuota(trx, quota))) return false;
-    const { id } = await trx
-      .insertInto('notification_logs')
-      .values(log)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await insertReminderEntries(trx, id, log.family_id, reminders);
-    return true;
-  });
+  try {
+    return await db.transaction().execute(async (trx) => {
+      for (const quota of quotas) {
+        // Thrown, so that the quotas counted before it are rolled back with the transaction.
+        if (!(await consumeDailyQuota(trx, quota))) throw new QuotaUsedUp();
+      }
+      const { id } = await trx
+        .insertInto('notification_logs')
+        .values(log)
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await insertReminderEntries(trx, id, log.family_id, reminders);
+      return true;
+    });
+  } catch (error) {
+    if (error instanceof QuotaUsedUp) return false;
+    throw error;
+  }
 }
+
+class QuotaUsedUp extends Error {}
 
 export async function insertReminderEntries(
   db: Db,

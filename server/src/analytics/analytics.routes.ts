@@ -18,8 +18,12 @@ interface UploadLimits {
   eventBytesPerDay: number;
   /** Bytes of one notification log. */
   logMaxBytes: number;
-  /** Bytes of notification logs per family per UTC day. */
+  /** Bytes of notification logs per family per UTC day, as stored. */
   logBytesPerDay: number;
+  /** Notification logs per family per minute. */
+  logsPerMinute: number;
+  /** Notification logs per family per UTC day. */
+  logsPerDay: number;
 }
 
 export interface AnalyticsDeps {
@@ -27,6 +31,19 @@ export interface AnalyticsDeps {
   measurementId: string;
   now: () => number;
   limits: UploadLimits;
+}
+
+/**
+ * What a stored log costs beside its text: its row, its indexes and one row per reminder it names.
+ * On SQLite an empty log takes about 110 bytes of pages; the count rounds up for the write-ahead
+ * log and PostgreSQL's larger rows, so that a flood of tiny logs meets the quota too.
+ */
+const LOG_ROW_BYTES = 256;
+const REMINDER_ROW_BYTES = 160;
+
+/** The bytes a notification log takes once stored, counted against the day's quota. */
+export function storedLogBytes(body: string, reminders: number): number {
+  return Buffer.byteLength(body) + LOG_ROW_BYTES + reminders * REMINDER_ROW_BYTES;
 }
 
 /** The bytes of a JSON body as it arrived. */
@@ -43,26 +60,37 @@ function quotaUsedUp(what: string, at: number): HttpError {
   return error;
 }
 
+/**
+ * A hook that counts a family's uploads of one kind per minute, before the body is read, so that
+ * a flood costs no parsing; past `max` it answers 429.
+ */
+function perMinute(app: ZodApp, kind: string, max: number, message: string) {
+  const limiter = app.createRateLimit({
+    max,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `${kind}/${familyOf(request).id}`,
+  });
+  return async (request: FastifyRequest) => {
+    const counted = await limiter(request);
+    if (!counted.isAllowed && counted.isExceeded) {
+      const error = new HttpError(429, message);
+      error.retryAfterSeconds = Math.max(1, counted.ttlInSeconds);
+      throw error;
+    }
+  };
+}
+
 /** Registered under the analytics prefix, inside a family scope: the token names the sender. */
 export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
-  const perMinute = app.createRateLimit({
-    max: deps.limits.batchesPerMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) => `analytics/${familyOf(request).id}`,
-  });
-
   app.route({
     ...contractRoute(analytics.recordEvents),
     bodyLimit: 256 * 1024,
-    // Counted before the body is read, so a flood costs no parsing.
-    onRequest: async (request) => {
-      const counted = await perMinute(request);
-      if (!counted.isAllowed && counted.isExceeded) {
-        const error = new HttpError(429, 'Too many event batches. Please send them again in a minute.');
-        error.retryAfterSeconds = Math.max(1, counted.ttlInSeconds);
-        throw error;
-      }
-    },
+    onRequest: perMinute(
+      app,
+      'analytics',
+      deps.limits.batchesPerMinute,
+      'Too many event batches. Please send them again in a minute.',
+    ),
     handler: async (request, reply) => {
       const family = familyOf(request);
       const body = request.body;
@@ -109,21 +137,38 @@ export function notificationLogRoutes(app: ZodApp, deps: AnalyticsDeps): void {
   app.route({
     ...contractRoute(notificationLogs.postNotificationLog),
     bodyLimit: deps.limits.logMaxBytes,
+    onRequest: perMinute(
+      app,
+      'notification-logs',
+      deps.limits.logsPerMinute,
+      'Too many notification logs. Please send them again in a minute.',
+    ),
     handler: async (request, reply) => {
       const family = familyOf(request);
       const at = deps.now();
+      const day = utcDay(at);
       const body = request.rawBody ?? JSON.stringify(request.body);
+      const reminders = reminderEntries(request.body);
       const stored = await insertNotificationLog(
         deps.db,
-        {
-          familyId: family.id,
-          kind: 'notification-logs',
-          day: utcDay(at),
-          bytes: Buffer.byteLength(body),
-          limit: deps.limits.logBytesPerDay,
-        },
+        [
+          {
+            familyId: family.id,
+            kind: 'notification-logs',
+            day,
+            bytes: storedLogBytes(body, reminders.length),
+            limit: deps.limits.logBytesPerDay,
+          },
+          {
+            familyId: family.id,
+            kind: 'notification-log-count',
+            day,
+            bytes: 1,
+            limit: deps.limits.logsPerDay,
+          },
+        ],
         { family_id: family.id, user_sub: family.userSub, body, received_at: new Date(at).toISOString() },
-        reminderEntries(request.body),
+        reminders,
       );
       if (!stored) throw quotaUsedUp('notification logs', at);
       return reply.code(201).send({});

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { call, newFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import { storedLogBytes } from './analytics.routes.js';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -185,5 +186,39 @@ describe('notification logs', () => {
     expect(await server.db.selectFrom('notification_logs').select('id').execute()).toHaveLength(3);
     clock += 45 * 60 * 1000;
     expect((await call(server, 'POST', '/api/not-logs/', log(3000))).status).toBe(201);
+  });
+
+  it('limit how many logs a family sends a minute and a day, counting each as stored', async () => {
+    let clock = Date.parse('2026-03-01T12:00:00Z');
+    server = await startTestServer({
+      contentDir: fixtureContentDir,
+      now: () => clock,
+      settings: { notificationLogsPerMinute: 5, notificationLogsPerDay: 8 },
+    });
+    const family = await newFamily(server);
+    const flood = async (count: number) => {
+      const statuses = [];
+      for (let i = 0; i < count; i += 1) {
+        statuses.push(
+          (await call(server, 'POST', '/api/not-logs/', { rawBody: '{}', token: family.accessToken })).status,
+        );
+      }
+      return statuses;
+    };
+    expect(await flood(6)).toEqual([201, 201, 201, 201, 201, 429]);
+    clock += 60_000;
+    const overDay = await flood(4);
+    expect(overDay).toEqual([201, 201, 201, 429]);
+    expect(await server.db.selectFrom('notification_logs').select('id').execute()).toHaveLength(8);
+    // An empty log still costs its row: eight of them count far more than their sixteen bytes.
+    const usage = await server.db
+      .selectFrom('family_daily_usage')
+      .select(['kind', 'bytes'])
+      .orderBy('kind')
+      .execute();
+    expect(usage).toEqual([
+      { kind: 'notification-log-count', bytes: 8 },
+      { kind: 'notification-logs', bytes: 8 * storedLogBytes('{}', 0) },
+    ]);
   });
 });
