@@ -112,6 +112,31 @@ describe('server edges', () => {
   });
 });
 
+describe('replies to paths no route takes', () => {
+  it.each([
+    ['an over-long id', 'GET', `/api/profiles/${'9'.repeat(150)}/`, 404],
+    ['an over-long picture name', 'GET', `/uploads/${'a'.repeat(150)}.png`, 404],
+    ['an empty id', 'GET', '/api/profiles//', 404],
+    ['an empty id to delete', 'DELETE', '/api/profiles//', 404],
+    ['a word where an id belongs', 'PUT', '/api/shopping-list/items/', 404],
+    ['a broken escape', 'GET', '/content/recipes/%E0%A4%A', 400],
+  ])(
+    'answer %s in the service’s error shape, with its security headers',
+    async (_case, method, path, status) => {
+      server = await startTestServer({ contentDir: fixtureContentDir });
+      const family = await newFamily(server);
+      const reply = await call(server, method, path, {
+        token: family.accessToken,
+        ...(method === 'PUT' ? { body: {} } : {}),
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.body).toEqual({ message: expect.any(String) as string });
+      expect(reply.headers.get('content-security-policy')).toContain("default-src 'self'");
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+});
+
 describe('CSV export', () => {
   it('quotes what needs quoting and defuses spreadsheet formulas', () => {
     const csv = toCsv(

@@ -6,7 +6,13 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import { getConfig, servicePrefixes, servicePrefixList } from '@pabu/contract';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 
@@ -30,7 +36,7 @@ import { devClockRoutes } from './dev/devClock.routes.js';
 import type { MovableClock } from './dev/movableClock.js';
 import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
-import { badRequest, describeValidation, replyWithError } from './http/errors.js';
+import { badRequest, describeValidation, notFound, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
 import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
 import { COMPRESS_THRESHOLD_BYTES, ReadyReply } from './http/readyReply.js';
@@ -38,6 +44,9 @@ import {
   contentSecurityDirectives,
   installSecurityHeaders,
   installStrictTransportSecurity,
+  overTls,
+  securityHeadersOf,
+  STRICT_TRANSPORT_SECURITY,
 } from './http/securityHeaders.js';
 import { installStudyTeamScope } from './http/studyTeamScope.js';
 import {
@@ -83,10 +92,37 @@ export interface AppDeps {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** A malformed or over-long path, which no route saw, in the service's own error shape and headers. */
+function answerMalformedPath(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  securityHeaders: Record<string, string>,
+): void {
+  void reply.headers(securityHeaders);
+  if (overTls(request)) void reply.header(...STRICT_TRANSPORT_SECURITY);
+  const path = (request.url.split('?')[0] ?? '').slice(0, 200);
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    // No id or name of ours is that long: there is nothing there.
+    void reply.code(404).send({ message: `Not found: ${request.method} ${path}` });
+  } else {
+    void reply.code(400).send({ message: 'Invalid request: the address is not valid.' });
+  }
+}
+
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { settings, db } = deps;
   const movableClock = settings.nodeEnv === 'production' ? undefined : deps.movableClock;
   const now = movableClock?.now ?? deps.now ?? Date.now;
+  const securityHeaders = securityHeadersOf({
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
+    referrerPolicy: { policy: 'no-referrer' },
+    xFrameOptions: { action: 'deny' },
+    // Sent on replies over TLS only, below.
+    strictTransportSecurity: false,
+    // The native builds load pictures from another origin (capacitor://localhost).
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: deps.logger ?? false,
@@ -105,6 +141,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.max(250, Math.min(5000, requestTimeout / 4)),
     },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // A malformed or over-long path is answered in the service's own error shape, with its headers.
+    frameworkErrors: (error, request, reply) => answerMalformedPath(error, request, reply, securityHeaders),
     ...poisoningOptions,
     schemaErrorFormatter: describeValidation,
   }).withTypeProvider<ZodTypeProvider>();
@@ -179,14 +217,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     },
   };
 
-  installSecurityHeaders(app, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'deny' },
-    // Sent on replies over TLS only, below.
-    strictTransportSecurity: false,
-    // The native builds load pictures from another origin (capacitor://localhost).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  installSecurityHeaders(app, securityHeaders);
+  // A family-route path with an empty segment ("/api/profiles//") names no record; it is not the
+  // list the folded path would reach. Nor is a parameter left empty ("/api/profiles/:id/").
+  const apiPaths = `${servicePrefixes.api}/`;
+  app.addHook('onRequest', (request, _reply, done) => {
+    const path = request.url.split('?')[0] ?? '';
+    const params = request.params as Record<string, string> | null;
+    const empty =
+      (path.startsWith(apiPaths) && path.slice(apiPaths.length).includes('//')) ||
+      (params !== null && Object.values(params).some((value) => value === ''));
+    done(empty ? notFound(`Not found: ${request.method} ${path}`) : undefined);
   });
   installStrictTransportSecurity(app);
   // Replies above a small size travel compressed; replies made ready in advance bring their own copies.

@@ -46,8 +46,8 @@ describe('favourite recipes', () => {
 
   it.each([
     ['a recipe the catalogue lacks', 'POST', '/api/recipes/99/', 404, 'There is no recipe 99.'],
-    ['an id that is no number', 'POST', '/api/recipes/soup/', 400, 'whole number'],
-    ['an id of 0', 'GET', '/api/recipes/0/', 400, 'whole number'],
+    ['an id that is no number', 'POST', '/api/recipes/soup/', 404, 'Not found: id: '],
+    ['an id of 0', 'GET', '/api/recipes/0/', 404, 'Not found: id: '],
     ['an unknown language', 'GET', '/api/recipes/?_locale=fr', 400, '_locale'],
   ])('refuse %s and write nothing', async (_case, method, path, status, message) => {
     const family = await newFamily(server);

@@ -248,7 +248,7 @@ describe('profiles', () => {
     expect((await call(server, 'DELETE', ownPath, { token: family.accessToken })).status).toBe(409);
     expect((await list(family))[0]).toMatchObject({ name: '', relationship: null });
 
-    expect((await call(server, 'GET', '/api/profiles/abc/', { token: family.accessToken })).status).toBe(400);
+    expect((await call(server, 'GET', '/api/profiles/abc/', { token: family.accessToken })).status).toBe(404);
     for (const [method, path] of [
       ['GET', '/api/profiles/'],
       ['POST', '/api/profiles/'],

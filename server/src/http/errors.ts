@@ -55,7 +55,11 @@ export function replyWithError(
   return reply.code(status).send(fields === undefined ? { message } : { message, fields });
 }
 
-/** Validation failures read "Invalid request: <field>: <problem>; ...", at most five of them. */
+/**
+ * Validation failures read "Invalid request: <field>: <problem>; ...", at most five of them. A path
+ * whose parameters are not what the route's are ("/shopping-list/items/" where an item id belongs)
+ * names no record: a 404, as any unknown path.
+ */
 export function describeValidation(errors: FastifySchemaValidationError[], dataVar: string): Error {
   const details = errors
     .slice(0, 5)
@@ -64,5 +68,6 @@ export function describeValidation(errors: FastifySchemaValidationError[], dataV
       return `${where === '' ? dataVar : where}: ${e.message ?? 'is not valid'}`;
     })
     .join('; ');
+  if (dataVar === 'params') return notFound(`Not found: ${details}`);
   return new Error(`Invalid request: ${details}`);
 }

@@ -6,7 +6,7 @@ import helmet, { type HelmetOptions } from 'helmet';
  * The headers that helmet sets for the given options. None of them depends on the request, so they
  * are worked out once, at start, rather than on every request.
  */
-function securityHeadersOf(options: HelmetOptions): Record<string, string> {
+export function securityHeadersOf(options: HelmetOptions): Record<string, string> {
   const headers: Record<string, string> = {};
   const response = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -26,9 +26,8 @@ function securityHeadersOf(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-/** Sets helmet's headers, computed once from `options`, on every reply of the server. */
-export function installSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
-  const headers = securityHeadersOf(options);
+/** Sets helmet's headers, computed once (`securityHeadersOf`), on every reply of the server. */
+export function installSecurityHeaders(app: FastifyInstance, headers: Record<string, string>): void {
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
@@ -88,7 +87,7 @@ export function contentSecurityDirectives(client: ClientSettings): Record<string
 }
 
 /** Whether the caller reached us over TLS, directly or through a proxy that says so. */
-function overTls(request: FastifyRequest): boolean {
+export function overTls(request: FastifyRequest): boolean {
   if (request.protocol === 'https') return true;
   const forwarded = request.headers['x-forwarded-proto'];
   const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim();
@@ -101,8 +100,12 @@ function overTls(request: FastifyRequest): boolean {
  */
 export function installStrictTransportSecurity(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
-    if (overTls(request))
-      void reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+    if (overTls(request)) void reply.header(...STRICT_TRANSPORT_SECURITY);
     done(null, payload);
   });
 }
+
+export const STRICT_TRANSPORT_SECURITY = [
+  'strict-transport-security',
+  'max-age=31536000; includeSubDomains',
+] as const;

@@ -62,6 +62,22 @@ function hostileRequest(route: RouteSpec, family: Family) {
   return fc.record({ params, query, body });
 }
 
+/** Every refusal is `{ message }` (with the fields it names), carrying the security headers. */
+function isDocumentedRefusal(reply: { body: string; headers: Record<string, unknown> }): boolean {
+  let body: unknown;
+  try {
+    body = JSON.parse(reply.body);
+  } catch {
+    return false;
+  }
+  const shaped =
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { message?: unknown }).message === 'string' &&
+    Object.keys(body).every((key) => key === 'message' || key === 'fields');
+  return shaped && typeof reply.headers['content-security-policy'] === 'string';
+}
+
 describe('input fuzzing', () => {
   it('answers no input with a 5xx or a partial write, and keeps serving', async () => {
     server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
@@ -104,6 +120,11 @@ describe('input fuzzing', () => {
             if (reply.statusCode >= 400 && (await writeMark(server.db, server.dataDir)) !== before) {
               failures.push(`${where} → ${reply.statusCode} and wrote something`);
             }
+            if (reply.statusCode >= 400 && !isDocumentedRefusal(reply)) {
+              failures.push(
+                `${where} → ${reply.statusCode} outside the error shape: ${reply.body.slice(0, 200)}`,
+              );
+            }
             if (route.method === 'DELETE' && !(await stillThere(send, family))) {
               family = await makeFamily(send, server.db, 'fuzzfamily');
             }
@@ -122,7 +143,7 @@ describe('input fuzzing', () => {
     });
     const byStatus = [...statuses].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
     console.log(
-      `input fuzzing: ${routes.length} routes, ${requests} requests (${byStatus.join(', ')}), 5xx or partial writes: ${failures.length}`,
+      `input fuzzing: ${routes.length} routes, ${requests} requests (${byStatus.join(', ')}), 5xx, partial writes or replies outside the error shape: ${failures.length}`,
     );
     expect(failures).toEqual([]);
     expect(requests).toBeGreaterThanOrEqual(TARGET);

@@ -5,19 +5,26 @@ import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema.js';
 
+/** The attempt limits' counters, written before a request is checked by design (a refused flood must still count). */
+const ATTEMPT_TABLES = ['attempt_counters', 'sign_in_failures'];
+
 /**
- * Attempt counters are written before a request is checked, by design (a refused flood must still
- * count): each of their row changes is tallied by a trigger of this connection, so that the mark
- * can leave them out. The trigger's own row counts as a change too.
+ * Each row change to a table of records is tallied by a trigger of this connection into a table
+ * of its own. The tally belongs to the transaction that made the change, so a write rolled back
+ * (an all-or-nothing change refused halfway) leaves no mark, as it leaves no data.
  */
-async function tallyAttemptWrites(db: Kysely<Database>): Promise<void> {
-  await sql`create temp table if not exists attempt_writes (n integer)`.execute(db);
-  for (const table of ['attempt_counters', 'sign_in_failures']) {
+async function tallyWrites(db: Kysely<Database>): Promise<void> {
+  await sql`create temp table if not exists record_writes (n integer)`.execute(db);
+  const { rows } = await sql<{ name: string }>`
+    select name from main.sqlite_master
+    where type = 'table' and name not like 'sqlite_%' and name not like 'kysely_%'`.execute(db);
+  for (const { name } of rows) {
+    if (ATTEMPT_TABLES.includes(name)) continue;
     for (const event of ['insert', 'update', 'delete']) {
       await sql
         .raw(
-          `create temp trigger if not exists ${table}_${event} after ${event} on main.${table} ` +
-            'begin insert into attempt_writes values (1); end',
+          `create temp trigger if not exists tally_${name}_${event} after ${event} on main.${name} ` +
+            'begin insert into record_writes values (1); end',
         )
         .execute(db);
     }
@@ -25,15 +32,12 @@ async function tallyAttemptWrites(db: Kysely<Database>): Promise<void> {
 }
 
 /**
- * A mark of everything stored so far: the rows SQLite has changed on this connection, attempt
- * counters aside, and the uploaded files. Equal marks before and after a request mean it wrote
- * nothing.
+ * A mark of everything stored so far: the committed row changes to records on this connection and
+ * the uploaded files. Equal marks before and after a request mean it wrote nothing.
  */
 export async function writeMark(db: Kysely<Database>, dataDir: string): Promise<string> {
-  await tallyAttemptWrites(db);
-  const { rows } = await sql<{
-    n: number;
-  }>`select total_changes() - 2 * (select count(*) from attempt_writes) as n`.execute(db);
+  await tallyWrites(db);
+  const { rows } = await sql<{ n: number }>`select count(*) as n from record_writes`.execute(db);
   const uploads = join(dataDir, 'uploads');
   const files = existsSync(uploads) ? readdirSync(uploads).length : 0;
   return `${rows[0]?.n ?? 0} rows changed, ${files} files`;
