@@ -77,7 +77,7 @@ export const serverSettings = {
     default: './data',
     public: false,
     section: FILES,
-    note: 'Folder for the SQLite file (pabu.sqlite), uploaded pictures (uploads/) and the development signing key.',
+    note: 'Folder for the SQLite file (pabu.sqlite) and the development signing key; pictures an earlier version kept in uploads/ here are moved into the database at start.',
     schema: text,
   }),
   databaseUrl: setting({

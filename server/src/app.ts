@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -184,7 +183,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     mail: mailQueue,
     now,
   });
-  const uploads = new UploadStore(join(settings.dataDir, 'uploads'));
+  const uploads = new UploadStore(db, now);
   const familyScope = {
     verifyAccessToken: (token: string) => identity.verifyAccessToken(token),
     findFamily: async (sub: string) => {

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 
+import { moveUploadedFiles } from './account/uploads.js';
 import { buildApp } from './app.js';
 import { prepareContent } from './content/prepareContent.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
@@ -16,6 +17,7 @@ const production = settings.nodeEnv === 'production';
 
 const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
 await migrateToLatest(database);
+await moveUploadedFiles(database.db, settings.dataDir);
 await deleteExpiredRefreshTokens(database.db, new Date().toISOString());
 const content = await prepareContent(database.db, settings.contentDir);
 

@@ -1,6 +1,3 @@
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -21,13 +18,14 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const uploadedFiles = () => readdirSync(join(server.dataDir, 'uploads')).sort();
+const storedPictures = async () =>
+  (await server.db.selectFrom('pictures').select('name').orderBy('name').execute()).map((row) => row.name);
 
 describe('deleting a family account', () => {
   it('removes every row the family made in any table, its pictures and its user, and nothing of another family', async () => {
     const untouched = await familyWithEveryRecord(server, 'Bea', '8880002');
     const withOther = await tableContents(server.db);
-    const otherFiles = uploadedFiles();
+    const otherFiles = await storedPictures();
 
     const leaving = await familyWithEveryRecord(server, 'Ada', '7770001');
     const withBoth = await tableContents(server.db);
@@ -38,7 +36,7 @@ describe('deleting a family account', () => {
         .filter((table) => !SHARED_TABLES.includes(table) && !COUNT_TABLES.includes(table))
         .sort(),
     );
-    expect(uploadedFiles()).toHaveLength(otherFiles.length + 2);
+    expect(await storedPictures()).toHaveLength(otherFiles.length + 2);
 
     const deleted = await leaving.call('DELETE', '/api/family-accounts/', {
       headers: { 'content-type': 'application/json' },
@@ -46,7 +44,7 @@ describe('deleting a family account', () => {
     expect(deleted.status).toBe(204);
 
     expect(await tableContents(server.db)).toEqual(withOther);
-    expect(uploadedFiles()).toEqual(otherFiles);
+    expect(await storedPictures()).toEqual(otherFiles);
     const bea = await untouched.call('GET', '/api/family-accounts/profile/');
     expect(bea.body).toMatchObject({ profile: { name: 'Bea parent' }, profiles_count: 1 });
   });
@@ -54,7 +52,7 @@ describe('deleting a family account', () => {
   it('removes nothing when its last step fails: the family, its pictures and its sign-in stay', async () => {
     const family = await familyWithEveryRecord(server, 'Ada', '7770001');
     const before = await tableContents(server.db);
-    const files = uploadedFiles();
+    const files = await storedPictures();
     // The identity user goes last; a database that refuses it must leave everything before it too.
     await sql`create trigger keep_users before delete on identity_users begin select raise(abort, 'refused'); end`.execute(
       server.db,
@@ -63,7 +61,7 @@ describe('deleting a family account', () => {
     const deleted = await family.call('DELETE', '/api/family-accounts/');
     expect(deleted.status).toBe(500);
     expect(await tableContents(server.db)).toEqual(before);
-    expect(uploadedFiles()).toEqual(files);
+    expect(await storedPictures()).toEqual(files);
     expect((await family.call('GET', '/api/family-accounts/profile/')).status).toBe(200);
   });
 

@@ -109,8 +109,8 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
       const current = await repo.findOwnProfile(db, family.id);
       if (current === undefined) throw notFound();
       const { image, ...fields } = request.body;
-      const written = await writeWithPicture(uploads, image, current.image_file, async (imageFile) =>
-        (await repo.updateOwnProfile(db, family.id, {
+      const written = await writeWithPicture(uploads, image, current.image_file, async (imageFile, trx) =>
+        (await repo.updateOwnProfile(trx, family.id, {
           ...fields,
           ...(imageFile === undefined ? {} : { image_file: imageFile }),
         }))
@@ -126,20 +126,18 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
     ...contractRoute(familyAccounts.deleteUser),
     handler: async (request, reply) => {
       const family = familyOf(request);
-      // The family, everything it owns, its activity events and its identity user go together or
-      // not at all; the foreign keys take the rows that hang from the family and from the user.
-      const pictures = await db.transaction().execute(async (trx) => {
+      // The family, everything it owns, its pictures, its activity events and its identity user go
+      // together or not at all; the foreign keys take the rows that hang from the family and the user.
+      await db.transaction().execute(async (trx) => {
         const events = await familyEvents(trx, family);
         // The family's row first: a batch of its events being stored holds that row until it ends,
         // and has then counted its events, so the counts are taken down after it and never waited on.
-        const files = await repo.deleteFamily(trx, family.id);
+        await uploads.remove(await repo.deleteFamily(trx, family.id), trx);
         await deleteEventsOf(trx, events);
         await users.deleteUser(family.userSub, trx);
-        return files;
       });
       // Once the deletion holds, no token of the user may be taken for a sign-in any more.
       await users.endAllSignIns(family.userSub);
-      await Promise.all(pictures.map((name) => uploads.remove(name)));
       return reply.code(204).send();
     },
   });

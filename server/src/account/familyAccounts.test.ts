@@ -1,6 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, GOOD_PASSWORD, identityCall, newFamily } from '../testing/requests.js';
@@ -17,6 +14,9 @@ beforeEach(async () => {
   server = await startTestServer({ contentDir: fixtureContentDir, now: () => clock });
 });
 afterEach(() => server.close());
+
+const storedPictures = async () =>
+  (await server.db.selectFrom('pictures').select('name').execute()).map((row) => row.name);
 
 const countRows = async (table: 'family_accounts' | 'profiles') =>
   Number(
@@ -157,7 +157,7 @@ describe('family account', () => {
       token: family.accessToken,
       body: { image: PNG_BASE64 },
     });
-    expect(readdirSync(join(server.dataDir, 'uploads'))).toHaveLength(1);
+    expect(await storedPictures()).toHaveLength(1);
   });
 
   it.each([
@@ -179,9 +179,7 @@ describe('family account', () => {
     expect(reply.body).toEqual({ message: expect.any(String) as string });
     const profile = await call(server, 'GET', '/api/family-accounts/profile/', { token: family.accessToken });
     expect(profile.body).toMatchObject({ profile: { name: '', image: null } });
-    expect(
-      existsSync(join(server.dataDir, 'uploads')) ? readdirSync(join(server.dataDir, 'uploads')) : [],
-    ).toEqual([]);
+    expect(await storedPictures()).toEqual([]);
   });
 
   it('keeps each family to its own records and deletes one family with its user only', async () => {

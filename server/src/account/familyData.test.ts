@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-
 import { familyData } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -116,7 +114,7 @@ describe('the family data download', () => {
     const rows = await rowsOf('notification_logs').read({
       db: server.db,
       family: { id: ada.familyId, userSub: ada.family.sub },
-      uploads: new UploadStore(join(server.dataDir, 'uploads')),
+      uploads: new UploadStore(server.db, Date.now),
       today: '2026-03-05',
     });
     expect(rows).toEqual([

@@ -55,9 +55,9 @@ export function profileRoutes(app: ZodApp, deps: ProfileRouteDeps): void {
     handler: async (request, reply) => {
       const family = familyOf(request);
       const { image, ...fields } = request.body;
-      const row = await writeWithPicture(uploads, image, null, (imageFile) =>
+      const row = await writeWithPicture(uploads, image, null, (imageFile, trx) =>
         repo.createMember(
-          db,
+          trx,
           family.id,
           { ...fields, image_file: imageFile ?? null },
           new Date(now()).toISOString(),
@@ -76,8 +76,8 @@ export function profileRoutes(app: ZodApp, deps: ProfileRouteDeps): void {
       const family = familyOf(request);
       const current = await memberOf(family.id, request.params.profile_id);
       const { image, ...fields } = request.body;
-      const row = await writeWithPicture(uploads, image, current.image_file, (imageFile) =>
-        repo.updateMember(db, family.id, current.id, { ...fields, image_file: imageFile }),
+      const row = await writeWithPicture(uploads, image, current.image_file, (imageFile, trx) =>
+        repo.updateMember(trx, family.id, current.id, { ...fields, image_file: imageFile }),
       );
       // Deleted by another request since it was read.
       if (row === undefined) throw notFound('No such profile.');
@@ -90,9 +90,12 @@ export function profileRoutes(app: ZodApp, deps: ProfileRouteDeps): void {
     handler: async (request, reply) => {
       const family = familyOf(request);
       const current = await memberOf(family.id, request.params.profile_id);
-      const removed = await repo.deleteMember(db, family.id, current.id);
+      const removed = await db.transaction().execute(async (trx) => {
+        const row = await repo.deleteMember(trx, family.id, current.id);
+        if (row !== undefined) await uploads.remove([row.image_file], trx);
+        return row;
+      });
       if (removed === undefined) throw notFound('No such profile.');
-      await uploads.remove(removed.image_file);
       return reply.code(204).send();
     },
   });

@@ -1,6 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, newFamily, type SignedInFamily } from '../testing/requests.js';
@@ -20,8 +18,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const uploadedFiles = () =>
-  existsSync(join(server.dataDir, 'uploads')) ? readdirSync(join(server.dataDir, 'uploads')) : [];
+const storedPictures = async () =>
+  (await server.db.selectFrom('pictures').select('name').orderBy('name').execute()).map((row) => row.name);
 
 const countProfiles = async () =>
   Number(
@@ -127,7 +125,7 @@ describe('profiles', () => {
     });
     const secondUrl = (resent.body as ProfileJson).image?.url ?? '';
     expect(secondUrl).not.toBe(firstUrl);
-    expect(uploadedFiles()).toEqual([secondUrl.slice('/uploads/'.length)]);
+    expect(await storedPictures()).toEqual([secondUrl.slice('/uploads/'.length)]);
     expect((await fetch(`${server.url}${firstUrl}`)).status).toBe(404);
 
     // The cropped picture: a PNG data URL. A change that leaves image out keeps the picture.
@@ -140,11 +138,11 @@ describe('profiles', () => {
       body: { name: 'Leo', relationship: 'Son', age: 8 },
     });
     expect((kept.body as ProfileJson).image?.url).toMatch(/\.png$/);
-    expect(uploadedFiles()).toHaveLength(1);
+    expect(await storedPictures()).toHaveLength(1);
 
     // Deleting the member removes its picture.
     await call(server, 'DELETE', path, { token: family.accessToken });
-    expect(uploadedFiles()).toEqual([]);
+    expect(await storedPictures()).toEqual([]);
   });
 
   it.each([
@@ -183,7 +181,7 @@ describe('profiles', () => {
     }
     expect(await countProfiles()).toBe(2);
     expect((await list(family))[1]).toMatchObject({ name: 'Leo', relationship: 'Son', age: 7 });
-    expect(uploadedFiles()).toEqual([]);
+    expect(await storedPictures()).toEqual([]);
   });
 
   it('refuses a picture over 5 MB with 413 on every route that takes one, and writes nothing', async () => {
@@ -210,7 +208,7 @@ describe('profiles', () => {
     expect(huge.status).toBe(413);
     expect(await countProfiles()).toBe(2);
     expect((await list(family)).map((p) => p.name)).toEqual(['', 'Leo']);
-    expect(uploadedFiles()).toEqual([]);
+    expect(await storedPictures()).toEqual([]);
   });
 
   it("answers 404 for another family's profile and changes nothing of it", async () => {
@@ -231,7 +229,7 @@ describe('profiles', () => {
       expect(reply.status, `${method} ${target}`).toBe(404);
     }
     expect((await call(server, 'GET', path, { token: owner.accessToken })).body).toEqual(member.body);
-    expect(uploadedFiles()).toHaveLength(1);
+    expect(await storedPictures()).toHaveLength(1);
     expect(await list(other)).toHaveLength(1);
   });
 
@@ -263,6 +261,33 @@ describe('profiles', () => {
     }
   });
 
+  it('keeps neither a new picture nor loses the old one when the profile cannot be written', async () => {
+    const family = await newFamily(server);
+    const member = await addMember(family, { name: 'Leo', relationship: 'Son', image: PNG_BASE64 });
+    const before = await storedPictures();
+    await sql`create trigger keep_profiles before update on profiles begin select raise(abort, 'refused'); end`.execute(
+      server.db,
+    );
+    await sql`create trigger no_members before insert on profiles begin select raise(abort, 'refused'); end`.execute(
+      server.db,
+    );
+
+    for (const [method, path, body] of [
+      ['POST', '/api/profiles/', { name: 'Mia', relationship: 'Daughter', image: PNG_BASE64 }],
+      [
+        'PUT',
+        `/api/profiles/${member.body.profile_id}/`,
+        { name: 'Leo', relationship: 'Son', image: JPEG_BASE64 },
+      ],
+      ['PUT', '/api/family-accounts/profile/', { name: 'Ana', image: JPEG_BASE64 }],
+    ] as const) {
+      const reply = await call(server, method, path, { token: family.accessToken, body });
+      expect(reply.status, `${method} ${path}`).toBe(500);
+    }
+    expect(await storedPictures()).toEqual(before);
+    expect((await fetch(`${server.url}${member.body.image?.url ?? ''}`)).status).toBe(200);
+  });
+
   it('removes the pictures of every profile when the family is deleted', async () => {
     const family = await newFamily(server);
     await addMember(family, { name: 'Leo', relationship: 'Son', image: PNG_BASE64 });
@@ -270,9 +295,9 @@ describe('profiles', () => {
       token: family.accessToken,
       body: { name: 'Ana', image: JPEG_BASE64 },
     });
-    expect(uploadedFiles()).toHaveLength(2);
+    expect(await storedPictures()).toHaveLength(2);
     await call(server, 'DELETE', '/api/family-accounts/', { token: family.accessToken });
-    expect(uploadedFiles()).toEqual([]);
+    expect(await storedPictures()).toEqual([]);
     expect(await countProfiles()).toBe(0);
   });
 });

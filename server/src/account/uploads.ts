@@ -1,11 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import type { Dirent } from 'node:fs';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { profiles, servicePrefixes, uploads } from '@pabu/contract';
+import type { Kysely } from 'kysely';
 
+import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
+import { deletePictures, findPicture, insertPicture, insertPictureIfAbsent } from './pictures.repo.js';
 
 const { MAX_PICTURE_BYTES } = profiles;
 
@@ -73,18 +77,39 @@ function decodePicture(value: string): Picture {
   return { bytes, extension };
 }
 
+/** Pictures kept in the database, so that every server process on it serves every picture. */
 export class UploadStore {
-  constructor(readonly dir: string) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly now: () => number,
+  ) {}
 
-  async save(picture: Picture): Promise<string> {
-    await mkdir(this.dir, { recursive: true });
+  /** Runs `work` in one transaction, so that a picture and the record naming it are kept together. */
+  transaction<T>(work: (trx: Kysely<Database>) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(work);
+  }
+
+  async save(picture: Picture, db: Kysely<Database> = this.db): Promise<string> {
     const name = `${randomUUID()}.${picture.extension}`;
-    await writeFile(join(this.dir, name), picture.bytes, { flag: 'wx' });
+    await insertPicture(db, {
+      name,
+      content_type: TYPES[picture.extension],
+      bytes: picture.bytes,
+      created_at: new Date(this.now()).toISOString(),
+    });
     return name;
   }
 
-  async remove(name: string | null): Promise<void> {
-    if (name !== null && isUploadName(name)) await rm(join(this.dir, name), { force: true });
+  async remove(names: readonly (string | null)[], db: Kysely<Database> = this.db): Promise<void> {
+    await deletePictures(
+      db,
+      names.filter((name): name is string => name !== null && isUploadName(name)),
+    );
+  }
+
+  /** The stored picture of that name, or undefined when there is none. */
+  read(name: string): Promise<{ content_type: string; bytes: Buffer } | undefined> {
+    return isUploadName(name) ? findPicture(this.db, name) : Promise.resolve(undefined);
   }
 
   urlFor(name: string | null): { url: string } | null {
@@ -95,33 +120,71 @@ export class UploadStore {
 /**
  * Writes a record change that may bring a new picture (`image`: Base64 text, null to remove the
  * picture, undefined to keep it). The picture is decoded before anything is written, so a bad one
- * changes nothing. `write` gets the new file name (null: no picture, undefined: unchanged) and
- * answers the written record, or undefined when there was none to write; the new file is removed
- * again when the write fails or finds no record, the replaced one once it succeeded.
+ * changes nothing. `write` gets the new picture's name (null: no picture, undefined: unchanged)
+ * and the transaction to write in, and answers the written record, or undefined when there was
+ * none to write. The new picture is kept only with the record, and the replaced one goes with it.
  */
 export async function writeWithPicture<T>(
   store: UploadStore,
   image: string | null | undefined,
   previousFile: string | null,
-  write: (imageFile: string | null | undefined) => Promise<T | undefined>,
+  write: (imageFile: string | null | undefined, trx: Kysely<Database>) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   const picture = typeof image === 'string' ? decodePicture(image) : undefined;
-  const newFile = picture === undefined ? undefined : await store.save(picture);
-  let written: T | undefined;
-  try {
-    written = await write(image === undefined ? undefined : (newFile ?? null));
-  } catch (error) {
-    await store.remove(newFile ?? null);
-    throw error;
-  }
-  if (written === undefined) await store.remove(newFile ?? null);
-  else if (image !== undefined) await store.remove(previousFile);
-  return written;
+  return store.transaction(async (trx) => {
+    const newFile = picture === undefined ? undefined : await store.save(picture, trx);
+    const written = await write(image === undefined ? undefined : (newFile ?? null), trx);
+    if (written === undefined) await store.remove([newFile ?? null], trx);
+    else if (image !== undefined) await store.remove([previousFile], trx);
+    return written;
+  });
 }
 
-/** Only names this store made itself can be read or removed, so no request can reach another path. */
+/** Only names this store makes can be read or removed. */
 function isUploadName(name: string): boolean {
   return /^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name);
+}
+
+const isMissing = (error: unknown) => error instanceof Error && 'code' in error && error.code === 'ENOENT';
+
+/**
+ * Moves the pictures that earlier versions kept as files in `<dataDir>/uploads` into the database,
+ * and answers how many it added. A file is removed only once its row is committed; a file whose
+ * row is there already (a start stopped between the two steps, or another process moving the same
+ * folder) is removed too. Files of any other name are left where they are.
+ */
+export async function moveUploadedFiles(db: Kysely<Database>, dataDir: string): Promise<number> {
+  const dir = join(dataDir, 'uploads');
+  let entries: Dirent[];
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch (error) {
+    if (isMissing(error)) return 0;
+    throw error;
+  }
+  let moved = 0;
+  for (const entry of entries) {
+    if (!entry.isFile() || !isUploadName(entry.name)) continue;
+    const path = join(dir, entry.name);
+    let file: { bytes: Buffer; modified: Date };
+    try {
+      file = { bytes: await readFile(path), modified: (await stat(path)).mtime };
+    } catch (error) {
+      // Moved by another process starting at the same time.
+      if (isMissing(error)) continue;
+      throw error;
+    }
+    const extension = entry.name.slice(entry.name.lastIndexOf('.') + 1) as Extension;
+    const added = await insertPictureIfAbsent(db, {
+      name: entry.name,
+      content_type: TYPES[extension],
+      bytes: file.bytes,
+      created_at: file.modified.toISOString(),
+    });
+    if (added) moved += 1;
+    await rm(path, { force: true });
+  }
+  return moved;
 }
 
 /** Registered under the uploads prefix; no token, since an <img> element sends none. */
@@ -129,19 +192,12 @@ export function uploadRoutes(app: ZodApp, store: UploadStore): void {
   app.route({
     ...contractRoute(uploads.getUpload),
     handler: async (request, reply) => {
-      const { name } = request.params;
-      if (!isUploadName(name)) throw notFound();
-      const extension = name.slice(name.lastIndexOf('.') + 1) as Extension;
-      let bytes: Buffer;
-      try {
-        bytes = await readFile(join(store.dir, name));
-      } catch {
-        throw notFound();
-      }
+      const picture = await store.read(request.params.name);
+      if (picture === undefined) throw notFound();
       return reply
-        .type(TYPES[extension])
+        .type(picture.content_type)
         .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(bytes);
+        .send(picture.bytes);
     },
   });
 }
