@@ -45,7 +45,7 @@ export interface ProfileTable {
   role: string | null;
   /** JSON array of dietary catalogue ids, in the order chosen. */
   dietary: string;
-  /** File name under the uploads folder. */
+  /** The name of its row in `pictures`, as served under /uploads/. */
   image_file: string | null;
   is_family_account_profile: number;
   created_at: string;

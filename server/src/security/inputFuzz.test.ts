@@ -99,7 +99,7 @@ describe('input fuzzing', () => {
         .assert(
           fc.asyncProperty(hostileRequest(route, family), async ({ params, query, body }) => {
             const url = urlOf(route, params, query);
-            const before = await writeMark(server.db, server.dataDir);
+            const before = await writeMark(server.db);
             const reply = await server.app.inject({
               method: route.method,
               url,
@@ -117,7 +117,7 @@ describe('input fuzzing', () => {
             const where = `${route.method} ${url.slice(0, 120)}`;
             if (reply.statusCode >= 500)
               failures.push(`${where} → ${reply.statusCode} ${reply.body.slice(0, 200)}`);
-            if (reply.statusCode >= 400 && (await writeMark(server.db, server.dataDir)) !== before) {
+            if (reply.statusCode >= 400 && (await writeMark(server.db)) !== before) {
               failures.push(`${where} → ${reply.statusCode} and wrote something`);
             }
             if (reply.statusCode >= 400 && !isDocumentedRefusal(reply)) {

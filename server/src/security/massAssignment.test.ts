@@ -77,7 +77,7 @@ describe('mass assignment', () => {
         const named = new Set(Object.keys(place.schema.properties ?? {}));
         for (const [field, value] of Object.entries({ ...SERVER_OWNED, unknown_field: 'x' })) {
           if (named.has(field)) continue;
-          const before = await writeMark(server.db, server.dataDir);
+          const before = await writeMark(server.db);
           const reply = await send({
             method: route.method,
             url: urlOf(route, params),
@@ -85,7 +85,7 @@ describe('mass assignment', () => {
             body: withField(body, place.path, { [field]: value }),
           });
           tried += 1;
-          const after = await writeMark(server.db, server.dataDir);
+          const after = await writeMark(server.db);
           const where = [route.method, route.path, ...place.path, field].join(' ');
           if (reply.statusCode !== 400) accepted.push(`${where} → ${reply.statusCode}`);
           if (after !== before) accepted.push(`${where} wrote something (${before} → ${after})`);

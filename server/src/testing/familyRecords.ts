@@ -37,7 +37,6 @@ export const SHARED_TABLES: readonly string[] = [
   'study_downloads',
   // Mails the development outbox delivered, for whoever develops on this machine.
   'dev_outbox',
-  'pictures',
 ];
 
 /**

@@ -1,6 +1,3 @@
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../../db/schema.js';
@@ -32,13 +29,11 @@ async function tallyWrites(db: Kysely<Database>): Promise<void> {
 }
 
 /**
- * A mark of everything stored so far: the committed row changes to records on this connection and
- * the uploaded files. Equal marks before and after a request mean it wrote nothing.
+ * A mark of everything stored so far: the committed row changes to records on this connection,
+ * pictures among them. Equal marks before and after a request mean it wrote nothing.
  */
-export async function writeMark(db: Kysely<Database>, dataDir: string): Promise<string> {
+export async function writeMark(db: Kysely<Database>): Promise<string> {
   await tallyWrites(db);
   const { rows } = await sql<{ n: number }>`select count(*) as n from record_writes`.execute(db);
-  const uploads = join(dataDir, 'uploads');
-  const files = existsSync(uploads) ? readdirSync(uploads).length : 0;
-  return `${rows[0]?.n ?? 0} rows changed, ${files} files`;
+  return `${rows[0]?.n ?? 0} rows changed`;
 }
