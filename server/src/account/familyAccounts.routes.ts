@@ -2,6 +2,7 @@ import { familyAccounts } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import { deleteEventsOf, familyEvents } from '../analytics/analytics.repo.js';
+import { eraseDeletedTraces } from '../db/erase.js';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound } from '../http/errors.js';
@@ -138,6 +139,7 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
       });
       // Once the deletion holds, no token of the user may be taken for a sign-in any more.
       await users.endAllSignIns(family.userSub);
+      await eraseDeletedTraces(db);
       return reply.code(204).send();
     },
   });

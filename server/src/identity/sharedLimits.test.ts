@@ -1,100 +1,12 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { buildApp } from '../app.js';
-import { prepareContent } from '../content/prepareContent.js';
-import { migrateToLatest, type OpenDatabase, openDatabase } from '../db/database.js';
-import { loadSettings } from '../settings.js';
+import { type Cluster, startCluster } from '../testing/cluster.js';
 import { GOOD_PASSWORD, POOL_HEADERS } from '../testing/requests.js';
-import { fixtureContentDir } from '../testing/testServer.js';
-import { defaultIdentityLimits, type IdentityLimits } from './attemptLimits.js';
-import { makeDevOutbox } from './mailer.js';
-import { generateSigningKeys } from './tokens.js';
-
-/** Several server processes on one database, as behind a load balancer, answering `inject` only. */
-interface Cluster {
-  apps: FastifyInstance[];
-  close(): Promise<void>;
-}
+import { defaultIdentityLimits } from './attemptLimits.js';
 
 const pgUrl = process.env.PG_TEST_URL;
 if (pgUrl === undefined) console.log('Shared limits on PostgreSQL skipped: PG_TEST_URL is not set');
-
-async function startCluster(
-  kind: 'sqlite' | 'postgres',
-  size: number,
-  identityLimits?: IdentityLimits,
-): Promise<Cluster> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-cluster-'));
-  let databaseUrl: string | undefined;
-  let dropDatabase: () => Promise<void> = () => Promise.resolve();
-  if (kind === 'postgres') {
-    const name = `pabu_limits_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: pgUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(pgUrl ?? '');
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = async () => {
-      // The pools' connections may take a moment to go after they are ended.
-      for (let tries = 0; ; tries += 1) {
-        try {
-          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-          break;
-        } catch (error) {
-          if (tries >= 50) throw error;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }
-      await admin.end();
-    };
-  }
-  const base = {
-    ...loadSettings({
-      NODE_ENV: 'test',
-      PASSWORD_HASH_COST: '4',
-      SIGN_UP_LIMIT_PER_HOUR: '3',
-      ANALYTICS_BATCHES_PER_MINUTE: '3',
-    }),
-    dataDir,
-    contentDir: fixtureContentDir,
-  };
-  const signingKeys = generateSigningKeys();
-  const databases: OpenDatabase[] = [];
-  const apps: FastifyInstance[] = [];
-  for (let i = 0; i < size; i += 1) {
-    const database = openDatabase({ databaseUrl, sqliteFile: join(dataDir, 'pabu.sqlite') });
-    databases.push(database);
-    if (i === 0) await migrateToLatest(database);
-    const { index } = await prepareContent(database.db, base.contentDir);
-    const app = await buildApp({
-      settings: base,
-      db: database.db,
-      content: index,
-      signingKeys,
-      mailer: makeDevOutbox(() => undefined, Date.now),
-      ...(identityLimits === undefined ? {} : { identityLimits }),
-    });
-    await app.ready();
-    apps.push(app);
-  }
-  return {
-    apps,
-    async close() {
-      for (const app of apps) await app.close();
-      for (const database of databases) await database.close();
-      await dropDatabase();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+const LOW_LIMITS = { SIGN_UP_LIMIT_PER_HOUR: '3', ANALYTICS_BATCHES_PER_MINUTE: '3' };
 
 let cluster: Cluster;
 afterEach(() => cluster.close());
@@ -138,7 +50,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
     send(n, 'POST', '/identity/sign-in', { body: { username, password }, from });
 
   it('counts one address’s sign-ups across the processes', async () => {
-    cluster = await startCluster(kind, 3);
+    cluster = await startCluster({ kind, size: 3, env: LOW_LIMITS });
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await signUp(i, `family${i}@example.org`)).status);
     expect(statuses).toEqual([200, 200, 200, 429]);
@@ -159,7 +71,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   ])(
     'checks only as many passwords as %s allows, however the guesses are spread',
     async (_name, limits, checked) => {
-      cluster = await startCluster(kind, 3, limits);
+      cluster = await startCluster({ kind, size: 3, identityLimits: limits, env: LOW_LIMITS });
       await signUp(0, 'jane@example.org');
       // Twenty guesses at once from one address over three processes.
       const guesses = await Promise.all(
@@ -176,7 +88,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   );
 
   it('slows failures for one e-mail on every process alike', async () => {
-    cluster = await startCluster(kind, 3);
+    cluster = await startCluster({ kind, size: 3, env: LOW_LIMITS });
     await signUp(0, 'jane@example.org');
     // Five free failures from five addresses, spread over the processes; the sixth must wait.
     for (let i = 0; i < 5; i += 1) {
@@ -190,7 +102,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   });
 
   it('counts a family’s event batches per minute across the processes', async () => {
-    cluster = await startCluster(kind, 2);
+    cluster = await startCluster({ kind, size: 2, env: LOW_LIMITS });
     const { sub } = (await signUp(0, 'jane@example.org')).body as { sub: string };
     const registered = await send(1, 'POST', '/api/family-accounts/', {
       body: { sub, email: 'jane@example.org', study_id: '1001' },
