@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 
 import { buildApp } from './app.js';
-import { prepareContent } from './content/prepareContent.js';
-import { migrateToLatest, openDatabase } from './db/database.js';
+import { migrateAndPrepareContent } from './content/prepareContent.js';
+import { openDatabase } from './db/database.js';
 import { MovableClock } from './dev/movableClock.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
@@ -15,9 +15,8 @@ const settings = loadSettings();
 const production = settings.nodeEnv === 'production';
 
 const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
-await migrateToLatest(database);
+const content = await migrateAndPrepareContent(database, settings.contentDir);
 await deleteExpiredRefreshTokens(database.db, new Date().toISOString());
-const content = await prepareContent(database.db, settings.contentDir);
 
 const mailer =
   settings.smtpUrl !== undefined

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -5,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import pg from 'pg';
 
 import { buildApp } from '../app.js';
-import { prepareContent } from '../content/prepareContent.js';
-import { migrateToLatest, openDatabase } from '../db/database.js';
+import { migrateAndPrepareContent } from '../content/prepareContent.js';
+import { openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { MovableClock } from '../dev/movableClock.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
@@ -65,6 +67,27 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * An empty database of its own on the PostgreSQL server that `baseUrl` names, for servers that are
+ * to share one (`startTestServer({ databaseUrl: url })` each); `drop` removes it.
+ */
+export async function newPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `pabu_test_${randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      // A listener that is still connecting must not keep the database in use.
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
+
 /** The real server in-process on an ephemeral port, with a fresh migrated database. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pabu-test-'));
@@ -77,8 +100,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...options.settings,
   };
   const database = openDatabase({ databaseUrl: options.databaseUrl, sqliteFile: ':memory:' });
-  await migrateToLatest(database);
-  const { index } = await prepareContent(database.db, settings.contentDir);
+  const { index } = await migrateAndPrepareContent(database, settings.contentDir);
   const clock = new MovableClock(options.now ?? Date.now);
   const now = clock.now;
   const outbox = makeDevOutbox(() => undefined, now);
