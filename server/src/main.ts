@@ -18,22 +18,28 @@ const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: s
 const content = await migrateAndPrepareContent(database, settings.contentDir);
 await deleteExpiredRefreshTokens(database.db, new Date().toISOString());
 
+const signingKeys = loadSigningKeys(settings.jwtPrivateKey, settings.dataDir);
 const mailer =
   settings.smtpUrl !== undefined
     ? makeSmtpMailer(settings.smtpUrl, settings.mailFrom)
-    : makeDevOutbox((mail) => {
-        if (production) {
-          console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
-        } else {
-          console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
-        }
-      }, Date.now);
+    : makeDevOutbox({
+        print: (mail) => {
+          if (production) {
+            console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
+          } else {
+            console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
+          }
+        },
+        now: Date.now,
+        // Kept in the database for the outbox's listing, which production does not have.
+        ...(production ? {} : { store: { db: database.db, signingKey: signingKeys.privateKey } }),
+      });
 
 const app = await buildApp({
   settings,
   db: database.db,
   content: content.index,
-  signingKeys: loadSigningKeys(settings.jwtPrivateKey, settings.dataDir),
+  signingKeys,
   mailer,
   ...(settings.movableClock ? { movableClock: new MovableClock() } : {}),
   logger: {

@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
+import { deleteDeliveredTo } from './devOutbox.repo.js';
 import * as repo from './identity.repo.js';
 import type { MailQueue } from './mailQueue.js';
 import { deleteMailsTo } from './mailQueue.repo.js';
@@ -155,13 +156,17 @@ export class IdentityService {
   }
 
   /**
-   * Removes the user; its refresh tokens and reset code go with it, and a mail still waiting for it
-   * (a reset code) is not sent. `within` runs it inside the caller's transaction, so that an
-   * account deletion removes the family and its user together.
+   * Removes the user; its refresh tokens and reset code go with it, a mail still waiting for it
+   * (a reset code) is not sent, and the development outbox forgets the mails it was sent. `within`
+   * runs it inside the caller's transaction, so that an account deletion removes the family and its
+   * user together.
    */
   async deleteUser(sub: string, within: Kysely<Database> = this.deps.db): Promise<void> {
     const user = await repo.findUserBySub(within, sub);
-    if (user !== undefined) await deleteMailsTo(within, user.email);
+    if (user !== undefined) {
+      await deleteMailsTo(within, user.email);
+      await deleteDeliveredTo(within, user.email);
+    }
     await repo.deleteUser(within, sub);
   }
 

@@ -40,8 +40,13 @@ export interface TestServerOptions {
   now?: () => number;
   settings?: Partial<Settings>;
   identityLimits?: IdentityLimits;
-  /** PostgreSQL URL; a fresh in-memory SQLite database when not given. */
+  /**
+   * PostgreSQL URL; a fresh in-memory SQLite database when not given. Several servers may be
+   * started on one database, as several processes of a deployment are (give them `signingKeys`).
+   */
   databaseUrl?: string;
+  /** The keys that sign the server's tokens; new ones when not given. */
+  signingKeys?: SigningKeys;
   /** Where mails go; the outbox (`outbox`) when not given. */
   mailer?: Mailer;
   mailRetry?: RetryPolicy;
@@ -58,7 +63,7 @@ export interface TestServer {
   db: Kysely<Database>;
   /** The server's clock: `clock.set(moment)` moves it (days of logs in a moment), `clock.set(null)` back. */
   clock: MovableClock;
-  /** Mails the server "sent", oldest first. */
+  /** Mails this server "sent", oldest first. */
   outbox: OutboxMessage[];
   dataDir: string;
   /** The keys that sign the server's tokens, for tests that forge or expire tokens. */
@@ -103,8 +108,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const { index } = await migrateAndPrepareContent(database, settings.contentDir);
   const clock = new MovableClock(options.now ?? Date.now);
   const now = clock.now;
-  const outbox = makeDevOutbox(() => undefined, now);
-  const signingKeys = generateSigningKeys();
+  const signingKeys = options.signingKeys ?? generateSigningKeys();
+  // The mails this server delivered, at hand at once; the outbox route lists every server's.
+  const sent: OutboxMessage[] = [];
+  const outbox = makeDevOutbox({
+    print: (message) => sent.push(message),
+    now,
+    store: { db: database.db, signingKey: signingKeys.privateKey },
+  });
   const { identityLimits, mailRetry, hasher, hashingBounds, logger } = options;
   const app = await buildApp({
     settings,
@@ -127,7 +138,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     db: database.db,
     clock,
-    outbox: outbox.outbox ?? [],
+    outbox: sent,
     dataDir,
     signingKeys,
     settings,
