@@ -11,6 +11,7 @@ import type { MailQueue } from './mailQueue.js';
 import { deleteMailsTo } from './mailQueue.repo.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
+import type { EndedNotice } from './sessionNotices.js';
 import type { SessionCheck } from './sessions.js';
 import { type TokenService, type UserRole, userRole, type VerifiedToken } from './tokens.js';
 
@@ -31,6 +32,11 @@ export interface IdentityDeps {
   sessions: SessionCheck;
   mail: Pick<MailQueue, 'send'>;
   now: () => number;
+  /**
+   * Whether other server processes share the database (PostgreSQL) and are to be told of every
+   * sign-in ended here, since they may hold it as active.
+   */
+  announceEndings?: boolean;
 }
 
 /** The normalised e-mail address of a reset request; a 400 when it is not an address. */
@@ -174,8 +180,9 @@ export class IdentityService {
   async signOut(refreshToken: string): Promise<void> {
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
     if (verified?.jti === undefined) return;
-    await repo.revokeRefreshToken(this.deps.db, verified.jti, this.isoNow());
-    this.deps.sessions.ended(verified.jti, verified.sub);
+    const { jti, sub } = verified;
+    await this.revoking({ sub, sid: jti }, (db) => repo.revokeRefreshToken(db, jti, this.isoNow()));
+    this.deps.sessions.ended(jti, sub);
   }
 
   /**
@@ -253,7 +260,19 @@ export class IdentityService {
 
   /** Ends every sign-in of a user (a new password, a deleted account), with its access tokens. */
   async endAllSignIns(sub: string): Promise<void> {
-    await repo.revokeAllRefreshTokens(this.deps.db, sub, this.isoNow());
+    await this.revoking({ sub }, (db) => repo.revokeAllRefreshTokens(db, sub, this.isoNow()));
     this.deps.sessions.endedAll(sub);
+  }
+
+  /** Revokes, and tells the other processes in the same transaction. */
+  private async revoking(
+    notice: EndedNotice,
+    revoke: (db: Kysely<Database>) => Promise<void>,
+  ): Promise<void> {
+    if (this.deps.announceEndings !== true) return revoke(this.deps.db);
+    await this.deps.db.transaction().execute(async (trx) => {
+      await revoke(trx);
+      await repo.announceSessionsEnded(trx, notice);
+    });
   }
 }

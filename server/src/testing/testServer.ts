@@ -101,6 +101,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const settings: Settings = {
     ...base,
     dataDir,
+    databaseUrl: options.databaseUrl,
     ...(options.contentDir === undefined ? {} : { contentDir: options.contentDir }),
     ...options.settings,
   };
