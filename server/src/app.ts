@@ -65,6 +65,7 @@ import {
   makePasswordHasher,
   type PasswordHasher,
 } from './identity/passwords.js';
+import { SessionListener } from './identity/sessionNotices.js';
 import { SessionCheck } from './identity/sessions.js';
 import { type SigningKeys, TokenService, userRole } from './identity/tokens.js';
 import type { Settings } from './settings.js';
@@ -172,6 +173,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   app.addHook('onReady', () => mailQueue.start());
   app.addHook('onClose', () => mailQueue.close());
+  const sessions = new SessionCheck(db, now);
+  // On PostgreSQL other processes end sign-ins too, and tell each other so.
+  const sessionListener =
+    settings.databaseUrl === undefined
+      ? undefined
+      : new SessionListener({ connectionString: settings.databaseUrl, sessions, log: app.log });
+  if (sessionListener !== undefined) {
+    app.addHook('onReady', () => sessionListener.start());
+    app.addHook('onClose', () => sessionListener.close());
+  }
   const identity = new IdentityService({
     db,
     hasher: boundHasher(
@@ -179,9 +190,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       deps.hashingBounds ?? defaultHashingBounds(),
     ),
     tokens,
-    sessions: new SessionCheck(db, now),
+    sessions,
     mail: mailQueue,
     now,
+    announceEndings: sessionListener !== undefined,
   });
   const uploads = new UploadStore(db, now);
   const familyScope = {

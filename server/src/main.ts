@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 
 import { moveUploadedFiles } from './account/uploads.js';
 import { buildApp } from './app.js';
-import { prepareContent } from './content/prepareContent.js';
-import { migrateToLatest, openDatabase } from './db/database.js';
+import { migrateAndPrepareContent } from './content/prepareContent.js';
+import { openDatabase } from './db/database.js';
 import { MovableClock } from './dev/movableClock.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
@@ -16,27 +16,32 @@ const settings = loadSettings();
 const production = settings.nodeEnv === 'production';
 
 const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
-await migrateToLatest(database);
+const content = await migrateAndPrepareContent(database, settings.contentDir);
 await moveUploadedFiles(database.db, settings.dataDir);
 await deleteExpiredRefreshTokens(database.db, new Date().toISOString());
-const content = await prepareContent(database.db, settings.contentDir);
 
+const signingKeys = loadSigningKeys(settings.jwtPrivateKey, settings.dataDir);
 const mailer =
   settings.smtpUrl !== undefined
     ? makeSmtpMailer(settings.smtpUrl, settings.mailFrom)
-    : makeDevOutbox((mail) => {
-        if (production) {
-          console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
-        } else {
-          console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
-        }
-      }, Date.now);
+    : makeDevOutbox({
+        print: (mail) => {
+          if (production) {
+            console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
+          } else {
+            console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
+          }
+        },
+        now: Date.now,
+        // Kept in the database for the outbox's listing, which production does not have.
+        ...(production ? {} : { store: { db: database.db, signingKey: signingKeys.privateKey } }),
+      });
 
 const app = await buildApp({
   settings,
   db: database.db,
   content: content.index,
-  signingKeys: loadSigningKeys(settings.jwtPrivateKey, settings.dataDir),
+  signingKeys,
   mailer,
   ...(settings.movableClock ? { movableClock: new MovableClock() } : {}),
   logger: {

@@ -1,18 +1,10 @@
-import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildApp } from '../app.js';
-import { prepareContent } from '../content/prepareContent.js';
-import { type DatabaseOptions, migrateToLatest, openDatabase } from '../db/database.js';
-import { MovableClock } from '../dev/movableClock.js';
-import { makeDevOutbox } from '../identity/mailer.js';
-import { generateSigningKeys } from '../identity/tokens.js';
-import { loadSettings } from '../settings.js';
+import { type Cluster, startCluster } from '../testing/cluster.js';
 import { testDatabases } from '../testing/databases.js';
 import { PNG_BASE64 } from '../testing/familyRecords.js';
 import { call, newFamily } from '../testing/requests.js';
@@ -21,41 +13,6 @@ import { moveUploadedFiles } from './uploads.js';
 
 const PNG = Buffer.from(PNG_BASE64, 'base64');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
-
-/**
- * One server process of several: its own connection to the shared database, its own data folder,
- * its own signing key and memory. Nothing but the database joins it to the others.
- */
-async function serverOn(options: DatabaseOptions): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-test-'));
-  const settings = {
-    ...loadSettings({ NODE_ENV: 'test', PASSWORD_HASH_COST: '4', SIGN_UP_LIMIT_PER_HOUR: '1000000' }),
-    dataDir,
-  };
-  const database = openDatabase(options);
-  await migrateToLatest(database);
-  const { index } = await prepareContent(database.db, fixtureContentDir);
-  const clock = new MovableClock();
-  const outbox = makeDevOutbox(() => undefined, clock.now);
-  const signingKeys = generateSigningKeys();
-  const app = await buildApp({ settings, db: database.db, content: index, signingKeys, mailer: outbox });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return {
-    url,
-    app,
-    db: database.db,
-    clock,
-    outbox: outbox.outbox ?? [],
-    dataDir,
-    signingKeys,
-    settings,
-    async close() {
-      await app.close();
-      await database.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function served(server: TestServer, url: string) {
   const reply = await fetch(`${server.url}${url}`);
@@ -67,63 +24,21 @@ async function served(server: TestServer, url: string) {
   };
 }
 
-interface SharedDatabase {
-  name: string;
-  setUp: () => Promise<{ options: DatabaseOptions; tearDown: () => Promise<void> }>;
-}
-
 const pgBase = process.env.PG_TEST_URL;
-const sharedDatabases: SharedDatabase[] = [
-  {
-    name: 'one SQLite file',
-    setUp: () => {
-      const dir = mkdtempSync(join(tmpdir(), 'pabu-shared-'));
-      return Promise.resolve({
-        options: { sqliteFile: join(dir, 'pabu.sqlite') },
-        tearDown: () => Promise.resolve(rmSync(dir, { recursive: true, force: true })),
-      });
-    },
-  },
-  ...(pgBase === undefined
-    ? []
-    : [
-        {
-          name: 'one PostgreSQL database',
-          setUp: async () => {
-            const name = `pabu_test_${randomBytes(4).toString('hex')}`;
-            const admin = new pg.Client({ connectionString: pgBase });
-            await admin.connect();
-            await admin.query(`CREATE DATABASE ${name}`);
-            const url = new URL(pgBase);
-            url.pathname = `/${name}`;
-            return {
-              options: { databaseUrl: url.toString(), sqliteFile: ':memory:' },
-              tearDown: async () => {
-                await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-                await admin.end();
-              },
-            };
-          },
-        },
-      ]),
+const sharedDatabases = [
+  { name: 'one SQLite file', kind: 'sqlite' as const },
+  ...(pgBase === undefined ? [] : [{ name: 'one PostgreSQL database', kind: 'postgres' as const }]),
 ];
 
-describe.each(sharedDatabases)('two servers on $name', ({ setUp }) => {
+describe.each(sharedDatabases)('two servers on $name', ({ kind }) => {
+  let cluster: Cluster;
   let first: TestServer;
   let second: TestServer;
-  let tearDown: () => Promise<void>;
   beforeAll(async () => {
-    const shared = await setUp();
-    tearDown = shared.tearDown;
-    // One after the other: the second finds the database migrated and the content imported.
-    first = await serverOn(shared.options);
-    second = await serverOn(shared.options);
+    cluster = await startCluster({ kind, size: 2, listen: true });
+    [first, second] = cluster.servers as [TestServer, TestServer];
   });
-  afterAll(async () => {
-    await first.close();
-    await second.close();
-    await tearDown();
-  });
+  afterAll(() => cluster.close());
 
   it('serves from the second every picture saved through the first, and none it replaced or deleted', async () => {
     const family = await newFamily(first);

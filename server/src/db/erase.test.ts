@@ -11,7 +11,7 @@ afterEach(() => cluster.close());
 
 it('leaves no trace of a deleted family in the database file or its write-ahead log', async () => {
   cluster = await startCluster({ kind: 'sqlite', size: 1 });
-  const [app] = cluster.apps;
+  const app = cluster.servers[0]?.app;
   if (app === undefined) throw new Error('no server');
   const send = async (
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',

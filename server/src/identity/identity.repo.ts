@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { type EndedNotice, SESSIONS_ENDED_CHANNEL } from './sessionNotices.js';
 
 type Db = Kysely<Database>;
 
@@ -66,6 +67,15 @@ export async function revokeAllRefreshTokens(db: Db, sub: string, at: string): P
     .where('user_sub', '=', sub)
     .where('revoked_at', 'is', null)
     .execute();
+}
+
+/**
+ * Tells every server process on a PostgreSQL database that sign-ins ended. Sent inside the
+ * transaction that ends them, it is delivered when that commits: a process that hears it and reads
+ * the rows again finds them ended.
+ */
+export async function announceSessionsEnded(db: Db, notice: EndedNotice): Promise<void> {
+  await sql`select pg_notify(${SESSIONS_ENDED_CHANNEL}, ${JSON.stringify(notice)})`.execute(db);
 }
 
 export async function deleteExpiredRefreshTokens(db: Db, now: string): Promise<void> {

@@ -9,7 +9,7 @@ import { bearerToken } from '../http/familyScope.js';
 import { isFromThisMachine } from '../http/loopback.js';
 import { AttemptGate, FailureDelay, type IdentityLimits } from './attemptLimits.js';
 import { type IdentityService, resetEmail, signInEmail } from './identityService.js';
-import type { OutboxMessage } from './mailer.js';
+import type { DevOutbox } from './mailer.js';
 import type { UserRole } from './tokens.js';
 
 export interface IdentityRouteOptions {
@@ -21,7 +21,7 @@ export interface IdentityRouteOptions {
   db: Kysely<Database>;
   now: () => number;
   /** The development outbox: listed outside production only, and only to this machine. */
-  outbox: OutboxMessage[] | undefined;
+  outbox: DevOutbox | undefined;
 }
 
 /** The user name of a validated identity body. */
@@ -83,7 +83,7 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
       handler: (request) => {
         // It hands out reset codes: anyone who could read it could take over any account.
         if (!isFromThisMachine(request)) throw notFound(`Not found: GET ${request.url}`);
-        return outbox;
+        return outbox.list();
       },
     });
   }

@@ -5,11 +5,13 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
+import { deleteDeliveredTo } from './devOutbox.repo.js';
 import * as repo from './identity.repo.js';
 import type { MailQueue } from './mailQueue.js';
 import { deleteMailsTo } from './mailQueue.repo.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
+import type { EndedNotice } from './sessionNotices.js';
 import type { SessionCheck } from './sessions.js';
 import { type TokenService, type UserRole, userRole, type VerifiedToken } from './tokens.js';
 
@@ -30,6 +32,11 @@ export interface IdentityDeps {
   sessions: SessionCheck;
   mail: Pick<MailQueue, 'send'>;
   now: () => number;
+  /**
+   * Whether other server processes share the database (PostgreSQL) and are to be told of every
+   * sign-in ended here, since they may hold it as active.
+   */
+  announceEndings?: boolean;
 }
 
 /** The normalised e-mail address of a reset request; a 400 when it is not an address. */
@@ -155,13 +162,17 @@ export class IdentityService {
   }
 
   /**
-   * Removes the user; its refresh tokens and reset code go with it, and a mail still waiting for it
-   * (a reset code) is not sent. `within` runs it inside the caller's transaction, so that an
-   * account deletion removes the family and its user together.
+   * Removes the user; its refresh tokens and reset code go with it, a mail still waiting for it
+   * (a reset code) is not sent, and the development outbox forgets the mails it was sent. `within`
+   * runs it inside the caller's transaction, so that an account deletion removes the family and its
+   * user together.
    */
   async deleteUser(sub: string, within: Kysely<Database> = this.deps.db): Promise<void> {
     const user = await repo.findUserBySub(within, sub);
-    if (user !== undefined) await deleteMailsTo(within, user.email);
+    if (user !== undefined) {
+      await deleteMailsTo(within, user.email);
+      await deleteDeliveredTo(within, user.email);
+    }
     await repo.deleteUser(within, sub);
   }
 
@@ -169,8 +180,9 @@ export class IdentityService {
   async signOut(refreshToken: string): Promise<void> {
     const verified = await this.deps.tokens.verify('refresh', refreshToken);
     if (verified?.jti === undefined) return;
-    await repo.revokeRefreshToken(this.deps.db, verified.jti, this.isoNow());
-    this.deps.sessions.ended(verified.jti, verified.sub);
+    const { jti, sub } = verified;
+    await this.revoking({ sub, sid: jti }, (db) => repo.revokeRefreshToken(db, jti, this.isoNow()));
+    this.deps.sessions.ended(jti, sub);
   }
 
   /**
@@ -248,7 +260,19 @@ export class IdentityService {
 
   /** Ends every sign-in of a user (a new password, a deleted account), with its access tokens. */
   async endAllSignIns(sub: string): Promise<void> {
-    await repo.revokeAllRefreshTokens(this.deps.db, sub, this.isoNow());
+    await this.revoking({ sub }, (db) => repo.revokeAllRefreshTokens(db, sub, this.isoNow()));
     this.deps.sessions.endedAll(sub);
+  }
+
+  /** Revokes, and tells the other processes in the same transaction. */
+  private async revoking(
+    notice: EndedNotice,
+    revoke: (db: Kysely<Database>) => Promise<void>,
+  ): Promise<void> {
+    if (this.deps.announceEndings !== true) return revoke(this.deps.db);
+    await this.deps.db.transaction().execute(async (trx) => {
+      await revoke(trx);
+      await repo.announceSessionsEnded(trx, notice);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, hkdfSync, type KeyObject, randomBytes } from 'node:crypto';
+import type { KeyObject } from 'node:crypto';
 
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Mail, Mailer } from './mailer.js';
 import * as repo from './mailQueue.repo.js';
+import { seal, sealingKey, unseal } from './mailSeal.js';
 import { maskEmail } from './passwordPolicy.js';
 
 export interface QueuedMail extends Mail {
@@ -35,26 +36,6 @@ export interface MailQueueDeps {
   now: () => number;
   log: FastifyBaseLogger;
   retry?: RetryPolicy;
-}
-
-/** A derived key of its own, so that the signing key itself never encrypts anything. */
-function sealingKey(signingKey: KeyObject): Buffer {
-  const secret = signingKey.export({ format: 'der', type: 'pkcs8' });
-  return Buffer.from(hkdfSync('sha256', secret, 'pabu-mail-outbox', 'mail text', 32));
-}
-
-function seal(key: Buffer, text: string): string {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', key, iv);
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64');
-}
-
-function unseal(key: Buffer, sealed: string): string {
-  const bytes = Buffer.from(sealed, 'base64');
-  const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
-  decipher.setAuthTag(bytes.subarray(12, 28));
-  return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
 }
 
 /** A mail server's error may quote the address; the log shows it masked. */

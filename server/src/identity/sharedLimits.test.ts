@@ -6,7 +6,7 @@ import { defaultIdentityLimits } from './attemptLimits.js';
 
 const pgUrl = process.env.PG_TEST_URL;
 if (pgUrl === undefined) console.log('Shared limits on PostgreSQL skipped: PG_TEST_URL is not set');
-const LOW_LIMITS = { SIGN_UP_LIMIT_PER_HOUR: '3', ANALYTICS_BATCHES_PER_MINUTE: '3' };
+const LOW_LIMITS = { signUpLimitPerHour: 3, analyticsBatchesPerMinute: 3 };
 
 let cluster: Cluster;
 afterEach(() => cluster.close());
@@ -24,7 +24,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
     url: string,
     options: { from?: string; body?: unknown; token?: string } = {},
   ) => {
-    const app = cluster.apps[n % cluster.apps.length];
+    const app = cluster.servers[n % cluster.servers.length]?.app;
     if (app === undefined) throw new Error('no process');
     const reply = await app.inject({
       method,
@@ -50,7 +50,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
     send(n, 'POST', '/identity/sign-in', { body: { username, password }, from });
 
   it('counts one address’s sign-ups across the processes', async () => {
-    cluster = await startCluster({ kind, size: 3, env: LOW_LIMITS });
+    cluster = await startCluster({ kind, size: 3, settings: LOW_LIMITS });
     const statuses = [];
     for (let i = 0; i < 4; i += 1) statuses.push((await signUp(i, `family${i}@example.org`)).status);
     expect(statuses).toEqual([200, 200, 200, 429]);
@@ -71,7 +71,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   ])(
     'checks only as many passwords as %s allows, however the guesses are spread',
     async (_name, limits, checked) => {
-      cluster = await startCluster({ kind, size: 3, identityLimits: limits, env: LOW_LIMITS });
+      cluster = await startCluster({ kind, size: 3, identityLimits: limits, settings: LOW_LIMITS });
       await signUp(0, 'jane@example.org');
       // Twenty guesses at once from one address over three processes.
       const guesses = await Promise.all(
@@ -88,7 +88,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   );
 
   it('slows failures for one e-mail on every process alike', async () => {
-    cluster = await startCluster({ kind, size: 3, env: LOW_LIMITS });
+    cluster = await startCluster({ kind, size: 3, settings: LOW_LIMITS });
     await signUp(0, 'jane@example.org');
     // Five free failures from five addresses, spread over the processes; the sixth must wait.
     for (let i = 0; i < 5; i += 1) {
@@ -102,7 +102,7 @@ describe.each(kinds)('limits shared by every server process on %s', (_name, kind
   });
 
   it('counts a family’s event batches per minute across the processes', async () => {
-    cluster = await startCluster({ kind, size: 2, env: LOW_LIMITS });
+    cluster = await startCluster({ kind, size: 2, settings: LOW_LIMITS });
     const { sub } = (await signUp(0, 'jane@example.org')).body as { sub: string };
     const registered = await send(1, 'POST', '/api/family-accounts/', {
       body: { sub, email: 'jane@example.org', study_id: '1001' },

@@ -1,24 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
-
-import { buildApp } from '../app.js';
-import { prepareContent } from '../content/prepareContent.js';
-import { migrateToLatest, type OpenDatabase, openDatabase } from '../db/database.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
-import { makeDevOutbox } from '../identity/mailer.js';
 import { generateSigningKeys } from '../identity/tokens.js';
-import { type Env, loadSettings } from '../settings.js';
-import { fixtureContentDir } from './testServer.js';
+import type { Settings } from '../settings.js';
+import { fixtureContentDir, newPostgresDatabase, startTestServer, type TestServer } from './testServer.js';
 
-/** Several server processes on one database, as behind a load balancer, answering `inject` only. */
+/** Several server processes on one database, as behind a load balancer, each in-process. */
 export interface Cluster {
-  apps: FastifyInstance[];
-  /** The SQLite file the processes share (on PostgreSQL, unused). */
+  servers: TestServer[];
+  /** The SQLite file the servers share (unused on PostgreSQL). */
   sqliteFile: string;
   close(): Promise<void>;
 }
@@ -27,76 +19,44 @@ export interface ClusterOptions {
   /** SQLite in a file of its own, or a database of its own on the PostgreSQL server at PG_TEST_URL. */
   kind: 'sqlite' | 'postgres';
   size: number;
+  /** Listen on ports; by default the servers answer `app.inject` only. */
+  listen?: boolean;
+  settings?: Partial<Settings>;
   identityLimits?: IdentityLimits;
-  /** Settings over the test defaults, as environment variables. */
-  env?: Env;
 }
 
-export async function startCluster({ kind, size, identityLimits, env }: ClusterOptions): Promise<Cluster> {
-  const pgUrl = process.env.PG_TEST_URL;
-  if (kind === 'postgres' && pgUrl === undefined) throw new Error('PG_TEST_URL is not set');
-  const dataDir = mkdtempSync(join(tmpdir(), 'pabu-cluster-'));
-  let databaseUrl: string | undefined;
-  let dropDatabase: () => Promise<void> = () => Promise.resolve();
-  if (kind === 'postgres') {
-    const name = `pabu_limits_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: pgUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(pgUrl ?? '');
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = async () => {
-      // The pools' connections may take a moment to go after they are ended.
-      for (let tries = 0; ; tries += 1) {
-        try {
-          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-          break;
-        } catch (error) {
-          if (tries >= 50) throw error;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }
-      await admin.end();
-    };
-  }
-  const base = {
-    ...loadSettings({
-      NODE_ENV: 'test',
-      PASSWORD_HASH_COST: '4',
-      ...env,
-    }),
-    dataDir,
-    contentDir: fixtureContentDir,
-  };
-  const sqliteFile = join(dataDir, 'pabu.sqlite');
+/**
+ * Servers that share one database and one signing key, as the processes of one deployment do, and
+ * nothing else: each has its own connection, data folder and memory. Started one after the other,
+ * the first migrates and imports the content.
+ */
+export async function startCluster(options: ClusterOptions): Promise<Cluster> {
+  const pgBase = process.env.PG_TEST_URL;
+  if (options.kind === 'postgres' && pgBase === undefined) throw new Error('PG_TEST_URL is not set');
+  const dir = mkdtempSync(join(tmpdir(), 'pabu-cluster-'));
+  const sqliteFile = join(dir, 'pabu.sqlite');
+  const postgres = options.kind === 'postgres' ? await newPostgresDatabase(pgBase ?? '') : undefined;
   const signingKeys = generateSigningKeys();
-  const databases: OpenDatabase[] = [];
-  const apps: FastifyInstance[] = [];
-  for (let i = 0; i < size; i += 1) {
-    const database = openDatabase({ databaseUrl, sqliteFile });
-    databases.push(database);
-    if (i === 0) await migrateToLatest(database);
-    const { index } = await prepareContent(database.db, base.contentDir);
-    const app = await buildApp({
-      settings: base,
-      db: database.db,
-      content: index,
-      signingKeys,
-      mailer: makeDevOutbox(() => undefined, Date.now),
-      ...(identityLimits === undefined ? {} : { identityLimits }),
-    });
-    await app.ready();
-    apps.push(app);
+  const servers: TestServer[] = [];
+  for (let i = 0; i < options.size; i += 1) {
+    servers.push(
+      await startTestServer({
+        contentDir: fixtureContentDir,
+        listen: options.listen ?? false,
+        signingKeys,
+        ...(postgres === undefined ? { sqliteFile } : { databaseUrl: postgres.url }),
+        ...(options.settings === undefined ? {} : { settings: options.settings }),
+        ...(options.identityLimits === undefined ? {} : { identityLimits: options.identityLimits }),
+      }),
+    );
   }
   return {
-    apps,
+    servers,
     sqliteFile,
     async close() {
-      for (const app of apps) await app.close();
-      for (const database of databases) await database.close();
-      await dropDatabase();
-      rmSync(dataDir, { recursive: true, force: true });
+      for (const server of servers) await server.close();
+      await postgres?.drop();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -1,8 +1,9 @@
-import { randomBytes } from 'node:crypto';
-
-import pg from 'pg';
-
-import { startTestServer, type TestServer, type TestServerOptions } from './testServer.js';
+import {
+  newPostgresDatabase,
+  startTestServer,
+  type TestServer,
+  type TestServerOptions,
+} from './testServer.js';
 
 /** A database kind a test can run on, and how to start a test server on a fresh one. */
 export interface TestDatabase {
@@ -22,19 +23,13 @@ export function testDatabases(): TestDatabase[] {
   const postgres: TestDatabase = {
     name: 'PostgreSQL',
     async start(options) {
-      const name = `pabu_test_${randomBytes(4).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: pgBase });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${name}`);
-      const url = new URL(pgBase);
-      url.pathname = `/${name}`;
-      const server = await startTestServer({ ...options, databaseUrl: url.toString() });
+      const database = await newPostgresDatabase(pgBase);
+      const server = await startTestServer({ ...options, databaseUrl: database.url });
       return {
         ...server,
         async close() {
           await server.close();
-          await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-          await admin.end();
+          await database.drop();
         },
       };
     },

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -5,10 +6,11 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import pg from 'pg';
 
 import { buildApp } from '../app.js';
-import { prepareContent } from '../content/prepareContent.js';
-import { migrateToLatest, openDatabase } from '../db/database.js';
+import { migrateAndPrepareContent } from '../content/prepareContent.js';
+import { openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { MovableClock } from '../dev/movableClock.js';
 import type { IdentityLimits } from '../identity/attemptLimits.js';
@@ -38,8 +40,15 @@ export interface TestServerOptions {
   now?: () => number;
   settings?: Partial<Settings>;
   identityLimits?: IdentityLimits;
-  /** PostgreSQL URL; a fresh in-memory SQLite database when not given. */
+  /**
+   * PostgreSQL URL; a fresh in-memory SQLite database when not given. Several servers may be
+   * started on one database, as several processes of a deployment are (give them `signingKeys`).
+   */
   databaseUrl?: string;
+  /** A SQLite file instead of the in-memory database, which several servers may share. */
+  sqliteFile?: string;
+  /** The keys that sign the server's tokens; new ones when not given. */
+  signingKeys?: SigningKeys;
   /** Where mails go; the outbox (`outbox`) when not given. */
   mailer?: Mailer;
   mailRetry?: RetryPolicy;
@@ -56,13 +65,34 @@ export interface TestServer {
   db: Kysely<Database>;
   /** The server's clock: `clock.set(moment)` moves it (days of logs in a moment), `clock.set(null)` back. */
   clock: MovableClock;
-  /** Mails the server "sent", oldest first. */
+  /** Mails this server "sent", oldest first. */
   outbox: OutboxMessage[];
   dataDir: string;
   /** The keys that sign the server's tokens, for tests that forge or expire tokens. */
   signingKeys: SigningKeys;
   settings: Settings;
   close(): Promise<void>;
+}
+
+/**
+ * An empty database of its own on the PostgreSQL server that `baseUrl` names, for servers that are
+ * to share one (`startTestServer({ databaseUrl: url })` each); `drop` removes it.
+ */
+export async function newPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `pabu_test_${randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      // A listener that is still connecting must not keep the database in use.
+      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
 }
 
 /** The real server in-process on an ephemeral port, with a fresh migrated database. */
@@ -73,16 +103,25 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const settings: Settings = {
     ...base,
     dataDir,
+    databaseUrl: options.databaseUrl,
     ...(options.contentDir === undefined ? {} : { contentDir: options.contentDir }),
     ...options.settings,
   };
-  const database = openDatabase({ databaseUrl: options.databaseUrl, sqliteFile: ':memory:' });
-  await migrateToLatest(database);
-  const { index } = await prepareContent(database.db, settings.contentDir);
+  const database = openDatabase({
+    databaseUrl: options.databaseUrl,
+    sqliteFile: options.sqliteFile ?? ':memory:',
+  });
+  const { index } = await migrateAndPrepareContent(database, settings.contentDir);
   const clock = new MovableClock(options.now ?? Date.now);
   const now = clock.now;
-  const outbox = makeDevOutbox(() => undefined, now);
-  const signingKeys = generateSigningKeys();
+  const signingKeys = options.signingKeys ?? generateSigningKeys();
+  // The mails this server delivered, at hand at once; the outbox route lists every server's.
+  const sent: OutboxMessage[] = [];
+  const outbox = makeDevOutbox({
+    print: (message) => sent.push(message),
+    now,
+    store: { db: database.db, signingKey: signingKeys.privateKey },
+  });
   const { identityLimits, mailRetry, hasher, hashingBounds, logger } = options;
   const app = await buildApp({
     settings,
@@ -105,7 +144,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     app,
     db: database.db,
     clock,
-    outbox: outbox.outbox ?? [],
+    outbox: sent,
     dataDir,
     signingKeys,
     settings,
