@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util';
 import { listEvents, listNotificationLogs } from './analytics/analytics.repo.js';
 import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, toCsv } from './analytics/csv.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
+import { withStartupLock } from './db/startupLock.js';
 import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
 
 /**
@@ -30,7 +31,8 @@ export async function runExport(argv: string[], env: Env, envFilePath: string): 
   }
   const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
   try {
-    await migrateToLatest(database);
+    // Under the start-up lock, as a server starting at the same moment migrates under it too.
+    await withStartupLock(database, () => migrateToLatest(database));
     const events = await listEvents(database.db);
     const logs = await listNotificationLogs(database.db);
     mkdirSync(out, { recursive: true });

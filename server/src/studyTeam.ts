@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 import { migrateToLatest, openDatabase } from './db/database.js';
+import { withStartupLock } from './db/startupLock.js';
 import { HttpError } from './http/errors.js';
 import type { Mailer } from './identity/mailer.js';
 import { makeSmtpMailer } from './identity/mailer.js';
@@ -48,7 +49,8 @@ export async function runStudyTeam(
   }
   const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
   try {
-    await migrateToLatest(database);
+    // Under the start-up lock, as a server starting at the same moment migrates under it too.
+    await withStartupLock(database, () => migrateToLatest(database));
     const hasher = makePasswordHasher(settings.passwordHashCost);
     const member = await addStudyTeamMember({ db: database.db, hasher, now }, email);
     const hours = SET_PASSWORD_CODE_TTL_MS / 3_600_000;
