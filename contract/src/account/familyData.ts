@@ -46,6 +46,8 @@ const exportedNotificationLog = z.object({
 });
 
 const exportedActivityEvent = z.object({
+  /** The id the phone gave the event, or null for events stored before phones gave ids. */
+  id: z.string().nullable(),
   category: z.string(),
   action: z.string(),
   label: z.string().nullable(),
@@ -53,6 +55,12 @@ const exportedActivityEvent = z.object({
   user_id: z.string().nullable(),
   time: z.string(),
   received_at: z.string(),
+});
+
+/** A shopping list item with the recipe ingredient it was taken from, as sent, and when it was added. */
+const exportedShoppingItem = shoppingListItem.extend({
+  ingredient_data: z.record(z.string(), z.unknown()).nullable(),
+  created_at: z.string(),
 });
 
 /** Rows of a kind of record that has no layout of its own here, as stored, less the family's id. */
@@ -75,7 +83,7 @@ export const familyData = z.object({
       badges: z.array(exportedBadge),
       /** Every meal on the plan, past and coming. */
       meal_plan: z.array(mealPlanEntry),
-      shopping_list: z.array(shoppingListItem),
+      shopping_list: z.array(exportedShoppingItem),
       notification_logs: z.array(exportedNotificationLog),
       activity_events: z.array(exportedActivityEvent),
     })

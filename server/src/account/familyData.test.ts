@@ -84,12 +84,22 @@ describe('the family data download', () => {
         profiles: [expect.objectContaining({ name: 'Ada child' })],
       }),
     ]);
-    expect(records.shopping_list.map((item) => item.name)).toEqual(['Ada apples']);
-    expect(records.favorite_recipes).toEqual([{ recipe_id: 3, created_at: expect.any(String) as string }]);
-    expect(records.activity_events.map((e) => [e.label, e.user_id])).toEqual([
-      ['Ada soup', '7770001'],
-      ['Ada', ada.family.sub],
+    expect(records.shopping_list).toEqual([
+      expect.objectContaining({ name: 'Ada apples', ingredient_data: null }),
+      expect.objectContaining({
+        name: 'Ada rice',
+        ingredient_data: { ingredient: 'Ada rice', unit: 'cup', recipe_id: 3 },
+        created_at: expect.any(String) as string,
+      }),
     ]);
+    expect(records.favorite_recipes).toEqual([{ recipe_id: 3, created_at: expect.any(String) as string }]);
+    expect(records.activity_events.map((e) => [e.id, e.label, e.user_id])).toEqual(
+      expect.arrayContaining([
+        ['0b7e5a52-4c1d-4f7a-9e1e-5d3c2a1b0f00', 'Ada soup', '7770001'],
+        [null, 'Ada', ada.family.sub],
+      ]),
+    );
+    expect(records.activity_events).toHaveLength(2);
 
     const text = JSON.stringify(document);
     const theirs = await download(bea);

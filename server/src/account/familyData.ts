@@ -8,7 +8,7 @@ import { listBadges } from './badges.repo.js';
 import * as repo from './familyData.repo.js';
 import { listMeals } from './mealPlans.repo.js';
 import { toProfileJson } from './profileRecord.js';
-import { listItems } from './shoppingList.repo.js';
+import { listItemsWithSources } from './shoppingList.repo.js';
 import { streakFacts } from './streaks.js';
 import type { UploadStore } from './uploads.js';
 import { storedGoalData } from './userGoalRecord.js';
@@ -99,7 +99,10 @@ export const familyDataSections: {
     // Dates are "YYYY-MM-DD": these bounds take in every day.
     read: ({ db, family }) => listMeals(db, family.id, '0000-01-01', '9999-12-31'),
   },
-  shopping_list: { tables: ['shopping_list_items'], read: ({ db, family }) => listItems(db, family.id) },
+  shopping_list: {
+    tables: ['shopping_list_items'],
+    read: ({ db, family }) => listItemsWithSources(db, family.id),
+  },
   favorite_recipes: rowsOf('favorite_recipes'),
   notification_logs: {
     tables: ['notification_logs'],

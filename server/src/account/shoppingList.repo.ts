@@ -38,6 +38,22 @@ export async function listItems(db: Db, familyId: number): Promise<shoppingList.
   return rows.map(toItem);
 }
 
+/** The list with each item's recipe ingredient (as sent) and the moment it was added, for a family's download. */
+export async function listItemsWithSources(db: Db, familyId: number) {
+  const rows = await db
+    .selectFrom('shopping_list_items')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    ...toItem(row),
+    ingredient_data:
+      row.ingredient_data === null ? null : (JSON.parse(row.ingredient_data) as Record<string, unknown>),
+    created_at: row.created_at,
+  }));
+}
+
 export async function addItem(db: Db, familyId: number, item: ItemText, createdAt: string) {
   const row = await db
     .insertInto('shopping_list_items')

@@ -263,7 +263,7 @@ function ofFamily({ familyId, legacyUserIds }: FamilyEvents) {
 export function listEventsOf(db: Db, events: FamilyEvents) {
   return db
     .selectFrom('analytics_events')
-    .select(['category', 'action', 'label', 'user_id', 'time', 'received_at'])
+    .select(['event_id as id', 'category', 'action', 'label', 'user_id', 'time', 'received_at'])
     .where(ofFamily(events))
     .orderBy('id')
     .execute();

@@ -139,6 +139,19 @@ export async function familyWithEveryRecord(
     }),
   );
   expectCreated(
+    'a shopping list item taken from a recipe',
+    await family.call('POST', '/api/shopping-list/items/', {
+      body: [
+        {
+          amount: '1',
+          name: `${marker} rice`,
+          note: '',
+          ingredient_data: { ingredient: `${marker} rice`, unit: 'cup', recipe_id: 3 },
+        },
+      ],
+    }),
+  );
+  expectCreated(
     'a notification log',
     await family.call('POST', '/api/not-logs/', {
       body: {
@@ -156,7 +169,14 @@ export async function familyWithEveryRecord(
       body: {
         measurement_id: config.analyticsMeasurementId,
         events: [
-          { category: 'Recipe', action: 'Viewed a recipe', label: `${marker} soup`, user_id: studyId, time },
+          {
+            id: '0b7e5a52-4c1d-4f7a-9e1e-5d3c2a1b0f00',
+            category: 'Recipe',
+            action: 'Viewed a recipe',
+            label: `${marker} soup`,
+            user_id: studyId,
+            time,
+          },
           { category: 'Language', action: 'Chosen', label: marker, user_id: family.family.sub, time },
         ],
       },
