@@ -20,7 +20,7 @@ import { fixtureContentDir } from './testServer.js';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const serverDir = resolve(here, '..', '..');
 const repoDir = resolve(serverDir, '..');
-export const haproxyTemplate = join(repoDir, 'deploy', 'haproxy.cfg');
+const haproxyTemplate = join(repoDir, 'deploy', 'haproxy.cfg');
 const preload = join(serverDir, 'src', 'deployment', 'endWithParent.ts');
 
 const START_DEADLINE_MS = 60_000;
@@ -44,8 +44,8 @@ function findProgram(name: string): string | undefined {
 
 /** Why the balancer cannot be started on this machine, or undefined when it can. */
 export function balancerUnavailable(): string | undefined {
-  if (process.env.PG_TEST_URL === undefined)
-    return 'set PG_TEST_URL to a reachable database (see .ci/start-postgres.sh)';
+  if (!process.env.PG_TEST_URL)
+    return 'set PG_TEST_URL to a reachable database, e.g. PG_TEST_URL=$(bash .ci/start-postgres.sh)';
   const missing = ['haproxy', 'openssl'].filter((name) => findProgram(name) === undefined);
   if (missing.length > 0) return `${missing.join(' and ')} not installed (Debian's packages of those names)`;
   return undefined;
@@ -57,7 +57,7 @@ function program(name: string): string {
   return found;
 }
 
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const probe = createServer();
     probe.once('error', fail);
@@ -258,7 +258,7 @@ interface ConfigPlaces {
  * servers, in the foreground as whoever runs the test. Each change must find its line, so that a
  * changed template fails loudly instead of testing something else.
  */
-export function haproxyConfig(template: string, places: ConfigPlaces): string {
+function haproxyConfig(template: string, places: ConfigPlaces): string {
   let config = template;
   const replace = (pattern: RegExp, replacement: string, what: string) => {
     if (!pattern.test(config)) throw new Error(`deploy/haproxy.cfg has no ${what}`);
@@ -389,7 +389,7 @@ export interface BalancerOptions {
 /** PostgreSQL (a new database on PG_TEST_URL), `servers` server processes and HAProxy in front. */
 export async function startBalancer(options: BalancerOptions): Promise<Balancer> {
   const baseUrl = process.env.PG_TEST_URL;
-  if (baseUrl === undefined) throw new Error('PG_TEST_URL is not set');
+  if (!baseUrl) throw new Error('PG_TEST_URL is not set');
   const database = await createTestDatabase(baseUrl);
   let servers: ServerProcesses | undefined;
   try {
