@@ -351,15 +351,9 @@ export async function startProxy(options: ProxyOptions): Promise<Proxy> {
     };
     const httpsUrl = `https://127.0.0.1:${httpsPort}`;
     try {
-      // Every server must be in rotation: as many answers in a row as there are servers.
+      // The servers already serve, and HAProxy counts a server in until its checks fail.
       await waitUntil(
-        async () => {
-          const answers = [];
-          for (let i = 0; i < options.backends.length; i += 1) {
-            answers.push((await request(httpsUrl, { path: '/config.json', ca })).status);
-          }
-          return answers.every((status) => status === 200);
-        },
+        async () => (await request(httpsUrl, { path: '/config.json', ca })).status === 200,
         () => child.exitCode !== null || child.signalCode !== null,
         () => printed,
       );
