@@ -11,7 +11,8 @@ const config: KnipConfig = {
       project: ['src/**/*.{ts,tsx,css}', 'budgets/**/*.ts', 'build/**/*.ts'],
     },
     server: {
-      entry: ['src/testing/*.ts', 'bench/*.ts'],
+      // The servers the balancer harness starts load deployment/endWithParent.ts by its path.
+      entry: ['src/testing/*.ts', 'src/deployment/endWithParent.ts', 'bench/*.ts'],
       project: ['src/**/*.ts', 'bench/**/*.ts'],
     },
     content: {
