@@ -22,6 +22,8 @@ const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 /** The longest growing delay after failed sign-ins for one e-mail address. */
 const LONGEST_DELAY_SECONDS = 30;
+/** Failed sign-ins one client address may make in 15 minutes, whatever the e-mail. */
+const FAILED_SIGN_INS_PER_ADDRESS = 50;
 
 const loopback = (host: number) => `127.0.0.${host}`;
 
@@ -134,16 +136,28 @@ describe.skipIf(unavailable !== undefined)('three server processes behind HAProx
   it("locks out one address's wrong passwords only, whichever process counts them", async () => {
     const family = await newFamily(loopback(40));
     const guesser = loopback(41);
-    for (let i = 0; i < 10; i += 1) {
-      expect((await signIn(guesser, family.email, 'Wrong-Pass-1')).status).toBe(401);
+    // Guesses at many addresses from one client, each e-mail once: only the per-address count grows.
+    const guesses = [];
+    for (let i = 0; i < FAILED_SIGN_INS_PER_ADDRESS; i += 1) {
+      guesses.push((await signIn(guesser, `stranger${i}@example.org`, 'Wrong-Pass-1')).status);
     }
+    expect(guesses.every((status) => status === 401)).toBe(true);
+    // The guesser is refused, even with a family's right password...
     const locked = await signIn(guesser, family.email, GOOD_PASSWORD);
     expect(locked.status).toBe(429);
     expect(Number(locked.headers['retry-after'])).toBeGreaterThan(LONGEST_DELAY_SECONDS);
-    const started = Date.now();
-    expect((await signIn(loopback(42), family.email, GOOD_PASSWORD)).status).toBe(200);
-    console.log(`the owner's sign-in from another address waited ${Date.now() - started} ms`);
-  }, 120_000);
+    // ...while the family, at its own address, signs in at once.
+    const owner = await viaProxy(loopback(42), {
+      method: 'POST',
+      path: '/identity/sign-in',
+      headers: POOL_HEADERS,
+      body: { username: family.email, password: GOOD_PASSWORD },
+    });
+    console.log(
+      `after ${FAILED_SIGN_INS_PER_ADDRESS} failed sign-ins from one address over 3 processes: that address ${locked.status}, the family elsewhere ${owner.status}`,
+    );
+    expect(owner.status).toBe(200);
+  });
 
   it('refuses a signed-out access token on every process within a second', async () => {
     const family = await newFamily(loopback(50));
