@@ -11,7 +11,6 @@ import Fastify from 'fastify';
 
 import {
   balancerUnavailable,
-  createTestDatabase,
   type Proxy,
   request,
   type ServerProcesses,
@@ -19,6 +18,7 @@ import {
   startProxy,
   startServerProcesses,
 } from '../src/testing/balancer.js';
+import { newPostgresDatabase } from '../src/testing/postgresDatabase.js';
 import { GOOD_PASSWORD, POOL_HEADERS } from '../src/testing/requests.js';
 import { contentPackDir } from '../src/testing/testServer.js';
 
@@ -55,7 +55,7 @@ async function bench(baseUrl: string): Promise<void> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 10);
   const connections = 100;
   const families = 50;
-  const database = await createTestDatabase(baseUrl);
+  const database = await newPostgresDatabase(baseUrl);
   const jwtPrivateKey = sharedSigningKey();
   const settings = {
     databaseUrl: database.url,

@@ -38,6 +38,9 @@ export interface DatabaseOptions {
 export function openDatabase(options: DatabaseOptions): OpenDatabase {
   if (options.databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection that the server ends (a restart, an administrator) is dropped from the
+    // pool, which opens a new one when next needed; unheard, the error would end the process.
+    pool.on('error', (error) => console.warn(`[database] an idle connection was lost: ${error.message}`));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }

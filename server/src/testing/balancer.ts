@@ -4,7 +4,7 @@
 // what is tested is what the study's IT person installs. Nothing started here outlives the process
 // that started it: the servers end when their IPC channel closes, HAProxy when its parent dies.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPairSync } from 'node:crypto';
 import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
@@ -13,11 +13,11 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
-
-import { fixtureContentDir } from './testServer.js';
+import { newPostgresDatabase } from './postgresDatabase.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+/** The small content pack of the server's own tests. */
+const fixtureContentDir = resolve(here, 'fixtures', 'content');
 const serverDir = resolve(here, '..', '..');
 const repoDir = resolve(serverDir, '..');
 const haproxyTemplate = join(repoDir, 'deploy', 'haproxy.cfg');
@@ -89,33 +89,6 @@ function exitOf(child: ChildProcess): Promise<void> {
     child.once('exit', () => done());
     child.once('error', () => done());
   });
-}
-
-export interface TestDatabase {
-  url: string;
-  drop(): Promise<void>;
-}
-
-/** A database of its own on the PostgreSQL that `baseUrl` names, so that every run starts empty. */
-export async function createTestDatabase(baseUrl: string): Promise<TestDatabase> {
-  const name = `pabu_balancer_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } catch (error) {
-    await admin.end();
-    throw error;
-  }
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
-    },
-  };
 }
 
 /** A signing key as an IT person sets it: PKCS#8 PEM with its newlines written as \n. */
@@ -382,7 +355,7 @@ export interface BalancerOptions {
 export async function startBalancer(options: BalancerOptions): Promise<Balancer> {
   const baseUrl = process.env.PG_TEST_URL;
   if (!baseUrl) throw new Error('PG_TEST_URL is not set');
-  const database = await createTestDatabase(baseUrl);
+  const database = await newPostgresDatabase(baseUrl);
   let servers: ServerProcesses | undefined;
   try {
     servers = await startServerProcesses({

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -6,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
-import pg from 'pg';
 
 import { buildApp } from '../app.js';
 import { migrateAndPrepareContent } from '../content/prepareContent.js';
@@ -19,6 +17,8 @@ import type { RetryPolicy } from '../identity/mailQueue.js';
 import type { HashingBounds, PasswordHasher } from '../identity/passwords.js';
 import { generateSigningKeys, type SigningKeys } from '../identity/tokens.js';
 import { loadSettings, type Settings } from '../settings.js';
+
+export { newPostgresDatabase } from './postgresDatabase.js';
 
 /** The small content pack made for the server's own tests. */
 export const fixtureContentDir = resolve(fileURLToPath(new URL('.', import.meta.url)), 'fixtures', 'content');
@@ -72,27 +72,6 @@ export interface TestServer {
   signingKeys: SigningKeys;
   settings: Settings;
   close(): Promise<void>;
-}
-
-/**
- * An empty database of its own on the PostgreSQL server that `baseUrl` names, for servers that are
- * to share one (`startTestServer({ databaseUrl: url })` each); `drop` removes it.
- */
-export async function newPostgresDatabase(baseUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `pabu_test_${randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      // A listener that is still connecting must not keep the database in use.
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
-    },
-  };
 }
 
 /** The real server in-process on an ephemeral port, with a fresh migrated database. */
