@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
 import { assertAccessible } from './accessibility';
+import { startBalancedApp } from './balancedApp';
 import { describeNoBrowser, lookUpChromium } from './chromium';
 import { recordRequests } from './requestLog';
 import { type RunningApp, setServerClock, startApp } from './server';
@@ -15,12 +16,17 @@ function findChromium(): string {
   return lookup.path;
 }
 
-export async function launchChromium(executablePath = findChromium()): Promise<Browser> {
+export async function launchChromium(
+  executablePath = findChromium(),
+  options: { acceptAnyCertificate?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
     timeout: 30_000,
     args: [
+      // Only for a stage whose proxy shows a certificate made for the run (service workers need it too).
+      ...(options.acceptAnyCertificate === true ? ['--ignore-certificate-errors'] : []),
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -43,13 +49,15 @@ export interface Stage {
  * is stopped before the failure is passed on: no server is left listening for a browser that never came.
  */
 export async function openStage(
-  options: { env?: Record<string, string>; chromiumPath?: string } = {},
+  options: { env?: Record<string, string>; chromiumPath?: string; balanced?: number } = {},
 ): Promise<Stage> {
   const executablePath = options.chromiumPath ?? findChromium();
-  const app = await startApp(options.env);
+  const { balanced } = options;
+  const app =
+    balanced === undefined ? await startApp(options.env) : await startBalancedApp(balanced, options.env);
   let browser: Browser;
   try {
-    browser = await launchChromium(executablePath);
+    browser = await launchChromium(executablePath, { acceptAnyCertificate: balanced !== undefined });
   } catch (error) {
     await app.stop();
     throw error;
@@ -102,6 +110,11 @@ export interface JourneyOptions {
   env?: Record<string, string>;
   /** The phone's screen; a mid-sized phone unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * This many server processes on PostgreSQL behind HAProxy with TLS, as a study deploys them, instead
+   * of one on SQLite. The server's clock cannot be moved there.
+   */
+  balanced?: number;
 }
 
 /**
@@ -109,7 +122,11 @@ export interface JourneyOptions {
  * its own, as on a phone that has never opened the application: no journey sees another's page, storage
  * or sign-in. Read the fields inside the journeys.
  */
-export function useJourneys({ env, viewport = { width: 390, height: 844 } }: JourneyOptions = {}): Journey {
+export function useJourneys({
+  env,
+  viewport = { width: 390, height: 844 },
+  balanced,
+}: JourneyOptions = {}): Journey {
   let stage: Stage | undefined;
   let current: Journey | undefined;
   let saveRequests: () => void = () => undefined;
@@ -120,7 +137,10 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
   };
 
   beforeAll(async () => {
-    stage = await openStage({ env });
+    stage = await openStage({
+      ...(env === undefined ? {} : { env }),
+      ...(balanced === undefined ? {} : { balanced }),
+    });
   });
   afterAll(async () => {
     await stage?.close();
@@ -130,6 +150,7 @@ export function useJourneys({ env, viewport = { width: 390, height: 844 } }: Jou
     const { app } = stage;
     const context = await stage.browser.newContext({
       viewport,
+      ignoreHTTPSErrors: balanced !== undefined,
       timezoneId: 'America/Chicago',
       locale: 'en-US',
     });
