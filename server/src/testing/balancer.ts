@@ -117,6 +117,8 @@ export interface ServerProcessesOptions {
   contentDir?: string;
   /** Further settings, such as SIGN_UP_LIMIT_PER_HOUR. */
   env?: Record<string, string>;
+  /** The server folder of another checkout, to compare with an older build; this one by default. */
+  serverDir?: string;
 }
 
 /**
@@ -134,7 +136,7 @@ export async function startServerProcesses(options: ServerProcessesOptions): Pro
     const port = await freePort();
     const dataDir = mkdtempSync(join(tmpdir(), 'pabu-balancer-'));
     const child = spawn(process.execPath, ['--import', 'tsx', '--import', preload, 'src/main.ts'], {
-      cwd: serverDir,
+      cwd: options.serverDir ?? serverDir,
       env: {
         ...process.env,
         NODE_ENV: 'test',
