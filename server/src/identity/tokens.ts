@@ -21,7 +21,7 @@ type TokenKind = keyof typeof TOKEN_TYPES;
  * A device token names a device that signed in to an account once. It opens nothing: it only
  * lets that device's later sign-ins be counted apart, so a year keeps a phone in use known.
  */
-export const DEVICE_TOKEN_TTL_SECONDS = 365 * 24 * 60 * 60;
+const DEVICE_TOKEN_TTL_SECONDS = 365 * 24 * 60 * 60;
 
 export interface SigningKeys {
   privateKey: KeyObject;
