@@ -6,10 +6,12 @@ import { type FakeCanvas, makeFakeCanvas } from './canvas';
 import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
 import { makeRecordingFileSaver, type RecordingFileSaver } from './files';
 import {
+  type DeviceTokenStore,
   type IdentityConfig,
   type IdentityService,
   type IdentityTokens,
   type IdentityUser,
+  makeKeyDeviceTokenStore,
   makeKeySessionStore,
   type SessionStore,
 } from './identity';
@@ -181,6 +183,7 @@ export interface FakePlatform extends Platform {
   secureStorage: MemorySecureStorage;
   identity: FakeIdentity;
   studySession: SessionStore;
+  studyDeviceTokens: DeviceTokenStore;
   analytics: RecordingAnalytics;
   app: FakeAppControl;
   links: FakeLinks;
@@ -203,6 +206,7 @@ export function makeFakePlatform(overrides: Partial<Platform> = {}): FakePlatfor
     secureStorage: makeMemorySecureStorage(),
     identity: makeFakeIdentity(),
     studySession: makeKeySessionStore(makeMemoryPreferences()),
+    studyDeviceTokens: makeKeyDeviceTokenStore(makeMemoryPreferences()),
     analytics: makeRecordingAnalytics(),
     app: makeFakeAppControl(),
     links: makeFakeLinks(),

@@ -109,6 +109,32 @@ describe('identity service client', () => {
     });
   });
 
+  it('signs in without a device token when the device cannot read or keep one', async () => {
+    const calls: unknown[] = [];
+    const store = memoryStore();
+    const broken = () => Promise.reject(new Error('keychain locked'));
+    const identity = makeHttpIdentityService({
+      store,
+      deviceTokens: { load: broken, save: broken },
+      fetch: (_input, init) => {
+        calls.push(JSON.parse(init?.body as string));
+        return Promise.resolve(
+          Response.json({
+            access_token: jwt({ sub: 'sub-1', exp: 5_000 }),
+            id_token: idToken,
+            refresh_token: 'r1',
+            expires_in: 3600,
+            device_token: 'd1',
+          }),
+        );
+      },
+    });
+    identity.configure({ baseUrl: 'http://host/identity/', userPoolId: 'pool', userPoolWebClientId: 'web' });
+    await identity.signIn('p@example.com', 'Secret#123');
+    expect(calls).toEqual([{ username: 'p@example.com', password: 'Secret#123' }]);
+    expect(store.value).toContain('r1');
+  });
+
   it('refreshes an expired access token once, even for two callers at the same time', async () => {
     const fresh = jwt({ sub: 'sub-1', exp: 9_000 });
     const { identity, calls, store } = service(

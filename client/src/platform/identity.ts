@@ -41,6 +41,16 @@ export interface SessionStore {
   save(value: string | null): Promise<void>;
 }
 
+/**
+ * Where the device keeps the device token the service gave it for each e-mail address signed in
+ * with. Sent with the next sign-in for that address, it lets the device in while strangers'
+ * failed guesses slow every other device down; it outlives sign-outs, since it is no sign-in.
+ */
+export interface DeviceTokenStore {
+  load(email: string): Promise<string | null>;
+  save(email: string, token: string): Promise<void>;
+}
+
 interface Session {
   accessToken: string;
   idToken: string;
@@ -126,6 +136,8 @@ type RouteLike = Pick<Route, 'method' | 'path' | 'reply'>;
 
 export interface HttpIdentityOptions {
   store: SessionStore;
+  /** None: sign-ins send no device token and keep none. */
+  deviceTokens?: DeviceTokenStore;
   /** Routes in place of the family's (the same bodies and replies at other paths). */
   routes?: Partial<Record<keyof IdentityRoutes, RouteLike>>;
   fetch?: typeof fetch;
@@ -133,7 +145,7 @@ export interface HttpIdentityOptions {
 }
 
 export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityService {
-  const { store } = options;
+  const { store, deviceTokens } = options;
   const routes: Record<keyof IdentityRoutes, RouteLike> = { ...contract, ...options.routes };
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? (() => Date.now());
@@ -257,11 +269,18 @@ export function makeHttpIdentityService(options: HttpIdentityOptions): IdentityS
     signUp: async (email, password) =>
       fields(await call(routes.signUp, { username: email, password }), ['username', 'sub']),
     async signIn(email, password) {
-      const reply = fields(await call(routes.signIn, { username: email, password }), [
-        'access_token',
-        'id_token',
-        'refresh_token',
-      ]);
+      // A store that cannot be read or written costs the device its token, never the sign-in.
+      const deviceToken = await deviceTokens?.load(email).catch(() => null);
+      const answer = await call(routes.signIn, {
+        username: email,
+        password,
+        ...(deviceToken ? { device_token: deviceToken } : {}),
+      });
+      const reply = fields(answer, ['access_token', 'id_token', 'refresh_token']);
+      const renewed = isRecord(answer) ? answer.device_token : undefined;
+      if (typeof renewed === 'string' && renewed !== '') {
+        await deviceTokens?.save(email, renewed).catch(() => undefined);
+      }
       epoch += 1;
       await saveSession({
         accessToken: reply.access_token,
@@ -316,5 +335,17 @@ export function makeKeySessionStore(
   return {
     load: () => prefs.get(key),
     save: (value) => (value === null ? prefs.remove(key) : prefs.set(key, value)),
+  };
+}
+
+/** Device tokens under one key per e-mail address, as typed but for case and surrounding spaces. */
+export function makeKeyDeviceTokenStore(
+  prefs: { get(k: string): Promise<string | null>; set(k: string, v: string): Promise<void> },
+  prefix = 'device-token:',
+): DeviceTokenStore {
+  const key = (email: string) => `${prefix}${email.trim().toLowerCase()}`;
+  return {
+    load: (email) => prefs.get(key(email)),
+    save: (email, token) => prefs.set(key(email), token),
   };
 }

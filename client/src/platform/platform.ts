@@ -7,8 +7,10 @@ import { type Camera, makeNativeCamera, makeWebCamera } from './camera';
 import { type Canvas, makeWebCanvas } from './canvas';
 import { type FileSaver, makeWebFileSaver } from './files';
 import {
+  type DeviceTokenStore,
   type IdentityService,
   makeHttpIdentityService,
+  makeKeyDeviceTokenStore,
   makeKeySessionStore,
   type SessionStore,
 } from './identity';
@@ -31,6 +33,8 @@ export interface Platform {
    * out of one never touches the other, and no family request ever carries a console token.
    */
   studySession: SessionStore;
+  /** The device tokens of the study team's sign-ins, apart from the families'. */
+  studyDeviceTokens: DeviceTokenStore;
   analytics: AnalyticsTracker;
   app: AppControl;
   links: Links;
@@ -56,14 +60,17 @@ function analyticsFor(identity: IdentityService): AnalyticsTracker {
 function makeWebPlatform(): Platform {
   const preferences = makeWebPreferences();
   // The sign-in lives under its own prefix so that listing the preference keys never shows it.
+  const identityStorage = makeWebPreferences(localStorage, 'pabu-identity:');
   const identity = makeHttpIdentityService({
-    store: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-identity:')),
+    store: makeKeySessionStore(identityStorage),
+    deviceTokens: makeKeyDeviceTokenStore(identityStorage),
   });
   return {
     preferences,
     secureStorage: makeWebSecureStorage(),
     identity,
     studySession: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-study-identity:')),
+    studyDeviceTokens: makeKeyDeviceTokenStore(makeWebPreferences(localStorage, 'pabu-study-identity:')),
     analytics: analyticsFor(identity),
     app: makeWebAppControl(),
     links: makeWebLinks(),
@@ -80,12 +87,16 @@ function makeWebPlatform(): Platform {
 function makeNativePlatform(): Platform {
   const secureStorage = makeNativeSecureStorage();
   // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
-  const identity = makeHttpIdentityService({ store: makeKeySessionStore(secureStorage, 'identity-session') });
+  const identity = makeHttpIdentityService({
+    store: makeKeySessionStore(secureStorage, 'identity-session'),
+    deviceTokens: makeKeyDeviceTokenStore(secureStorage),
+  });
   return {
     preferences: makeNativePreferences(),
     secureStorage,
     identity,
     studySession: makeKeySessionStore(secureStorage, 'study-identity-session'),
+    studyDeviceTokens: makeKeyDeviceTokenStore(secureStorage, 'study-device-token:'),
     analytics: analyticsFor(identity),
     app: makeNativeAppControl(),
     links: makeNativeLinks(),

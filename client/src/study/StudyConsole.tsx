@@ -27,11 +27,14 @@ const EngagementPage = lazy(async () => ({ default: (await import('./EngagementP
 const messages = { ...english, ...consoleEnglish };
 
 export function StudyConsole() {
-  const { studySession } = usePlatform();
+  const { studySession, studyDeviceTokens } = usePlatform();
   const settings = useSettings();
   const study = useMemo<StudyContextValue>(
-    () => ({ identity: makeTeamIdentity(studySession, settings), apiBaseUrl: settings.apiBaseUrl }),
-    [studySession, settings],
+    () => ({
+      identity: makeTeamIdentity(studySession, studyDeviceTokens, settings),
+      apiBaseUrl: settings.apiBaseUrl,
+    }),
+    [studySession, studyDeviceTokens, settings],
   );
   const [store] = useState(() => makeStudyStore(study));
   return (

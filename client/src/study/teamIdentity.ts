@@ -1,6 +1,11 @@
 import { study } from '@pabu/contract';
 
-import { type IdentityService, makeHttpIdentityService, type SessionStore } from '../platform/identity';
+import {
+  type DeviceTokenStore,
+  type IdentityService,
+  makeHttpIdentityService,
+  type SessionStore,
+} from '../platform/identity';
 import type { ClientSettings } from '../services/settings';
 
 /**
@@ -9,11 +14,13 @@ import type { ClientSettings } from '../services/settings';
  */
 export function makeTeamIdentity(
   session: SessionStore,
+  deviceTokens: DeviceTokenStore,
   settings: Pick<ClientSettings, 'identityBaseUrl' | 'userPoolId' | 'userPoolWebClientId'>,
   doFetch?: typeof fetch,
 ): IdentityService {
   const identity = makeHttpIdentityService({
     store: session,
+    deviceTokens,
     routes: study.teamPool,
     ...(doFetch ? { fetch: doFetch } : {}),
   });

@@ -29,6 +29,13 @@ export const signInTokens = z.object({
 });
 export type SignInTokens = z.infer<typeof signInTokens>;
 
+/**
+ * A sign-in's reply: the tokens, and a device token that the device keeps for this e-mail address
+ * and sends with its later sign-ins, so that they are limited by its own failures alone.
+ */
+export const signInReply = signInTokens.extend({ device_token: z.string().optional() });
+export type SignInReply = z.infer<typeof signInReply>;
+
 export const outboxMessage = z.object({
   to: z.string(),
   subject: z.string(),
@@ -55,10 +62,11 @@ export const signIn = route({
   path: '/sign-in',
   auth: 'none',
   status: 200,
-  summary: 'Sign in; failed attempts are limited per e-mail address and per client address',
+  summary:
+    'Sign in; failed attempts are limited per client address, and per e-mail address unless a device token of the user comes with them',
   headers: poolHeaders,
-  body: credentials,
-  reply: signInTokens,
+  body: credentials.extend({ device_token: text(4096).optional() }),
+  reply: signInReply,
 });
 
 export const refresh = route({

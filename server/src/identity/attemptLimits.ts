@@ -32,15 +32,24 @@ export interface GrowingDelay {
 }
 
 export interface IdentityLimits {
-  /** Failed sign-ins for one e-mail address from one client address; past it, that pair is refused. */
+  /**
+   * Failed sign-ins for one e-mail address from one client address, from a device without a
+   * device token of the user; past it, that pair is refused.
+   */
   signInPerEmailAndAddress: RateLimit;
-  /** Failed sign-ins per client address, whatever the e-mail. */
+  /** Failed sign-ins per client address, whatever the e-mail and the device. */
   signInPerAddress: RateLimit;
   /**
-   * Failed sign-ins for one e-mail address from anywhere. They only slow further attempts down,
-   * so that a stranger cannot lock the owner out, yet cannot guess from many addresses at speed.
+   * Failed sign-ins for one e-mail address from anywhere, from devices without a device token of
+   * the user. They only slow further attempts down, so that guesses from many addresses cannot go
+   * at speed; a device the user signed in on is not slowed by them.
    */
   signInDelayPerEmail: GrowingDelay;
+  /**
+   * Failed sign-ins with one device token; past it, that device token counts for nothing until
+   * the window ends, so that a stolen one gives no more guesses than an address does.
+   */
+  signInPerDevice: RateLimit;
   /** Sign-ups per client address: each costs a password hash. */
   signUpPerAddress: RateLimit;
   /** Reset requests per e-mail address. */
@@ -56,6 +65,7 @@ export function defaultIdentityLimits(signUpsPerHour = 20): IdentityLimits {
     signInPerEmailAndAddress: { max: 10, windowMs: 15 * MINUTE },
     signInPerAddress: { max: 50, windowMs: 15 * MINUTE },
     signInDelayPerEmail: { free: 5, firstDelayMs: 1000, maxDelayMs: 30_000, windowMs: 15 * MINUTE },
+    signInPerDevice: { max: 10, windowMs: 15 * MINUTE },
     signUpPerAddress: { max: signUpsPerHour, windowMs: 60 * MINUTE },
     resetPerEmail: { max: 5, windowMs: 60 * MINUTE },
     resetPerAddress: { max: 20, windowMs: 60 * MINUTE },
@@ -75,33 +85,41 @@ export interface Attempt {
   refund(): Promise<void>;
 }
 
-export interface Counter {
+export interface Counter<C = void> {
   limit: RateLimit;
-  key: (request: FastifyRequest) => string;
+  /** The key the attempt is counted under; null when this counter does not count it. */
+  key: (request: FastifyRequest, context: C) => string | null;
 }
 
 /**
  * Counts attempts of one kind under each of its counters' keys in the rate-limit plugin's store
  * (the database, which every process shares), and refuses with a 429 once any is over
- * its limit. A refused attempt is not counted, so waiting out the window is enough.
+ * its limit. A refused attempt is not counted, so waiting out the window is enough. `C` is what
+ * the caller knows of the attempt beyond the request (the device it comes from).
  */
-export class AttemptGate {
-  private readonly limiters;
+export class AttemptGate<C = void> {
+  private readonly counters;
+  /** The keys of the attempt under way, for the plugin's key generator, which sees only the request. */
+  private readonly keys = new WeakMap<FastifyRequest, (string | null)[]>();
 
-  constructor(app: FastifyInstance, kind: string, counters: Counter[]) {
-    this.limiters = counters.map(({ limit, key }, index) =>
-      app.createRateLimit({
+  constructor(app: FastifyInstance, kind: string, counters: Counter<C>[]) {
+    this.counters = counters.map(({ limit, key }, index) => ({
+      key,
+      limiter: app.createRateLimit({
         max: limit.max,
         timeWindow: limit.windowMs,
-        keyGenerator: (request) => `${kind}/${index}/${key(request)}`,
+        keyGenerator: (request) => `${kind}/${index}/${this.keys.get(request)?.[index] ?? ''}`,
       }),
-    );
+    }));
   }
 
-  async enter(request: FastifyRequest): Promise<Attempt> {
-    const counted = await Promise.all(this.limiters.map((limiter) => limiter(request)));
+  async enter(request: FastifyRequest, context: C): Promise<Attempt> {
+    const keys = this.counters.map(({ key }) => key(request, context));
+    this.keys.set(request, keys);
+    const limiters = this.counters.flatMap(({ limiter }, index) => (keys[index] === null ? [] : [limiter]));
+    const counted = await Promise.all(limiters.map((limiter) => limiter(request)));
     const refund = async () => {
-      await Promise.all(this.limiters.map((limiter) => limiter(request, { refund: true })));
+      await Promise.all(limiters.map((limiter) => limiter(request, { refund: true })));
     };
     const over = counted.flatMap((c) => (!c.isAllowed && c.isExceeded ? [c.ttlInSeconds] : []));
     if (over.length > 0) {

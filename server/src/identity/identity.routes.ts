@@ -68,6 +68,8 @@ export function identityRoutes(app: ZodApp, options: IdentityRouteOptions): void
   app.route({
     ...contractRoute(identity.signUp),
     handler: async (request) => {
+      // Counted whether or not the address has an account, and the password is hashed either way,
+      // so that the rate and the time of a reply are those of a new address.
       await signUpGate.enter(request);
       return service.signUp(request.body.username, request.body.password);
     },
@@ -94,13 +96,17 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
   const address = (request: FastifyRequest) => request.ip;
   const name = (what: string) => (role === 'family' ? what : `${role}-${what}`);
   // The lock-out counts an e-mail address together with the caller's address, so a stranger
-  // elsewhere cannot lock the owner out; across addresses, failures only slow attempts down.
-  const signInGate = new AttemptGate(app, name('sign-in'), [
+  // elsewhere cannot lock the owner out; across addresses, failures only slow attempts down. A
+  // device the user signed in on before (a valid device token) is neither locked out nor slowed
+  // by anyone else's failures: only its own count, so a stranger cannot keep a family out.
+  const signInGate = new AttemptGate<string | null>(app, name('sign-in'), [
     {
       limit: limits.signInPerEmailAndAddress,
-      key: (request) => `${address(request)}/${signInEmail(usernameOf(request))}`,
+      key: (request, device) =>
+        device === null ? `${address(request)}/${signInEmail(usernameOf(request))}` : null,
     },
     { limit: limits.signInPerAddress, key: address },
+    { limit: limits.signInPerDevice, key: (_request, device) => device },
   ]);
   const signInDelay = new FailureDelay(options.db, limits.signInDelayPerEmail, options.now);
   const resetGate = new AttemptGate(app, name('reset'), [
@@ -111,13 +117,22 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
   app.route({
     ...contractRoute(routes.signIn),
     handler: async (request) => {
+      const { username, password, device_token: deviceToken } = request.body;
+      const device = await service.knownDevice(username, deviceToken, role);
       // Counted before the password is checked, so that parallel guesses cannot pass the limit; a
       // limited caller is refused even with the right password, or guessing would simply go on.
-      const attempt = await signInGate.enter(request);
+      const attempt = await signInGate.enter(request, device);
+      if (device !== null) {
+        // Its success leaves the e-mail's delay as it is: clearing it would hand whoever is
+        // guessing elsewhere a fresh round of free attempts.
+        const reply = await service.signIn(username, password, role, device);
+        await attempt.refund();
+        return reply;
+      }
       let slowed: { succeeded(): Promise<void> };
       try {
         slowed = await signInDelay.enter(
-          signInEmail(request.body.username),
+          signInEmail(username),
           (seconds) =>
             `Too many failed sign-ins for this e-mail address. Please wait ${seconds} seconds and try again.`,
         );
@@ -125,9 +140,9 @@ function poolRoutes(app: ZodApp, options: IdentityRouteOptions, routes: PoolRout
         await attempt.refund();
         throw error;
       }
-      const tokens = await service.signIn(request.body.username, request.body.password, role);
+      const reply = await service.signIn(username, password, role);
       await Promise.all([slowed.succeeded(), attempt.refund()]);
-      return tokens;
+      return reply;
     },
   });
 

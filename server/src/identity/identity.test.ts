@@ -90,6 +90,30 @@ describe('identity service', () => {
     expect(unknown.body).toEqual(wrong.body);
   });
 
+  it('answers a sign-up of a taken address after the same work as one of a new address', async () => {
+    // A cost near a real one, so that the hash, not the database, makes up most of a reply's time.
+    await start({ settings: { passwordHashCost: 14 } });
+    await signUp('jane@example.org');
+    const timed = async (username: string) => {
+      const began = performance.now();
+      const reply = await signUp(username);
+      return { status: reply.status, ms: performance.now() - began };
+    };
+    const fresh: number[] = [];
+    const taken: number[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      const a = await timed(`new${i}@example.org`);
+      const b = await timed('jane@example.org');
+      expect([a.status, b.status]).toEqual([200, 409]);
+      fresh.push(a.ms);
+      taken.push(b.ms);
+    }
+    const median = (values: number[]) => [...values].sort((x, y) => x - y)[values.length >> 1] ?? 0;
+    console.log(
+      `sign-up median over 20: new address ${median(fresh).toFixed(1)} ms, taken address ${median(taken).toFixed(1)} ms`,
+    );
+  });
+
   it('checks the pool and client headers on every call', async () => {
     await start();
     const reply = await fetch(`${server.url}/identity/sign-in`, {
@@ -194,6 +218,7 @@ describe('identity service', () => {
     signInPerEmailAndAddress: loose,
     signInPerAddress: loose,
     signInDelayPerEmail: { free: 100, firstDelayMs: 1000, maxDelayMs: 30_000, windowMs: 15 * minute },
+    signInPerDevice: loose,
     signUpPerAddress: loose,
     resetPerEmail: loose,
     resetPerAddress: loose,
@@ -297,6 +322,8 @@ describe('identity service', () => {
       200,
     ],
     ['sign-ups per address', 'signUpPerAddress', (i: number) => signUp(`new${i}@example.org`), 200, 429],
+    // Or an address with an account could be tried for free, and the count would tell it apart.
+    ['sign-ups of a taken address', 'signUpPerAddress', () => signUp('jane@example.org'), 409, 429],
     ['reset requests per e-mail', 'resetPerEmail', () => forgot('jane@example.org'), 200, 429],
     ['reset requests per address', 'resetPerAddress', (i: number) => forgot(`u${i}@example.org`), 200, 429],
   ] as const)('counts %s', async (_name, limit, attempt, status, fourth) => {

@@ -76,6 +76,8 @@ export class IdentityService {
     const problem = passwordPolicyProblem(password);
     if (problem !== null) throw new HttpError(400, problem, PASSWORD);
     const sub = randomUUID();
+    // Hashed before the insert finds the address taken, so that a taken address answers as late
+    // as a new one: only the reply tells them apart.
     const passwordHash = await this.deps.hasher.hash(password);
     const inserted = await repo.insertUser(this.deps.db, {
       sub,
@@ -95,11 +97,33 @@ export class IdentityService {
     return user !== undefined && userRole(user.role) === role ? user : undefined;
   }
 
+  /**
+   * The device id of a device token when it is a valid token of the user this address belongs to
+   * (in this role); null for anything else (none, forged, expired, another user's), which signs in
+   * as a device never seen.
+   */
+  async knownDevice(
+    username: string,
+    deviceToken: string | undefined,
+    role: UserRole = 'family',
+  ): Promise<string | null> {
+    if (deviceToken === undefined) return null;
+    const verified = await this.deps.tokens.verify('device', deviceToken);
+    if (verified?.jti === undefined) return null;
+    const user = await this.userOfRole(signInEmail(username), role);
+    return user?.sub === verified.sub ? verified.jti : null;
+  }
+
+  /**
+   * `deviceId` is the device a valid device token named: its token is renewed under the same id,
+   * so that its failures stay counted together; a new device gets a new id.
+   */
   async signIn(
     username: string,
     password: string,
     role: UserRole = 'family',
-  ): Promise<identity.SignInTokens> {
+    deviceId: string = randomUUID(),
+  ): Promise<identity.SignInReply> {
     const email = signInEmail(username);
     const user = await this.userOfRole(email, role);
     const valid = await this.deps.hasher.verify(password, user?.password_hash ?? (await this.dummy()));
@@ -117,6 +141,7 @@ export class IdentityService {
       id_token: await tokens.issueId(user.sub, user.email),
       refresh_token: await tokens.issueRefresh(user.sub, jti),
       expires_in: tokens.accessTtlSeconds,
+      device_token: await tokens.issueDevice(user.sub, deviceId),
     };
   }
 

@@ -14,8 +14,14 @@ const ALGORITHM = 'ES256';
 
 // A distinct header type per kind, checked on every verification, so that an ID or refresh token
 // can never pass where an access token is expected.
-const TOKEN_TYPES = { access: 'at+jwt', id: 'id+jwt', refresh: 'rt+jwt' } as const;
+const TOKEN_TYPES = { access: 'at+jwt', id: 'id+jwt', refresh: 'rt+jwt', device: 'dt+jwt' } as const;
 type TokenKind = keyof typeof TOKEN_TYPES;
+
+/**
+ * A device token names a device that signed in to an account once. It opens nothing: it only
+ * lets that device's later sign-ins be counted apart, so a year keeps a phone in use known.
+ */
+const DEVICE_TOKEN_TTL_SECONDS = 365 * 24 * 60 * 60;
 
 export interface SigningKeys {
   privateKey: KeyObject;
@@ -96,6 +102,11 @@ export class TokenService {
 
   issueRefresh(sub: string, jti: string): Promise<string> {
     return this.sign('refresh', { sub, jti }, this.options.refreshTtlSeconds);
+  }
+
+  /** `deviceId` is the token's id: the key its device's failed sign-ins are counted under. */
+  issueDevice(sub: string, deviceId: string): Promise<string> {
+    return this.sign('device', { sub, jti: deviceId }, DEVICE_TOKEN_TTL_SECONDS);
   }
 
   /** Resolves to null for any token that is not a valid, unexpired token of this kind. */
