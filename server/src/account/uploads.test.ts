@@ -188,11 +188,8 @@ describe.each(sharedDatabases)('two servers on $name', ({ setUp }) => {
     });
     const ownUrl = (own.body as { profile: { image: { url: string } } }).profile.image.url;
     const ownPicture = await served(second, ownUrl);
-    expect(ownPicture).toMatchObject({
-      status: 200,
-      type: 'image/webp',
-      cache: 'public, max-age=31536000, immutable',
-    });
+    // Only the browser showing it may keep a copy, and for a day; each new picture is a new name.
+    expect(ownPicture).toMatchObject({ status: 200, type: 'image/webp', cache: 'private, max-age=86400' });
     expect(await sharp(ownPicture.bytes).metadata()).toMatchObject({ format: 'webp', width: 1, height: 1 });
 
     const member = await call(first, 'POST', '/api/profiles/', {

@@ -235,9 +235,11 @@ export function uploadRoutes(app: ZodApp, store: UploadStore): void {
     handler: async (request, reply) => {
       const picture = await store.read(request.params.name);
       if (picture === undefined) throw notFound();
+      // Only the browser that shows it keeps a copy, and for a day: no proxy keeps a family's
+      // picture past its deletion. A new picture gets a new name, so no copy outlives a change.
       return reply
         .type(picture.content_type)
-        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('cache-control', 'private, max-age=86400')
         .send(picture.bytes);
     },
   });
