@@ -119,17 +119,18 @@ describe('profiles', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/webp');
 
-    // The stored picture fetched again and sent back as a data URL with the type the fetch gave.
-    const bytes = Buffer.from(await served.arrayBuffer()).toString('base64');
+    // The stored picture fetched again and sent back as a data URL with the type the fetch gave, as
+    // the app does when the picture is left untouched: it stays as it is, under its name.
+    const bytes = Buffer.from(await served.arrayBuffer());
     const path = `/api/profiles/${bare.body.profile_id}/`;
     const resent = await call(server, 'PUT', path, {
       token: family.accessToken,
-      body: { name: 'Leo', relationship: 'Son', image: `data:image/webp;base64,${bytes}` },
+      body: { name: 'Leo', relationship: 'Son', image: `data:image/webp;base64,${bytes.toString('base64')}` },
     });
-    const secondUrl = (resent.body as ProfileJson).image?.url ?? '';
-    expect(secondUrl).not.toBe(firstUrl);
-    expect(await storedPictures()).toEqual([secondUrl.slice('/uploads/'.length)]);
-    expect((await fetch(`${server.url}${firstUrl}`)).status).toBe(404);
+    expect((resent.body as ProfileJson).image?.url).toBe(firstUrl);
+    const again = await fetch(`${server.url}${firstUrl}`);
+    expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(await storedPictures()).toEqual([firstUrl.slice('/uploads/'.length)]);
 
     // The cropped picture: a PNG data URL. A change that leaves image out keeps the picture.
     const cropped = await call(server, 'PUT', path, {
@@ -140,8 +141,11 @@ describe('profiles', () => {
       token: family.accessToken,
       body: { name: 'Leo', relationship: 'Son', age: 8 },
     });
-    expect((kept.body as ProfileJson).image?.url).toBe((cropped.body as ProfileJson).image?.url);
-    expect(await storedPictures()).toHaveLength(1);
+    const croppedUrl = (cropped.body as ProfileJson).image?.url ?? '';
+    expect(croppedUrl).not.toBe(firstUrl);
+    expect((await fetch(`${server.url}${firstUrl}`)).status).toBe(404);
+    expect((kept.body as ProfileJson).image?.url).toBe(croppedUrl);
+    expect(await storedPictures()).toEqual([croppedUrl.slice('/uploads/'.length)]);
 
     // Deleting the member removes its picture.
     await call(server, 'DELETE', path, { token: family.accessToken });

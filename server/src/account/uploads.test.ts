@@ -219,7 +219,7 @@ describe.each(sharedDatabases)('two servers on $name', ({ setUp }) => {
 describe('pictures as they are stored', () => {
   let server: TestServer;
   let family: SignedInFamily;
-  const seen: { sent: string; kind: string; size: string; bytes: number; stored: string }[] = [];
+  const seen: { kind: string; size: string; bytes: number; stored: string }[] = [];
   beforeAll(async () => {
     server = await startTestServer({ contentDir: fixtureContentDir });
     family = await newFamily(server);

@@ -151,12 +151,18 @@ export async function writeWithPicture<T>(
   previousFile: string | null,
   write: (imageFile: string | null | undefined, trx: Kysely<Database>) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  const picture = typeof image === 'string' ? await cleanPicture(decodeBase64Picture(image)) : undefined;
+  const sent = typeof image === 'string' ? decodeBase64Picture(image) : undefined;
+  // The app sends the stored picture back when a profile is saved with its picture untouched. Those
+  // bytes are our own encoding: they are kept as they are, instead of losing quality to another one.
+  const previous = sent === undefined || previousFile === null ? undefined : await store.read(previousFile);
+  const unchanged = previous?.content_type === STORED.contentType && sent?.equals(previous.bytes) === true;
+  const change = unchanged ? undefined : image;
+  const picture = sent === undefined || unchanged ? undefined : await cleanPicture(sent);
   return store.transaction(async (trx) => {
     const newFile = picture === undefined ? undefined : await store.save(picture, trx);
-    const written = await write(image === undefined ? undefined : (newFile ?? null), trx);
+    const written = await write(change === undefined ? undefined : (newFile ?? null), trx);
     if (written === undefined) await store.remove([newFile ?? null], trx);
-    else if (image !== undefined) await store.remove([previousFile], trx);
+    else if (change !== undefined) await store.remove([previousFile], trx);
     return written;
   });
 }
