@@ -52,6 +52,16 @@ async function pictureBytes(url: string): Promise<string> {
   return Buffer.from(await reply.arrayBuffer()).toString('base64');
 }
 
+/** What the server keeps of a picture sent as it is (its own encoding, the same every time). */
+async function keptOf(base64: string): Promise<string> {
+  const created = (await api(await server.newFamily(), 'POST', '/profiles/', {
+    name: 'Kept',
+    relationship: 'Son',
+    image: base64,
+  })) as StoredProfile;
+  return pictureBytes(created.image?.url ?? '');
+}
+
 function openMember(route: string, platform: Awaited<ReturnType<typeof signedIn>>['platform']) {
   return renderWithProviders(<FamilyMemberScreen />, {
     route,
@@ -118,7 +128,7 @@ describe('the new member form', () => {
     await user.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(pathname()).toBe('/family-member-list'));
     const [, mia] = await profilesOf(family);
-    expect(await pictureBytes(mia?.image?.url ?? '')).toBe(PNG_BASE64);
+    expect(await pictureBytes(mia?.image?.url ?? '')).toBe(await keptOf(PNG_BASE64));
     await vi.waitFor(() => expect(platform.preferences.values.get('member_profile_avatar_coins')).toBe('1'));
     // No dietary choice: no dietary event and no dietary coin.
     expect(events(platform)).toEqual([
@@ -164,10 +174,11 @@ describe('the edit member form', () => {
     expect(screen.getByLabelText('Relationship To Me:')).toHaveValue('Son');
     expect(screen.getByLabelText('Age:')).toHaveValue('7');
     const picker = screen.getByRole('button', { name: 'Take or choose a photo' });
+    const stored = await pictureBytes(member.image?.url ?? '');
     await waitFor(() =>
       expect(within(picker).getByRole('presentation', { hidden: true })).toHaveAttribute(
         'src',
-        `data:image/png;base64,${PNG_BASE64}`,
+        `data:image/webp;base64,${stored}`,
       ),
     );
 
@@ -175,9 +186,9 @@ describe('the edit member form', () => {
     expect(await screen.findByText('Family member updated successfully')).toBeInTheDocument();
     await waitFor(() => expect(pathname()).toBe('/family-member-list'));
     const [, saved] = await profilesOf(family);
-    // A new file with the same picture: the stored one came back as a data URL.
-    expect(saved?.image?.url).not.toBe(member.image?.url);
-    expect(await pictureBytes(saved?.image?.url ?? '')).toBe(PNG_BASE64);
+    // The stored picture came back as a data URL, and stays as it was.
+    expect(saved?.image?.url).toBe(member.image?.url);
+    expect(await pictureBytes(saved?.image?.url ?? '')).toBe(stored);
     expect(saved).toMatchObject({ name: 'Leo', dietary: [2, 6], age: 7 });
     expect(events(platform)).toEqual([]);
     expect([...platform.preferences.values.keys()].filter((key) => key.endsWith('_coins'))).toEqual([]);

@@ -80,7 +80,7 @@ describe('the family profiles', () => {
     const me = list.getByRole('listitem').first();
     await me.getByRole('img', { name: 'Vegetarian' }).waitFor();
     const stored = await me.locator('img').first().getAttribute('src');
-    expect(stored).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(stored).toMatch(/\/uploads\/[0-9a-f-]{36}\.webp$/);
     // Round, transparent outside the circle, and 180 pixels across: a radius of 90 after ten steps down from 100.
     await expect(readPicture(page, stored ?? '')).resolves.toEqual({
       width: 180,

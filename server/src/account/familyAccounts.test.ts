@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, GOOD_PASSWORD, identityCall, newFamily } from '../testing/requests.js';
@@ -149,8 +150,12 @@ describe('family account', () => {
       profile: { name: 'Ana', dietary: [4, 1], i_am: 'Aunt', age: 41 },
     });
     const picture = await fetch(`${server.url}${profile.image.url}`);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
+    expect(picture.headers.get('content-type')).toBe('image/webp');
+    expect(await sharp(Buffer.from(await picture.arrayBuffer())).metadata()).toMatchObject({
+      format: 'webp',
+      width: 1,
+      height: 1,
+    });
 
     // A plain Base64 photo replaces the old file, which is removed.
     await call(server, 'PUT', '/api/family-accounts/profile/', {

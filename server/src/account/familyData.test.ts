@@ -60,9 +60,9 @@ describe('the family data download', () => {
     ]);
     // Pictures are named by their addresses, which answer with the picture; the bytes are not here.
     for (const { image } of records.profiles) {
-      expect(image?.url).toMatch(/^\/uploads\/[\w-]+\.png$/);
+      expect(image?.url).toMatch(/^\/uploads\/[\w-]+\.webp$/);
       const picture = await fetch(`${server.url}${image?.url ?? ''}`);
-      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(picture.headers.get('content-type')).toBe('image/webp');
     }
     expect(
       records.goals.map((g) => [g.goal_type, g.paused_at === null, g.current_streak, g.progress.length]),

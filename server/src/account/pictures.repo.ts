@@ -9,17 +9,17 @@ export function insertPicture(db: Db, picture: Insertable<Database['pictures']>)
   return db.insertInto('pictures').values(picture).execute();
 }
 
-/** Resolves to whether the picture was added: false when one of that name is stored already. */
-export async function insertPictureIfAbsent(
-  db: Db,
-  picture: Insertable<Database['pictures']>,
-): Promise<boolean> {
+/**
+ * Points the profiles that name picture `from` at picture `to` (null: no picture), and resolves
+ * to whether any did.
+ */
+export async function repointPicture(db: Db, from: string, to: string | null): Promise<boolean> {
   const result = await db
-    .insertInto('pictures')
-    .values(picture)
-    .onConflict((oc) => oc.column('name').doNothing())
+    .updateTable('profiles')
+    .set({ image_file: to })
+    .where('image_file', '=', from)
     .executeTakeFirst();
-  return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+  return result.numUpdatedRows > 0n;
 }
 
 export function findPicture(

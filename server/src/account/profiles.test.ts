@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, newFamily, type SignedInFamily } from '../testing/requests.js';
@@ -7,10 +8,12 @@ import { fixtureContentDir, startTestServer, type TestServer } from '../testing/
 // The smallest valid PNG: one transparent pixel.
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-// A 1 × 1 JPEG header is enough to be recognised: start of image, then an APP0 segment.
-const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).toString(
-  'base64',
-);
+// A small photo as a camera sends it.
+const JPEG_BASE64 = (
+  await sharp({ create: { width: 64, height: 48, channels: 3, background: '#1565c0' } })
+    .jpeg()
+    .toBuffer()
+).toString('base64');
 
 let server: TestServer;
 beforeEach(async () => {
@@ -111,25 +114,26 @@ describe('profiles', () => {
     // The photo as the camera gives it: bare Base64.
     const bare = await addMember(family, { name: 'Leo', relationship: 'Son', image: JPEG_BASE64 });
     const firstUrl = bare.body.image?.url ?? '';
-    expect(firstUrl).toMatch(/^\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    expect(firstUrl).toMatch(/^\/uploads\/[0-9a-f-]{36}\.webp$/);
     const served = await fetch(`${server.url}${firstUrl}`);
     expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('content-type')).toBe('image/webp');
 
-    // The stored picture fetched again and sent back as a data URL with the type the fetch gave.
-    const bytes = Buffer.from(await served.arrayBuffer()).toString('base64');
+    // The stored picture fetched again and sent back as a data URL with the type the fetch gave, as
+    // the app does when the picture is left untouched: it stays as it is, under its name.
+    const bytes = Buffer.from(await served.arrayBuffer());
     const path = `/api/profiles/${bare.body.profile_id}/`;
     const resent = await call(server, 'PUT', path, {
       token: family.accessToken,
-      body: { name: 'Leo', relationship: 'Son', image: `data:image/jpeg;base64,${bytes}` },
+      body: { name: 'Leo', relationship: 'Son', image: `data:image/webp;base64,${bytes.toString('base64')}` },
     });
-    const secondUrl = (resent.body as ProfileJson).image?.url ?? '';
-    expect(secondUrl).not.toBe(firstUrl);
-    expect(await storedPictures()).toEqual([secondUrl.slice('/uploads/'.length)]);
-    expect((await fetch(`${server.url}${firstUrl}`)).status).toBe(404);
+    expect((resent.body as ProfileJson).image?.url).toBe(firstUrl);
+    const again = await fetch(`${server.url}${firstUrl}`);
+    expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
+    expect(await storedPictures()).toEqual([firstUrl.slice('/uploads/'.length)]);
 
     // The cropped picture: a PNG data URL. A change that leaves image out keeps the picture.
-    await call(server, 'PUT', path, {
+    const cropped = await call(server, 'PUT', path, {
       token: family.accessToken,
       body: { name: 'Leo', relationship: 'Son', image: `data:image/png;base64,${PNG_BASE64}` },
     });
@@ -137,8 +141,11 @@ describe('profiles', () => {
       token: family.accessToken,
       body: { name: 'Leo', relationship: 'Son', age: 8 },
     });
-    expect((kept.body as ProfileJson).image?.url).toMatch(/\.png$/);
-    expect(await storedPictures()).toHaveLength(1);
+    const croppedUrl = (cropped.body as ProfileJson).image?.url ?? '';
+    expect(croppedUrl).not.toBe(firstUrl);
+    expect((await fetch(`${server.url}${firstUrl}`)).status).toBe(404);
+    expect((kept.body as ProfileJson).image?.url).toBe(croppedUrl);
+    expect(await storedPictures()).toEqual([croppedUrl.slice('/uploads/'.length)]);
 
     // Deleting the member removes its picture.
     await call(server, 'DELETE', path, { token: family.accessToken });

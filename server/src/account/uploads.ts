@@ -9,7 +9,15 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
-import { deletePictures, findPicture, insertPicture, insertPictureIfAbsent } from './pictures.repo.js';
+import {
+  boundedTurns,
+  defaultEncodingBounds,
+  NoTurnFree,
+  reencodePicture,
+  type SourceFormat,
+  UnreadablePicture,
+} from './pictureEncoding.js';
+import { deletePictures, findPicture, insertPicture, repointPicture } from './pictures.repo.js';
 
 const { MAX_PICTURE_BYTES } = profiles;
 
@@ -17,18 +25,12 @@ const UPLOADS_URL_PREFIX = `${servicePrefixes.uploads}/`;
 /** The body limit of a route that takes a picture: a 5 MB picture as Base64, with room to spare. */
 export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
-const TYPES = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  webp: 'image/webp',
-  gif: 'image/gif',
-} as const;
-type Extension = keyof typeof TYPES;
-
-export interface Picture {
-  bytes: Buffer;
-  extension: Extension;
-}
+/**
+ * Every picture is stored as WebP: it keeps a cropped picture's transparency, which JPEG cannot,
+ * is markedly smaller than JPEG at the same quality, and every browser and web view the app runs
+ * in shows it.
+ */
+const STORED = { extension: 'webp', contentType: 'image/webp' } as const;
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -36,14 +38,14 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 // are kept: an SVG could carry script and would be served from our own origin. Beyond the magic
 // number, each format's header must be whole and name a picture of some size, so that text or a
 // truncated file behind a borrowed signature is not kept as a picture.
-function sniff(bytes: Buffer): Extension | null {
+function sniff(bytes: Buffer): SourceFormat | null {
   if (bytes.length >= 24 && bytes.subarray(0, 8).equals(PNG_SIGNATURE)) {
     const header = bytes.readUInt32BE(8) === 13 && bytes.toString('ascii', 12, 16) === 'IHDR';
     return header && bytes.readUInt32BE(16) > 0 && bytes.readUInt32BE(20) > 0 ? 'png' : null;
   }
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     // The first segment after the start of image is a marker in C0-FE (APPn, DQT, SOF, COM, ...).
-    return (bytes[3] ?? 0) >= 0xc0 && (bytes[3] ?? 0) <= 0xfe ? 'jpg' : null;
+    return (bytes[3] ?? 0) >= 0xc0 && (bytes[3] ?? 0) <= 0xfe ? 'jpeg' : null;
   }
   if (
     bytes.length >= 16 &&
@@ -62,7 +64,7 @@ function sniff(bytes: Buffer): Extension | null {
 const tooLarge = () => new HttpError(413, 'image: the picture is larger than 5 MB.');
 
 /** Accepts plain Base64 picture bytes or a data URL with Base64 data. */
-function decodePicture(value: string): Picture {
+function decodeBase64Picture(value: string): Buffer {
   const dataUrl = /^data:([\w.+-]+\/[\w.+-]+)?(;[\w-]+=[\w.-]+)*;base64,/i.exec(value);
   const payload = (dataUrl === null ? value : value.slice(dataUrl[0].length)).replace(/\s+/g, '');
   if (payload === '' || !/^[A-Za-z0-9+/_-]+={0,2}$/.test(payload)) {
@@ -70,11 +72,27 @@ function decodePicture(value: string): Picture {
   }
   // Four Base64 characters carry three bytes: a text too long for 5 MB is refused undecoded.
   if (Math.floor((payload.replace(/=+$/, '').length * 3) / 4) > MAX_PICTURE_BYTES) throw tooLarge();
-  const bytes = Buffer.from(payload, 'base64');
+  return Buffer.from(payload, 'base64');
+}
+
+const inEncodingTurn = boundedTurns(defaultEncodingBounds());
+
+/** The picture's bytes as they are stored: re-encoded, or refused with the reason. */
+async function cleanPicture(bytes: Buffer): Promise<Buffer> {
   if (bytes.length > MAX_PICTURE_BYTES) throw tooLarge();
-  const extension = sniff(bytes);
-  if (extension === null) throw badRequest('image: only PNG, JPEG, WebP or GIF pictures are accepted.');
-  return { bytes, extension };
+  const format = sniff(bytes);
+  if (format === null) throw badRequest('image: only PNG, JPEG, WebP or GIF pictures are accepted.');
+  try {
+    return await inEncodingTurn(() => reencodePicture(bytes, format));
+  } catch (error) {
+    if (error instanceof UnreadablePicture) throw badRequest(`image: ${error.message}`);
+    if (error instanceof NoTurnFree) {
+      const busy = new HttpError(503, 'The server is busy. Please try again in a moment.');
+      busy.retryAfterSeconds = 2;
+      throw busy;
+    }
+    throw error;
+  }
 }
 
 /** Pictures kept in the database, so that every server process on it serves every picture. */
@@ -89,12 +107,13 @@ export class UploadStore {
     return this.db.transaction().execute(work);
   }
 
-  async save(picture: Picture, db: Kysely<Database> = this.db): Promise<string> {
-    const name = `${randomUUID()}.${picture.extension}`;
+  /** Keeps re-encoded bytes under a new random name, so no cached copy of another picture answers for it. */
+  async save(bytes: Buffer, db: Kysely<Database> = this.db): Promise<string> {
+    const name = newPictureName();
     await insertPicture(db, {
       name,
-      content_type: TYPES[picture.extension],
-      bytes: picture.bytes,
+      content_type: STORED.contentType,
+      bytes,
       created_at: new Date(this.now()).toISOString(),
     });
     return name;
@@ -119,10 +138,12 @@ export class UploadStore {
 
 /**
  * Writes a record change that may bring a new picture (`image`: Base64 text, null to remove the
- * picture, undefined to keep it). The picture is decoded before anything is written, so a bad one
- * changes nothing. `write` gets the new picture's name (null: no picture, undefined: unchanged)
- * and the transaction to write in, and answers the written record, or undefined when there was
- * none to write. The new picture is kept only with the record, and the replaced one goes with it.
+ * picture, undefined to keep it). The picture is decoded and re-encoded before anything is
+ * written, and outside the transaction, which would otherwise hold the database's write lock
+ * meanwhile; a bad one changes nothing. `write` gets the new picture's name (null: no picture,
+ * undefined: unchanged) and the transaction to write in, and answers the written record, or
+ * undefined when there was none to write. The new picture is kept only with the record, and the
+ * replaced one goes with it.
  */
 export async function writeWithPicture<T>(
   store: UploadStore,
@@ -130,17 +151,25 @@ export async function writeWithPicture<T>(
   previousFile: string | null,
   write: (imageFile: string | null | undefined, trx: Kysely<Database>) => Promise<T | undefined>,
 ): Promise<T | undefined> {
-  const picture = typeof image === 'string' ? decodePicture(image) : undefined;
+  const sent = typeof image === 'string' ? decodeBase64Picture(image) : undefined;
+  // The app sends the stored picture back when a profile is saved with its picture untouched. Those
+  // bytes are our own encoding: they are kept as they are, instead of losing quality to another one.
+  const previous = sent === undefined || previousFile === null ? undefined : await store.read(previousFile);
+  const unchanged = previous?.content_type === STORED.contentType && sent?.equals(previous.bytes) === true;
+  const change = unchanged ? undefined : image;
+  const picture = sent === undefined || unchanged ? undefined : await cleanPicture(sent);
   return store.transaction(async (trx) => {
     const newFile = picture === undefined ? undefined : await store.save(picture, trx);
-    const written = await write(image === undefined ? undefined : (newFile ?? null), trx);
+    const written = await write(change === undefined ? undefined : (newFile ?? null), trx);
     if (written === undefined) await store.remove([newFile ?? null], trx);
-    else if (image !== undefined) await store.remove([previousFile], trx);
+    else if (change !== undefined) await store.remove([previousFile], trx);
     return written;
   });
 }
 
-/** Only names this store makes can be read or removed. */
+const newPictureName = () => `${randomUUID()}.${STORED.extension}`;
+
+/** Only names this store makes, or earlier versions made, can be read or removed. */
 function isUploadName(name: string): boolean {
   return /^[0-9a-f-]{36}\.(png|jpg|webp|gif)$/.test(name);
 }
@@ -149,9 +178,14 @@ const isMissing = (error: unknown) => error instanceof Error && 'code' in error 
 
 /**
  * Moves the pictures that earlier versions kept as files in `<dataDir>/uploads` into the database,
- * and answers how many it added. A file is removed only once its row is committed; a file whose
- * row is there already (a start stopped between the two steps, or another process moving the same
- * folder) is removed too. Files of any other name are left where they are.
+ * re-encoded as every new picture is (the old files kept what was sent, metadata and all), and
+ * answers how many it added. Each one gets a new name, and the profile naming the file is pointed
+ * at it in the same transaction that adds it, so a copy cached under the old name never stands for
+ * the clean one. A file is removed only once that is committed. A file that no profile names any
+ * more (a start stopped before removing it, another process moving the same folder, a picture
+ * whose profile is gone) is removed without being added; a file that cannot be read as a picture
+ * is left where it is, and the profile naming it shows no picture. Files of any other name are
+ * left alone too.
  */
 export async function moveUploadedFiles(db: Kysely<Database>, dataDir: string): Promise<number> {
   const dir = join(dataDir, 'uploads');
@@ -174,15 +208,28 @@ export async function moveUploadedFiles(db: Kysely<Database>, dataDir: string): 
       if (isMissing(error)) continue;
       throw error;
     }
-    const extension = entry.name.slice(entry.name.lastIndexOf('.') + 1) as Extension;
-    const added = await insertPictureIfAbsent(db, {
-      name: entry.name,
-      content_type: TYPES[extension],
-      bytes: file.bytes,
-      created_at: file.modified.toISOString(),
+    const clean = await cleanPicture(file.bytes).then(
+      (bytes) => ({ name: newPictureName(), bytes }),
+      (error: unknown) => {
+        if (error instanceof HttpError && error.statusCode < 500) return null;
+        throw error;
+      },
+    );
+    const added = await db.transaction().execute(async (trx) => {
+      // A row of the old name is what a start stopped midway by the version before left: as sent.
+      await deletePictures(trx, [entry.name]);
+      const named = await repointPicture(trx, entry.name, clean?.name ?? null);
+      if (clean === null || !named) return false;
+      await insertPicture(trx, {
+        name: clean.name,
+        content_type: STORED.contentType,
+        bytes: clean.bytes,
+        created_at: file.modified.toISOString(),
+      });
+      return true;
     });
     if (added) moved += 1;
-    await rm(path, { force: true });
+    if (clean !== null) await rm(path, { force: true });
   }
   return moved;
 }
@@ -194,9 +241,11 @@ export function uploadRoutes(app: ZodApp, store: UploadStore): void {
     handler: async (request, reply) => {
       const picture = await store.read(request.params.name);
       if (picture === undefined) throw notFound();
+      // Only the browser that shows it keeps a copy, and for a day: no proxy keeps a family's
+      // picture past its deletion. A new picture gets a new name, so no copy outlives a change.
       return reply
         .type(picture.content_type)
-        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('cache-control', 'private, max-age=86400')
         .send(picture.bytes);
     },
   });

@@ -207,6 +207,6 @@ describe.skipIf(unavailable !== undefined)('three server processes behind HAProx
         return [reply.status, reply.headers['content-type']];
       }),
     );
-    expect(served).toEqual(balancer.servers.urls.map(() => [200, 'image/png']));
+    expect(served).toEqual(balancer.servers.urls.map(() => [200, 'image/webp']));
   });
 });

@@ -80,17 +80,17 @@ describe('web security headers', () => {
     expect(tls.headers.get('strict-transport-security')).toMatch(/^max-age=\d+; includeSubDomains$/);
   });
 
-  it('serve an uploaded picture with the type its bytes show, never sniffed by the browser', async () => {
+  it('serve an uploaded picture with the type it is stored in, never sniffed by the browser', async () => {
     server = await startTestServer({ contentDir: fixtureContentDir });
     const family = await newFamily(server);
-    // Sent under a misleading type: the stored type comes from the bytes.
+    // Sent under a misleading type: the bytes say what is decoded, and every picture is stored as WebP.
     const saved = await call(server, 'PUT', '/api/family-accounts/profile/', {
       token: family.accessToken,
       body: { image: `data:text/html;base64,${PNG_BASE64}` },
     });
     const url = (saved.body as { profile: { image: { url: string } } }).profile.image.url;
     const picture = await fetch(`${server.url}${url}`);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/webp');
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
     const script = await call(server, 'PUT', '/api/family-accounts/profile/', {
       token: family.accessToken,
