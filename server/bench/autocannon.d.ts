@@ -12,6 +12,8 @@ declare module 'autocannon' {
     duration?: number;
     headers?: Record<string, string>;
     requests?: Request[];
+    /** Threads that share the connections; functions in the options must then be module paths. */
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };

@@ -23,6 +23,8 @@ import { GOOD_PASSWORD, POOL_HEADERS } from '../src/testing/requests.js';
 import { contentPackDir } from '../src/testing/testServer.js';
 
 const LABEL_WIDTH = 50;
+/** Threads of the load generator. */
+const LOAD_THREADS = 4;
 const BARE = 'bare route, same bytes as the recipes';
 const RECIPES_PAGE = '/content/recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&';
 
@@ -80,6 +82,8 @@ async function bench(baseUrl: string): Promise<void> {
       url,
       connections,
       duration: seconds,
+      // One load generator thread would be the ceiling before four server processes are.
+      workers: LOAD_THREADS,
       ...(requests ? { requests } : {}),
     });
     const row = table.get(label) ?? new Map<number, Measured>();
@@ -121,14 +125,15 @@ async function bench(baseUrl: string): Promise<void> {
       const bareProxy = await run(startProxy({ backends: bare.urls, redirectHttp: false }));
       await bothFronts(BARE, count, bareProxy, '/');
 
-      let next = 0;
-      const anyFamily = (requested: Request): Request => {
-        next += 1;
-        return { ...requested, headers: { authorization: `Bearer ${tokens[next % tokens.length] ?? ''}` } };
-      };
-      await bothFronts(`account read, ${families} families`, count, proxy, '/api/family-accounts/profile/', [
-        { setupRequest: anyFamily },
-      ]);
+      // Each connection goes through the families in turn; plain requests, so that the load
+      // generator's threads can take them.
+      const path = '/api/family-accounts/profile/';
+      const eachFamily: Request[] = tokens.map((token) => ({
+        method: 'GET',
+        path,
+        headers: { authorization: `Bearer ${token}` },
+      }));
+      await bothFronts(`account read, ${families} families`, count, proxy, path, eachFamily);
       await bothFronts('first recipes page', count, proxy, RECIPES_PAGE);
       await stopAll();
     }
@@ -163,7 +168,7 @@ async function bench(baseUrl: string): Promise<void> {
   const plain = ceiling('plain HTTP');
   if (plain > 0)
     console.log(
-      `\nTLS on the proxy leaves ${num((100 * tls) / plain, 0)} % of the plain-HTTP ceiling; a row near its ceiling measures the proxy and the load generator (one thread), not the servers.`,
+      `\nTLS on the proxy leaves ${num((100 * tls) / plain, 0)} % of the plain-HTTP ceiling; a row near its ceiling measures the proxy and the load generator, not the servers.`,
     );
 }
 

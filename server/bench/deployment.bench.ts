@@ -19,6 +19,7 @@ import { newPostgresDatabase } from '../src/testing/postgresDatabase.js';
 import { GOOD_PASSWORD, POOL_HEADERS } from '../src/testing/requests.js';
 
 const PROCESSES = 4;
+const START_TRIALS = 5;
 const serverDir = process.env.SERVER_DIR === undefined ? undefined : resolve(process.env.SERVER_DIR);
 
 /** A client at its own loopback address: 127.0.<group>.<n>. */
@@ -29,20 +30,24 @@ async function probe(pgUrl: string): Promise<void> {
   const jwtPrivateKey = sharedSigningKey();
   const own = serverDir === undefined ? {} : { serverDir };
 
-  // Start-up: every process at once on an empty database.
-  const empty = await newPostgresDatabase(pgUrl);
-  const starts = await Promise.allSettled(
-    Array.from({ length: PROCESSES }, () =>
-      startServerProcesses({ count: 1, databaseUrl: empty.url, jwtPrivateKey, ...own }),
-    ),
-  );
-  const up = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  // Start-up: every process at once on an empty database, a few times, since it is a race.
+  const cameUp: number[] = [];
+  for (let trial = 0; trial < START_TRIALS; trial += 1) {
+    const empty = await newPostgresDatabase(pgUrl);
+    const starts = await Promise.allSettled(
+      Array.from({ length: PROCESSES }, () =>
+        startServerProcesses({ count: 1, databaseUrl: empty.url, jwtPrivateKey, ...own }),
+      ),
+    );
+    const up = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+    cameUp.push(up.length);
+    for (const started of up) await started.stop();
+    await empty.drop();
+  }
   rows.push([
-    `${PROCESSES} processes started at once on an empty database`,
-    `${up.length} of ${PROCESSES} came up`,
+    `${PROCESSES} processes started at once on an empty database, ${START_TRIALS} times`,
+    `${cameUp.join(', ')} of ${PROCESSES} came up`,
   ]);
-  for (const started of up) await started.stop();
-  await empty.drop();
 
   const database = await newPostgresDatabase(pgUrl);
   const settings = { databaseUrl: database.url, jwtPrivateKey, ...own };
@@ -51,13 +56,17 @@ async function probe(pgUrl: string): Promise<void> {
   const others: ServerProcesses = await startServerProcesses({ count: PROCESSES - 1, ...settings });
   const backends = [...first.urls, ...others.urls];
   const proxy = await startProxy({ backends });
+  // The same proxy in front of the first process alone, where counting per process is the whole count.
+  const proxyOne = await startProxy({ backends: first.urls });
   const viaProxy = (from: string, options: Omit<RequestOptions, 'from' | 'ca'>) =>
     request(proxy.httpsUrl, { ...options, from, ca: proxy.ca });
   const [one = '', two = ''] = backends;
   try {
     // Through the proxy, the certificate made for this run is the one to trust.
-    const at = (origin: string, options: RequestOptions) =>
-      request(origin, origin === proxy.httpsUrl ? { ...options, ca: proxy.ca } : options);
+    const at = (origin: string, options: RequestOptions) => {
+      const front = [proxy, proxyOne].find((p) => p.httpsUrl === origin);
+      return request(origin, front === undefined ? options : { ...options, ca: front.ca });
+    };
     const signUp = (origin: string, from: string | undefined, email: string) =>
       at(origin, {
         method: 'POST',
@@ -79,13 +88,14 @@ async function probe(pgUrl: string): Promise<void> {
     const family = async () => {
       families += 1;
       const email = `probe${families}-${Date.now()}@example.org`;
-      const { sub } = (await signUp(one, undefined, email)).body as { sub: string };
+      // Each from an address of its own, so that no family here takes from a limit being tried.
+      const { sub } = (await signUp(one, client(9, families), email)).body as { sub: string };
       await request(one, {
         method: 'POST',
         path: '/api/family-accounts/',
         body: { sub, email, study_id: String(5000 + families) },
       });
-      const tokens = (await signIn(one, undefined, email, GOOD_PASSWORD)).body as {
+      const tokens = (await signIn(one, client(9, families), email, GOOD_PASSWORD)).body as {
         access_token: string;
         refresh_token: string;
       };
@@ -97,24 +107,38 @@ async function probe(pgUrl: string): Promise<void> {
       return [...counts].map(([status, n]) => `${n} × ${status}`).join(', ');
     };
 
-    const signUps: Reply[] = [];
-    for (let n = 1; n <= 24; n += 1)
-      signUps.push(await signUp(proxy.httpsUrl, client(1, n), `person${n}-${Date.now()}@example.org`));
-    rows.push(['24 sign-ups of 24 people at their own addresses, through the proxy', statuses(signUps)]);
+    for (const [front, behind, group] of [
+      [proxyOne, '1 process', 1],
+      [proxy, `${PROCESSES} processes`, 3],
+    ] as const) {
+      const signUps: Reply[] = [];
+      for (let n = 1; n <= 24; n += 1)
+        signUps.push(await signUp(front.httpsUrl, client(group, n), `person${n}-${Date.now()}@example.org`));
+      rows.push([
+        `24 sign-ups of 24 people at their own addresses, through the proxy to ${behind}`,
+        statuses(signUps),
+      ]);
 
-    const target = await family();
-    for (let n = 1; n <= 56; n += 1)
-      await signIn(proxy.httpsUrl, client(2, n), `unknown${n}@example.org`, 'Wrong-Pass-1');
-    const afterStrangers = await signIn(proxy.httpsUrl, client(2, 100), target.email, GOOD_PASSWORD);
-    rows.push([
-      '56 wrong sign-ins for 56 unknown e-mails from 56 addresses, then a family signs in from its own',
-      `${afterStrangers.status}${afterStrangers.headers['retry-after'] === undefined ? '' : ` (Retry-After ${String(afterStrangers.headers['retry-after'])} s)`}`,
-    ]);
+      const target = await family();
+      for (let n = 1; n <= 56; n += 1)
+        await signIn(front.httpsUrl, client(group + 1, n), `unknown${n}@example.org`, 'Wrong-Pass-1');
+      const afterStrangers = await signIn(
+        front.httpsUrl,
+        client(group + 1, 100),
+        target.email,
+        GOOD_PASSWORD,
+      );
+      const wait = afterStrangers.headers['retry-after'];
+      rows.push([
+        `56 wrong sign-ins for 56 unknown e-mails from 56 addresses to ${behind}, then a family signs in from its own`,
+        `${afterStrangers.status}${wait === undefined ? '' : ` (Retry-After ${String(wait)} s)`}`,
+      ]);
+    }
 
     const guessed = await family();
     const guesses: Reply[] = [];
     for (let n = 0; n < 40; n += 1)
-      guesses.push(await signIn(proxy.httpsUrl, client(3, 1), guessed.email, `Wrong-Pass-${n}`));
+      guesses.push(await signIn(proxy.httpsUrl, client(5, 1), guessed.email, `Wrong-Pass-${n}`));
     rows.push([
       `40 wrong passwords for one e-mail from one address, over ${PROCESSES} processes`,
       `${guesses.filter((g) => g.status === 401).length} passwords checked (${statuses(guesses)})`,
@@ -209,6 +233,7 @@ async function probe(pgUrl: string): Promise<void> {
       `${listing.filter(Boolean).length} of ${PROCESSES} processes`,
     ]);
   } finally {
+    await proxyOne.stop();
     await proxy.stop();
     await others.stop();
     await first.stop();

@@ -37,7 +37,7 @@ import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, notFound, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
-import { installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { DEFAULT_BODY_LIMIT, installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
 import { COMPRESS_THRESHOLD_BYTES, ReadyReply } from './http/readyReply.js';
 import {
   contentSecurityDirectives,
@@ -130,7 +130,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy,
     // Random, so that a mail retried after a restart names its request without a clash.
     genReqId: () => randomUUID(),
-    bodyLimit: 64 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     // A caller that sends its request slowly, or not at all, gives its connection up in time.
     requestTimeout,
     connectionTimeout: settings.connectionTimeoutSeconds * 1000,

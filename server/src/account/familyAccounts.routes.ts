@@ -7,12 +7,13 @@ import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { familyOf } from '../http/familyScope.js';
+import { PICTURE_BODY_LIMIT } from '../http/jsonBodies.js';
 import type { IdentityService } from '../identity/identityService.js';
 import { normaliseEmail } from '../identity/passwordPolicy.js';
 import { claimStudyId } from '../study/enrolment.repo.js';
 import * as repo from './familyAccounts.repo.js';
 import { toProfileJson } from './profileRecord.js';
-import { PICTURE_BODY_LIMIT, type UploadStore, writeWithPicture } from './uploads.js';
+import { type UploadStore, writeWithPicture } from './uploads.js';
 
 /** How long after sign-up a user may still create its family account without a token. */
 const REGISTRATION_WINDOW_MS = 60 * 60 * 1000;

@@ -5,9 +5,10 @@ import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { familyOf } from '../http/familyScope.js';
+import { PICTURE_BODY_LIMIT } from '../http/jsonBodies.js';
 import { toProfileJson } from './profileRecord.js';
 import * as repo from './profiles.repo.js';
-import { PICTURE_BODY_LIMIT, type UploadStore, writeWithPicture } from './uploads.js';
+import { type UploadStore, writeWithPicture } from './uploads.js';
 
 export interface ProfileRouteDeps {
   db: Kysely<Database>;

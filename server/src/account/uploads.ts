@@ -22,8 +22,6 @@ import { deletePictures, findPicture, insertPicture, repointPicture } from './pi
 const { MAX_PICTURE_BYTES } = profiles;
 
 const UPLOADS_URL_PREFIX = `${servicePrefixes.uploads}/`;
-/** The body limit of a route that takes a picture: a 5 MB picture as Base64, with room to spare. */
-export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
 /**
  * Every picture is stored as WebP: it keeps a cropped picture's transparency, which JPEG cannot,

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { PNG_BASE64 } from '../testing/familyRecords.js';
 import { call, newFamily, type SignedInFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
-import { deepestNesting, MAX_JSON_DEPTH } from './jsonBodies.js';
+import { MAX_JSON_DEPTH, shapeOf } from './jsonBodies.js';
 
 describe('how deep a JSON text nests', () => {
   it.each([
@@ -14,11 +15,19 @@ describe('how deep a JSON text nests', () => {
     ['{"a": "ends in a backslash \\\\", "b": [[1]]}', 3],
     ['["unterminated [[[', 1],
   ])('%s → %i', (text, depth) => {
-    expect(deepestNesting(text, 100)).toBe(depth);
+    expect(shapeOf(text, 100).deepest).toBe(depth);
+  });
+
+  it.each([
+    ['{}', 0],
+    ['{"a": "abc", "bb": "de"}', 3],
+    ['["quote \\" inside"]', 15],
+  ])('%s has a longest string of %i', (text, longest) => {
+    expect(shapeOf(text, 100).longestString).toBe(longest);
   });
 
   it('stops looking once the text is too deep', () => {
-    expect(deepestNesting('['.repeat(1_000_000), 5)).toBe(6);
+    expect(shapeOf('['.repeat(1_000_000), 5).deepest).toBe(6);
   });
 });
 
@@ -54,4 +63,22 @@ describe('deeply nested bodies', () => {
       expect(after.body).toEqual(before.body);
     },
   );
+
+  it('lets a picture route take a large body for the picture alone', async () => {
+    const picture = `data:image/png;base64,${PNG_BASE64}`;
+    const many = Array.from({ length: 3000 }, (_, i) => `dietary choice number ${i}`);
+    const padded = await call(server, 'PUT', '/api/family-accounts/profile/', {
+      token: family.accessToken,
+      body: { name: 'Ana', image: picture, notes: many },
+    });
+    expect(padded).toMatchObject({
+      status: 413,
+      body: { message: 'The request body is too large: only a picture may be large.' },
+    });
+    const plain = await call(server, 'PUT', '/api/family-accounts/profile/', {
+      token: family.accessToken,
+      body: { name: 'Ana', image: picture },
+    });
+    expect(plain.status).toBe(200);
+  });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest } from './errors.js';
+import { badRequest, HttpError } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -8,6 +8,11 @@ declare module 'fastify' {
     rawBody: string | undefined;
   }
 }
+
+/** The largest body a route takes unless it says otherwise. */
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+/** The body limit of a route that takes a picture: a 5 MB picture as Base64, with room to spare. */
+export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
 /** No request of ours nests deeper than a few levels; a body that does is refused before it is parsed. */
 export const MAX_JSON_DEPTH = 32;
@@ -19,30 +24,39 @@ const OPEN_OBJECT = 0x7b;
 const CLOSE_ARRAY = 0x5d;
 const CLOSE_OBJECT = 0x7d;
 
+/** How deep a JSON text nests, and how long its longest string is (in UTF-16 units, quotes aside). */
+export interface JsonShape {
+  deepest: number;
+  longestString: number;
+}
+
 /**
- * How deep the arrays and objects of a JSON text nest, looked at before it is parsed, so that a
- * body of many megabytes of brackets costs a glance, not a parse; it stops as soon as it passes
- * `stopAbove`. Strings are skipped whole (a picture's Base64 text in one search), so brackets in
- * them do not count.
+ * The shape of a JSON text, looked at before it is parsed, so that a body of many megabytes of
+ * brackets costs a glance, not a parse; it stops as soon as the nesting passes `stopAbove`.
+ * Strings are skipped whole (a picture's Base64 text in one search), so brackets in them do not
+ * count.
  */
-export function deepestNesting(text: string, stopAbove: number): number {
+export function shapeOf(text: string, stopAbove: number): JsonShape {
   let depth = 0;
   let deepest = 0;
+  let longestString = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
     if (code === QUOTE) {
-      i = endOfString(text, i);
+      const end = endOfString(text, i);
+      longestString = Math.max(longestString, end - i - 1);
+      i = end;
     } else if (code === OPEN_ARRAY || code === OPEN_OBJECT) {
       depth += 1;
       if (depth > deepest) {
         deepest = depth;
-        if (deepest > stopAbove) return deepest;
+        if (deepest > stopAbove) break;
       }
     } else if (code === CLOSE_ARRAY || code === CLOSE_OBJECT) {
       depth -= 1;
     }
   }
-  return deepest;
+  return { deepest, longestString };
 }
 
 /** The index of the quote that ends the string opened at `start`, or the text's end. */
@@ -78,9 +92,16 @@ export function installJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    const nesting = deepestNesting(text, MAX_JSON_DEPTH);
-    if (nesting > MAX_JSON_DEPTH) {
+    const shape = shapeOf(text, MAX_JSON_DEPTH);
+    if (shape.deepest > MAX_JSON_DEPTH) {
       done(badRequest(`Invalid request: JSON nested deeper than ${MAX_JSON_DEPTH} levels.`), undefined);
+      return;
+    }
+    // A route that takes a picture takes a large body for the picture's sake alone: the rest of it
+    // must fit the size of any other body.
+    const takesPicture = request.routeOptions.bodyLimit === PICTURE_BODY_LIMIT;
+    if (takesPicture && text.length - shape.longestString > DEFAULT_BODY_LIMIT) {
+      done(new HttpError(413, 'The request body is too large: only a picture may be large.'), undefined);
       return;
     }
     request.rawBody = text;
