@@ -29,6 +29,17 @@ const rawBody = fc.oneof(
     '',
   ),
   fc.string({ unit: 'binary', maxLength: 60 }),
+  // Nested far past any body of ours, arrays or objects, closed or not.
+  fc
+    .record({
+      depth: fc.integer({ min: 20, max: 5000 }),
+      open: fc.constantFrom('[', '{"a":'),
+      closed: fc.boolean(),
+    })
+    .map(
+      ({ depth, open, closed }) =>
+        `${open.repeat(depth)}1${closed ? (open === '[' ? ']' : '}').repeat(depth) : ''}`,
+    ),
 );
 
 /** A hostile request for a route: odd path ids, odd and repeated query keys, an odd or broken body. */
