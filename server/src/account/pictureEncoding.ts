@@ -1,5 +1,7 @@
 import sharp from 'sharp';
 
+import type { TurnBounds } from '../http/boundedTurns.js';
+
 /** A stored picture fits inside a square of this side; a smaller one keeps its size. */
 const PICTURE_SIDE = 512;
 /**
@@ -46,41 +48,6 @@ export async function reencodePicture(bytes: Buffer, format: SourceFormat): Prom
 
 const UNREADABLE = 'the picture could not be read; send a whole PNG, JPEG, WebP or GIF picture.';
 const TOO_MANY_PIXELS = `the picture has more than ${MAX_INPUT_PIXELS / 1_000_000} million pixels.`;
-
-export interface TurnBounds {
-  /** Pieces of work running at once. */
-  concurrency: number;
-  /** Pieces waiting for a turn; past it the caller is told the server is busy. */
-  queue: number;
-}
-
-/** Thrown at once when every turn is taken and the queue is full. */
-export class NoTurnFree extends Error {}
-
-/**
- * Runs at most `concurrency` pieces of work at once, lets at most `queue` wait, and refuses any
- * more at once with NoTurnFree. A failed piece frees its turn like a finished one.
- */
-export function boundedTurns(bounds: TurnBounds): <T>(work: () => Promise<T>) => Promise<T> {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-  return async (work) => {
-    if (running >= bounds.concurrency) {
-      if (waiting.length >= bounds.queue) throw new NoTurnFree();
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    } else {
-      running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      // The turn passes straight to the next in line, so `running` counts it still.
-      const next = waiting.shift();
-      if (next === undefined) running -= 1;
-      else next();
-    }
-  };
-}
 
 /**
  * A quarter of libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which

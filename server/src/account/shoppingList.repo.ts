@@ -27,26 +27,23 @@ const newRow = (familyId: number, item: ItemText, ingredient: unknown, createdAt
   created_at: createdAt,
 });
 
-/** The family's items in the order they were added. */
-export async function listItems(db: Db, familyId: number): Promise<shoppingList.ShoppingListItem[]> {
-  const rows = await db
+function itemRows(db: Db, familyId: number) {
+  return db
     .selectFrom('shopping_list_items')
     .selectAll()
     .where('family_id', '=', familyId)
     .orderBy('id')
     .execute();
-  return rows.map(toItem);
+}
+
+/** The family's items in the order they were added. */
+export async function listItems(db: Db, familyId: number): Promise<shoppingList.ShoppingListItem[]> {
+  return (await itemRows(db, familyId)).map(toItem);
 }
 
 /** The list with each item's recipe ingredient (as sent) and the moment it was added, for a family's download. */
 export async function listItemsWithSources(db: Db, familyId: number) {
-  const rows = await db
-    .selectFrom('shopping_list_items')
-    .selectAll()
-    .where('family_id', '=', familyId)
-    .orderBy('id')
-    .execute();
-  return rows.map((row) => ({
+  return (await itemRows(db, familyId)).map((row) => ({
     ...toItem(row),
     ingredient_data:
       row.ingredient_data === null ? null : (JSON.parse(row.ingredient_data) as Record<string, unknown>),

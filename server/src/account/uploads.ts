@@ -7,12 +7,11 @@ import { profiles, servicePrefixes, uploads } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { boundedTurns } from '../http/boundedTurns.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, HttpError, notFound } from '../http/errors.js';
 import {
-  boundedTurns,
   defaultEncodingBounds,
-  NoTurnFree,
   reencodePicture,
   type SourceFormat,
   UnreadablePicture,
@@ -84,11 +83,6 @@ async function cleanPicture(bytes: Buffer): Promise<Buffer> {
     return await inEncodingTurn(() => reencodePicture(bytes, format));
   } catch (error) {
     if (error instanceof UnreadablePicture) throw badRequest(`image: ${error.message}`);
-    if (error instanceof NoTurnFree) {
-      const busy = new HttpError(503, 'The server is busy. Please try again in a moment.');
-      busy.retryAfterSeconds = 2;
-      throw busy;
-    }
     throw error;
   }
 }

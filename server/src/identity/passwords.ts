@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 
-import { HttpError } from '../http/errors.js';
+import { boundedTurns, type TurnBounds } from '../http/boundedTurns.js';
 
 export interface PasswordHasher {
   hash(secret: string): Promise<string>;
@@ -53,12 +53,8 @@ export function makePasswordHasher(cost: number): PasswordHasher {
   };
 }
 
-export interface HashingBounds {
-  /** Hashes computed at once. */
-  concurrency: number;
-  /** Hashes waiting for a turn; past it the server is busy. */
-  queue: number;
-}
+/** Hashes computed at once, and hashes waiting for a turn; past it the server is busy. */
+export type HashingBounds = TurnBounds;
 
 /**
  * About half the cores, and one fewer than libuv's thread pool (4 unless UV_THREADPOOL_SIZE says
@@ -71,8 +67,6 @@ export function defaultHashingBounds(cores = availableParallelism()): HashingBou
   return { concurrency, queue: 4 * concurrency };
 }
 
-const BUSY = 'The server is busy. Please try again in a moment.';
-
 /**
  * A hasher that runs at most `concurrency` hashes at once and lets at most `queue` wait; any more
  * is refused at once with a 503 and Retry-After, so a burst of sign-ups costs neither memory nor
@@ -81,30 +75,7 @@ const BUSY = 'The server is busy. Please try again in a moment.';
  * password of someone signing in.
  */
 export function boundHasher(hasher: PasswordHasher, bounds: HashingBounds): PasswordHasher {
-  let running = 0;
-  const waiting: (() => void)[] = [];
-
-  async function inTurn<T>(work: () => Promise<T>, mayWait: number): Promise<T> {
-    if (running >= bounds.concurrency) {
-      if (waiting.length >= mayWait) {
-        const busy = new HttpError(503, BUSY);
-        busy.retryAfterSeconds = 2;
-        throw busy;
-      }
-      await new Promise<void>((resolve) => waiting.push(resolve));
-    } else {
-      running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      // The turn passes straight to the next in line, so `running` counts it still.
-      const next = waiting.shift();
-      if (next === undefined) running -= 1;
-      else next();
-    }
-  }
-
+  const inTurn = boundedTurns(bounds);
   const newHashesMayWait = Math.floor(bounds.queue / 2);
   return {
     hash: (secret) => inTurn(() => hasher.hash(secret), newHashesMayWait),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { boundedTurns, NoTurnFree } from './pictureEncoding.js';
+import { boundedTurns } from './boundedTurns.js';
 
 /** A piece of work that runs until the test ends it. */
 function heldWork() {
@@ -27,7 +27,10 @@ describe('bounded turns', () => {
     );
     await settle();
     expect(started).toEqual([0, 1]);
-    await expect(inTurn(() => Promise.resolve('late'))).rejects.toBeInstanceOf(NoTurnFree);
+    await expect(inTurn(() => Promise.resolve('late'))).rejects.toMatchObject({
+      statusCode: 503,
+      retryAfterSeconds: 2,
+    });
 
     works[0]?.end(false);
     await settle();
