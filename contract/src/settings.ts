@@ -212,7 +212,7 @@ export const serverSettings = {
   }),
   notificationLogsPerMinute: setting({
     env: 'NOTIFICATION_LOGS_PER_MINUTE',
-    default: '20',
+    default: '60',
     public: false,
     section: LIMITS,
     note: 'Notification logs one family may send per minute.',
