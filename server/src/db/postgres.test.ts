@@ -138,4 +138,29 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
       expect(await server.db.selectFrom(table).select('id').execute(), table).toEqual([]);
     }
   });
+
+  it.each([
+    ['an id past the integer range in the path', 'GET', '/api/profiles/2147483648/', undefined],
+    [
+      'an id past the integer range in a body',
+      'POST',
+      '/api/badges/',
+      { goal_id: 2147483648, badge_type: 'x' },
+    ],
+    [
+      'a NUL character in a text',
+      'POST',
+      '/api/shopping-list/',
+      { amount: '1', name: 'rice\u0000', note: '' },
+    ],
+  ])('refuses %s as bad input, never as a failure of its own', async (_case, method, path, body) => {
+    const family = await newFamily(server, '5151');
+    const reply = await call(server, method, path, {
+      token: family.accessToken,
+      ...(body === undefined ? {} : { body }),
+    });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(reply.body).toEqual({ message: expect.any(String) as string });
+  });
 });

@@ -40,6 +40,11 @@ export function replyWithError(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
+  if (isRefusedValue(error)) {
+    return reply.code(400).send({
+      message: 'Invalid request: a value is out of range or holds a character that is not allowed.',
+    });
+  }
   const status = error.statusCode ?? 500;
   // A refusal of our own making in the 5xx range (a busy server) is answered as it stands.
   if (status >= 500 && !(error instanceof HttpError)) {
@@ -53,6 +58,16 @@ export function replyWithError(
   const message = (code === undefined ? undefined : FRAMEWORK_MESSAGES[code]) ?? error.message;
   const fields = error instanceof HttpError ? error.fields : undefined;
   return reply.code(status).send(fields === undefined ? { message } : { message, fields });
+}
+
+/**
+ * PostgreSQL's own refusal of a value the request brought (a number past its column's range, a NUL
+ * character in text, a text too long for its column): SQLite stores such values, PostgreSQL does
+ * not, and either way it is the request that is at fault, not the server.
+ */
+function isRefusedValue(error: unknown): boolean {
+  if (!(error instanceof Error) || !('code' in error) || typeof error.code !== 'string') return false;
+  return ['22003', '22021', '22001', '22P05'].includes(error.code) && 'severity' in error;
 }
 
 /**
