@@ -15,6 +15,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { ACCESS_KEY, AccessContext, type AccessState } from './access';
 import { preloadScreen } from './lazyScreen';
 import { buildRoutes, type RouteRow, routeTable } from './routeTable';
+import { ScreenBoundary, ScreenFailure } from './ScreenBoundary';
 import type { StartupTasks } from './startupTasks';
 
 // The page title and the focus move of each change of screen, in a chunk fetched after the first screen.
@@ -92,11 +93,15 @@ export function AppRoutes({ rows = routeTable, tasks }: AppRoutesProps) {
   // the very first screen of a start waits on a blank page, as the frames do.
   return (
     <AccessContext.Provider value={accessState}>
-      <Suspense fallback={null}>{element}</Suspense>
-      {/* A boundary of its own: its chunk never holds up a screen. */}
-      <Suspense fallback={null}>
-        <ScreenChange rows={rows} accessPassed={access.passed} />
-      </Suspense>
+      <ScreenBoundary resetKey={location.pathname} failure={(retry) => <ScreenFailure retry={retry} />}>
+        <Suspense fallback={null}>{element}</Suspense>
+      </ScreenBoundary>
+      {/* A boundary of its own: its chunk never holds up a screen, and its failure shows nothing. */}
+      <ScreenBoundary resetKey={location.pathname}>
+        <Suspense fallback={null}>
+          <ScreenChange rows={rows} accessPassed={access.passed} />
+        </Suspense>
+      </ScreenBoundary>
     </AccessContext.Provider>
   );
 }

@@ -17,6 +17,10 @@ export function lazyScreen<M extends object, K extends keyof M>(
 ): ReactElement {
   let loading: Promise<M> | undefined;
   let loaded: M | undefined;
+  // React's lazy keeps a failed load for good; a screen shown again after a failure (the boundary's
+  // "Try again", or a later visit) gets a lazy of its own that fetches anew.
+  const makeSuspending = () => lazy(async () => ({ default: (await loadOnce())[name] as ComponentType }));
+  let Suspending = makeSuspending();
   const loadOnce = () => {
     // A failed fetch (the network dropped) is tried again the next time the screen is asked for.
     loading ??= load().then(
@@ -26,16 +30,17 @@ export function lazyScreen<M extends object, K extends keyof M>(
       },
       (error: unknown) => {
         loading = undefined;
+        Suspending = makeSuspending();
         throw error;
       },
     );
     return loading;
   };
-  const Suspending = lazy(async () => ({ default: (await loadOnce())[name] as ComponentType }));
   function LazyScreen() {
     // Fixed for the life of this screen, so that it is never remounted as the other kind.
     const [arrived] = useState(() => loaded);
-    if (arrived === undefined) return <Suspending />;
+    const [Loader] = useState(() => Suspending);
+    if (arrived === undefined) return <Loader />;
     const Screen = arrived[name] as ComponentType;
     return <Screen />;
   }
