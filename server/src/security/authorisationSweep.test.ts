@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import { testDatabases } from '../testing/databases.js';
+import { fixtureContentDir, type TestServer } from '../testing/testServer.js';
 import { AS_DEPLOYED, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { badTokens } from './kit/badTokens.js';
 import {
@@ -44,9 +45,9 @@ function aimedAt(route: RouteSpec, victim: Family, text: string, seed: number) {
   return { method: route.method, url: urlOf(route, params, query), body };
 }
 
-describe('authorisation sweep', () => {
+describe.each(testDatabases())('authorisation sweep on $name', (database) => {
   it('lets no bad token in anywhere, and no family read or change another family’s data', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
+    server = await database.start({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
     const send: Send = sender(server.app);
     const { db } = server;
     const routes = (await loadRoutes(server.app)).filter((r) =>

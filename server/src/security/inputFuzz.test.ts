@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { testDatabases } from '../testing/databases.js';
 import { newStudyTeamMember } from '../testing/studyTeam.js';
-import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
+import { fixtureContentDir, type TestServer } from '../testing/testServer.js';
 import { AS_DEPLOYED, loadRoutes, type RouteSpec, urlOf } from './kit/apiRoutes.js';
 import { type Family, makeFamily, seedFamily, sender, stillThere } from './kit/families.js';
 import { hostileValue, oddQueryValue, validValue } from './kit/schemaValues.js';
@@ -89,9 +90,9 @@ function isDocumentedRefusal(reply: { body: string; headers: Record<string, unkn
   return shaped && typeof reply.headers['content-security-policy'] === 'string';
 }
 
-describe('input fuzzing', () => {
+describe.each(testDatabases())('input fuzzing on $name', (database) => {
   it('answers no input with a 5xx or a partial write, and keeps serving', async () => {
-    server = await startTestServer({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
+    server = await database.start({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
     const send = sender(server.app);
     const routes = (await loadRoutes(server.app)).filter(
       (r) => r.body !== undefined || r.query.length > 0 || r.pathParams.length > 0,

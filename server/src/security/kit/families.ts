@@ -110,13 +110,10 @@ function idsIn(value: unknown, found: Set<string | number> = new Set(), key = ''
 
 /** The tables whose rows belong to a family, found by their `family_id` column. */
 async function familyTables(db: Kysely<Database>): Promise<string[]> {
-  const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(db);
-  const owned: string[] = [];
-  for (const { name } of tables.rows) {
-    const columns = await sql<{ name: string }>`select name from pragma_table_info(${name})`.execute(db);
-    if (columns.rows.some((c) => c.name === 'family_id')) owned.push(name);
-  }
-  return owned;
+  const tables = await db.introspection.getTables();
+  return tables
+    .filter((table) => table.columns.some((c) => c.name === 'family_id'))
+    .map((table) => table.name);
 }
 
 const RECORD_PARAM_TRIES = 12;
@@ -215,7 +212,8 @@ export async function snapshot(
     const rows = await sql<
       Record<string, unknown>
     >`select * from ${sql.table(table)} where family_id = ${family.familyId}`.execute(db);
-    views.push([table, rows.rows]);
+    // In no particular order: PostgreSQL hands rows back as they lie, which an update may change.
+    views.push([table, rows.rows.map((row) => JSON.stringify(row)).sort()]);
   }
   const own = await db.selectFrom('family_accounts').selectAll().where('id', '=', family.familyId).execute();
   const user = await db.selectFrom('identity_users').selectAll().where('sub', '=', family.sub).execute();
