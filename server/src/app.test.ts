@@ -120,6 +120,9 @@ describe('replies to paths no route takes', () => {
     ['an empty id to delete', 'DELETE', '/api/profiles//', 404],
     ['a word where an id belongs', 'PUT', '/api/shopping-list/items/', 404],
     ['a broken escape', 'GET', '/content/recipes/%E0%A4%A', 400],
+    ['a profile id past the integer range', 'GET', '/api/profiles/2147483648/', 404],
+    ['a shopping list id past the integer range', 'PUT', '/api/shopping-list/9999999999/', 404],
+    ['a meal id past the integer range', 'DELETE', '/api/meal-plan-items/2147483648/', 404],
   ])(
     'answer %s in the service’s error shape, with its security headers',
     async (_case, method, path, status) => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { MAX_RECORD_ID, recordId } from '../ids';
 import { noContent, route } from '../route';
 import { GOAL_TYPES } from './goals';
 
@@ -72,7 +73,7 @@ export const markBadgesAnnounced = route({
   status: 204,
   summary: "Mark badges as shown, so that they leave the list to announce; all must be the family's",
   body: z.strictObject({
-    badge_ids: z.array(z.number().int().positive().max(2_147_483_647)).min(1).max(100),
+    badge_ids: z.array(recordId).min(1).max(100),
   }),
   reply: noContent,
 });
@@ -92,7 +93,10 @@ export const createStreakBadge = route({
     color_text: z.string().max(500),
     white_text: z.string().max(1000),
     /** The user goal's id in decimal. */
-    goal_id: z.string().regex(/^[1-9]\d{0,9}$/, "the goal's id in decimal"),
+    goal_id: z
+      .string()
+      .regex(/^[1-9]\d{0,9}$/, "the goal's id in decimal")
+      .refine((id) => Number(id) <= MAX_RECORD_ID, "the goal's id in decimal"),
     goal_type: z.enum(GOAL_TYPES),
     goal_name: z.string().max(500).nullable(),
     profile_name: z.string().max(200).nullable(),

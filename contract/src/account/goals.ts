@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { catalogueGoal, picture } from '../content/collections';
 import { LOCALES } from '../content/routes';
+import { MAX_RECORD_ID, recordId } from '../ids';
 import { noContent, route } from '../route';
 import { profile } from './profiles';
 
@@ -34,8 +35,7 @@ export function goalGroupName(catalogueGoalId: number): string | undefined {
 }
 
 // Ids are 4-byte integers in the database; a larger one names nothing.
-const recordId = z.number().int().positive().max(2_147_483_647);
-const idParam = z.coerce.number<string | number>().int().positive().max(2_147_483_647);
+const idParam = z.coerce.number<string | number>().int().positive().max(MAX_RECORD_ID);
 
 /** A local calendar date "YYYY-MM-DD" that exists (no February 30th). */
 export const localDate = z

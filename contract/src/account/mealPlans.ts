@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { recordId, recordIdParam } from '../ids';
 import { noContent, route } from '../route';
 
 /** The four meal slots, in the order every dialog offers them. */
@@ -34,21 +35,18 @@ export type MealPlanEntry = z.infer<typeof mealPlanEntry>;
 export const mealBody = z.object({
   tag: z.enum(MEAL_SLOTS, { error: `one of ${MEAL_SLOTS.join(', ')}` }),
   meal_plan_item_date: calendarDate,
-  recipe: z.union([z.number().int().positive().max(2_147_483_647), z.string().max(200)], {
+  recipe: z.union([recordId, z.string().max(200)], {
     error: "a recipe's id or a meal's title of at most 200 characters",
   }),
   profiles: z
-    .array(z.number().int().positive().max(2_147_483_647))
+    .array(recordId)
     .max(50)
     .refine((ids) => new Set(ids).size === ids.length, 'a member may be named once'),
 });
 export type MealBody = z.infer<typeof mealBody>;
 
 const itemParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'a meal plan item id')
-    .transform(Number),
+  id: recordIdParam('a meal plan item id'),
 });
 
 export const getMealPlanItems = route({

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { MAX_RECORD_ID } from '../ids';
 import { noContent, route } from '../route';
 
 export const ROLE_NAMES = [
@@ -82,7 +83,7 @@ export const memberBody = z.object({
 export type MemberBody = z.input<typeof memberBody>;
 
 const profileIdParams = z.object({
-  profile_id: z.coerce.number({ error: 'a profile id' }).int().positive(),
+  profile_id: z.coerce.number({ error: 'a profile id' }).int().positive().max(MAX_RECORD_ID),
 });
 
 export const getAllProfiles = route({

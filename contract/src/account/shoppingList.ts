@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { recordId, recordIdParam } from '../ids';
 import { noContent, route } from '../route';
 
 /** `ShoppingListItem`. */
@@ -30,10 +31,7 @@ const ingredientData = z.record(z.string(), z.unknown());
 export const ingredientItem = itemBody.extend({ ingredient_data: ingredientData });
 
 const itemParams = z.object({
-  id: z
-    .string()
-    .regex(/^[1-9]\d{0,9}$/, 'a shopping list item id')
-    .transform(Number),
+  id: recordIdParam('a shopping list item id'),
 });
 
 /** The most items one request may add. */
@@ -119,7 +117,7 @@ export const addShopListItemMarked = route({
 const itemChanges = z
   .array(
     z.strictObject({
-      shopping_ingredient_id: z.number().int().positive().max(2_147_483_647),
+      shopping_ingredient_id: recordId,
       amount: itemText('amount', 40),
       name: itemText('name', 200),
     }),

@@ -140,27 +140,22 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
   });
 
   it.each([
-    ['an id past the integer range in the path', 'GET', '/api/profiles/2147483648/', undefined],
-    [
-      'an id past the integer range in a body',
-      'POST',
-      '/api/badges/',
-      { goal_id: 2147483648, badge_type: 'x' },
-    ],
+    ['an id past the integer range in the path', 'GET', '/api/profiles/2147483648/', undefined, 404],
+    ['an id past the integer range in a body', 'POST', '/api/badges/', { goal_id: 2147483648 }, 400],
     [
       'a NUL character in a text',
       'POST',
       '/api/shopping-list/',
       { amount: '1', name: 'rice\u0000', note: '' },
+      400,
     ],
-  ])('refuses %s as bad input, never as a failure of its own', async (_case, method, path, body) => {
+  ])('refuses %s as bad input, never as a failure of its own', async (_case, method, path, body, status) => {
     const family = await newFamily(server, '5151');
     const reply = await call(server, method, path, {
       token: family.accessToken,
       ...(body === undefined ? {} : { body }),
     });
-    expect(reply.status).toBeGreaterThanOrEqual(400);
-    expect(reply.status).toBeLessThan(500);
+    expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ message: expect.any(String) as string });
   });
 });

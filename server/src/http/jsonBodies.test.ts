@@ -81,4 +81,15 @@ describe('deeply nested bodies', () => {
     });
     expect(plain.status).toBe(200);
   });
+
+  it.each([
+    ['a NUL character', '{"name": "Ana\\u0000"}', 400],
+    ['an escaped backslash before the letters u0000', '{"name": "Ana\\\\u0000"}', 200],
+  ])('takes a text with %s as it must', async (_case, rawBody, status) => {
+    const reply = await call(server, 'PUT', '/api/family-accounts/profile/', {
+      token: family.accessToken,
+      rawBody,
+    });
+    expect(reply.status).toBe(status);
+  });
 });

@@ -17,6 +17,9 @@ export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 /** No request of ours nests deeper than a few levels; a body that does is refused before it is parsed. */
 export const MAX_JSON_DEPTH = 32;
 
+/** "\u0000" in a JSON text, the escape itself and not an escaped backslash before "u0000". */
+const ESCAPED_NUL = /(?<!\\)(?:\\\\)*\\u0000/i;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const OPEN_ARRAY = 0x5b;
@@ -90,6 +93,11 @@ export function installJsonBodies(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    // No text of ours holds a NUL character, and PostgreSQL cannot store one.
+    if (ESCAPED_NUL.test(text)) {
+      done(badRequest('Invalid request: a text holds a NUL character.'), undefined);
       return;
     }
     const shape = shapeOf(text, MAX_JSON_DEPTH);
