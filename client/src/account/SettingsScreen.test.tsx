@@ -105,6 +105,39 @@ describe('the study ID block', () => {
     );
     await vi.waitFor(() => expect(platform.analytics.userId).toBe('4242'), SERVER_WAIT);
   });
+
+  it('says when a change did not reach the service, across a reload, and sends it again on request', async () => {
+    const { family, platform } = await signedIn('1001');
+    const realFetch = globalThis.fetch;
+    let offline = true;
+    const network = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        offline ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(input, init),
+      );
+    try {
+      const first = openSettings(platform);
+      await waitFor(() => expect(studyIdField()).toHaveValue('1001'));
+      await first.user.clear(studyIdField());
+      await first.user.type(studyIdField(), '4343{Enter}');
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'Your new study ID has not reached the study yet.',
+      );
+      expect(platform.preferences.values.get('ID_number')).toBe('4343');
+      first.unmount();
+
+      // Opened again later, the screen still tells of it; back online, the press sends it.
+      offline = false;
+      const { user } = openSettings(platform);
+      const retry = await screen.findByRole('button', { name: 'Send the study ID again' });
+      await user.click(retry);
+      await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument(), SERVER_WAIT);
+      expect((await api(family, 'GET', '/family-accounts/study-id/')).body).toEqual({ study_id: '4343' });
+      expect(platform.analytics.userId).toBe('4343');
+    } finally {
+      network.mockRestore();
+    }
+  });
 });
 
 describe('the reminder settings', () => {

@@ -6,6 +6,8 @@ import type { Platform } from '../platform/platform';
 import { type ServiceExtra, serviceRequest } from '../services/baseQueries';
 
 export const STUDY_ID_KEY = 'ID_number';
+/** A study ID stored on the phone that the account service has not taken yet. */
+export const UNSENT_STUDY_ID_KEY = 'pabu-unsent-study-id';
 
 /** Reads `study_id` from a study-ID reply; only one or more decimal digits count as a study ID. */
 function studyIdFromReply(reply: unknown): string {

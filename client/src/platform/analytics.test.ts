@@ -29,6 +29,10 @@ function sink(
   return { batches, tokens, fetch };
 }
 
+/** The events waiting in the page's storage. */
+const queued = () =>
+  JSON.parse(localStorage.getItem('pabu-analytics-queue') ?? '[]') as Record<string, unknown>[];
+
 const now = () => new Date('2026-03-02T10:00:00.000Z');
 const signedIn = () => Promise.resolve('access-1');
 
@@ -155,7 +159,7 @@ describe('web analytics', () => {
     expect(stored[1]?.events.map((e) => e.id)).toEqual(stored[0]?.events.map((e) => e.id));
   });
 
-  it('waits as long as the sink asks after a 429, and drops only a batch refused for good', async () => {
+  it('waits as long as the sink asks after a 429, and keeps a batch of another family for its next sign-in', async () => {
     vi.useFakeTimers({ now: Date.parse('2026-03-02T10:00:00Z') });
     let answer = 429;
     const { batches, fetch } = sink(
@@ -172,7 +176,8 @@ describe('web analytics', () => {
     tracker.setUserId('4321');
     tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
     await vi.advanceTimersByTimeAsync(200);
-    // The other family's batch is dropped; this family's waits, and new events do not cut the wait short.
+    // The other family's batch waits for a sign-in of its own; this family's waits as the sink asked,
+    // and new events do not cut the wait short.
     expect(fetch).toHaveBeenCalledTimes(2);
     tracker.logEvent({ category: 'Recipe', action: 'Saved a recipe as favorite' });
     await vi.advanceTimersByTimeAsync(110_000);
@@ -183,5 +188,62 @@ describe('web analytics', () => {
       'Viewed',
       'Saved a recipe as favorite',
     ]);
+    expect(queued().map((e) => e.action)).toEqual(['left from another family']);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('sends what waited at once when the network is back, not after the wait a failed send set', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-02T10:00:00Z') });
+    let online = false;
+    const { batches, fetch } = sink(() => online);
+    let backOnline = () => undefined as void;
+    const tracker = trackerWith(fetch, {
+      flushDelayMs: 100,
+      retryDelayMs: 30_000,
+      onBackOnline: (handler) => {
+        backOnline = handler;
+      },
+    });
+    await tracker.initialize('pabu-dev');
+    tracker.setUserId('4321');
+    tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    online = true;
+    backOnline();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(batches.flatMap((b) => b.events.map((e) => e.action))).toEqual(['Viewed']);
+    expect(queued()).toEqual([]);
+  });
+
+  it('refused for its participant, sends its own events again once under the study ID the sink gives', async () => {
+    // The sink holds 1001 for the family; the phone names 1009, a change that never reached it.
+    const { batches, fetch } = sink(
+      () => true,
+      (batch) =>
+        batch.events[0]?.user_id === '1001'
+          ? new Response(null, { status: 204 })
+          : Response.json(
+              { message: 'not yours', study_id: batch.events[0]?.user_id === '1009' ? '1001' : '1002' },
+              { status: 403 },
+            ),
+    );
+    const tracker = trackerWith(fetch);
+    await tracker.initialize('pabu-dev');
+    tracker.setUserId('2002');
+    tracker.logEvent({ category: 'Recipe', action: 'of the family before' });
+    tracker.setUserId('1009');
+    tracker.logEvent({ category: 'Recipe', action: 'Viewed' });
+    tracker.logEvent({ category: 'Recipe', action: 'Saved a recipe as favorite' });
+    await tracker.flush();
+    expect(batches.map((b) => b.events.map((e) => [e.user_id, e.action]))).toEqual([
+      [
+        ['1001', 'Viewed'],
+        ['1001', 'Saved a recipe as favorite'],
+      ],
+    ]);
+    // Another family's events are neither labelled as this family's nor dropped.
+    expect(queued().map((e) => [e.user_id, e.action])).toEqual([['2002', 'of the family before']]);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -34,6 +34,11 @@ export interface WebAnalyticsOptions {
   flushDelayMs?: number;
   /** Wait before trying again after the sink could not be reached. */
   retryDelayMs?: number;
+  /**
+   * Registers what to do when the network is back (or the application comes to the front again):
+   * the queue is sent then, not after the wait that a failed send set.
+   */
+  onBackOnline?: (handler: () => void) => void;
 }
 
 const STORAGE_KEY = 'pabu-analytics-queue';
@@ -63,11 +68,23 @@ function makeEventId(): string {
  * a batch that names anyone but the sender's family whole, so one family's events never share a
  * batch with another's.
  */
-function nextBatch(queue: QueuedEvent[]): QueuedEvent[] {
-  const first = queue[0];
+function nextBatch(queue: QueuedEvent[], held: ReadonlySet<string>): QueuedEvent[] {
+  const ready = queue.filter((e) => e.user_id === undefined || !held.has(e.user_id));
+  const first = ready[0];
   if (first === undefined) return [];
-  const end = queue.findIndex((e, i) => i >= BATCH_SIZE || e.user_id !== first.user_id);
-  return queue.slice(0, end === -1 ? queue.length : end);
+  const end = ready.findIndex((e, i) => i >= BATCH_SIZE || e.user_id !== first.user_id);
+  return ready.slice(0, end === -1 ? ready.length : end);
+}
+
+/** The family's study ID that a refusal of a batch's participant names, if it names one. */
+async function currentStudyId(response: Response): Promise<string | null> {
+  try {
+    const body: unknown = await response.json();
+    if (typeof body !== 'object' || body === null || !('study_id' in body)) return null;
+    return typeof body.study_id === 'string' && body.study_id !== '' ? body.study_id : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Seconds of a Retry-After header (or none). */
@@ -99,6 +116,8 @@ export function makeWebAnalytics(
   // After a "too many" answer, nothing is sent before this moment.
   let notBefore = 0;
   let sending = false;
+  // Participants the sink refused for the signed-in family: their events wait for the next sign-in.
+  const held = new Set<string>();
 
   function persist() {
     try {
@@ -131,10 +150,13 @@ export function makeWebAnalytics(
   }
 
   /**
-   * What becomes of a batch: sent (or refused for good, and dropped), or kept for a later try;
-   * `wait` when the sink asked for a pause, which new events do not cut short.
+   * What becomes of a batch: sent (or refused for good, and dropped), refused for its participant
+   * (`refused`, with the family's study ID the sink gave), or kept for a later try; `wait` when the
+   * sink asked for a pause, which new events do not cut short.
    */
-  async function send(batch: QueuedEvent[]): Promise<'done' | { retryInMs: number; wait?: boolean }> {
+  async function send(
+    batch: QueuedEvent[],
+  ): Promise<'done' | { refused: string | null } | { retryInMs: number; wait?: boolean }> {
     const accessToken = await token();
     // Signed out: the events wait for the next sign-in, which sends them.
     if (accessToken === null) return { retryInMs: retryDelayMs };
@@ -155,8 +177,10 @@ export function makeWebAnalytics(
     if (response.status === 429 || response.status === 401) {
       return { retryInMs: Math.max(retryDelayMs, retryAfterMs(response)), wait: true };
     }
-    // A batch the sink refuses as malformed, or as another family's, will never be accepted:
-    // dropped rather than sent forever.
+    // The participant is not one the signed-in family has been: a study-ID change that never
+    // reached the sink, or the events of the family signed in before.
+    if (response.status === 403) return { refused: await currentStudyId(response) };
+    // A batch the sink refuses as malformed will never be accepted: dropped rather than sent forever.
     if (response.status >= 400 && response.status < 500) return 'done';
     return { retryInMs: retryDelayMs };
   }
@@ -165,9 +189,13 @@ export function makeWebAnalytics(
     if (sending || measurementId === null || Date.now() < notBefore) return;
     sending = true;
     try {
-      while (queue.length > 0) {
-        const batch = nextBatch(queue);
+      for (let batch = nextBatch(queue, held); batch.length > 0; batch = nextBatch(queue, held)) {
         const outcome = await send(batch);
+        if (outcome !== 'done' && 'refused' in outcome) {
+          if (refused(batch, outcome.refused)) continue;
+          schedule(retryDelayMs);
+          return;
+        }
         if (outcome !== 'done') {
           if (outcome.wait === true) notBefore = Date.now() + outcome.retryInMs;
           schedule(outcome.retryInMs);
@@ -184,6 +212,28 @@ export function makeWebAnalytics(
     }
   }
 
+  /**
+   * Events under the ID this phone gives the signed-in family are theirs: labelled with the study
+   * ID the sink holds for them, they go again, once. Any other refused batch (another family's, or
+   * one refused even under the sink's ID) waits for the next sign-in; none is dropped. False when
+   * the batch named no participant: the sign-in itself was refused, and the queue tries later.
+   */
+  function refused(batch: QueuedEvent[], studyId: string | null): boolean {
+    const participant = batch[0]?.user_id;
+    if (participant === undefined) return false;
+    if (studyId === null || participant !== userId || participant === studyId) {
+      held.add(participant);
+      return true;
+    }
+    for (const event of queue) if (event.user_id === participant) event.user_id = studyId;
+    persist();
+    return true;
+  }
+
+  options.onBackOnline?.(() => {
+    void flush();
+  });
+
   return {
     initialize(id, sinkBaseUrl) {
       measurementId = id;
@@ -194,6 +244,7 @@ export function makeWebAnalytics(
     setUserId(id) {
       userId = id;
       // A family has signed in: what waited in the queue can go now.
+      held.clear();
       notBefore = 0;
       schedule(0);
     },

@@ -9,6 +9,16 @@ export interface AppControl {
   onBackButton(handler: () => void): () => void;
   exit(): void;
   platformName(): PlatformName;
+  /**
+   * Registers what to do when the network comes back, or the application returns to the front
+   * (a phone often has its network back by then, unannounced); returns a function that removes it.
+   */
+  onBackOnline(handler: () => void): () => void;
+}
+
+function onOnline(handler: () => void): () => void {
+  window.addEventListener('online', handler);
+  return () => window.removeEventListener('online', handler);
 }
 
 export function makeWebAppControl(): AppControl {
@@ -17,6 +27,7 @@ export function makeWebAppControl(): AppControl {
     onBackButton: () => () => undefined,
     exit: () => window.close(),
     platformName: () => 'web',
+    onBackOnline: onOnline,
   };
 }
 
@@ -32,6 +43,14 @@ export function makeNativeAppControl(): AppControl {
     platformName: () => {
       const name = Capacitor.getPlatform();
       return name === 'android' || name === 'ios' ? name : 'web';
+    },
+    onBackOnline: (handler) => {
+      const online = onOnline(handler);
+      const resumed = App.addListener('resume', handler);
+      return () => {
+        online();
+        void resumed.then((l) => l.remove());
+      };
     },
   };
 }

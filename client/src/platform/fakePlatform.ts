@@ -127,12 +127,15 @@ function makeFakeIdentity(): FakeIdentity {
 interface FakeAppControl extends AppControl {
   /** Presses the phone's back button. */
   pressBack(): void;
+  /** The network comes back. */
+  goOnline(): void;
   exited: number;
   name: PlatformName;
 }
 
 function makeFakeAppControl(): FakeAppControl {
   const handlers = new Set<() => void>();
+  const backOnline = new Set<() => void>();
   const fake: FakeAppControl = {
     exited: 0,
     name: 'web',
@@ -146,6 +149,13 @@ function makeFakeAppControl(): FakeAppControl {
     platformName: () => fake.name,
     pressBack() {
       handlers.forEach((h) => h());
+    },
+    onBackOnline(handler) {
+      backOnline.add(handler);
+      return () => backOnline.delete(handler);
+    },
+    goOnline() {
+      backOnline.forEach((h) => h());
     },
   };
   return fake;

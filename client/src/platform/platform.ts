@@ -53,11 +53,15 @@ export interface Platform {
 }
 
 /** The sink takes events with the signed-in family's access token only. */
-function analyticsFor(identity: IdentityService): AnalyticsTracker {
-  return makeWebAnalytics({ accessToken: async () => (await identity.currentTokens())?.accessToken ?? null });
+function analyticsFor(identity: IdentityService, app: AppControl): AnalyticsTracker {
+  return makeWebAnalytics({
+    accessToken: async () => (await identity.currentTokens())?.accessToken ?? null,
+    onBackOnline: (handler) => void app.onBackOnline(handler),
+  });
 }
 
 function makeWebPlatform(): Platform {
+  const app = makeWebAppControl();
   const preferences = makeWebPreferences();
   // The sign-in lives under its own prefix so that listing the preference keys never shows it.
   const identityStorage = makeWebPreferences(localStorage, 'pabu-identity:');
@@ -71,8 +75,8 @@ function makeWebPlatform(): Platform {
     identity,
     studySession: makeKeySessionStore(makeWebPreferences(localStorage, 'pabu-study-identity:')),
     studyDeviceTokens: makeKeyDeviceTokenStore(makeWebPreferences(localStorage, 'pabu-study-identity:')),
-    analytics: analyticsFor(identity),
-    app: makeWebAppControl(),
+    analytics: analyticsFor(identity, app),
+    app,
     links: makeWebLinks(),
     share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
     camera: makeWebCamera(),
@@ -85,6 +89,7 @@ function makeWebPlatform(): Platform {
 }
 
 function makeNativePlatform(): Platform {
+  const app = makeNativeAppControl();
   const secureStorage = makeNativeSecureStorage();
   // The tokens, the refresh token above all, are kept in the keychain rather than in the preferences.
   const identity = makeHttpIdentityService({
@@ -97,8 +102,8 @@ function makeNativePlatform(): Platform {
     identity,
     studySession: makeKeySessionStore(secureStorage, 'study-identity-session'),
     studyDeviceTokens: makeKeyDeviceTokenStore(secureStorage, 'study-device-token:'),
-    analytics: analyticsFor(identity),
-    app: makeNativeAppControl(),
+    analytics: analyticsFor(identity, app),
+    app,
     links: makeNativeLinks(),
     share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
     camera: makeNativeCamera(),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { noContent, route } from '../route';
+import { errorReply, noContent, route } from '../route';
 
 export const MAX_EVENTS_PER_BATCH = 50;
 
@@ -35,6 +35,14 @@ export const eventBatch = z.object({
   events: z.array(activityEvent).min(1).max(MAX_EVENTS_PER_BATCH),
 });
 export type EventBatch = z.infer<typeof eventBatch>;
+
+/**
+ * A refusal (403) of a batch. One of a batch that names a participant the family never was carries
+ * the family's study ID now, so that the phone can send the events again under it; one of the
+ * sign-in itself (a study-team token) carries none.
+ */
+export const participantRefused = errorReply.extend({ study_id: z.string().optional() });
+export type ParticipantRefused = z.infer<typeof participantRefused>;
 
 export const recordEvents = route({
   service: 'analytics',

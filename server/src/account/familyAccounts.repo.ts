@@ -43,6 +43,7 @@ export async function createFamilyWithProfile(
       .executeTakeFirst();
     if (created === undefined) return null;
     if (claim !== undefined && !(await claim(trx, family.study_id, created.id))) throw new StudyIdRefused();
+    await recordStudyId(trx, created.id, family.study_id, family.created_at);
     await trx
       .insertInto('profiles')
       .values({
@@ -71,16 +72,37 @@ export async function getStudyId(db: Db, familyId: number): Promise<string | und
   return row?.study_id;
 }
 
+/** Adds the ID to the family's history; an ID held before keeps the moment it was first held. */
+async function recordStudyId(db: Db, familyId: number, studyId: string, at: string): Promise<void> {
+  await db
+    .insertInto('family_study_ids')
+    .values({ family_id: familyId, study_id: studyId, since: at })
+    .onConflict((oc) => oc.columns(['family_id', 'study_id']).doNothing())
+    .execute();
+}
+
+/** Every study ID the family holds or has held. */
+export async function studyIdsOf(db: Db, familyId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('family_study_ids')
+    .select('study_id')
+    .where('family_id', '=', familyId)
+    .execute();
+  return rows.map((row) => row.study_id);
+}
+
 /** Resolves to 'refused', with nothing changed, when `claim` does not let the family take the ID. */
 export async function setStudyId(
   db: Db,
   familyId: number,
   studyId: string,
+  at: string,
   claim?: StudyIdClaim,
 ): Promise<'changed' | 'refused'> {
   return refusable(db, async (trx) => {
     if (claim !== undefined && !(await claim(trx, studyId, familyId))) throw new StudyIdRefused();
     await trx.updateTable('family_accounts').set({ study_id: studyId }).where('id', '=', familyId).execute();
+    await recordStudyId(trx, familyId, studyId, at);
     return 'changed' as const;
   });
 }

@@ -82,7 +82,13 @@ export function familyAccountRoutes(app: ZodApp, deps: FamilyAccountRouteDeps): 
   app.route({
     ...contractRoute(familyAccounts.changeStudyId),
     handler: async (request) => {
-      const changed = await repo.setStudyId(db, familyOf(request).id, request.body.study_id, claim);
+      const changed = await repo.setStudyId(
+        db,
+        familyOf(request).id,
+        request.body.study_id,
+        new Date(now()).toISOString(),
+        claim,
+      );
       if (changed === 'refused') throw new HttpError(400, STUDY_ID_REFUSED, ['study_id']);
       return { study_id: request.body.study_id };
     },

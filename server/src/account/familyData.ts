@@ -104,6 +104,8 @@ export const familyDataSections: {
     read: ({ db, family }) => listItemsWithSources(db, family.id),
   },
   favorite_recipes: rowsOf('favorite_recipes'),
+  /** Every study ID the family has held, with when it first held it. */
+  study_ids: rowsOf('family_study_ids'),
   notification_logs: {
     tables: ['notification_logs'],
     read: async ({ db, family }) =>

@@ -2,6 +2,7 @@ import { analytics, notificationLogs } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { studyIdsOf } from '../account/familyAccounts.repo.js';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, HttpError } from '../http/errors.js';
@@ -82,8 +83,13 @@ function perMinute(app: ZodApp, kind: string, max: number, message: string) {
 
 /** Registered under the analytics prefix, inside a family scope: the token names the sender. */
 export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
+  const recordEvents = contractRoute(analytics.recordEvents);
   app.route({
-    ...contractRoute(analytics.recordEvents),
+    ...recordEvents,
+    schema: {
+      ...recordEvents.schema,
+      response: { ...recordEvents.schema.response, 403: analytics.participantRefused },
+    },
     bodyLimit: 256 * 1024,
     onRequest: perMinute(
       app,
@@ -95,10 +101,21 @@ export function analyticsRoutes(app: ZodApp, deps: AnalyticsDeps): void {
       const family = familyOf(request);
       const body = request.body;
       if (body.measurement_id !== deps.measurementId) throw badRequest('Unknown measurement id.');
-      // The participant of an event is this family, under its study ID or its identity subject.
-      const own = new Set([family.studyId, family.userSub]);
-      if (body.events.some((e) => e.user_id !== null && e.user_id !== undefined && !own.has(e.user_id))) {
-        throw new HttpError(403, 'An event names a participant other than the signed-in family.');
+      // The participant of an event is this family, under a study ID it holds or has held (a phone
+      // may not have heard of a change yet) or its identity subject.
+      const named = new Set(
+        body.events.flatMap((e) => (e.user_id === null || e.user_id === undefined ? [] : [e.user_id])),
+      );
+      named.delete(family.studyId);
+      named.delete(family.userSub);
+      if (named.size > 0) {
+        const held = new Set(await studyIdsOf(deps.db, family.id));
+        if ([...named].some((id) => !held.has(id))) {
+          return reply.code(403).send({
+            message: 'An event names a participant other than the signed-in family.',
+            study_id: family.studyId,
+          });
+        }
       }
       const at = deps.now();
       const quota: DailyQuota = {

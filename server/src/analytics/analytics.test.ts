@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { testDatabases } from '../testing/databases.js';
 import { call, newFamily } from '../testing/requests.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 import { storedLogBytes } from './analytics.routes.js';
@@ -54,6 +55,43 @@ describe('analytics sink', () => {
       [familyId, null, 'Soup'],
     ]);
   });
+
+  it.each(testDatabases())(
+    "stores events under any study ID the family has held, and refuses another's with the family's current ID, on $name",
+    async (database) => {
+      server = await database.start({ contentDir: fixtureContentDir });
+      const family = await newFamily(server, '1001');
+      const other = await newFamily(server, '2002');
+      const changeId = (who: typeof family, studyId: string) =>
+        call(server, 'PATCH', '/api/family-accounts/study-id/', {
+          body: { study_id: studyId },
+          token: who.accessToken,
+        });
+      expect((await changeId(family, '1003')).status).toBe(200);
+      expect((await changeId(other, '2004')).status).toBe(200);
+      const send = (...events: Record<string, unknown>[]) =>
+        call(server, 'POST', '/analytics/events', { body: batch(...events), token: family.accessToken });
+
+      // Events queued on a phone before the change name the ID it replaced.
+      expect((await send(event({ user_id: '1001' }), event({ user_id: '1003' }))).status).toBe(204);
+      for (const stranger of ['2002', '2004', '1002']) {
+        const refused = await send(event({ user_id: '1003' }), event({ user_id: stranger }));
+        expect(refused.status, stranger).toBe(403);
+        expect(refused.body).toMatchObject({ study_id: '1003' });
+      }
+      const familyId = (
+        await server.db
+          .selectFrom('family_accounts')
+          .select('id')
+          .where('study_id', '=', '1003')
+          .executeTakeFirstOrThrow()
+      ).id;
+      expect((await storedEvents()).map((r) => [r.family_id, r.user_id])).toEqual([
+        [familyId, '1001'],
+        [familyId, '1003'],
+      ]);
+    },
+  );
 
   it.each([
     ['another measurement id', { measurement_id: 'other', events: [event()] }],

@@ -35,6 +35,13 @@ interface FamilyAccountTable {
   created_at: string;
 }
 
+/** A study ID the family holds or has held, from when it was first stored for the family. */
+interface FamilyStudyIdTable {
+  family_id: number;
+  study_id: string;
+  since: string;
+}
+
 export interface ProfileTable {
   id: Generated<number>;
   family_id: number;
@@ -290,6 +297,7 @@ export interface Database {
   identity_refresh_tokens: RefreshTokenTable;
   identity_reset_codes: ResetCodeTable;
   family_accounts: FamilyAccountTable;
+  family_study_ids: FamilyStudyIdTable;
   profiles: ProfileTable;
   favorite_recipes: FavoriteRecipeTable;
   meal_plan_items: MealPlanItemTable;
