@@ -107,8 +107,8 @@ export async function insertReminderEntries(
   familyId: number,
   reminders: readonly ReminderEntry[],
 ): Promise<void> {
-  // Five values a row.
-  await inSlices(reminders, 200, (slice) =>
+  // Six values a row.
+  await inSlices(reminders, 150, (slice) =>
     db
       .insertInto('notification_log_reminders')
       .values(slice.map((r) => ({ log_id: logId, family_id: familyId, ...r })))
@@ -117,30 +117,33 @@ export async function insertReminderEntries(
   await addReminders(db, familyId, reminders);
 }
 
-/** Files each reminder once for the family, marked opened once any log lists it as tapped open. */
+/**
+ * Files each reminder once for the family by its kind and due time, however many scheduling runs
+ * named it under new ids; marked shown once any log lists it among the shown or read ones, and
+ * opened once any lists it as tapped open.
+ */
 async function addReminders(db: Db, familyId: number, entries: readonly ReminderEntry[]): Promise<void> {
   const reminders = new Map<string, Insertable<Database['notification_reminders']>>();
-  for (const { list, notification_id, due_at } of entries) {
-    const key = JSON.stringify([notification_id, due_at]);
+  for (const { list, kind, due_at } of entries) {
+    const key = JSON.stringify([kind, due_at]);
+    const shown = list === 'notifications' ? 0 : 1;
     const opened = list === 'readNots' ? 1 : 0;
     const known = reminders.get(key);
     if (known === undefined) {
-      reminders.set(key, {
-        family_id: familyId,
-        notification_id,
-        due_at,
-        due_day: due_at.slice(0, 10),
-        opened,
-      });
-    } else known.opened = Math.max(known.opened, opened);
+      reminders.set(key, { family_id: familyId, kind, due_at, due_day: due_at.slice(0, 10), shown, opened });
+    } else {
+      known.shown = Math.max(known.shown, shown);
+      known.opened = Math.max(known.opened, opened);
+    }
   }
-  // Five values a row.
-  await inSlices(inKeyOrder(reminders), 200, (slice) =>
+  // Six values a row.
+  await inSlices(inKeyOrder(reminders), 150, (slice) =>
     db
       .insertInto('notification_reminders')
       .values(slice)
       .onConflict((oc) =>
-        oc.columns(['family_id', 'notification_id', 'due_at']).doUpdateSet({
+        oc.columns(['family_id', 'kind', 'due_at']).doUpdateSet({
+          shown: sql<number>`CASE WHEN excluded.shown = 1 THEN 1 ELSE notification_reminders.shown END`,
           opened: sql<number>`CASE WHEN excluded.opened = 1 THEN 1 ELSE notification_reminders.opened END`,
         }),
       )

@@ -21,6 +21,7 @@ import { mealPlansAndShoppingListsMigration } from './migrations/2026-12-24-shop
 import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
 import { studyTeamCountsMigration } from './migrations/2026-12-24-study-team-counts.js';
 import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
+import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-reminders-once.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -71,6 +72,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2026-12-24-study-team': studyTeamMigration(kind),
     '2026-12-24-study-team-counts': studyTeamCountsMigration,
     '2027-01-02-shared-state': sharedStateMigration(kind),
+    '2027-01-02-study-reminders-once': studyRemindersOnceMigration,
   };
 }
 
