@@ -2,6 +2,7 @@ import { type ExpressionBuilder, type Insertable, type Kysely, sql } from 'kysel
 
 import { inPages, inSlices } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
+import type { Member } from './deidentify.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
 import type { ReminderEntry } from './reminderEntries.js';
 
@@ -279,4 +280,25 @@ export async function deleteEventsOf(db: Db, events: FamilyEvents): Promise<void
     .returning(['occurred_at', 'category'])
     .execute();
   await addEventDays(db, removed, -1);
+}
+
+/** The profiles of the families, by family, as the study's downloads replace their names. */
+export async function membersOfFamilies(
+  db: Db,
+  familyIds: readonly number[],
+): Promise<Map<number, Member[]>> {
+  const members = new Map<number, Member[]>();
+  // One value a row.
+  await inSlices(familyIds, 500, async (slice) => {
+    const rows = await db
+      .selectFrom('profiles')
+      .select(['id', 'family_id', 'name'])
+      .where('family_id', 'in', slice)
+      .orderBy('id')
+      .execute();
+    for (const { family_id, ...member } of rows) {
+      members.set(family_id, [...(members.get(family_id) ?? []), member]);
+    }
+  });
+  return members;
 }
