@@ -3,8 +3,13 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { listEvents, listNotificationLogs, membersOfFamilies } from './analytics/analytics.repo.js';
-import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, toCsv } from './analytics/csv.js';
+import {
+  listEvents,
+  listNotificationLogs,
+  listReminders,
+  membersOfFamilies,
+} from './analytics/analytics.repo.js';
+import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, REMINDER_COLUMNS, toCsv } from './analytics/csv.js';
 import { deidentifiedEvents, deidentifiedLogs } from './analytics/deidentify.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { withStartupLock } from './db/startupLock.js';
@@ -17,12 +22,19 @@ async function collect<Row>(rows: AsyncIterable<Row>): Promise<Row[]> {
 }
 
 /**
- * `npm run export -- --out DIR`: writes the analytics events and the notification logs as CSV,
+ * `npm run export -- --out DIR`: writes the analytics events, the notification logs and the
+ * reminders they counted (each once, scheduled, shown or opened) as CSV,
  * from the database that `npm start` uses (same environment, same .env file), de-identified as
  * the console's downloads are; with `--identified`, as stored, e-mail addresses and names
- * included. Resolves to the exit code.
+ * included. Reminders are written once due at `now`, as the console counts them. Resolves to the
+ * exit code.
  */
-export async function runExport(argv: string[], env: Env, envFilePath: string): Promise<number> {
+export async function runExport(
+  argv: string[],
+  env: Env,
+  envFilePath: string,
+  now: () => number = Date.now,
+): Promise<number> {
   const { values } = parseArgs({
     args: argv,
     options: { out: { type: 'string' }, identified: { type: 'boolean', default: false } },
@@ -53,8 +65,12 @@ export async function runExport(argv: string[], env: Env, envFilePath: string): 
     mkdirSync(out, { recursive: true });
     writeFileSync(join(out, 'events.csv'), toCsv(EVENT_COLUMNS, events));
     writeFileSync(join(out, 'notification-logs.csv'), toCsv(NOTIFICATION_LOG_COLUMNS, logs));
+    const reminders = await listReminders(db, new Date(now()).toISOString());
+    writeFileSync(join(out, 'reminders.csv'), toCsv(REMINDER_COLUMNS, reminders));
     const how = values.identified ? 'as stored, with e-mail addresses and names' : 'de-identified';
-    console.log(`wrote ${events.length} events and ${logs.length} notification logs to ${out}, ${how}`);
+    console.log(
+      `wrote ${events.length} events, ${logs.length} notification logs and ${reminders.length} reminders to ${out}, ${how}`,
+    );
     return 0;
   } finally {
     await database.close();

@@ -302,3 +302,16 @@ export async function membersOfFamilies(
   });
   return members;
 }
+
+/** Every reminder counted for the study that was due by `now`, with the study ID its family holds now. */
+export function listReminders(db: Db, now: string) {
+  return db
+    .selectFrom('notification_reminders as r')
+    .innerJoin('family_accounts as f', 'f.id', 'r.family_id')
+    .select(['r.family_id', 'f.study_id', 'r.kind', 'r.due_at', 'r.shown', 'r.opened'])
+    .where('r.due_at', '<=', now)
+    .orderBy('r.due_at')
+    .orderBy('r.family_id')
+    .orderBy('r.kind')
+    .execute();
+}

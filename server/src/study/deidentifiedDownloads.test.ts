@@ -16,6 +16,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'pabu-deidentified-'));
 let server: TestServer;
 let family: SignedInFamily;
 let teamToken: string;
+let familyId: number;
 const pseudonyms: Record<string, string> = {};
 
 const event = (category: string, action: string, label: string) => ({
@@ -60,7 +61,12 @@ beforeAll(async () => {
     token: family.accessToken,
     body: {
       notifications: [
-        { id: 7, body: `Write to ${family.email} for help`, schedule: { at: '2026-03-02T10:00:00.000Z' } },
+        {
+          id: 7,
+          body: `Write to ${family.email} for help`,
+          schedule: { at: '2026-03-02T10:00:00.000Z' },
+          extra: { notificationType: 'edu-notifications' },
+        },
       ],
       user: { username: family.email, email: family.email },
     },
@@ -68,6 +74,13 @@ beforeAll(async () => {
   expect(log.status).toBe(201);
   server.clock.set(null);
   teamToken = (await newStudyTeamMember(server)).accessToken;
+  familyId = (
+    await server.db
+      .selectFrom('family_accounts')
+      .select('id')
+      .where('user_sub', '=', family.sub)
+      .executeTakeFirstOrThrow()
+  ).id;
 }, 30_000);
 afterAll(() => server.close());
 
@@ -101,12 +114,17 @@ describe('the study downloads', () => {
   it('are written de-identified by npm run export, and as stored only when asked to', async () => {
     const env = { INIT_CWD: dataDir, DATA_DIR: dataDir };
     const noEnvFile = join(dataDir, 'no.env');
-    expect(await runExport(['--out', 'plain'], env, noEnvFile)).toBe(0);
-    const files = ['events.csv', 'notification-logs.csv'].map((f) =>
+    const afterTheReminder = () => Date.parse('2026-03-03T00:00:00Z');
+    expect(await runExport(['--out', 'plain'], env, noEnvFile, afterTheReminder)).toBe(0);
+    const files = ['events.csv', 'notification-logs.csv', 'reminders.csv'].map((f) =>
       readFileSync(join(dataDir, 'plain', f), 'utf8'),
     );
     files.forEach(expectDeidentified);
     expect(files[0]).toContain(pseudonyms.Sofía);
+    expect(files[2]?.split('\r\n').slice(1)).toEqual([
+      `${familyId},1001,edu-notifications,2026-03-02T10:00:00.000Z,0,0`,
+      '',
+    ]);
 
     expect(await runExport(['--out', 'identified', '--identified'], env, noEnvFile)).toBe(0);
     const identified = readFileSync(join(dataDir, 'identified', 'notification-logs.csv'), 'utf8');
