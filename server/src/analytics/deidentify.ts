@@ -17,7 +17,8 @@ const EMAIL_MARK = '[e-mail removed]';
 
 const EMAIL = /[\p{L}\p{N}._%+-]+@[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*\.\p{L}{2,}/gu;
 
-const withoutEmails = (text: string) => text.replace(EMAIL, EMAIL_MARK);
+// Most texts hold no address at all; looking for the sign first spares them the pattern.
+const withoutEmails = (text: string) => (text.includes('@') ? text.replace(EMAIL, EMAIL_MARK) : text);
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -25,30 +26,39 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const NAME_LABEL = /^Name: (.*) - /su;
 
 /**
- * The label with every name of the family's members replaced by that member's pseudonym: the name
+ * What replaces every name of the family's members in a label by that member's pseudonym: the name
  * the member dietary event puts first (by the family's names, or as an unknown member when none
  * fits), and any member's name standing as a word of its own elsewhere, as free texts such as a meal
- * plan item's title may hold one. E-mail addresses are removed.
+ * plan item's title may hold one. E-mail addresses are removed. Made once per family, as a download
+ * applies it to each of the family's rows.
  */
-export function deidentifyLabel(label: string, members: readonly Member[]): string {
+function labelDeidentifier(members: readonly Member[]): (label: string) => string {
   // Longest first, so that "Ana María" is replaced whole before "Ana" is looked for.
   const named = members
     .filter((m): m is Member & { name: string } => m.name !== null && m.name.trim().length > 0)
-    .sort((a, b) => b.name.length - a.name.length);
-  let text = label;
-  const lead = NAME_LABEL.exec(text);
-  if (lead !== null) {
-    const member = named.find((m) => text.startsWith(`Name: ${m.name} - `));
-    const rest =
-      member === undefined ? text.slice(lead[0].length) : text.slice(`Name: ${member.name} - `.length);
-    text = `Name: ${member === undefined ? UNKNOWN_MEMBER : pseudonymOf(member)} - ${rest}`;
-  }
-  for (const member of named) {
-    const word = new RegExp(`(?<![\\p{L}\\p{N}])${escaped(member.name.trim())}(?![\\p{L}\\p{N}])`, 'giu');
-    text = text.replace(word, pseudonymOf(member));
-  }
-  return withoutEmails(text);
+    .sort((a, b) => b.name.length - a.name.length)
+    .map((member) => ({
+      lead: `Name: ${member.name} - `,
+      word: new RegExp(`(?<![\\p{L}\\p{N}])${escaped(member.name.trim())}(?![\\p{L}\\p{N}])`, 'giu'),
+      pseudonym: pseudonymOf(member),
+    }));
+  return (label) => {
+    let text = label;
+    const lead = NAME_LABEL.exec(text);
+    if (lead !== null) {
+      const member = named.find((m) => text.startsWith(m.lead));
+      text =
+        member === undefined
+          ? `Name: ${UNKNOWN_MEMBER} - ${text.slice(lead[0].length)}`
+          : `Name: ${member.pseudonym} - ${text.slice(member.lead.length)}`;
+    }
+    for (const member of named) text = text.replace(member.word, member.pseudonym);
+    return withoutEmails(text);
+  };
 }
+
+export const deidentifyLabel = (label: string, members: readonly Member[]) =>
+  labelDeidentifier(members)(label);
 
 function withoutIdentities(value: unknown, key: string | undefined): unknown {
   if (typeof value === 'string') return withoutEmails(value);
@@ -88,7 +98,8 @@ export async function* deidentifiedEvents<Row extends { family_id: number | null
   rows: AsyncIterable<Row> | Iterable<Row>,
   membersOf: (familyIds: number[]) => Promise<Map<number, Member[]>>,
 ): AsyncGenerator<Row> {
-  const known = new Map<number, Member[]>();
+  const known = new Map<number, (label: string) => string>();
+  const noMembers = labelDeidentifier([]);
   let batch: Row[] = [];
   async function* flush() {
     const missing = [...new Set(batch.map((row) => row.family_id))].filter(
@@ -96,11 +107,11 @@ export async function* deidentifiedEvents<Row extends { family_id: number | null
     );
     if (missing.length > 0) {
       const found = await membersOf(missing);
-      for (const id of missing) known.set(id, found.get(id) ?? []);
+      for (const id of missing) known.set(id, labelDeidentifier(found.get(id) ?? []));
     }
     for (const row of batch) {
-      const members = row.family_id === null ? [] : (known.get(row.family_id) ?? []);
-      yield row.label === null ? row : { ...row, label: deidentifyLabel(row.label, members) };
+      const deidentify = (row.family_id === null ? undefined : known.get(row.family_id)) ?? noMembers;
+      yield row.label === null ? row : { ...row, label: deidentify(row.label) };
     }
     batch = [];
   }
