@@ -2,7 +2,8 @@ import type { study } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { addDays } from '../account/goalDays.js';
-import { recountReminders } from '../db/migrations/2027-01-02-study-reminders-once.js';
+import { studyTeamCountsMigration } from '../db/migrations/2026-12-24-study-team-counts.js';
+import { studyRemindersOnceMigration } from '../db/migrations/2027-01-02-study-reminders-once.js';
 import { testDatabases } from '../testing/databases.js';
 import { COUNTER_GOAL, type FamilyCaller, familyCaller, setGoal } from '../testing/familyGoals.js';
 import { call } from '../testing/requests.js';
@@ -122,7 +123,7 @@ describe.each(testDatabases())('reminder figures on $name', (database) => {
     expect(figures.days.every((d) => d.reminders_sent === d.reminders_scheduled)).toBe(true);
   });
 
-  it('gives the same figures when the counts are rebuilt from the stored logs', async () => {
+  it('gives the same figures after an upgrade from the counts by id, rebuilt from the stored logs', async () => {
     const counts = () =>
       server.db
         .selectFrom('notification_reminders')
@@ -133,7 +134,14 @@ describe.each(testDatabases())('reminder figures on $name', (database) => {
         .execute();
     const kept = await counts();
     expect(kept).toHaveLength(21);
-    await recountReminders(server.db);
+    // The database as it was before: rows without kinds, and reminders counted by id.
+    await server.db.schema.dropTable('notification_reminders').execute();
+    await server.db.schema.dropTable('analytics_event_days').execute();
+    await server.db.schema.alterTable('notification_log_reminders').dropColumn('kind').execute();
+    await studyTeamCountsMigration.up(server.db);
+    const byId = await server.db.selectFrom('notification_reminders').select('due_day').execute();
+    expect(byId.length).toBeGreaterThan(21);
+    await studyRemindersOnceMigration.up(server.db);
     expect(await counts()).toEqual(kept);
   });
 });
