@@ -165,8 +165,15 @@ export const engagementDay = z.object({
   day: utcDay,
   /** Events stored for the day, by category (categories with none are left out). */
   events: z.record(z.string(), z.number().int()),
-  /** Reminders the phones scheduled that fell due that day, each once. */
+  /**
+   * Reminders the phones scheduled that fell due that day, each (family, kind, due time) once;
+   * the same figure as `reminders_scheduled`, kept under its first name for older callers.
+   */
   reminders_sent: z.number().int(),
+  /** Reminders the phones scheduled that fell due that day, each (family, kind, due time) once. */
+  reminders_scheduled: z.number().int(),
+  /** Of those, the ones a phone reported as shown. */
+  reminders_shown: z.number().int(),
   /** Of those, the ones tapped open. */
   reminders_opened: z.number().int(),
 });

@@ -6,7 +6,8 @@
 // a second for the figures) is read from the printout, not asserted.
 import type { Insertable, Kysely } from 'kysely';
 
-import { fillStudyCounts } from '../src/db/migrations/2026-12-24-study-team-counts.js';
+import { studyTeamCountsMigration } from '../src/db/migrations/2026-12-24-study-team-counts.js';
+import { recountReminders } from '../src/db/migrations/2027-01-02-study-reminders-once.js';
 import { inSlices } from '../src/db/pages.js';
 import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
@@ -80,8 +81,9 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<number> 
     const reminders = Array.from({ length: 14 }, (_, r) => ({
       id: r,
       schedule: { at: new Date(NOW - week * 7 * MS_PER_DAY + (r * MS_PER_DAY) / 2).toISOString() },
+      extra: { notificationType: r % 2 === 0 ? 'goals-notification' : 'edu-notifications' },
     }));
-    const { id: logId } = await db
+    await db
       .insertInto('notification_logs')
       .values({
         family_id: familyId,
@@ -89,26 +91,6 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<number> 
         body: JSON.stringify({ notifications: reminders, readNots: reminders.slice(0, 3) }),
         received_at: receivedAt,
       })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('notification_log_reminders')
-      .values([
-        ...reminders.map((r) => ({
-          log_id: logId,
-          family_id: familyId,
-          list: 'notifications',
-          notification_id: String(r.id),
-          due_at: r.schedule.at,
-        })),
-        ...reminders.slice(0, 3).map((r) => ({
-          log_id: logId,
-          family_id: familyId,
-          list: 'readNots',
-          notification_id: String(r.id),
-          due_at: r.schedule.at,
-        })),
-      ])
       .execute();
   }
 
@@ -190,7 +172,10 @@ for (const database of testDatabases()) {
   let events = 0;
   for (let index = 0; index < FAMILIES; index += 1) events += await seedFamily(server.db, index);
   // Seeded past the code that keeps the figures' counts, so counted as an upgrade counts them.
-  await fillStudyCounts(server.db as unknown as Kysely<unknown>);
+  await server.db.schema.dropTable('notification_reminders').execute();
+  await server.db.schema.dropTable('analytics_event_days').execute();
+  await studyTeamCountsMigration.up(server.db);
+  await recountReminders(server.db);
   const seededIn = (performance.now() - seeding) / 1000;
   console.log(
     `${database.name}: seeded ${FAMILIES} families, ${events.toLocaleString('en')} events in ${seededIn.toFixed(0)} s`,

@@ -3,21 +3,44 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { listEvents, listNotificationLogs } from './analytics/analytics.repo.js';
-import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, toCsv } from './analytics/csv.js';
+import {
+  listEvents,
+  listNotificationLogs,
+  listReminders,
+  membersOfFamilies,
+} from './analytics/analytics.repo.js';
+import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, REMINDER_COLUMNS, toCsv } from './analytics/csv.js';
+import { deidentifiedEvents, deidentifiedLogs } from './analytics/deidentify.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { withStartupLock } from './db/startupLock.js';
 import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
 
+async function collect<Row>(rows: AsyncIterable<Row>): Promise<Row[]> {
+  const all: Row[] = [];
+  for await (const row of rows) all.push(row);
+  return all;
+}
+
 /**
- * `npm run export -- --out DIR`: writes the analytics events and the notification logs as CSV,
- * from the database that `npm start` uses (same environment, same .env file). Resolves to the
+ * `npm run export -- --out DIR`: writes the analytics events, the notification logs and the
+ * reminders they counted (each once, scheduled, shown or opened) as CSV,
+ * from the database that `npm start` uses (same environment, same .env file), de-identified as
+ * the console's downloads are; with `--identified`, as stored, e-mail addresses and names
+ * included. Reminders are written once due at `now`, as the console counts them. Resolves to the
  * exit code.
  */
-export async function runExport(argv: string[], env: Env, envFilePath: string): Promise<number> {
-  const { values } = parseArgs({ args: argv, options: { out: { type: 'string' } } });
+export async function runExport(
+  argv: string[],
+  env: Env,
+  envFilePath: string,
+  now: () => number = Date.now,
+): Promise<number> {
+  const { values } = parseArgs({
+    args: argv,
+    options: { out: { type: 'string' }, identified: { type: 'boolean', default: false } },
+  });
   if (values.out === undefined) {
-    console.error('usage: npm run export -- --out DIR');
+    console.error('usage: npm run export -- --out DIR [--identified]');
     return 2;
   }
   const settings = loadSettings(withEnvFile(env, envFilePath));
@@ -33,12 +56,21 @@ export async function runExport(argv: string[], env: Env, envFilePath: string): 
   try {
     // Under the start-up lock, as a server starting at the same moment migrates under it too.
     await withStartupLock(database, () => migrateToLatest(database));
-    const events = await listEvents(database.db);
-    const logs = await listNotificationLogs(database.db);
+    const db = database.db;
+    const stored = { events: await listEvents(db), logs: await listNotificationLogs(db) };
+    const events = values.identified
+      ? stored.events
+      : await collect(deidentifiedEvents(stored.events, (ids) => membersOfFamilies(db, ids)));
+    const logs = values.identified ? stored.logs : await collect(deidentifiedLogs(stored.logs));
     mkdirSync(out, { recursive: true });
     writeFileSync(join(out, 'events.csv'), toCsv(EVENT_COLUMNS, events));
     writeFileSync(join(out, 'notification-logs.csv'), toCsv(NOTIFICATION_LOG_COLUMNS, logs));
-    console.log(`wrote ${events.length} events and ${logs.length} notification logs to ${out}`);
+    const reminders = await listReminders(db, new Date(now()).toISOString());
+    writeFileSync(join(out, 'reminders.csv'), toCsv(REMINDER_COLUMNS, reminders));
+    const how = values.identified ? 'as stored, with e-mail addresses and names' : 'de-identified';
+    console.log(
+      `wrote ${events.length} events, ${logs.length} notification logs and ${reminders.length} reminders to ${out}, ${how}`,
+    );
     return 0;
   } finally {
     await database.close();

@@ -32,8 +32,12 @@ export function EngagementCharts({ figures }: { figures: study.Engagement }) {
           xAxis={[{ scaleType: 'band', data: days }]}
           series={[
             {
-              label: intl.formatMessage({ id: 'study.remindersSent' }),
-              data: figures.days.map((d) => d.reminders_sent),
+              label: intl.formatMessage({ id: 'study.remindersScheduled' }),
+              data: figures.days.map((d) => d.reminders_scheduled),
+            },
+            {
+              label: intl.formatMessage({ id: 'study.remindersShown' }),
+              data: figures.days.map((d) => d.reminders_shown),
             },
             {
               label: intl.formatMessage({ id: 'study.remindersOpened' }),

@@ -6,6 +6,8 @@ const day = (date: string, events: Record<string, number>) => ({
   day: date,
   events,
   reminders_sent: 0,
+  reminders_scheduled: 0,
+  reminders_shown: 0,
   reminders_opened: 0,
 });
 

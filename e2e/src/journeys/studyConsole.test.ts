@@ -43,7 +43,7 @@ async function registerFamily(
 describe('the study team at its console', () => {
   const journey = useJourneys({ env: { ENROLMENT: 'list' }, viewport: { width: 1280, height: 900 } });
 
-  it('sets its password, enrols IDs, sees a family register with one of them, downloads its events and the audit row', async () => {
+  it('sets its password, enrols IDs, sees a family register with one of them, downloads its events and logs de-identified, and the audit rows', async () => {
     const { page } = journey;
     const email = `lead${Date.now()}@study.example`;
     const code = await addTeamMember(journey.app.dataDir, email);
@@ -125,16 +125,33 @@ describe('the study team at its console', () => {
       await login.getByLabel('Password', { exact: true }).fill(registered.password);
       await login.getByRole('button', { name: 'Log in' }).click();
       await family.reach('/get-started');
+      // The home visit's reminder runs send their logs, which name the parent's e-mail address.
+      const logStored = familyPage.waitForResponse(
+        (reply) =>
+          reply.url().endsWith('/api/not-logs/') && reply.request().method() === 'POST' && reply.ok(),
+      );
       await familyPage.getByRole('main').getByRole('button', { name: 'Next' }).click();
       await family.reach('/homepage');
       await familyPage
         .getByRole('main')
         .getByText(/coins earned$/)
         .waitFor();
-      // Viewing a recipe is an event; the phone sends it in its next batch, which the sink stores.
+      await logStored;
+      // A child with dietary choices: the event's label names her.
+      await familyPage.goto(journey.at('/family-members'));
+      await familyPage.getByLabel('Family Member Name').fill('Sofía');
+      await familyPage.getByLabel('Relationship To Me:').selectOption('Daughter');
+      await familyPage.getByLabel('Age:').selectOption('6');
+      await familyPage.getByRole('button', { name: /^No peanuts/ }).click();
+      await familyPage.getByRole('button', { name: 'Save', exact: true }).click();
+      await family.reach('/family-member-list');
+      // Viewing a recipe is an event; the phone sends it in a batch after the child's, which the sink stores.
       const eventsStored = familyPage.waitForResponse(
         (reply) =>
-          reply.url().endsWith('/analytics/events') && reply.request().method() === 'POST' && reply.ok(),
+          reply.url().endsWith('/analytics/events') &&
+          reply.request().method() === 'POST' &&
+          (reply.request().postData() ?? '').includes('Viewed a recipe') &&
+          reply.ok(),
       );
       await familyPage.goto(journey.at('/recipes/2'));
       await eventsStored;
@@ -160,6 +177,9 @@ describe('the study team at its console', () => {
     await expect(familyRow.getByText('None yet').count()).resolves.toBe(0);
     await page.getByText('Families registered').waitFor();
     await page.getByRole('figure', { name: 'Events per day by category' }).locator('svg').first().waitFor();
+    const reminders = page.getByRole('figure', { name: 'Reminders scheduled, shown and opened per day' });
+    for (const series of ['Scheduled', 'Shown', 'Opened'])
+      await reminders.getByText(series, { exact: true }).waitFor();
     await journey.check();
 
     // Downloads: events.csv for today, saved through the browser, and its audit row.
@@ -175,9 +195,22 @@ describe('the study team at its console', () => {
     expect(download.suggestedFilename()).toMatch(/^events_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/);
     const csv = await readFile(await download.path(), 'utf8');
     expect(csv).toContain(ids[0]);
+    // De-identified: the child is a member with a number, the parent's address is in neither file.
+    expect(csv.split('\r\n')[0]).toBe('id,measurement_id,user_id,category,action,label,time,received_at');
+    expect(csv).toMatch(/,Added dietary preferences to family member profile,Name: member \d+ - No peanuts/);
+    expect(csv).not.toContain('Sofía');
+    const loggingDownload = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download notification-logs.csv' }).click();
+    const logs = await readFile(await (await loggingDownload).path(), 'utf8');
+    expect(logs.split('\r\n')[0]).toBe('id,family_id,study_id,user_sub,received_at,body');
+    expect(logs).toContain(`,${ids[0]},`);
+    expect(logs).toContain('""user"":{}');
+    // No address at all: the parent's, in every log's `user`, was the only one the logs carried.
+    expect(logs).not.toContain('@');
     const audit = page.getByRole('region', { name: 'Downloads made' });
-    await audit.getByRole('cell', { name: email }).waitFor();
+    await audit.getByRole('cell', { name: email }).first().waitFor();
     await audit.getByRole('cell', { name: 'events.csv' }).waitFor();
+    await audit.getByRole('cell', { name: 'notification-logs.csv' }).waitFor();
     await journey.check();
 
     await page.getByRole('button', { name: 'Sign out' }).click();

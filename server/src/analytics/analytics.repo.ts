@@ -2,6 +2,7 @@ import { type ExpressionBuilder, type Insertable, type Kysely, sql } from 'kysel
 
 import { inPages, inSlices } from '../db/pages.js';
 import type { AnalyticsEventTable, Database } from '../db/schema.js';
+import type { Member } from './deidentify.js';
 import { consumeDailyQuota, type DailyQuota } from './quota.js';
 import type { ReminderEntry } from './reminderEntries.js';
 
@@ -107,8 +108,8 @@ export async function insertReminderEntries(
   familyId: number,
   reminders: readonly ReminderEntry[],
 ): Promise<void> {
-  // Five values a row.
-  await inSlices(reminders, 200, (slice) =>
+  // Six values a row.
+  await inSlices(reminders, 150, (slice) =>
     db
       .insertInto('notification_log_reminders')
       .values(slice.map((r) => ({ log_id: logId, family_id: familyId, ...r })))
@@ -117,30 +118,33 @@ export async function insertReminderEntries(
   await addReminders(db, familyId, reminders);
 }
 
-/** Files each reminder once for the family, marked opened once any log lists it as tapped open. */
+/**
+ * Files each reminder once for the family by its kind and due time, however many scheduling runs
+ * named it under new ids; marked shown once any log lists it among the shown or read ones, and
+ * opened once any lists it as tapped open.
+ */
 async function addReminders(db: Db, familyId: number, entries: readonly ReminderEntry[]): Promise<void> {
   const reminders = new Map<string, Insertable<Database['notification_reminders']>>();
-  for (const { list, notification_id, due_at } of entries) {
-    const key = JSON.stringify([notification_id, due_at]);
+  for (const { list, kind, due_at } of entries) {
+    const key = JSON.stringify([kind, due_at]);
+    const shown = list === 'notifications' ? 0 : 1;
     const opened = list === 'readNots' ? 1 : 0;
     const known = reminders.get(key);
     if (known === undefined) {
-      reminders.set(key, {
-        family_id: familyId,
-        notification_id,
-        due_at,
-        due_day: due_at.slice(0, 10),
-        opened,
-      });
-    } else known.opened = Math.max(known.opened, opened);
+      reminders.set(key, { family_id: familyId, kind, due_at, due_day: due_at.slice(0, 10), shown, opened });
+    } else {
+      known.shown = Math.max(known.shown, shown);
+      known.opened = Math.max(known.opened, opened);
+    }
   }
-  // Five values a row.
-  await inSlices(inKeyOrder(reminders), 200, (slice) =>
+  // Six values a row.
+  await inSlices(inKeyOrder(reminders), 150, (slice) =>
     db
       .insertInto('notification_reminders')
       .values(slice)
       .onConflict((oc) =>
-        oc.columns(['family_id', 'notification_id', 'due_at']).doUpdateSet({
+        oc.columns(['family_id', 'kind', 'due_at']).doUpdateSet({
+          shown: sql<number>`CASE WHEN excluded.shown = 1 THEN 1 ELSE notification_reminders.shown END`,
           opened: sql<number>`CASE WHEN excluded.opened = 1 THEN 1 ELSE notification_reminders.opened END`,
         }),
       )
@@ -276,4 +280,38 @@ export async function deleteEventsOf(db: Db, events: FamilyEvents): Promise<void
     .returning(['occurred_at', 'category'])
     .execute();
   await addEventDays(db, removed, -1);
+}
+
+/** The profiles of the families, by family, as the study's downloads replace their names. */
+export async function membersOfFamilies(
+  db: Db,
+  familyIds: readonly number[],
+): Promise<Map<number, Member[]>> {
+  const members = new Map<number, Member[]>();
+  // One value a row.
+  await inSlices(familyIds, 500, async (slice) => {
+    const rows = await db
+      .selectFrom('profiles')
+      .select(['id', 'family_id', 'name'])
+      .where('family_id', 'in', slice)
+      .orderBy('id')
+      .execute();
+    for (const { family_id, ...member } of rows) {
+      members.set(family_id, [...(members.get(family_id) ?? []), member]);
+    }
+  });
+  return members;
+}
+
+/** Every reminder counted for the study that was due by `now`, with the study ID its family holds now. */
+export function listReminders(db: Db, now: string) {
+  return db
+    .selectFrom('notification_reminders as r')
+    .innerJoin('family_accounts as f', 'f.id', 'r.family_id')
+    .select(['r.family_id', 'f.study_id', 'r.kind', 'r.due_at', 'r.shown', 'r.opened'])
+    .where('r.due_at', '<=', now)
+    .orderBy('r.due_at')
+    .orderBy('r.family_id')
+    .orderBy('r.kind')
+    .execute();
 }

@@ -43,3 +43,6 @@ export const NOTIFICATION_LOG_COLUMNS = [
   'received_at',
   'body',
 ] as const;
+
+/** `npm run export`'s reminders: one row per reminder, each scheduled once, marked 1 when shown or opened. */
+export const REMINDER_COLUMNS = ['family_id', 'study_id', 'kind', 'due_at', 'shown', 'opened'] as const;

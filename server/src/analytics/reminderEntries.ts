@@ -6,22 +6,48 @@ export interface ReminderEntry {
   list: ReminderList;
   /** The notification's id as text. */
   notification_id: string;
+  /**
+   * What kind of reminder it is (`extra.notificationType`; a record without one, from an older
+   * phone, by its title). Ids are random on some phones and new at every scheduling run, so a
+   * reminder is known by its family, kind and due time.
+   */
+  kind: string;
   /** Its due time, as a UTC ISO moment. */
   due_at: string;
 }
 
 const LONGEST_ID = 200;
 
+function kindOf(item: { extra?: unknown; title?: unknown }): string {
+  const { extra, title } = item;
+  const type =
+    extra !== null && typeof extra === 'object'
+      ? (extra as { notificationType?: unknown }).notificationType
+      : undefined;
+  if (typeof type === 'string') return type.slice(0, LONGEST_ID);
+  return typeof title === 'string' ? title.slice(0, LONGEST_ID) : '';
+}
+
 function entryOf(list: ReminderList, item: unknown): ReminderEntry | null {
   if (item === null || typeof item !== 'object') return null;
-  const { id, schedule } = item as { id?: unknown; schedule?: unknown };
+  const { id, schedule, extra, title } = item as {
+    id?: unknown;
+    schedule?: unknown;
+    extra?: unknown;
+    title?: unknown;
+  };
   if (typeof id !== 'string' && typeof id !== 'number') return null;
   const at =
     schedule !== null && typeof schedule === 'object' ? (schedule as { at?: unknown }).at : undefined;
   if (typeof at !== 'string') return null;
   const moment = Date.parse(at);
   if (Number.isNaN(moment)) return null;
-  return { list, notification_id: String(id).slice(0, LONGEST_ID), due_at: new Date(moment).toISOString() };
+  return {
+    list,
+    notification_id: String(id).slice(0, LONGEST_ID),
+    kind: kindOf({ extra, title }),
+    due_at: new Date(moment).toISOString(),
+  };
 }
 
 /**

@@ -22,6 +22,7 @@ import { studyTeamMigration } from './migrations/2026-12-24-study-team.js';
 import { studyTeamCountsMigration } from './migrations/2026-12-24-study-team-counts.js';
 import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
 import { studyIdHistoryMigration } from './migrations/2027-01-02-study-id-history.js';
+import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-reminders-once.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -73,6 +74,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2026-12-24-study-team-counts': studyTeamCountsMigration,
     '2027-01-02-shared-state': sharedStateMigration(kind),
     '2027-01-02-study-id-history': studyIdHistoryMigration,
+    '2027-01-02-study-reminders-once': studyRemindersOnceMigration,
   };
 }
 

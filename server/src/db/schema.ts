@@ -204,6 +204,8 @@ interface NotificationLogReminderTable {
   /** The log's list that names it: notifications, doneNots, readNots or unreadNots. */
   list: string;
   notification_id: string;
+  /** The reminder's kind: its `extra.notificationType`, or its title where it has none. */
+  kind: string;
   /** UTC ISO moment. */
   due_at: string;
 }
@@ -218,11 +220,14 @@ interface AnalyticsEventDayTable {
 /** Each reminder a family's notification logs name, once. */
 interface NotificationReminderTable {
   family_id: number;
-  notification_id: string;
+  /** As in `notification_log_reminders`; with the due time, what tells one reminder from another. */
+  kind: string;
   /** UTC ISO moment. */
   due_at: string;
   /** The UTC day of `due_at`. */
   due_day: string;
+  /** 1 once a log has listed it as shown (`doneNots`, `unreadNots` or `readNots`), else 0. */
+  shown: number;
   /** 1 once a log has listed it as tapped open (`readNots`), else 0. */
   opened: number;
 }

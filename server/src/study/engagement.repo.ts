@@ -66,17 +66,20 @@ export async function eventsPerDayAndCategory(
   return rows.map((row) => ({ day: row.day, category: row.category, count: count(row.events) }));
 }
 
+/** Which reminders a figure counts: all those scheduled, or those shown, or those tapped open. */
+export type ReminderStage = 'scheduled' | 'shown' | 'opened';
+
 /**
  * Reminders per UTC day of their due time, for the days from `fromDay` to `untilDay` (excluded),
- * each (family, id, due time) once however many logs name it, counting only those already due at
- * `now`; with `openedOnly`, only those tapped open.
+ * each (family, kind, due time) once however many logs name it, counting only those already due at
+ * `now` and at `stage`.
  */
-async function remindersPerDay(
+export async function remindersPerDay(
   db: Db,
+  stage: ReminderStage,
   fromDay: string,
   untilDay: string,
   now: string,
-  openedOnly: boolean,
 ): Promise<CountRow[]> {
   const rows = await db
     .selectFrom('notification_reminders')
@@ -84,20 +87,11 @@ async function remindersPerDay(
     .where('due_day', '>=', fromDay)
     .where('due_day', '<', untilDay)
     .where('due_at', '<=', now)
-    .$if(openedOnly, (q) => q.where('opened', '=', 1))
+    .$if(stage === 'shown', (q) => q.where('shown', '=', 1))
+    .$if(stage === 'opened', (q) => q.where('opened', '=', 1))
     .groupBy('due_day')
     .execute();
   return rows.map((row) => ({ day: row.day, count: count(row.n) }));
-}
-
-/** Every reminder the phones had scheduled or showed. */
-export function remindersSentPerDay(db: Db, fromDay: string, untilDay: string, now: string) {
-  return remindersPerDay(db, fromDay, untilDay, now, false);
-}
-
-/** The reminders the phones filed as tapped open. */
-export function remindersOpenedPerDay(db: Db, fromDay: string, untilDay: string, now: string) {
-  return remindersPerDay(db, fromDay, untilDay, now, true);
 }
 
 /** Goals set per UTC day of their creation, for the days from `fromDay` to `untilDay` (excluded). */

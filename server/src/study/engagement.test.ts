@@ -2,6 +2,7 @@ import type { study } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { studyTeamCountsMigration } from '../db/migrations/2026-12-24-study-team-counts.js';
+import { recountReminders } from '../db/migrations/2027-01-02-study-reminders-once.js';
 import { testDatabases } from '../testing/databases.js';
 import {
   COUNTER_GOAL,
@@ -116,11 +117,19 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
 
   it('counts events per UTC day and category, and each reminder once, up to now', () => {
     expect(figures.event_categories).toEqual(['Goal Setting', 'Recipe']);
-    expect(figures.days.map((d) => [d.day, d.events, d.reminders_sent, d.reminders_opened])).toEqual([
-      ['2026-03-08', { Recipe: 1 }, 0, 0],
-      ['2026-03-09', {}, 2, 0],
-      ['2026-03-10', { Recipe: 2, 'Goal Setting': 1 }, 2, 1],
-      ['2026-03-11', {}, 0, 0],
+    expect(
+      figures.days.map((d) => [
+        d.day,
+        d.events,
+        d.reminders_scheduled,
+        d.reminders_shown,
+        d.reminders_opened,
+      ]),
+    ).toEqual([
+      ['2026-03-08', { Recipe: 1 }, 0, 0, 0],
+      ['2026-03-09', {}, 2, 0, 0],
+      ['2026-03-10', { Recipe: 2, 'Goal Setting': 1 }, 2, 2, 1],
+      ['2026-03-11', {}, 0, 0, 0],
     ]);
   });
 
@@ -154,14 +163,18 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
       reminders: await server.db
         .selectFrom('notification_reminders')
         .selectAll()
-        .orderBy(['family_id', 'notification_id', 'due_at'])
+        .orderBy('family_id')
+        .orderBy('kind')
+        .orderBy('due_at')
         .execute(),
     });
     const kept = await counts();
     expect(kept.reminders.map((r) => r.opened)).toContain(1);
     await server.db.schema.dropTable('notification_reminders').execute();
     await server.db.schema.dropTable('analytics_event_days').execute();
+    // As a database that had counted reminders by id is upgraded.
     await studyTeamCountsMigration.up(server.db);
+    await recountReminders(server.db);
     expect(await counts()).toEqual(kept);
   });
 

@@ -31,17 +31,19 @@ export async function engagementFigures(
   const firstWeek = weekStart(from);
   const afterLastWeek = addDays(weekStart(to), 7);
 
-  const [registered, active, events, sent, opened, goalsSet, entries, families, streaks] = await Promise.all([
-    repo.countFamilies(db),
-    repo.countActiveFamilies(db, { from: startOf(addDays(today, -6)), until: startOf(addDays(today, 1)) }),
-    repo.eventsPerDayAndCategory(db, from, afterTo),
-    repo.remindersSentPerDay(db, from, afterTo, nowIso),
-    repo.remindersOpenedPerDay(db, from, afterTo, nowIso),
-    repo.goalsSetPerDay(db, firstWeek, afterLastWeek),
-    repo.progressEntriesPerDay(db, firstWeek, afterLastWeek),
-    repo.familyFigures(db),
-    repo.currentStreaks(db, today, addDays(today, -1)),
-  ]);
+  const [registered, active, events, scheduled, shown, opened, goalsSet, entries, families, streaks] =
+    await Promise.all([
+      repo.countFamilies(db),
+      repo.countActiveFamilies(db, { from: startOf(addDays(today, -6)), until: startOf(addDays(today, 1)) }),
+      repo.eventsPerDayAndCategory(db, from, afterTo),
+      repo.remindersPerDay(db, 'scheduled', from, afterTo, nowIso),
+      repo.remindersPerDay(db, 'shown', from, afterTo, nowIso),
+      repo.remindersPerDay(db, 'opened', from, afterTo, nowIso),
+      repo.goalsSetPerDay(db, firstWeek, afterLastWeek),
+      repo.progressEntriesPerDay(db, firstWeek, afterLastWeek),
+      repo.familyFigures(db),
+      repo.currentStreaks(db, today, addDays(today, -1)),
+    ]);
 
   const eventsByDay = new Map<string, Record<string, number>>();
   for (const row of events) {
@@ -49,12 +51,15 @@ export async function engagementFigures(
     counts[row.category] = row.count;
     eventsByDay.set(row.day, counts);
   }
-  const sentByDay = byDay(sent);
+  const scheduledByDay = byDay(scheduled);
+  const shownByDay = byDay(shown);
   const openedByDay = byDay(opened);
   const days = daysOf(from, to).map((day) => ({
     day,
     events: eventsByDay.get(day) ?? {},
-    reminders_sent: sentByDay.get(day) ?? 0,
+    reminders_sent: scheduledByDay.get(day) ?? 0,
+    reminders_scheduled: scheduledByDay.get(day) ?? 0,
+    reminders_shown: shownByDay.get(day) ?? 0,
     reminders_opened: openedByDay.get(day) ?? 0,
   }));
 

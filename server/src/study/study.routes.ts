@@ -5,8 +5,9 @@ import type { FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { addDays } from '../account/goalDays.js';
-import { eventsInSpan, notificationLogsInSpan } from '../analytics/analytics.repo.js';
+import { eventsInSpan, membersOfFamilies, notificationLogsInSpan } from '../analytics/analytics.repo.js';
 import { csvHeader, csvLine, EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS } from '../analytics/csv.js';
+import { deidentifiedEvents, deidentifiedLogs } from '../analytics/deidentify.js';
 import type { Database } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { badRequest, notFound } from '../http/errors.js';
@@ -99,12 +100,18 @@ export function studyRoutes(app: ZodApp, deps: StudyRouteDeps): void {
     },
   });
 
+  // De-identified as they are read: the files leave the server, so no e-mail or member name is in them.
   const downloads = [
-    { route: study.downloadEvents, columns: EVENT_COLUMNS, rows: eventsInSpan },
+    {
+      route: study.downloadEvents,
+      columns: EVENT_COLUMNS,
+      rows: (span: { from: string; until: string }) =>
+        deidentifiedEvents(eventsInSpan(db, span), (ids) => membersOfFamilies(db, ids)),
+    },
     {
       route: study.downloadNotificationLogs,
       columns: NOTIFICATION_LOG_COLUMNS,
-      rows: notificationLogsInSpan,
+      rows: (span: { from: string; until: string }) => deidentifiedLogs(notificationLogsInSpan(db, span)),
     },
   ] as const;
   for (const download of downloads) {
@@ -115,7 +122,7 @@ export function studyRoutes(app: ZodApp, deps: StudyRouteDeps): void {
         const range = checkedRange(request.query);
         // Recorded before the first byte leaves: a download that is cut short was still asked for.
         await recordDownload(db, { at: isoNow(), who: teamMemberOf(request).email, what, ...range });
-        const stream = Readable.from(csvOf(download.columns, download.rows(db, spanOf(range))));
+        const stream = Readable.from(csvOf(download.columns, download.rows(spanOf(range))));
         // The reply is the CSV text of the contract, sent as it is made instead of as one string.
         const plain: FastifyReply = reply;
         return plain

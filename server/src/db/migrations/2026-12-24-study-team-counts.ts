@@ -5,7 +5,7 @@ import { type Kysely, type Migration, sql } from 'kysely';
 // however many notification logs name it.
 
 /** Counts what is stored into the count tables, which are empty. */
-export async function fillStudyCounts(db: Kysely<unknown>): Promise<void> {
+async function fillStudyCounts(db: Kysely<unknown>): Promise<void> {
   await sql`
     INSERT INTO analytics_event_days (day, category, events)
     SELECT substr(occurred_at, 1, 10), category, COUNT(*)
