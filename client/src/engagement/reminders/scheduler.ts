@@ -16,6 +16,7 @@ import {
   pushReceivedInto,
   pushTappedIn,
   ReminderKeys,
+  sameNotificationId,
   type ScheduledListKey,
 } from './notificationLists';
 import type { GoalTipsData, LogUser, NotificationChannel, SchedulerDeps } from './ports';
@@ -138,15 +139,34 @@ export class NotificationScheduler {
     for (const key of [ReminderKeys.goalRecords, ReminderKeys.mixRecords]) {
       const stored = await store.get(key);
       if (stored === null) continue;
-      await store.set(key, JSON.stringify(parseRecordList(stored).filter((r) => isDueBefore(r, now))));
+      await store.set(key, JSON.stringify(await this.shownBefore(parseRecordList(stored), now)));
     }
   }
 
-  /** Moves the records of a stored list that have fallen due, and are not yet listed, into unread. */
+  /**
+   * The records that fell due before `now` and were shown. Where the device shows nothing while the
+   * application is closed (the browser), those it reports missed were never seen: they are neither
+   * filed as unread nor counted towards the mix, so their turn comes again.
+   */
+  private async shownBefore(
+    records: readonly NotificationRecord[],
+    now: Date,
+  ): Promise<NotificationRecord[]> {
+    const due = records.filter((r) => isDueBefore(r, now));
+    const device = this.deps.notifications;
+    if (device.showsWhileClosed || due.length === 0) return due;
+    const missed = await device.listMissed();
+    return due.filter(
+      (r) => !missed.some((m) => sameNotificationId(m, r) && Date.parse(m.at) === dueTime(r)),
+    );
+  }
+
+  /** Moves the records of a stored list that have been shown, and are not yet listed, into unread. */
   collectFired(key: ScheduledListKey): Promise<void> {
     return this.changeLists(async (lists) => {
-      const scheduled = parseRecordList(await this.deps.preferences.get(key));
-      const unread = collectFiredInto(lists, scheduled, this.deps.clock.now());
+      const now = this.deps.clock.now();
+      const shown = await this.shownBefore(parseRecordList(await this.deps.preferences.get(key)), now);
+      const unread = collectFiredInto(lists, shown, now);
       return { ...lists, unread };
     });
   }
@@ -251,7 +271,7 @@ export class NotificationScheduler {
     let shown: NotificationRecord[] = [];
     const lastRecords = await store.get(ReminderKeys.mixRecords);
     if (lastRecords !== null) {
-      const newlyShown = parseRecordList(lastRecords).filter((r) => isDueBefore(r, now));
+      const newlyShown = await this.shownBefore(parseRecordList(lastRecords), now);
       shown = [...parseRecordList(await store.get(ReminderKeys.sent)), ...newlyShown];
       index = readCount(await store.get(ReminderKeys.sendAmount)) + newlyShown.length;
     }
