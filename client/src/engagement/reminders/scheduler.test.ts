@@ -408,33 +408,36 @@ describe('the lists behind the notifications screen', () => {
   });
 });
 
-describe('cancelAllNotifications', () => {
-  it('cancels every pending notification and keeps only what was shown', async () => {
-    const fixture = makeReminderFixture({ now: local(5, 9) });
+describe('forgetFamily', () => {
+  it('cancels every pending notification and removes the lists, the shown and the read ones too', async () => {
+    const fixture = makeReminderFixture({ now: local(5, 9), stored: { [ReminderKeys.frequency]: 'daily' } });
     await fixture.scheduler.scheduleGoalReminders([{}]);
     await fixture.scheduler.scheduleMix();
-    fixture.setNow(local(5, 15));
-    await fixture.scheduler.cancelAllNotifications();
+    fixture.setNow(local(6, 15));
+    await fixture.scheduler.scheduleMix();
+    await fixture.scheduler.collectFired(ReminderKeys.sent);
+    const [shown] = (await fixture.scheduler.readLists()).unread;
+    if (shown) await fixture.scheduler.markRead(shown);
+
+    await fixture.scheduler.forgetFamily();
     expect(fixture.device.pending).toEqual([]);
-    expect(stored(fixture, ReminderKeys.goalRecords).map((r) => r.schedule.at)).toEqual([
-      local(5, 10).toISOString(),
-    ]);
-    expect(stored(fixture, ReminderKeys.mixRecords).map((r) => r.schedule.at)).toEqual([
-      local(5, 14).toISOString(),
-    ]);
+    // The frequency is the settings' own; the sign-out removes it with the rest of the family's keys.
+    expect([...fixture.store.values.keys()]).toEqual([ReminderKeys.frequency]);
+    expect(await fixture.scheduler.readLists()).toEqual({ unread: [], read: [] });
   });
 
-  it('also cancels what runs under way at the time schedule once they end', async () => {
+  it('also removes what runs under way at the time schedule and store once they end', async () => {
     const fixture = makeReminderFixture({ now: local(5, 9) });
     let answer: (categories: number[]) => void = () => undefined;
     fixture.services.fetchGoalCategories = () => new Promise((resolve) => (answer = resolve));
     const goals = fixture.scheduler.scheduleGoalReminders([{}]);
     const mix = fixture.scheduler.scheduleMix();
-    await fixture.scheduler.cancelAllNotifications();
+    await fixture.scheduler.forgetFamily();
     answer([]);
     await Promise.all([goals, mix]);
     await vi.waitFor(() => expect(fixture.device.pending).toEqual([]));
     expect(fixture.device.calls.at(-1)).toBe('cancel');
+    await vi.waitFor(() => expect([...fixture.store.values.keys()]).toEqual([]));
   });
 });
 

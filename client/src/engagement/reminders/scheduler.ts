@@ -42,6 +42,16 @@ export type RunOutcome = 'completed' | 'dropped' | 'stopped' | 'failed';
 
 const GOAL_TYPE: NotificationType = 'goals-notification';
 
+/** What the reminders keep of one family: what was scheduled, shown and read, and the mix index. */
+const FAMILY_REMINDER_KEYS = [
+  ReminderKeys.goalRecords,
+  ReminderKeys.mixRecords,
+  ReminderKeys.sent,
+  ReminderKeys.sendAmount,
+  ReminderKeys.unread,
+  ReminderKeys.read,
+] as const;
+
 const typeOf = (record: { extra?: unknown }) => extraOf(record)?.notificationType;
 
 const hasValue = (stored: string | null) => stored !== null && stored !== '';
@@ -116,31 +126,31 @@ export class NotificationScheduler {
   }
 
   /**
-   * Cancels every pending device notification. The stored lists keep only what has already fallen
-   * due, so a cancelled reminder is never later taken for one that was shown. A run under way may
-   * still schedule after this (its requests were out): once the runs under way have ended, what
-   * they left is cancelled too, without the caller waiting for them.
+   * Ends the signed-in family's reminders on this device (sign-out, account deletion): every pending
+   * notification is cancelled and the lists the runs and the notifications screen keep are removed,
+   * so that the next family neither gets this one's reminders nor finds them listed or counted. A
+   * run under way at the time may still store and schedule as it ends; that is removed once it has,
+   * without the caller waiting for it.
    */
-  async cancelAllNotifications(): Promise<void> {
-    await this.cancelEverything();
+  async forgetFamily(): Promise<void> {
+    await this.dropFamilyReminders();
     if (this.runsUnderWay.size > 0) {
       void Promise.all([...this.runsUnderWay])
-        .then(() => this.cancelEverything())
+        .then(() => this.dropFamilyReminders())
         .catch(() => undefined);
     }
   }
 
-  private async cancelEverything(): Promise<void> {
-    const { notifications: device, preferences: store, clock } = this.deps;
+  private async dropFamilyReminders(): Promise<void> {
+    const { notifications: device, preferences: store } = this.deps;
     const pending = await device.listPending();
     const ids = pending.notifications.map((p) => p.id);
     if (ids.length > 0) await device.cancel(ids);
-    const now = clock.now();
-    for (const key of [ReminderKeys.goalRecords, ReminderKeys.mixRecords]) {
-      const stored = await store.get(key);
-      if (stored === null) continue;
-      await store.set(key, JSON.stringify(await this.shownBefore(parseRecordList(stored), now)));
-    }
+    // Behind any list change still in hand, so that none of them stores a list again afterwards.
+    await this.changeLists(async () => {
+      await Promise.all(FAMILY_REMINDER_KEYS.map((key) => store.remove(key)));
+      return null;
+    });
   }
 
   /**
