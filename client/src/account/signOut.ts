@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
-import { type Reminders, useReminders } from '../engagement';
+import { type CoinLedger, type Reminders, useCoinLedger, useReminders } from '../engagement';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { removeFamilyPreferences } from '../platform/preferences';
@@ -19,6 +19,7 @@ import { type AppDispatch, useAppDispatch } from '../services/store';
 async function signOut(
   platform: Pick<Platform, 'identity' | 'preferences'>,
   reminders: Pick<Reminders, 'forgetFamily'>,
+  coinLedger: Pick<CoinLedger, 'settled'>,
   dispatch: AppDispatch,
   navigate: (path: string, options: { replace: boolean }) => unknown,
 ): Promise<void> {
@@ -30,6 +31,8 @@ async function signOut(
   // user; should the sign-in really have survived, the login screen's frame sends the user home.
   await platform.identity.signOut().catch(() => undefined);
   await reminders.forgetFamily();
+  // An award still being stored would otherwise write the family's counters back after the removal.
+  await coinLedger.settled();
   await removeFamilyPreferences(platform.preferences).catch(() => undefined);
   // In place of the screen signed out from, so that back does not lead into it again.
   await navigate('/login', { replace: true });
@@ -40,10 +43,11 @@ async function signOut(
 export function useSignOut(): () => Promise<void> {
   const platform = usePlatform();
   const reminders = useReminders();
+  const coinLedger = useCoinLedger();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   return useCallback(
-    () => signOut(platform, reminders, dispatch, navigate),
-    [platform, reminders, dispatch, navigate],
+    () => signOut(platform, reminders, coinLedger, dispatch, navigate),
+    [platform, reminders, coinLedger, dispatch, navigate],
   );
 }
