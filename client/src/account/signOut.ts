@@ -30,9 +30,10 @@ async function signOut(
   // Even when the identity service fails here, nothing of this family may stay held for the next
   // user; should the sign-in really have survived, the login screen's frame sends the user home.
   await platform.identity.signOut().catch(() => undefined);
-  await reminders.forgetFamily();
-  // An award still being stored would otherwise write the family's counters back after the removal.
-  await coinLedger.settled();
+  // At once, before anything slower: the signed-in frame may already be showing the login screen.
+  await removeFamilyPreferences(platform.preferences).catch(() => undefined);
+  // Then the pending reminders, and once more what an award or a run still under way stored meanwhile.
+  await Promise.all([reminders.forgetFamily(), coinLedger.settled()]);
   await removeFamilyPreferences(platform.preferences).catch(() => undefined);
   // In place of the screen signed out from, so that back does not lead into it again.
   await navigate('/login', { replace: true });
