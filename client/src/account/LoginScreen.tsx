@@ -3,10 +3,11 @@ import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { DEVICE_KEYS } from '../platform/preferences';
 import { AccountField, AccountScreen, EmailField, emptyFields, FormLinks, SubmitButton } from './AccountForm';
 import { useSubmit } from './useSubmit';
 
-export const REMEMBERED_EMAIL_KEY = 'pabu_email';
+export const REMEMBERED_EMAIL_KEY = DEVICE_KEYS.rememberedEmail;
 export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
 
 /** Sign-in with the remembered e-mail (and, on a phone, the remembered password) filled in. */

@@ -30,8 +30,8 @@ function recordingReminders(): Reminders & { runs: string[] } {
     runs,
     scheduleGoalReminders: ran('goals'),
     scheduleMix: ran('mix'),
-    cancelAllNotifications: () => {
-      runs.push('cancel');
+    forgetFamily: () => {
+      runs.push('forget');
       return Promise.resolve();
     },
     openNotificationLists: () => Promise.resolve({ read: [], unread: [] }),

@@ -244,7 +244,7 @@ describe('"Download my data"', () => {
 });
 
 describe('deleting the account', () => {
-  it('ends at /login with no reminder pending, signed out, and the account gone from the services', async () => {
+  it('ends at /login with no reminder pending, nothing of the family kept, signed out, and the account gone', async () => {
     const { family, platform } = await signedIn();
     await setGoal(family);
     const { user, pathname, store } = openSettings(platform);
@@ -262,7 +262,8 @@ describe('deleting the account', () => {
     // A run still under way when the account went is cancelled as it ends.
     await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]), SERVER_WAIT);
     expect(await platform.identity.currentUser()).toBeNull();
-    expect(platform.preferences.values.has('ID_number')).toBe(false);
+    // Nothing of the family stays on the phone: no study ID, no reminder lists, no frequency chosen.
+    expect([...platform.preferences.values.keys()]).toEqual([]);
     expect([401, 404]).toContain((await api(family, 'GET', '/family-accounts/profile/')).status);
     await expect(platform.identity.signIn(family.email, FAMILY_PASSWORD)).rejects.toThrow();
   });

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
-export const ACCESS_KEY = 'accessKey';
+import { DEVICE_KEYS } from '../platform/preferences';
+
+export const ACCESS_KEY = DEVICE_KEYS.access;
 /** The stored value: the JSON text of the string "true". */
 export const ACCESS_GRANTED_VALUE = JSON.stringify('true');
 

@@ -68,7 +68,7 @@ function recordingReminders(): Reminders & { calls: string[] } {
       calls.push('mix');
       return Promise.resolve('completed');
     },
-    cancelAllNotifications: never,
+    forgetFamily: never,
     openNotificationLists: never,
     markRead: never,
     now: () => new Date(),

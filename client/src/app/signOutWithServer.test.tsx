@@ -154,4 +154,67 @@ describe('signing out on a phone that two families use in turn', () => {
     await screen.findByRole('heading', { name: 'Login to Your Account' });
     expect(pathname()).toBe('/login');
   });
+
+  it("leaves nothing of the first family's device state for the next: coins, reminders, lists, shortcuts", async () => {
+    const dana = await named('Dana');
+    const eli = await named('Eli');
+    const platform = makeServerPlatform(server.settings);
+    // Dana has used the phone for a while: coins, reminders read and unread, a shortcut tapped,
+    // reminders paused to weekly, a goal group set; the phone itself passed the gate.
+    const shownTip = {
+      id: 4242,
+      title: 'PABU Helpful Tip for Your Goals',
+      body: 'A tip for Dana',
+      schedule: { at: '2026-03-01T14:00:00.000Z' },
+      extra: { notificationType: 'edu-notifications', path: '/', cat: -1, cycle: -1 },
+    };
+    for (const [key, value] of Object.entries({
+      accessKey: JSON.stringify('true'),
+      pabu_email: dana.email,
+      week_9_coins_favorites: '1',
+      favorites_coins: '1',
+      my_profile_dietary_coins: '1',
+      dietary_members_names: JSON.stringify(['Sofía']),
+      'unread-notifications': JSON.stringify([shownTip]),
+      'read-notifications': JSON.stringify([{ ...shownTip, id: 4243 }]),
+      SENT: JSON.stringify([shownTip]),
+      'send-amount': '7',
+      notifications: 'weekly',
+      addedGoalCategories: JSON.stringify([{ value: '"Healthy Kids Goals"' }]),
+      family: 'clicked',
+    })) {
+      platform.preferences.values.set(key, value);
+    }
+    await platform.identity.signIn(dana.email, FAMILY_PASSWORD);
+    const { user, pathname } = renderWithProviders(<AppRoutes />, {
+      route: '/homepage',
+      platform,
+      settings: server.settings,
+    });
+    expect(await screen.findByText('2 coins earned')).toBeInTheDocument();
+    // The home visit's run schedules Dana's reminders on the device.
+    await waitFor(() => expect(platform.notifications.pending).not.toEqual([]));
+
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    await user.click(await screen.findByRole('button', { name: 'Logout' }));
+    await screen.findByRole('heading', { name: 'Login to Your Account' });
+    await waitFor(() => expect(platform.notifications.pending).toEqual([]));
+    expect([...platform.preferences.values.keys()].sort()).toEqual(['accessKey', 'pabu_email']);
+
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), eli.email);
+    await user.type(screen.getByLabelText('Password'), FAMILY_PASSWORD);
+    await user.click(screen.getByRole('button', { name: 'Log in' }));
+    await waitFor(() => expect(pathname()).toBe('/homepage'));
+    expect(await screen.findByText('0 coins earned')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Add family members' })).toBeInTheDocument();
+    // Eli's first run starts the mix from its beginning, with nothing of Dana's counted or listed.
+    await waitFor(() => expect(platform.preferences.values.get('send-amount')).toBe('0'));
+    expect(platform.preferences.values.get('SENT')).toBe('[]');
+    expect(platform.preferences.values.has('unread-notifications')).toBe(false);
+    expect(platform.preferences.values.has('read-notifications')).toBe(false);
+    const pendingText = JSON.stringify(platform.notifications.pending);
+    expect(pendingText).not.toContain('A tip for Dana');
+    expect(pendingText).toContain('Welcome to PABU!');
+  });
 });

@@ -10,8 +10,8 @@ export function RemindersProvider({ reminders, children }: { reminders: Reminder
 }
 
 /**
- * The reminder runs and lists: `scheduleGoalReminders`, `scheduleMix` and `cancelAllNotifications`
- * for the home screen, the settings and goal setting; none of them is to be waited for.
+ * The reminder runs and lists: `scheduleGoalReminders` and `scheduleMix` for the home screen, the
+ * settings and goal setting, none of them to be waited for; `forgetFamily` for the sign-out.
  */
 export function useReminders(): Reminders {
   const reminders = useContext(RemindersContext);

@@ -215,3 +215,19 @@ describe('CoinLedger.totalCoins', () => {
     expect(await setup().ledger.totalCoins()).toBe(0);
   });
 });
+
+describe('CoinLedger.settled', () => {
+  it('resolves only once every award asked for before it is stored', async () => {
+    const { ledger, values } = setup();
+    void ledger.award('favorites');
+    void ledger.awardOneTime('my_avatar');
+    void ledger.awardPerMember('member_dietary', undefined, 'Leo');
+    await ledger.settled();
+    expect(Object.fromEntries(values)).toMatchObject({
+      week_5_coins_favorites: '0.2',
+      my_profile_avatar_coins: '1',
+      member_profile_dietary_coins: '1',
+      dietary_members_names: JSON.stringify(['Leo']),
+    });
+  });
+});

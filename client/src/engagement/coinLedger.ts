@@ -58,6 +58,11 @@ export interface CoinLedger {
   ): Promise<void>;
   /** The whole coins of every stored total, uncapped. */
   totalCoins(): Promise<number>;
+  /**
+   * Resolves once every award asked for so far is stored or given up, so that a sign-out clears
+   * the counters after the last write of the family rather than before it. Never rejects.
+   */
+  settled(): Promise<void>;
   /** The whole coins held under each of the given total keys; a missing one counts 0. */
   readTotals<Key extends string>(keys: readonly Key[]): Promise<Record<Key, number>>;
 }
@@ -153,5 +158,7 @@ export function makeCoinLedger(options: CoinLedgerOptions): CoinLedger {
     >;
   }
 
-  return { week, award, awardOneTime, awardPerMember, totalCoins, readTotals };
+  const settled = () => enqueue(() => Promise.resolve());
+
+  return { week, award, awardOneTime, awardPerMember, totalCoins, readTotals, settled };
 }

@@ -2,6 +2,7 @@ import {
   type LocalNotification,
   type LocalNotificationId,
   makeHandlers,
+  type MissedNotification,
   type NotificationChannel,
   type NotificationPermission,
   type Notifications,
@@ -16,6 +17,10 @@ export interface FakeNotifications extends Notifications {
   /** The calls made, in order: "check", "request", "channel", "schedule", "list", "cancel", "register". */
   readonly calls: string[];
   permission: NotificationPermission;
+  /** Set false to stand for the browser, which shows nothing while the application is closed. */
+  showsWhileClosed: boolean;
+  /** What `listMissed` reports. */
+  missed: MissedNotification[];
   pushPermission: NotificationPermission;
   /** Taps a notification as the user would. */
   tap(notification: TappedNotification): void;
@@ -38,6 +43,13 @@ export function makeFakeNotifications(): FakeNotifications {
     channels: [],
     calls: [],
     permission: 'granted',
+    showsWhileClosed: true,
+    missed: [],
+    listMissed: () =>
+      step(
+        'missed',
+        fake.missed.map((n) => ({ ...n })),
+      ),
     pushPermission: 'denied',
     checkPermission: () => step('check', fake.permission),
     requestPermission: () => step('request', fake.permission),

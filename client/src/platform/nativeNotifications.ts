@@ -54,6 +54,9 @@ function pushFromNative(n: PushNotificationSchema): PushMessage {
 /** The Capacitor local and push notification plugins. */
 export function makePluginNotifications(): Notifications {
   return {
+    // The phone shows what falls due whether or not the application runs.
+    showsWhileClosed: true,
+    listMissed: () => Promise.resolve([]),
     checkPermission: async () => permissionWord((await LocalNotifications.checkPermissions()).display),
     requestPermission: async () => permissionWord((await LocalNotifications.requestPermissions()).display),
     createChannel: (channel) => LocalNotifications.createChannel(channel),

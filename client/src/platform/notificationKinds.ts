@@ -41,6 +41,12 @@ interface PendingList {
   notifications: PendingNotification[];
 }
 
+/** A scheduled notification that fell due and was never shown: its id and due time (ISO 8601). */
+export interface MissedNotification {
+  id: LocalNotificationId;
+  at: string;
+}
+
 /** A notification the user tapped, as the device hands it back. */
 export interface TappedNotification {
   id: LocalNotificationId;
@@ -60,6 +66,13 @@ export interface PushMessage {
 
 /** Local notifications (permission, channels, schedule, pending list, cancel, taps) and push notifications. */
 export interface Notifications {
+  /**
+   * Whether the device shows a notification that falls due while the application is closed. The
+   * browser shows one only while the application runs; what falls due otherwise is `listMissed`'s.
+   */
+  readonly showsWhileClosed: boolean;
+  /** The scheduled notifications that fell due and were never shown, oldest first; none on a phone. */
+  listMissed(): Promise<MissedNotification[]>;
   checkPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
   createChannel(channel: NotificationChannel): Promise<void>;

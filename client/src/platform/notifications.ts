@@ -4,6 +4,7 @@ import type { Notifications } from './notificationKinds';
 export type {
   LocalNotification,
   LocalNotificationId,
+  MissedNotification,
   NotificationChannel,
   NotificationPermission,
   Notifications,
@@ -56,6 +57,8 @@ export function makeNativeNotifications(): Notifications {
       };
     };
   return {
+    showsWhileClosed: true,
+    listMissed: () => Promise.resolve([]),
     checkPermission: async () => (await plugins()).checkPermission(),
     requestPermission: async () => (await plugins()).requestPermission(),
     createChannel: async (channel) => (await plugins()).createChannel(channel),

@@ -34,6 +34,24 @@ export function makeWebPreferences(
   };
 }
 
+/**
+ * The keys that belong to the phone rather than to the family signed in on it: the access gate's flag
+ * and the e-mail the login screen offers again. Every other key is the family's.
+ */
+export const DEVICE_KEYS = { access: 'accessKey', rememberedEmail: 'pabu_email' } as const;
+
+const deviceKeys = new Set<string>(Object.values(DEVICE_KEYS));
+
+/**
+ * Removes every key but the phone's own, so that the next family on the phone finds nothing of the
+ * last one. Keys are listed rather than named so that counters stored under made-up keys (one per
+ * coin week) go too, and so that a key added later is the family's unless it is declared the phone's.
+ */
+export async function removeFamilyPreferences(store: PreferenceStore): Promise<void> {
+  const keys = (await store.keys()).filter((key) => !deviceKeys.has(key));
+  await Promise.all(keys.map((key) => store.remove(key)));
+}
+
 export function makeNativePreferences(): PreferenceStore {
   return {
     get: async (key) => (await Preferences.get({ key })).value,

@@ -103,17 +103,33 @@ describe('web notifications', () => {
     expect(browser.shown.map((s) => s.body)).toEqual(['tip 1']);
   });
 
-  it('do not show late what fell due while the application was closed', async () => {
+  it('do not show late what fell due while the application was closed, and list it as missed', async () => {
     const browser = makeBrowser();
-    await make(browser.options).schedule([
-      notification(1, start + 60_000),
-      notification(2, start + 7_200_000),
-    ]);
+    const first = make(browser.options);
+    expect(first.showsWhileClosed).toBe(false);
+    await first.schedule([notification(1, start + 60_000), notification(2, start + 7_200_000)]);
     browser.setNow(start + 3_600_000);
     const reopened = make(browser.options);
     await reopened.showDue();
     expect(browser.shown).toEqual([]);
     expect((await reopened.listPending()).notifications.map((n) => n.id)).toEqual([2]);
+    expect(await reopened.listMissed()).toEqual([{ id: 1, at: new Date(start + 60_000).toISOString() }]);
+  });
+
+  it('list as missed one cancelled after it fell due but before it was shown, and not one shown or still to come', async () => {
+    const browser = makeBrowser();
+    const notifications = make(browser.options);
+    await notifications.schedule([
+      notification(1, start + 60_000),
+      notification(2, start + 120_000),
+      notification(3, start + 7_200_000),
+    ]);
+    browser.setNow(start + 90_000);
+    await notifications.showDue();
+    browser.setNow(start + 150_000);
+    await notifications.cancel([1, 2, 3]);
+    expect(browser.shown.map((s) => s.body)).toEqual(['tip 1']);
+    expect((await notifications.listMissed()).map((n) => n.id)).toEqual([2]);
   });
 
   it('show nothing without permission, and say so', async () => {

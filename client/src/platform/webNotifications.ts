@@ -1,12 +1,14 @@
 // Local notifications in the browser. A browser cannot show a notification at a set time by itself, so
 // the pending list is kept in storage and each notification is shown, through the service worker,
 // once it falls due while the application is open. What fell due while it was closed is not shown
-// late: it leaves the pending list at the next start, and the reminders' own bookkeeping finds it.
+// late: at the next start it moves from the pending list to the missed list, so that the reminders'
+// bookkeeping does not count it as shown.
 
 import { isRecord } from './isRecord';
 import {
   type LocalNotification,
   makeHandlers,
+  type MissedNotification,
   type Notifications,
   type PendingNotification,
   permissionWord,
@@ -22,6 +24,12 @@ export const WORKER_MESSAGES = {
 } as const;
 
 const PENDING_KEY = 'pabu-notifications:pending';
+const MISSED_KEY = 'pabu-notifications:missed';
+/**
+ * The missed list keeps the latest this many. Three weeks of reminders are fewer than a hundred, and
+ * each run settles what it scheduled before, so older entries are never asked about.
+ */
+const MISSED_LIMIT = 200;
 const ICON = '/assets/images/app-icon-192.png';
 
 /** The slice of the service worker API that the notifications use. */
@@ -79,6 +87,20 @@ function readPending(storage: Pick<Storage, 'getItem'>): LocalNotification[] {
 
 const dueAt = (n: LocalNotification) => Date.parse(n.schedule.at);
 
+function readMissed(storage: Pick<Storage, 'getItem'>): MissedNotification[] {
+  try {
+    const value: unknown = JSON.parse(storage.getItem(MISSED_KEY) ?? '[]');
+    return Array.isArray(value)
+      ? (value as unknown[]).filter(
+          (n): n is MissedNotification =>
+            isRecord(n) && (typeof n.id === 'string' || typeof n.id === 'number') && typeof n.at === 'string',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 export interface WebNotifications extends Notifications {
   /** Shows what has fallen due since the last look (the timer calls it). */
   showDue(): Promise<void>;
@@ -101,9 +123,19 @@ export function makeWebNotifications(options: WebNotificationOptions = {}): WebN
 
   const write = (list: readonly LocalNotification[]) => storage.setItem(PENDING_KEY, JSON.stringify(list));
 
+  /** Files notifications that fell due without being shown as missed, the latest last. */
+  function miss(notifications: readonly LocalNotification[]): void {
+    if (notifications.length === 0) return;
+    const added = notifications.map((n) => ({ id: n.id, at: n.schedule.at }));
+    const missed = [...readMissed(storage), ...added].sort((a, b) => Date.parse(a.at) - Date.parse(b.at));
+    storage.setItem(MISSED_KEY, JSON.stringify(missed.slice(-MISSED_LIMIT)));
+  }
+
   // What fell due before this start was never shown; it is not shown now, hours late.
   const startedAt = now();
-  write(readPending(storage).filter((n) => !(dueAt(n) <= startedAt)));
+  const pendingAtStart = readPending(storage);
+  miss(pendingAtStart.filter((n) => dueAt(n) <= startedAt));
+  write(pendingAtStart.filter((n) => !(dueAt(n) <= startedAt)));
 
   function deliverTap(notification: unknown): void {
     if (!isRecord(notification)) return;
@@ -146,6 +178,8 @@ export function makeWebNotifications(options: WebNotificationOptions = {}): WebN
   return {
     showDue,
     stop: () => clearInterval(timer),
+    showsWhileClosed: false,
+    listMissed: () => Promise.resolve(readMissed(storage)),
     checkPermission: () => Promise.resolve(api ? permissionWord(api.permission) : 'denied'),
     requestPermission: async () => (api ? permissionWord(await api.requestPermission()) : 'denied'),
     createChannel: () => Promise.resolve(),
@@ -158,7 +192,11 @@ export function makeWebNotifications(options: WebNotificationOptions = {}): WebN
       Promise.resolve({ notifications: readPending(storage) as unknown as PendingNotification[] }),
     cancel: (ids) => {
       const gone = new Set(ids.map(String));
-      write(readPending(storage).filter((n) => !gone.has(String(n.id))));
+      const pending = readPending(storage);
+      // One cancelled after it fell due, before the next look showed it, was never shown either.
+      const at = now();
+      miss(pending.filter((n) => gone.has(String(n.id)) && dueAt(n) <= at));
+      write(pending.filter((n) => !gone.has(String(n.id))));
       return Promise.resolve();
     },
     onTap: (handler) => {

@@ -56,4 +56,43 @@ describe('two families signing out and in on one phone', () => {
     await expect(page.getByText('Dana').count()).resolves.toBe(0);
     expect(journey.errors).toEqual([]);
   });
+
+  it("leaves the next family nothing of the first's coins, shortcuts or reminders", async () => {
+    const { page } = journey;
+    const first = await newFamily(journey.app.baseUrl);
+    const second = await newFamily(journey.app.baseUrl);
+    await passAccessGate(journey);
+    await signIn(journey, first);
+    const main = page.getByRole('main');
+    // The first family has earned coins (stored as the ledger stores them) and used a shortcut.
+    await page.evaluate(() => localStorage.setItem('pabu:favorites_coins', '2'));
+    await main.getByRole('button', { name: 'Set up profile' }).click();
+    await journey.reach('/my-profile');
+    await page.goto(journey.at('/homepage'));
+    await main.getByText('2 coins earned').waitFor();
+    const pendingIds = () =>
+      page.evaluate(() =>
+        (JSON.parse(localStorage.getItem('pabu-notifications:pending') ?? '[]') as { id: unknown }[]).map(
+          (n) => String(n.id),
+        ),
+      );
+    await expect.poll(pendingIds).not.toEqual([]);
+    const firstReminders = await pendingIds();
+
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'More' }).click();
+    await main.getByRole('button', { name: 'Logout' }).click();
+    await journey.reach('/login');
+    await expect.poll(pendingIds).toEqual([]);
+
+    const login = loginForm(page);
+    await login.getByLabel('Email').fill(second.email);
+    await login.getByLabel('Password', { exact: true }).fill(second.password);
+    await login.getByRole('button', { name: 'Log in' }).click();
+    await journey.reach('/homepage');
+    await main.getByText('0 coins earned').waitFor();
+    await main.getByRole('button', { name: 'Set up profile' }).waitFor();
+    await expect.poll(pendingIds).not.toEqual([]);
+    expect((await pendingIds()).filter((id) => firstReminders.includes(id))).toEqual([]);
+    expect(journey.errors).toEqual([]);
+  });
 });

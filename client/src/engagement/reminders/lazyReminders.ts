@@ -19,7 +19,11 @@ export function makeReminders(options: RemindersOptions): Reminders {
         (r) => r.scheduleMix(),
         () => 'failed' as const,
       ),
-    cancelAllNotifications: async () => (await loaded()).cancelAllNotifications(),
+    forgetFamily: () =>
+      loaded().then(
+        (r) => r.forgetFamily(),
+        () => undefined,
+      ),
     openNotificationLists: async () => (await loaded()).openNotificationLists(),
     markRead: async (record) => (await loaded()).markRead(record),
     now: clock,

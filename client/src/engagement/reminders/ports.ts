@@ -17,7 +17,14 @@ interface ReminderPreferences {
 /** The device's local-notification facility, as far as the runs use it. */
 type LocalNotificationFacility = Pick<
   Notifications,
-  'checkPermission' | 'requestPermission' | 'createChannel' | 'schedule' | 'listPending' | 'cancel'
+  | 'checkPermission'
+  | 'requestPermission'
+  | 'createChannel'
+  | 'schedule'
+  | 'listPending'
+  | 'cancel'
+  | 'showsWhileClosed'
+  | 'listMissed'
 >;
 
 interface Clock {

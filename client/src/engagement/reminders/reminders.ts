@@ -19,8 +19,11 @@ export interface Reminders {
   readonly scheduleGoalReminders: (goals: readonly unknown[], force?: boolean) => Promise<RunOutcome>;
   /** The mix run: prompts, tips and featured recipes at 14:00 and 18:00. Never rejects. */
   readonly scheduleMix: () => Promise<RunOutcome>;
-  /** Cancels every pending notification of the device (account deletion). */
-  readonly cancelAllNotifications: () => Promise<void>;
+  /**
+   * Cancels every pending notification and removes the family's reminder lists (sign-out, account
+   * deletion); what a run under way leaves is removed as it ends. Never rejects.
+   */
+  readonly forgetFamily: () => Promise<void>;
   /** The notifications screen: files what has been shown, then both lists. */
   readonly openNotificationLists: () => Promise<NotificationLists>;
   /** Moves a record from the unread to the read list. */
@@ -79,7 +82,7 @@ export function makeLoadedReminders({
   return {
     scheduleGoalReminders: (goals, force) => scheduler.scheduleGoalReminders(goals, force),
     scheduleMix: () => scheduler.scheduleMix(),
-    cancelAllNotifications: () => scheduler.cancelAllNotifications(),
+    forgetFamily: () => scheduler.forgetFamily().catch(() => undefined),
     openNotificationLists: async () => {
       await scheduler.collectFired(ReminderKeys.goalRecords);
       await scheduler.collectFired(ReminderKeys.mixRecords);

@@ -1,9 +1,12 @@
 import { getISOWeek } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ReminderKeys } from './notificationLists';
+import { makeMemoryPreferences } from '../../platform/preferences';
+import { makeWebNotifications } from '../../platform/webNotifications';
+import { parseRecordList, ReminderKeys } from './notificationLists';
 import type { NotificationRecord } from './records';
-import { makeReminderFixture } from './reminderFakes';
+import { makeFakeServices, makeReminderFixture, sequenceRandom } from './reminderFakes';
+import { NotificationScheduler } from './scheduler';
 
 const local = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
 
@@ -405,32 +408,111 @@ describe('the lists behind the notifications screen', () => {
   });
 });
 
-describe('cancelAllNotifications', () => {
-  it('cancels every pending notification and keeps only what was shown', async () => {
-    const fixture = makeReminderFixture({ now: local(5, 9) });
+describe('forgetFamily', () => {
+  it('cancels every pending notification and removes the lists, the shown and the read ones too', async () => {
+    const fixture = makeReminderFixture({ now: local(5, 9), stored: { [ReminderKeys.frequency]: 'daily' } });
     await fixture.scheduler.scheduleGoalReminders([{}]);
     await fixture.scheduler.scheduleMix();
-    fixture.setNow(local(5, 15));
-    await fixture.scheduler.cancelAllNotifications();
+    fixture.setNow(local(6, 15));
+    await fixture.scheduler.scheduleMix();
+    await fixture.scheduler.collectFired(ReminderKeys.sent);
+    const [shown] = (await fixture.scheduler.readLists()).unread;
+    if (shown) await fixture.scheduler.markRead(shown);
+
+    await fixture.scheduler.forgetFamily();
     expect(fixture.device.pending).toEqual([]);
-    expect(stored(fixture, ReminderKeys.goalRecords).map((r) => r.schedule.at)).toEqual([
-      local(5, 10).toISOString(),
-    ]);
-    expect(stored(fixture, ReminderKeys.mixRecords).map((r) => r.schedule.at)).toEqual([
-      local(5, 14).toISOString(),
-    ]);
+    // The frequency is the settings' own; the sign-out removes it with the rest of the family's keys.
+    expect([...fixture.store.values.keys()]).toEqual([ReminderKeys.frequency]);
+    expect(await fixture.scheduler.readLists()).toEqual({ unread: [], read: [] });
   });
 
-  it('also cancels what runs under way at the time schedule once they end', async () => {
+  it('also removes what runs under way at the time schedule and store once they end', async () => {
     const fixture = makeReminderFixture({ now: local(5, 9) });
     let answer: (categories: number[]) => void = () => undefined;
     fixture.services.fetchGoalCategories = () => new Promise((resolve) => (answer = resolve));
     const goals = fixture.scheduler.scheduleGoalReminders([{}]);
     const mix = fixture.scheduler.scheduleMix();
-    await fixture.scheduler.cancelAllNotifications();
+    await fixture.scheduler.forgetFamily();
     answer([]);
     await Promise.all([goals, mix]);
     await vi.waitFor(() => expect(fixture.device.pending).toEqual([]));
     expect(fixture.device.calls.at(-1)).toBe('cancel');
+    await vi.waitFor(() => expect([...fixture.store.values.keys()]).toEqual([]));
+  });
+});
+
+describe('reminders in a browser, which shows nothing while the application is closed', () => {
+  /**
+   * One browser's storage across starts of the application: each start makes the notifications
+   * and the scheduler anew over it, as a page load does.
+   */
+  function browserStarts() {
+    const values = new Map<string, string>();
+    const storage = {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+    };
+    const preferences = makeMemoryPreferences();
+    let now = local(5, 9);
+    const started: { stop(): void }[] = [];
+    const start = () => {
+      const device = makeWebNotifications({
+        storage,
+        now: () => now.getTime(),
+        worker: null,
+        notification: { permission: 'granted', requestPermission: () => Promise.resolve('granted') },
+      });
+      started.push(device);
+      const services = makeFakeServices();
+      services.featured = everyWeek();
+      const scheduler = new NotificationScheduler({
+        preferences,
+        notifications: device,
+        services,
+        clock: { now: () => now },
+        random: sequenceRandom([0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9]),
+        platformName: () => 'web',
+      });
+      return { device, scheduler };
+    };
+    return {
+      start,
+      preferences,
+      setNow: (next: Date) => void (now = next),
+      stopAll: () => started.forEach((s) => s.stop()),
+    };
+  }
+
+  it('counts as shown only what fell due while it was open: the mix goes on from there, and only that is unread', async () => {
+    const browser = browserStarts();
+    const first = browser.start();
+    await first.scheduler.scheduleMix();
+    const scheduled = parseRecordList(await browser.preferences.get(ReminderKeys.mixRecords));
+
+    // Open at 14:00 on the 5th: the welcome shows. Then closed until 15:00 on the 6th, through
+    // 18:00 on the 5th and 14:00 on the 6th.
+    browser.setNow(local(5, 14, 1));
+    await first.device.showDue();
+    first.device.stop();
+    browser.setNow(local(6, 15));
+    const second = browser.start();
+    await second.scheduler.scheduleMix();
+
+    expect(parseRecordList(await browser.preferences.get(ReminderKeys.sent))).toEqual(scheduled.slice(0, 1));
+    expect(await browser.preferences.get(ReminderKeys.sendAmount)).toBe('1');
+    await second.scheduler.collectFired(ReminderKeys.sent);
+    await second.scheduler.collectFired(ReminderKeys.mixRecords);
+    expect((await second.scheduler.readLists()).unread).toEqual(scheduled.slice(0, 1));
+    browser.stopAll();
+  });
+
+  it('files as unread no goal reminder that fell due while it was closed', async () => {
+    const browser = browserStarts();
+    await browser.start().scheduler.scheduleGoalReminders([{}]);
+    browser.setNow(local(7, 12));
+    const again = browser.start();
+    await again.scheduler.collectFired(ReminderKeys.goalRecords);
+    expect((await again.scheduler.readLists()).unread).toEqual([]);
+    browser.stopAll();
   });
 });

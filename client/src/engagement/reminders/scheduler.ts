@@ -16,6 +16,7 @@ import {
   pushReceivedInto,
   pushTappedIn,
   ReminderKeys,
+  sameNotificationId,
   type ScheduledListKey,
 } from './notificationLists';
 import type { GoalTipsData, LogUser, NotificationChannel, SchedulerDeps } from './ports';
@@ -40,6 +41,16 @@ import { TipPicker } from './tips';
 export type RunOutcome = 'completed' | 'dropped' | 'stopped' | 'failed';
 
 const GOAL_TYPE: NotificationType = 'goals-notification';
+
+/** What the reminders keep of one family: what was scheduled, shown and read, and the mix index. */
+const FAMILY_REMINDER_KEYS = [
+  ReminderKeys.goalRecords,
+  ReminderKeys.mixRecords,
+  ReminderKeys.sent,
+  ReminderKeys.sendAmount,
+  ReminderKeys.unread,
+  ReminderKeys.read,
+] as const;
 
 const typeOf = (record: { extra?: unknown }) => extraOf(record)?.notificationType;
 
@@ -115,38 +126,57 @@ export class NotificationScheduler {
   }
 
   /**
-   * Cancels every pending device notification. The stored lists keep only what has already fallen
-   * due, so a cancelled reminder is never later taken for one that was shown. A run under way may
-   * still schedule after this (its requests were out): once the runs under way have ended, what
-   * they left is cancelled too, without the caller waiting for them.
+   * Ends the signed-in family's reminders on this device (sign-out, account deletion): every pending
+   * notification is cancelled and the lists the runs and the notifications screen keep are removed,
+   * so that the next family neither gets this one's reminders nor finds them listed or counted. A
+   * run under way at the time may still store and schedule as it ends; that is removed once it has,
+   * without the caller waiting for it.
    */
-  async cancelAllNotifications(): Promise<void> {
-    await this.cancelEverything();
+  async forgetFamily(): Promise<void> {
+    await this.dropFamilyReminders();
     if (this.runsUnderWay.size > 0) {
       void Promise.all([...this.runsUnderWay])
-        .then(() => this.cancelEverything())
+        .then(() => this.dropFamilyReminders())
         .catch(() => undefined);
     }
   }
 
-  private async cancelEverything(): Promise<void> {
-    const { notifications: device, preferences: store, clock } = this.deps;
+  private async dropFamilyReminders(): Promise<void> {
+    const { notifications: device, preferences: store } = this.deps;
     const pending = await device.listPending();
     const ids = pending.notifications.map((p) => p.id);
     if (ids.length > 0) await device.cancel(ids);
-    const now = clock.now();
-    for (const key of [ReminderKeys.goalRecords, ReminderKeys.mixRecords]) {
-      const stored = await store.get(key);
-      if (stored === null) continue;
-      await store.set(key, JSON.stringify(parseRecordList(stored).filter((r) => isDueBefore(r, now))));
-    }
+    // Behind any list change still in hand, so that none of them stores a list again afterwards.
+    await this.changeLists(async () => {
+      await Promise.all(FAMILY_REMINDER_KEYS.map((key) => store.remove(key)));
+      return null;
+    });
   }
 
-  /** Moves the records of a stored list that have fallen due, and are not yet listed, into unread. */
+  /**
+   * The records that fell due before `now` and were shown. Where the device shows nothing while the
+   * application is closed (the browser), those it reports missed were never seen: they are neither
+   * filed as unread nor counted towards the mix, so their turn comes again.
+   */
+  private async shownBefore(
+    records: readonly NotificationRecord[],
+    now: Date,
+  ): Promise<NotificationRecord[]> {
+    const due = records.filter((r) => isDueBefore(r, now));
+    const device = this.deps.notifications;
+    if (device.showsWhileClosed || due.length === 0) return due;
+    const missed = await device.listMissed();
+    return due.filter(
+      (r) => !missed.some((m) => sameNotificationId(m, r) && Date.parse(m.at) === dueTime(r)),
+    );
+  }
+
+  /** Moves the records of a stored list that have been shown, and are not yet listed, into unread. */
   collectFired(key: ScheduledListKey): Promise<void> {
     return this.changeLists(async (lists) => {
-      const scheduled = parseRecordList(await this.deps.preferences.get(key));
-      const unread = collectFiredInto(lists, scheduled, this.deps.clock.now());
+      const now = this.deps.clock.now();
+      const shown = await this.shownBefore(parseRecordList(await this.deps.preferences.get(key)), now);
+      const unread = collectFiredInto(lists, shown, now);
       return { ...lists, unread };
     });
   }
@@ -251,7 +281,7 @@ export class NotificationScheduler {
     let shown: NotificationRecord[] = [];
     const lastRecords = await store.get(ReminderKeys.mixRecords);
     if (lastRecords !== null) {
-      const newlyShown = parseRecordList(lastRecords).filter((r) => isDueBefore(r, now));
+      const newlyShown = await this.shownBefore(parseRecordList(lastRecords), now);
       shown = [...parseRecordList(await store.get(ReminderKeys.sent)), ...newlyShown];
       index = readCount(await store.get(ReminderKeys.sendAmount)) + newlyShown.length;
     }
