@@ -263,13 +263,13 @@ function ofFamily({ familyId, legacyUserIds }: FamilyEvents) {
     ]);
 }
 
-/** The family's events, oldest first. */
+/** The family's events, oldest first: by the stored row's id (the reply's `id` is the phone's event id). */
 export function listEventsOf(db: Db, events: FamilyEvents) {
   return db
     .selectFrom('analytics_events')
     .select(['event_id as id', 'category', 'action', 'label', 'user_id', 'time', 'received_at'])
     .where(ofFamily(events))
-    .orderBy('id')
+    .orderBy('analytics_events.id')
     .execute();
 }
 
