@@ -17,4 +17,6 @@ fi
 "${run_as[@]}" "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
   -o "-p $port -k $dir -c listen_addresses=127.0.0.1" start >/dev/null
 "${run_as[@]}" "$bin/createdb" -h 127.0.0.1 -p "$port" -U pabu pabu_test
+# Where the cluster lives, for whoever is to stop it (.ci/stop-postgres.sh).
+if [ -n "${PABU_PG_DIR_FILE:-}" ]; then echo "$dir" > "$PABU_PG_DIR_FILE"; fi
 echo "postgres://pabu@127.0.0.1:$port/pabu_test"

@@ -70,7 +70,8 @@ export async function deleteGoal(db: Db, familyId: number, goalId: number): Prom
 
 /**
  * Pauses (with the time) or reactivates (null) a goal; a goal already in that state keeps its
- * pause time. False when the family has no such goal.
+ * pause time. False when the family has no such goal. The change is one conditional update, so
+ * that two requests at once cannot both find the goal active and the later one move its time.
  */
 export async function setPaused(
   db: Db,
@@ -78,12 +79,15 @@ export async function setPaused(
   goalId: number,
   pausedAt: string | null,
 ): Promise<boolean> {
-  const goal = await findGoal(db, familyId, goalId);
-  if (goal === undefined) return false;
-  if ((goal.paused_at === null) !== (pausedAt === null)) {
-    await db.updateTable('user_goals').set({ paused_at: pausedAt }).where('id', '=', goalId).execute();
-  }
-  return true;
+  const changed = await db
+    .updateTable('user_goals')
+    .set({ paused_at: pausedAt })
+    .where('family_id', '=', familyId)
+    .where('id', '=', goalId)
+    .where('paused_at', pausedAt === null ? 'is not' : 'is', null)
+    .executeTakeFirst();
+  if (changed.numUpdatedRows > 0n) return true;
+  return (await findGoal(db, familyId, goalId)) !== undefined;
 }
 
 export async function countPausedGoals(db: Db, familyId: number): Promise<number> {
