@@ -90,6 +90,9 @@ function isDocumentedRefusal(reply: { body: string; headers: Record<string, unkn
   return shaped && typeof reply.headers['content-security-policy'] === 'string';
 }
 
+/** Printed with the figures: FUZZ_SEED=<it> runs the same requests again. */
+const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
+
 describe.each(testDatabases())('input fuzzing on $name', (database) => {
   it('answers no input with a 5xx or a partial write, and keeps serving', async () => {
     server = await database.start({ contentDir: fixtureContentDir, listen: false, settings: AS_DEPLOYED });
@@ -142,7 +145,7 @@ describe.each(testDatabases())('input fuzzing on $name', (database) => {
             }
             return failures.length === 0;
           }),
-          { numRuns: runsPerRoute, endOnFailure: true },
+          { numRuns: runsPerRoute, endOnFailure: true, seed: seed + routes.indexOf(route) },
         )
         .catch(() => undefined);
     }
@@ -155,7 +158,7 @@ describe.each(testDatabases())('input fuzzing on $name', (database) => {
     });
     const byStatus = [...statuses].sort(([a], [b]) => a - b).map(([status, n]) => `${status}: ${n}`);
     console.log(
-      `input fuzzing: ${routes.length} routes, ${requests} requests (${byStatus.join(', ')}), 5xx, partial writes or replies outside the error shape: ${failures.length}`,
+      `input fuzzing (FUZZ_SEED=${seed}): ${routes.length} routes, ${requests} requests (${byStatus.join(', ')}), 5xx, partial writes or replies outside the error shape: ${failures.length}`,
     );
     expect(failures).toEqual([]);
     expect(requests).toBeGreaterThanOrEqual(TARGET);

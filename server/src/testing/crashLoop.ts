@@ -2,7 +2,7 @@
 // the same data, then checks that every write the server acknowledged is there and that the
 // database is intact. The benchmark runs it long (bench/crash.bench.ts); a test runs it short.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,8 @@ export interface CrashLoopOptions {
   /** The server runs this long at most (a random part of it) before it is killed. */
   maxRunMs?: number;
   log?: (line: string) => void;
+  /** Seeds the moments of the kills; a new one (printed with the result) when not given. */
+  seed?: number;
 }
 
 export interface CrashLoopResult {
@@ -34,6 +36,8 @@ export interface CrashLoopResult {
   lost: number;
   integrity: string;
   seconds: number;
+  /** The seed of the kill moments: `seed` runs the same loop again. */
+  seed: number;
 }
 
 async function freePort(): Promise<number> {
@@ -156,8 +160,21 @@ async function writeUntilGone(
   }
 }
 
+/** Fractions in [0, 1) from a seed: the same seed, the same fractions. */
+function seededFractions(seed: number): () => number {
+  let drawn = 0;
+  return () => {
+    drawn += 1;
+    return createHash('sha256').update(`${seed}:${drawn}`).digest().readUInt32BE(0) / 2 ** 32;
+  };
+}
+
 export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashLoopResult> {
   const { kills, writers = 8, maxRunMs = 1500, log = () => undefined } = options;
+  // The moments of the kills, from a seed that is logged, so that a run that lost a write can be run again.
+  const seed = options.seed ?? Date.now() % 2 ** 31;
+  const nextFraction = seededFractions(seed);
+  log(`kill moments from seed ${seed}`);
   const started = Date.now();
   const dataDir = mkdtempSync(join(tmpdir(), 'pabu-crash-'));
   const port = await freePort();
@@ -170,7 +187,7 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashLoop
     const token = await newFamily(base);
     for (let round = 1; round <= kills; round += 1) {
       const writing = Array.from({ length: writers }, () => writeUntilGone(base, token, acked));
-      await new Promise((done) => setTimeout(done, 100 + Math.random() * maxRunMs));
+      await new Promise((done) => setTimeout(done, 100 + nextFraction() * maxRunMs));
       await kill(child);
       await Promise.all(writing);
       log(`kill ${round}/${kills}: ${acked.events.size + acked.logs.size} writes acknowledged so far`);
@@ -206,6 +223,7 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashLoop
         lost: acknowledged - found,
         integrity,
         seconds: (Date.now() - started) / 1000,
+        seed,
       };
     } finally {
       db.close();
@@ -218,5 +236,5 @@ export async function runCrashLoop(options: CrashLoopOptions): Promise<CrashLoop
 }
 
 export function describeResult(result: CrashLoopResult): string {
-  return `crash durability: ${result.kills} SIGKILLs in ${result.seconds.toFixed(1)} s, acknowledged ${result.acknowledged}, found ${result.found}, lost ${result.lost}, integrity_check ${result.integrity}`;
+  return `crash durability (seed ${result.seed}): ${result.kills} SIGKILLs in ${result.seconds.toFixed(1)} s, acknowledged ${result.acknowledged}, found ${result.found}, lost ${result.lost}, integrity_check ${result.integrity}`;
 }
