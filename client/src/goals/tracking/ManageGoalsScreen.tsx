@@ -40,7 +40,7 @@ export function ManageGoalsScreen() {
                   onClick={() => void navigate('/manage-goals/paused')}
                   sx={{ justifyContent: 'space-between', color: 'text.primary', borderRadius: 0 }}
                 >
-                  Paused Goals
+                  {intl.formatMessage({ id: 'goalPage.pausedGoals' })}
                 </Button>
                 <Divider />
               </Box>
