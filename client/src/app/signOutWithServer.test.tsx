@@ -213,8 +213,9 @@ describe('signing out on a phone that two families use in turn', () => {
     expect(platform.preferences.values.get('SENT')).toBe('[]');
     expect(platform.preferences.values.has('unread-notifications')).toBe(false);
     expect(platform.preferences.values.has('read-notifications')).toBe(false);
-    const pendingText = JSON.stringify(platform.notifications.pending);
-    expect(pendingText).not.toContain('A tip for Dana');
-    expect(pendingText).toContain('Welcome to PABU!');
+    // The run counts before it schedules: the welcome is on the device once the run has ended.
+    const pendingText = () => JSON.stringify(platform.notifications.pending);
+    await waitFor(() => expect(pendingText()).toContain('Welcome to PABU!'));
+    expect(pendingText()).not.toContain('A tip for Dana');
   });
 });
