@@ -8,11 +8,11 @@ import { generateKeyPairSync } from 'node:crypto';
 import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { freePort } from './freePort.js';
 import { newPostgresDatabase } from './postgresDatabase.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -55,18 +55,6 @@ function program(name: string): string {
   const found = findProgram(name);
   if (found === undefined) throw new Error(`${name} is not installed`);
   return found;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
 }
 
 function signalGroup(pid: number, signal: NodeJS.Signals): void {

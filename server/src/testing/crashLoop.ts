@@ -4,13 +4,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import SQLite from 'better-sqlite3';
 
+import { freePort } from './freePort.js';
 import { fixtureContentDir } from './testServer.js';
 
 const serverDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -38,17 +38,6 @@ export interface CrashLoopResult {
   seconds: number;
   /** The seed of the kill moments: `seed` runs the same loop again. */
   seed: number;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address !== null ? address.port : 0));
-    });
-  });
 }
 
 /** One run of the server on the loop's data folder; resolves once it serves. */
