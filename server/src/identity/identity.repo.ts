@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema.js';
-import { type EndedNotice, SESSIONS_ENDED_CHANNEL } from './sessionNotices.js';
+import { type EndedNotice, SESSIONS_ENDED_CHANNEL } from './endedNotice.js';
 
 type Db = Kysely<Database>;
 

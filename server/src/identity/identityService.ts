@@ -6,12 +6,12 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import { deleteDeliveredTo } from './devOutbox.repo.js';
+import type { EndedNotice } from './endedNotice.js';
 import * as repo from './identity.repo.js';
 import type { MailQueue } from './mailQueue.js';
 import { deleteMailsTo } from './mailQueue.repo.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
-import type { EndedNotice } from './sessionNotices.js';
 import type { SessionCheck } from './sessions.js';
 import { type TokenService, type UserRole, userRole, type VerifiedToken } from './tokens.js';
 

@@ -8,7 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../testing/testServer.js';
-import { parseEndedNotice } from './sessionNotices.js';
+import { parseEndedNotice } from './endedNotice.js';
 import { generateSigningKeys } from './tokens.js';
 
 describe('an ended-sign-in notice', () => {
