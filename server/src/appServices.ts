@@ -27,7 +27,7 @@ import {
 } from './identity/passwords.js';
 import { SessionListener } from './identity/sessionNotices.js';
 import { SessionCheck } from './identity/sessions.js';
-import { type SigningKeys, TokenService, userRole } from './identity/tokens.js';
+import { type SigningKeys, TokenService } from './identity/tokens.js';
 import type { Settings } from './settings.js';
 
 export interface ServiceDeps {
@@ -146,7 +146,7 @@ export function buildAppServices(deps: ServiceDeps, log: FastifyBaseLogger): App
       verifyAccessToken: (token) => identity.verifyAccessToken(token),
       findMember: async (sub) => {
         const user = await identity.userBySub(sub);
-        return user === undefined || userRole(user.role) !== 'study-team'
+        return user === undefined || user.role !== 'study-team'
           ? undefined
           : { sub: user.sub, email: user.email };
       },
