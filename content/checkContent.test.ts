@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { checkContent, expectedTipCounts } from './checkContent';
+import { checkContent } from './checkContent';
+import { expectedTipCounts } from './contentRules';
 
 type Pack = Record<string, Record<string, unknown>[]>;
 type Locale = 'en' | 'es';

@@ -81,40 +81,58 @@ const steps = [
   ...e2e,
 ];
 
+// Steps and tests are counted apart: a step (lint, a build, a workspace's test run) passes or fails
+// as a whole, while the test counts come from the runs' reports alone.
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 let notRun = 0;
+const stepsOk = [];
 const failedSteps = [];
 const stepsNotRun = [];
+const notes = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
   const started = Date.now();
   const run = spawnSync(step.cmd[0], step.cmd.slice(1), { stdio: 'inherit', env: step.env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  let stepFailedTests;
   if (step.report && existsSync(step.report)) {
     const r = JSON.parse(readFileSync(step.report, 'utf8'));
     passed += r.numPassedTests;
     failed += r.numFailedTests;
     skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+    stepFailedTests = r.numFailedTests;
+  } else if (step.report) {
+    notes.push(`${step.name} wrote no report, so its tests are not counted`);
   }
   if (step.notRun && existsSync(step.notRun)) {
     notRun += JSON.parse(readFileSync(step.notRun, 'utf8')).length;
   }
-  const wasNotRun = step.notRunStatus !== undefined && run.status === step.notRunStatus;
+  // The journeys' listing step names what was not run; it passes when the list could be made.
+  const wasNotRun =
+    (step.notRunStatus !== undefined && run.status === step.notRunStatus) ||
+    (step.notRun !== undefined && run.status === 0);
   if (wasNotRun) stepsNotRun.push(step.name);
   else if (run.status !== 0) failedSteps.push(step.name);
+  else stepsOk.push(step.name);
+  // A test run can fail with every test passed: a file that does not load, an error between tests.
+  if (!wasNotRun && run.status !== 0 && stepFailedTests === 0)
+    notes.push(`${step.name} failed with no failing test; its output above says why`);
   const outcome = wasNotRun ? 'not run' : run.status === 0 ? 'ok' : 'FAILED';
   console.log(`=== ${step.name}: ${outcome} in ${seconds} s ===`);
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
 if (stepsNotRun.length > 0) console.log(`\nSteps not run here: ${stepsNotRun.join(', ')}`);
-if (failedSteps.length > 0 && failed === 0) failed = failedSteps.length;
+for (const note of notes) console.log(`\n${note}`);
 // A run that could not walk the application in a browser has not shown that it works.
 if (notRun > 0) console.log(`\n${notRun} browser journeys not run: no browser (${browser.install})`);
 console.log(`\nAll steps took ${((Date.now() - runStarted) / 1000).toFixed(1)} s`);
 console.log(
-  `${passed} passed, ${failed} failed, ${skipped} skipped${notRun > 0 ? `, ${notRun} not run` : ''}`,
+  `Steps: ${stepsOk.length} ok, ${failedSteps.length} failed${stepsNotRun.length > 0 ? `, ${stepsNotRun.length} not run` : ''}`,
+);
+console.log(
+  `Tests: ${passed} passed, ${failed} failed, ${skipped} skipped${notRun > 0 ? `, ${notRun} not run` : ''}`,
 );
 process.exit(failedSteps.length > 0 || notRun > 0 ? 1 : 0);

@@ -13,10 +13,8 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
-import type { Kysely } from 'kysely';
 
 import { badgeRoutes } from './account/badges.routes.js';
-import { findFamilyBySub } from './account/familyAccounts.repo.js';
 import { familyAccountRoutes } from './account/familyAccounts.routes.js';
 import { familyDataRoutes } from './account/familyData.routes.js';
 import { favoriteRecipeRoutes } from './account/favoriteRecipes.routes.js';
@@ -25,14 +23,12 @@ import { goalRoutes } from './account/goals.routes.js';
 import { mealPlanRoutes } from './account/mealPlans.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
 import { shoppingListRoutes } from './account/shoppingList.routes.js';
-import { uploadRoutes, UploadStore } from './account/uploads.js';
+import { uploadRoutes } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
+import { buildAppServices, type ServiceDeps } from './appServices.js';
 import { contentRoutes } from './content/content.routes.js';
-import type { ContentIndex } from './content/contentIndex.js';
-import type { Database } from './db/schema.js';
 import { devClockRoutes } from './dev/devClock.routes.js';
-import type { MovableClock } from './dev/movableClock.js';
 import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
 import { badRequest, describeValidation, notFound, replyWithError } from './http/errors.js';
@@ -48,47 +44,10 @@ import {
   STRICT_TRANSPORT_SECURITY,
 } from './http/securityHeaders.js';
 import { installStudyTeamScope } from './http/studyTeamScope.js';
-import {
-  databaseRateLimitStore,
-  defaultIdentityLimits,
-  type IdentityLimits,
-  sweepAttemptsRegularly,
-} from './identity/attemptLimits.js';
 import { identityRoutes } from './identity/identity.routes.js';
-import { IdentityService } from './identity/identityService.js';
-import type { Mailer } from './identity/mailer.js';
-import { MailQueue, type RetryPolicy } from './identity/mailQueue.js';
-import {
-  boundHasher,
-  defaultHashingBounds,
-  type HashingBounds,
-  makePasswordHasher,
-  type PasswordHasher,
-} from './identity/passwords.js';
-import { SessionListener } from './identity/sessionNotices.js';
-import { SessionCheck } from './identity/sessions.js';
-import { type SigningKeys, TokenService, userRole } from './identity/tokens.js';
-import type { Settings } from './settings.js';
 import { studyRoutes } from './study/study.routes.js';
 
-export interface AppDeps {
-  settings: Settings;
-  db: Kysely<Database>;
-  content: ContentIndex;
-  signingKeys: SigningKeys;
-  mailer: Mailer;
-  now?: () => number;
-  /**
-   * A clock that loopback callers may move through /api/dev/clock (never in production); when
-   * given, it is the server's clock.
-   */
-  movableClock?: MovableClock;
-  hasher?: PasswordHasher;
-  /** How many password hashes run at once and how many may wait; from the machine's cores unless given. */
-  hashingBounds?: HashingBounds;
-  identityLimits?: IdentityLimits;
-  /** How failed mails are retried. */
-  mailRetry?: RetryPolicy;
+export interface AppDeps extends ServiceDeps {
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -110,10 +69,10 @@ function answerMalformedPath(
   }
 }
 
+/** The HTTP server over a freshly built set of services, which start and stop with it. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const { settings, db } = deps;
-  const movableClock = settings.nodeEnv === 'production' ? undefined : deps.movableClock;
-  const now = movableClock?.now ?? deps.now ?? Date.now;
+  const { logger, ...serviceDeps } = deps;
+  const { settings } = serviceDeps;
   const securityHeaders = securityHeadersOf({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
     referrerPolicy: { policy: 'no-referrer' },
@@ -125,7 +84,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
-    logger: deps.logger ?? false,
+    logger: logger ?? false,
     // request.ip and request.protocol come from forwarding headers only when a trusted proxy sent them.
     trustProxy: settings.trustProxy,
     // Random, so that a mail retried after a restart names its request without a clash.
@@ -155,78 +114,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     done(missing ? badRequest('Invalid request: a JSON body is required.') : undefined);
   });
 
-  const tokens = new TokenService({
-    keys: deps.signingKeys,
-    issuer: `pabu-identity/${settings.client.userPoolId}`,
-    audience: settings.client.userPoolWebClientId,
-    accessTtlSeconds: settings.accessTokenTtlSeconds,
-    refreshTtlSeconds: settings.refreshTokenTtlSeconds,
-    now,
-  });
-  const mailQueue = new MailQueue({
-    db,
-    mailer: deps.mailer,
-    signingKey: deps.signingKeys.privateKey,
-    now,
-    log: app.log,
-    ...(deps.mailRetry === undefined ? {} : { retry: deps.mailRetry }),
-  });
-  app.addHook('onReady', () => mailQueue.start());
-  app.addHook('onClose', () => mailQueue.close());
-  const sessions = new SessionCheck(db, now);
-  // On PostgreSQL other processes end sign-ins too, and tell each other so.
-  const sessionListener =
-    settings.databaseUrl === undefined
-      ? undefined
-      : new SessionListener({ connectionString: settings.databaseUrl, sessions, log: app.log });
-  if (sessionListener !== undefined) {
-    app.addHook('onReady', () => sessionListener.start());
-    app.addHook('onClose', () => sessionListener.close());
-  }
-  const identity = new IdentityService({
-    db,
-    hasher: boundHasher(
-      deps.hasher ?? makePasswordHasher(settings.passwordHashCost),
-      deps.hashingBounds ?? defaultHashingBounds(),
-    ),
-    tokens,
-    sessions,
-    mail: mailQueue,
-    now,
-    announceEndings: sessionListener !== undefined,
-  });
-  const uploads = new UploadStore(db, now);
-  const familyScope = {
-    verifyAccessToken: (token: string) => identity.verifyAccessToken(token),
-    findFamily: async (sub: string) => {
-      const family = await findFamilyBySub(db, sub);
-      return family === undefined
-        ? undefined
-        : { id: family.id, userSub: family.user_sub, studyId: family.study_id };
-    },
-  };
-  const studyTeamScope = {
-    verifyAccessToken: (token: string) => identity.verifyAccessToken(token),
-    findMember: async (sub: string) => {
-      const user = await identity.userBySub(sub);
-      return user === undefined || userRole(user.role) !== 'study-team'
-        ? undefined
-        : { sub: user.sub, email: user.email };
-    },
-  };
-  const analyticsDeps = {
-    db,
-    measurementId: settings.client.analyticsMeasurementId,
-    now,
-    limits: {
-      batchesPerMinute: settings.analyticsBatchesPerMinute,
-      eventBytesPerDay: settings.analyticsBytesPerDay,
-      logMaxBytes: settings.notificationLogMaxBytes,
-      logBytesPerDay: settings.notificationLogBytesPerDay,
-      logsPerMinute: settings.notificationLogsPerMinute,
-      logsPerDay: settings.notificationLogsPerDay,
-    },
-  };
+  const services = buildAppServices(serviceDeps, app.log);
+  app.addHook('onReady', () => services.start());
+  app.addHook('onClose', () => services.stop());
+  const { db, content, now, identity, uploads, familyScope, analytics, movableClock } = services;
 
   installSecurityHeaders(app, securityHeaders);
   // A family-route path with an empty segment ("/api/profiles//") names no record; it is not the
@@ -253,17 +144,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
   // Only the identity routes and the event sink count attempts, each with its own limits; they are
   // counted in the database, so that several server processes share one count.
-  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db, now) });
-  const identityLimits = deps.identityLimits ?? defaultIdentityLimits(settings.signUpLimitPerHour);
-  let sweeper: { stop(): void } | undefined;
-  app.addHook('onReady', (done) => {
-    sweeper = sweepAttemptsRegularly(db, now, identityLimits.signInDelayPerEmail.windowMs);
-    done();
-  });
-  app.addHook('onClose', (_instance, done) => {
-    sweeper?.stop();
-    done();
-  });
+  await app.register(rateLimit, { global: false, store: services.rateLimitStore });
   // Before the routes, so that the document lists every one of them.
   await installApiDocument(app);
 
@@ -280,7 +161,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   // Each service's routes in a plugin of their own, under the service's prefix.
-  const services: { prefix: string; routes: (scope: ZodApp) => void }[] = [
+  const scopes: { prefix: string; routes: (scope: ZodApp) => void }[] = [
     {
       prefix: servicePrefixes.identity,
       routes: (scope) =>
@@ -288,10 +169,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
           service: identity,
           userPoolId: settings.client.userPoolId,
           clientId: settings.client.userPoolWebClientId,
-          limits: identityLimits,
+          limits: services.identityLimits,
           db,
           now,
-          outbox: settings.nodeEnv === 'production' ? undefined : deps.mailer.outbox,
+          outbox: services.outbox,
         }),
     },
     {
@@ -303,19 +184,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         familyDataRoutes(scope, { db, uploads, now });
         goalCategoryRoutes(scope, { db });
         profileRoutes(scope, { db, uploads, now });
-        goalRoutes(scope, { db, content: deps.content, uploads, now });
+        goalRoutes(scope, { db, content, uploads, now });
         badgeRoutes(scope, { db, now });
-        favoriteRecipeRoutes(scope, { db, content: deps.content, now });
-        mealPlanRoutes(scope, { db, content: deps.content, now });
+        favoriteRecipeRoutes(scope, { db, content, now });
+        mealPlanRoutes(scope, { db, content, now });
         shoppingListRoutes(scope, { db, now });
-        notificationLogRoutes(scope, analyticsDeps);
+        notificationLogRoutes(scope, analytics);
       },
     },
     {
       // The study team's console: its own scope, behind a study-team sign-in; no family route is in it.
       prefix: servicePrefixes.api,
       routes: (scope) => {
-        installStudyTeamScope(scope, studyTeamScope);
+        installStudyTeamScope(scope, services.studyTeamScope);
         studyRoutes(scope, { db, enrolment: settings.enrolment, now });
       },
     },
@@ -328,13 +209,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       prefix: servicePrefixes.analytics,
       routes: (scope) => {
         installFamilyScope(scope, familyScope);
-        analyticsRoutes(scope, analyticsDeps);
+        analyticsRoutes(scope, analytics);
       },
     },
-    { prefix: servicePrefixes.content, routes: (scope) => contentRoutes(scope, deps.content) },
+    { prefix: servicePrefixes.content, routes: (scope) => contentRoutes(scope, content) },
     { prefix: servicePrefixes.uploads, routes: (scope) => uploadRoutes(scope, uploads) },
   ];
-  for (const { prefix, routes } of services) {
+  for (const { prefix, routes } of scopes) {
     await app.register(
       (scope, _options, done) => {
         routes(scope);

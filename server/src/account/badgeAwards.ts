@@ -59,13 +59,13 @@ export function weeklyBadgesEarned(
 export function toBadge(row: BadgeRow): badges.Badge {
   return {
     badge_id: row.id,
-    badge_type: row.badge_type === 'milestone' || row.badge_type === 'effort' ? row.badge_type : 'streak',
+    badge_type: row.badge_type,
     created: row.created,
     header_text: row.header_text,
     color_text: row.color_text,
     white_text: row.white_text,
     goal_data: {
-      goal_type: row.goal_type === 'stars' ? 'stars' : 'counter',
+      goal_type: row.goal_type,
       main_goal_name: row.main_goal_name,
       current_streak: row.streak,
     },

@@ -53,7 +53,7 @@ export function badgeRoutes(app: ZodApp, deps: BadgeRouteDeps): void {
       const streak = Number(request.body.header_text);
       if (!badges.earnsStreakBadge(streak))
         throw badRequest(`header_text: a streak of ${streak} days earns no badge.`);
-      const goalType = goal.goal_type === 'stars' ? 'stars' : 'counter';
+      const goalType = goal.goal_type;
       const today = localDate(request.timeZone, new Date(now()));
       const facts = streakFacts(await tracksOfGoals(db, [goal.id]), goalType, today);
       if (facts.currentRunStart === null || facts.current !== streak) {

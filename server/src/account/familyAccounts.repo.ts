@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import type { Database, ProfileTable } from '../db/schema.js';
 
 type Db = Kysely<Database>;
 
@@ -129,7 +129,7 @@ export async function countFamilyMembers(db: Db, familyId: number): Promise<numb
 export interface OwnProfileChanges {
   name?: string | null;
   age?: number;
-  i_am?: string | null;
+  i_am?: ProfileTable['i_am'];
   dietary?: number[];
   image_file?: string | null;
 }

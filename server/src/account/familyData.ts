@@ -63,7 +63,7 @@ export const familyDataSections: {
     read: async ({ db, family, today }) => {
       const [goals, tracks] = await Promise.all([repo.goalsOf(db, family.id), repo.tracksOf(db, family.id)]);
       return goals.map((row) => {
-        const goalType = row.goal_type === 'stars' ? 'stars' : 'counter';
+        const goalType = row.goal_type;
         const progress = tracks
           .filter((track) => track.goal_id === row.id)
           .map(({ goal_track_date, value, logged_at }) => ({ goal_track_date, value, logged_at }));

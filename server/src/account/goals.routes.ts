@@ -192,7 +192,7 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
       if (goal === undefined) throw noSuchGoal();
       if (goal.paused_at !== null)
         throw new HttpError(409, 'This goal is paused; reactivate it to log progress.');
-      const goalType = goal.goal_type === 'stars' ? 'stars' : 'counter';
+      const goalType = goal.goal_type;
       if (goalType === 'stars' ? !STAR_VALUES.includes(value) : !COUNT.test(value)) {
         throw badRequest(
           goalType === 'stars'
@@ -222,7 +222,7 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
     today: string,
     at: string,
   ): Promise<void> {
-    const goalType = goal.goal_type === 'stars' ? 'stars' : 'counter';
+    const goalType = goal.goal_type;
     const tracks = await repo.tracksOfGoals(trx, [goal.id]);
     const start = weekStart(loggedDay);
     const end = addDays(start, 6);

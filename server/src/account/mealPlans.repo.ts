@@ -75,7 +75,7 @@ async function withMembers(
   return items.map((item) => ({
     meal_plan_item_id: item.id,
     meal_plan_item_date: item.item_date,
-    tag: item.tag as mealPlans.MealSlot,
+    tag: item.tag,
     recipe: item.recipe_id ?? item.title ?? '',
     profiles: members
       .filter((member) => member.item_id === item.id)

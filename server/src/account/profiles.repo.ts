@@ -30,7 +30,7 @@ export function findProfile(db: Db, familyId: number, profileId: number): Promis
 
 export interface MemberValues {
   name: string;
-  relationship: string;
+  relationship: NonNullable<ProfileTable['relationship']>;
   age?: number | undefined;
   dietary?: number[] | undefined;
   /** Undefined leaves the picture as it is; null removes it. */

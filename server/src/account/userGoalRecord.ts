@@ -50,7 +50,7 @@ export function toUserGoal(
   tracks: readonly TrackRow[],
   context: GoalReadContext,
 ): goals.UserGoal {
-  const goalType = row.goal_type === 'stars' ? 'stars' : 'counter';
+  const goalType = row.goal_type;
   const facts = streakFacts(tracks, goalType, context.today);
   const stored = storedGoalData(row);
   const localised =

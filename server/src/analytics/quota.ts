@@ -1,11 +1,11 @@
 import type { Kysely, Transaction } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import type { DailyUsageKind, Database } from '../db/schema.js';
 
 /** Bytes a family is about to store of one kind on one UTC day, and how many it may store. */
 export interface DailyQuota {
   familyId: number;
-  kind: string;
+  kind: DailyUsageKind;
   day: string;
   bytes: number;
   limit: number;

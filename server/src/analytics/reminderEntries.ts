@@ -1,6 +1,7 @@
+import type { ReminderList } from '../db/schema.js';
+
 /** The lists of a notification log whose entries are reminders the phone scheduled or showed. */
-const REMINDER_LISTS = ['notifications', 'doneNots', 'readNots', 'unreadNots'] as const;
-type ReminderList = (typeof REMINDER_LISTS)[number];
+const REMINDER_LISTS: readonly ReminderList[] = ['notifications', 'doneNots', 'readNots', 'unreadNots'];
 
 export interface ReminderEntry {
   list: ReminderList;

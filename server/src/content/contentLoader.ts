@@ -152,13 +152,12 @@ export async function loadContentFromDb(db: Kysely<Database>): Promise<ContentPa
     .orderBy('id')
     .execute();
   for (const row of rows) {
-    if (!(LOCALES as readonly string[]).includes(row.locale)) continue;
     let byLocale = records.get(row.collection);
     if (byLocale === undefined) {
       byLocale = new Map(LOCALES.map((locale) => [locale, []]));
       records.set(row.collection, byLocale);
     }
-    byLocale.get(row.locale as Locale)?.push(JSON.parse(row.data) as ContentRecord);
+    byLocale.get(row.locale)?.push(JSON.parse(row.data) as ContentRecord);
   }
   return { relations, records };
 }

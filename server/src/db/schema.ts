@@ -1,15 +1,26 @@
+import type { badges, content, goals, mealPlans, profiles, study } from '@pabu/contract';
 import type { Generated } from 'kysely';
 
 // Times are ISO-8601 text and flags are 0/1 integers so that the same rows and queries work
-// unchanged on SQLite and PostgreSQL.
+// unchanged on SQLite and PostgreSQL. A text column that holds one of a few words is typed as
+// those words (the contract's, where the wire carries them), so that a write of any other fails
+// to compile instead of landing in a row.
+
+/** Which routes a user's access tokens open: a family's, or the study team's console. */
+export type UserRole = 'family' | 'study-team';
+
+/** What a family's daily upload quotas count: event bytes, notification-log bytes and logs. */
+export type DailyUsageKind = 'events' | 'notification-logs' | 'notification-log-count';
+
+/** The lists of a notification log whose entries are reminders the phone scheduled or showed. */
+export type ReminderList = 'notifications' | 'doneNots' | 'readNots' | 'unreadNots';
 
 interface IdentityUserTable {
   sub: string;
   email: string;
   password_hash: string;
   created_at: string;
-  /** "family" or "study-team": which routes the user's tokens open. */
-  role: Generated<string>;
+  role: Generated<UserRole>;
 }
 
 interface RefreshTokenTable {
@@ -47,8 +58,10 @@ export interface ProfileTable {
   family_id: number;
   name: string | null;
   age: number | null;
-  i_am: string | null;
-  relationship: string | null;
+  /** The family account's own profile only. */
+  i_am: (typeof profiles.ROLE_NAMES)[number] | null;
+  /** Members only. */
+  relationship: (typeof profiles.RELATIONSHIP_NAMES)[number] | null;
   role: string | null;
   /** JSON array of dietary catalogue ids, in the order chosen. */
   dietary: string;
@@ -70,7 +83,7 @@ export interface MealPlanItemTable {
   family_id: number;
   /** "YYYY-MM-DD". */
   item_date: string;
-  tag: string;
+  tag: mealPlans.MealSlot;
   recipe_id: number | null;
   title: string | null;
   created_at: string;
@@ -106,8 +119,7 @@ export interface UserGoalTable {
   goal_data: string;
   main_goal_name: string;
   sub_goal_name: string;
-  /** "counter" or "stars". */
-  goal_type: string;
+  goal_type: goals.GoalType;
   created: string;
   /** Null while the goal is active. */
   paused_at: string | null;
@@ -126,15 +138,14 @@ export interface BadgeTable {
   id: Generated<number>;
   family_id: number;
   goal_id: number;
-  /** "streak", "milestone" or "effort". */
-  badge_type: string;
+  badge_type: badges.BadgeType;
   /** What makes the badge once-only for its goal and type: "<run start>/<length>" or the week's Sunday. */
   award_key: string;
   header_text: string;
   color_text: string;
   white_text: string;
   /** The goal as it stood when the badge was earned. */
-  goal_type: string;
+  goal_type: goals.GoalType;
   main_goal_name: string;
   streak: number;
   profile_name: string | null;
@@ -172,7 +183,7 @@ export interface AnalyticsEventTable {
 /** Bytes a family sent today, per kind of upload, behind the daily quotas. */
 interface FamilyDailyUsageTable {
   family_id: number;
-  kind: string;
+  kind: DailyUsageKind;
   /** The UTC day, "YYYY-MM-DD". */
   day: string;
   bytes: number;
@@ -201,8 +212,8 @@ export interface MailOutboxTable {
 interface NotificationLogReminderTable {
   log_id: number;
   family_id: number;
-  /** The log's list that names it: notifications, doneNots, readNots or unreadNots. */
-  list: string;
+  /** The log's list that names it. */
+  list: ReminderList;
   notification_id: string;
   /** The reminder's kind: its `extra.notificationType`, or its title where it has none. */
   kind: string;
@@ -245,14 +256,15 @@ interface StudyDownloadTable {
   at: string;
   /** The study-team member's e-mail address. */
   who: string;
-  what: string;
+  what: study.DownloadName;
   from_day: string;
   to_day: string;
 }
 
 interface ContentRecordTable {
+  /** The contract's collections, and any other a pack's relations name. */
   collection: string;
-  locale: string;
+  locale: content.Locale;
   id: number;
   /** The record as in the content files, relation fields still as ids. */
   data: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { UserRole } from '../identity/tokens.js';
+import type { UserRole } from '../db/schema.js';
 import { unauthorized, wrongRole } from './errors.js';
 import { bearerToken } from './familyScope.js';
 

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import type { Database, UserRole } from '../db/schema.js';
 import { type EndedNotice, SESSIONS_ENDED_CHANNEL } from './endedNotice.js';
 
 type Db = Kysely<Database>;
@@ -15,7 +15,7 @@ export function findUserBySub(db: Db, sub: string) {
 
 export async function insertUser(
   db: Db,
-  user: { sub: string; email: string; password_hash: string; created_at: string; role?: string },
+  user: { sub: string; email: string; password_hash: string; created_at: string; role?: UserRole },
 ): Promise<boolean> {
   const result = await db
     .insertInto('identity_users')

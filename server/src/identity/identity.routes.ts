@@ -2,7 +2,7 @@ import { identity, type Route, servicePrefixes, study } from '@pabu/contract';
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import type { Database, UserRole } from '../db/schema.js';
 import { contractRoute, type ZodApp } from '../http/contractRoute.js';
 import { HttpError, notFound, unauthorized } from '../http/errors.js';
 import { bearerToken } from '../http/familyScope.js';
@@ -10,7 +10,6 @@ import { isFromThisMachine } from '../http/loopback.js';
 import { AttemptGate, FailureDelay, type IdentityLimits } from './attemptLimits.js';
 import { type IdentityService, resetEmail, signInEmail } from './identityService.js';
 import type { DevOutbox } from './mailer.js';
-import type { UserRole } from './tokens.js';
 
 export interface IdentityRouteOptions {
   service: IdentityService;

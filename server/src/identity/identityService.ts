@@ -3,7 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import type { identity } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../db/schema.js';
+import type { Database, UserRole } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
 import { deleteDeliveredTo } from './devOutbox.repo.js';
 import type { EndedNotice } from './endedNotice.js';
@@ -13,7 +13,7 @@ import { deleteMailsTo } from './mailQueue.repo.js';
 import { maskEmail, normaliseEmail, passwordPolicyProblem } from './passwordPolicy.js';
 import type { PasswordHasher } from './passwords.js';
 import type { SessionCheck } from './sessions.js';
-import { type TokenService, type UserRole, userRole, type VerifiedToken } from './tokens.js';
+import type { TokenService, VerifiedToken } from './tokens.js';
 
 const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 const RESET_CODE_MAX_TRIES = 5;
@@ -94,7 +94,7 @@ export class IdentityService {
   /** The user of an address, when it has the role asked for: a family never signs in at the console. */
   private async userOfRole(email: string, role: UserRole) {
     const user = await repo.findUserByEmail(this.deps.db, email);
-    return user !== undefined && userRole(user.role) === role ? user : undefined;
+    return user !== undefined && user.role === role ? user : undefined;
   }
 
   /**
@@ -155,7 +155,7 @@ export class IdentityService {
     const stored = await repo.findRefreshToken(this.deps.db, verified.jti);
     if (stored === undefined || stored.revoked_at !== null || stored.user_sub !== verified.sub) throw expired;
     const user = await repo.findUserBySub(this.deps.db, verified.sub);
-    if (user === undefined || userRole(user.role) !== role) throw expired;
+    if (user === undefined || user.role !== role) throw expired;
     return {
       access_token: await this.deps.tokens.issueAccess(user.sub, verified.jti, role),
       id_token: await this.deps.tokens.issueId(user.sub, user.email),
@@ -178,7 +178,7 @@ export class IdentityService {
     const verified = await this.verifyAccessToken(accessToken);
     if (verified?.role !== role) return null;
     const user = await repo.findUserBySub(this.deps.db, verified.sub);
-    return user !== undefined && userRole(user.role) === role ? user : null;
+    return user !== undefined && user.role === role ? user : null;
   }
 
   /** The user of a subject id, or undefined. */

@@ -7,7 +7,6 @@ import { HttpError } from '../http/errors.js';
 import * as repo from './identity.repo.js';
 import { resetEmail } from './identityService.js';
 import type { PasswordHasher } from './passwords.js';
-import { userRole } from './tokens.js';
 
 /** A new member's one-time code lives longer than a reset code: it may travel by other means than mail. */
 export const SET_PASSWORD_CODE_TTL_MS = 72 * 60 * 60 * 1000;
@@ -31,7 +30,7 @@ export async function addStudyTeamMember(
   const { db, hasher, now } = deps;
   const email = resetEmail(username);
   const existing = await repo.findUserByEmail(db, email);
-  if (existing !== undefined && userRole(existing.role) !== 'study-team') {
+  if (existing !== undefined && existing.role !== 'study-team') {
     throw new HttpError(409, `${email} already belongs to a family's account; use another address.`);
   }
   let sub = existing?.sub;

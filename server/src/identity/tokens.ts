@@ -10,6 +10,8 @@ import { join } from 'node:path';
 
 import { errors, jwtVerify, SignJWT } from 'jose';
 
+import type { UserRole } from '../db/schema.js';
+
 const ALGORITHM = 'ES256';
 
 // A distinct header type per kind, checked on every verification, so that an ID or refresh token
@@ -61,13 +63,6 @@ export interface TokenOptions {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   now: () => number;
-}
-
-/** Which routes a user's access tokens open: a family's, or the study team's console. */
-export type UserRole = 'family' | 'study-team';
-
-export function userRole(stored: string): UserRole {
-  return stored === 'study-team' ? 'study-team' : 'family';
 }
 
 export interface VerifiedToken {

@@ -21,8 +21,7 @@ export async function listDownloads(db: Db): Promise<study.AuditEntry[]> {
   return rows.map((row) => ({
     at: row.at,
     who: row.who,
-    // Only the console writes this table, with one of its download names.
-    what: row.what as study.DownloadName,
+    what: row.what,
     from: row.from_day,
     to: row.to_day,
   }));

@@ -1,0 +1,119 @@
+// What each place of the mix holds: the welcome, an app prompt, a tip or a featured recipe. The
+// builder lives as long as the scheduler, so that tips and recipes go on from one run to the next.
+
+import { type MixKind, mixKind } from './cycle';
+import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
+import type { GoalTipsData, RandomSource, ReminderServices } from './ports';
+import { choosePrompt, type PromptConditions, welcomePrompt } from './prompts';
+import {
+  buildRecord,
+  FEATURED_RECIPE_BODY_START,
+  FEATURED_RECIPE_TITLE,
+  type NotificationRecord,
+  TIP_PATH,
+} from './records';
+import { TipPicker } from './tips';
+
+/** Everything a mix run decides its records from. */
+export interface MixBuild {
+  categories: readonly number[];
+  conditions: PromptConditions;
+  channelId: string | null;
+  /** The app prompts shown so far, oldest first, followed by those placed in this run. */
+  prompts: NotificationRecord[];
+}
+
+export class MixRecordBuilder {
+  private readonly tipPicker: TipPicker;
+  private readonly recipePicker = new FeaturedRecipePicker();
+  private tips: Promise<GoalTipsData> | null = null;
+
+  constructor(
+    private readonly services: Pick<ReminderServices, 'fetchFeaturedRecipes' | 'loadTips'>,
+    private readonly random: RandomSource,
+  ) {
+    this.tipPicker = new TipPicker(random);
+  }
+
+  /** The record at place `f` of the mix (counted over every run), due at `due`. */
+  async record(f: number, due: Date, build: MixBuild): Promise<NotificationRecord> {
+    if (f === 0) {
+      // The very first mix notification always welcomes the family, with no channel so that it
+      // shows even where the channel could not be made.
+      const welcome = buildRecord(
+        {
+          type: 'app-notifications',
+          body: welcomePrompt.texts[0],
+          path: welcomePrompt.paths[0],
+          cat: welcomePrompt.cat,
+        },
+        due,
+        null,
+        this.random,
+      );
+      build.prompts.push(welcome);
+      return welcome;
+    }
+    const kind: MixKind = mixKind(f);
+    if (kind === 'edu') return this.tipRecord(due, build.categories, build.channelId);
+    if (kind === 'recipes') return this.featuredRecord(due, 'recipes-notifications', build.channelId);
+
+    const choice = choosePrompt(build.prompts, build.conditions);
+    if (choice.kind === 'exhausted') return this.featuredRecord(due, 'app-notifications', build.channelId);
+    const { prompt, cycle } = choice;
+    const record = buildRecord(
+      {
+        type: 'app-notifications',
+        body: prompt.texts[cycle] ?? prompt.texts[0],
+        path: prompt.paths[cycle] ?? prompt.paths[0],
+        cat: prompt.cat,
+        cycle,
+      },
+      due,
+      build.channelId,
+      this.random,
+    );
+    build.prompts.push(record);
+    return record;
+  }
+
+  private async tipRecord(
+    due: Date,
+    categories: readonly number[],
+    channelId: string | null,
+  ): Promise<NotificationRecord> {
+    const tips = await this.loadTips();
+    const body = this.tipPicker.tipFor(tips, categories);
+    return buildRecord({ type: 'edu-notifications', body, path: TIP_PATH }, due, channelId, this.random);
+  }
+
+  private async featuredRecord(
+    due: Date,
+    type: 'recipes-notifications' | 'app-notifications',
+    channelId: string | null,
+  ): Promise<NotificationRecord> {
+    const reply = await this.services.fetchFeaturedRecipes(featuredWeekNumber(due));
+    const recipe = this.recipePicker.next(reply);
+    if (recipe === null) return this.tipRecord(due, [], channelId);
+    return buildRecord(
+      {
+        type,
+        title: FEATURED_RECIPE_TITLE,
+        body: FEATURED_RECIPE_BODY_START + withoutDigits(recipe.name),
+        path: `/recipes/${recipe.id}`,
+      },
+      due,
+      channelId,
+      this.random,
+    );
+  }
+
+  private loadTips(): Promise<GoalTipsData> {
+    const loading = (this.tips ??= this.services.loadTips());
+    // A failed load is asked again by the next run rather than remembered.
+    loading.catch(() => {
+      if (this.tips === loading) this.tips = null;
+    });
+    return loading;
+  }
+}
