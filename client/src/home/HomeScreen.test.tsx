@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { makeReminders, type Reminders } from '../engagement';
 import { goalsMutationsApi } from '../services/apis';
 import { storedBadge } from '../test/goalFixtures';
 import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '../test/goalServer';
@@ -14,7 +15,6 @@ import {
   screenServerForFile,
   type SignedInFamily,
 } from '../test/withServer';
-import { makeReminders, type Reminders } from '.';
 import { HomeScreen } from './HomeScreen';
 
 const server = screenServerForFile();

@@ -1,10 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import {
-  CongratulationsDialog,
-  useGetBadgesToAnnounceQuery,
-  useMarkBadgesAnnouncedMutation,
-} from '../../goals';
+import { CongratulationsDialog, useGetBadgesToAnnounceQuery, useMarkBadgesAnnouncedMutation } from '../goals';
 
 /**
  * One congratulations dialog for each badge the service has awarded since the family last saw
