@@ -52,17 +52,9 @@ function GoalProgress({ goalId, paused, logOpenAtStart }: GoalProgressProps) {
     count: 0,
     outcome: null,
   }));
-  const {
-    data: goal,
-    currentData,
-    error,
-    isLoading,
-    refetch,
-  } = useGetUserGoalQuery({ goalId, interval, shift });
-  const save = useSaveEntry(goal, entry, () => {
-    void refetch();
-    setLogOpen(false);
-  });
+  const { data: goal, currentData, error, isLoading } = useGetUserGoalQuery({ goalId, interval, shift });
+  // The log's own declaration reads the goal again once it is stored.
+  const save = useSaveEntry(goal, entry, () => setLogOpen(false));
   const today = new Date();
   const days = periodDays(today, interval, shift);
 

@@ -3,6 +3,7 @@ import { goals, type ReplyOf } from '@pabu/contract';
 import type { LanguageCode } from '../../i18n/languageSlice';
 import { goalsMutationsApi, goalTracksMutationsApi } from '../../services/apis';
 import { type ResultOf, routeRequest } from '../../services/baseQueries';
+import { alsoChanges } from '../../services/crossGroup';
 
 const {
   getUserGoals,
@@ -37,6 +38,9 @@ interface NewTrack {
   value: string;
 }
 
+/** A goal's progress by its id, whether read from the route ("5") or from a record (5). */
+const progressTag = (goalId: string | number) => ({ type: 'GoalProgress' as const, id: Number(goalId) });
+
 // Every query of the group is asked again whenever a screen that shows it opens
 // (refetchOnMountOrArgChange on the group), so a list is fresh after a goal is set or deleted;
 // pausing refreshes both lists at once, reactivating the active one.
@@ -53,6 +57,7 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
           params: { goal_id: goalId },
           query: { interval, date_shift: shift },
         }),
+      providesTags: (_reply, _error, { goalId }) => [progressTag(goalId)],
       responseSchema: getUserGoal.reply,
     }),
     deleteGoal: build.mutation<ResultOf<typeof deleteGoal>, number>({
@@ -80,8 +85,12 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
 
 const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
   endpoints: (build) => ({
+    // A log changes the goal's progress and streaks, which the goals group holds.
     addTrack: build.mutation<ReplyOf<typeof addTrack>, NewTrack>({
       query: (track) => routeRequest(addTrack, track),
+      ...alsoChanges((track: NewTrack) => [
+        userGoalEndpoints.util.invalidateTags([progressTag(track.goal_id)]),
+      ]),
     }),
   }),
 });
