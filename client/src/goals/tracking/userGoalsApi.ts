@@ -29,6 +29,8 @@ export interface GoalPeriod {
   interval: ProgressInterval;
   /** Periods from the current one: 0 this one, -1 the one before. */
   shift: number;
+  /** The language the goal's texts are read in, as the goal lists read theirs. */
+  locale: LanguageCode;
 }
 
 interface NewTrack {
@@ -52,10 +54,10 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
       responseSchema: getUserGoals.reply,
     }),
     getUserGoal: build.query<ReplyOf<typeof getUserGoal>, GoalPeriod>({
-      query: ({ goalId, interval, shift }) =>
+      query: ({ goalId, interval, shift, locale }) =>
         routeRequest(getUserGoal, undefined, {
           params: { goal_id: goalId },
-          query: { interval, date_shift: shift },
+          query: { interval, date_shift: shift, _locale: locale },
         }),
       providesTags: (_reply, _error, { goalId }) => [progressTag(goalId)],
       responseSchema: getUserGoal.reply,
