@@ -1,11 +1,13 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import type { RootState } from './store';
+
 /**
  * What a change makes stale in another cache group: `otherApi.util.invalidateTags([...])`, or a
  * thunk that patches results the other group holds. Tags name one group's results only, so a
  * mutation that changes what another group holds says so with one of these.
  */
-export type OtherGroupChange = UnknownAction | ThunkAction<void, unknown, unknown, UnknownAction>;
+export type OtherGroupChange = UnknownAction | ThunkAction<unknown, RootState, unknown, UnknownAction>;
 
 interface MutationLifecycle<Result> {
   dispatch: (change: OtherGroupChange) => unknown;

@@ -3,7 +3,7 @@ import { goals, type ReplyOf } from '@pabu/contract';
 import type { LanguageCode } from '../../i18n/languageSlice';
 import { goalsMutationsApi, goalTracksMutationsApi } from '../../services/apis';
 import { type ResultOf, routeRequest } from '../../services/baseQueries';
-import { alsoChanges } from '../../services/crossGroup';
+import { alsoChanges, type OtherGroupChange } from '../../services/crossGroup';
 
 const {
   getUserGoals,
@@ -96,6 +96,30 @@ const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
     }),
   }),
 });
+
+/**
+ * The goal lists the group holds, active and paused, in every language, told that a goal's streak
+ * badge of `streak` days now exists, as the service's next reply will say. Patched rather than
+ * read again: a list read again would briefly replace the cards, closing the dialog that
+ * announces the very badge, and a card shown from the held list before the reply would send and
+ * announce it a second time.
+ */
+export function streakBadgeCreated(goalId: number, streak: number): OtherGroupChange {
+  return (dispatch, getState) => {
+    for (const list of ['getUserGoals', 'getUserPausedGoals'] as const) {
+      for (const locale of userGoalEndpoints.util.selectCachedArgsForQuery(getState(), list)) {
+        dispatch(
+          userGoalEndpoints.util.updateQueryData(list, locale, (byMember) => {
+            for (const goal of Object.values(byMember).flat()) {
+              if (goal.goal_id === goalId && goal.current_streak === streak)
+                goal.is_badge_already_created = true;
+            }
+          }),
+        );
+      }
+    }
+  };
+}
 
 export const {
   useGetUserGoalsQuery,
