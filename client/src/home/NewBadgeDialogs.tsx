@@ -3,9 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { CongratulationsDialog, useGetBadgesToAnnounceQuery, useMarkBadgesAnnouncedMutation } from '../goals';
 
 /**
- * One congratulations dialog for each badge the service has awarded since the family last saw
- * one, all open at first. Once shown they are marked announced, so that they come once; a failed
- * mark leaves them to come again at the next visit.
+ * A congratulations dialog for each badge the service has awarded since the family last saw one,
+ * one after another in the order received: closing one opens the next, so a family that logged
+ * every day meets one dialog at a time rather than a stack of them. Once shown they are marked
+ * announced, so that they come once; a failed mark leaves them to come again at the next visit.
  */
 export function NewBadgeDialogs() {
   const { data, isFetching } = useGetBadgesToAnnounceQuery();
@@ -18,12 +19,15 @@ export function NewBadgeDialogs() {
     if (badges.length > 0) void markAnnounced(badges.map((badge) => badge.badge_id));
   }, [badges, markAnnounced]);
 
-  return badges.map((badge) => (
+  const next = badges.find((badge) => !closed.has(badge.badge_id));
+  if (!next) return null;
+  return (
+    // A dialog of its own for each badge, so that the next one takes the focus as it opens.
     <CongratulationsDialog
-      key={badge.badge_id}
-      badge={badge}
-      open={!closed.has(badge.badge_id)}
-      onClose={() => setClosed((before) => new Set(before).add(badge.badge_id))}
+      key={next.badge_id}
+      badge={next}
+      open
+      onClose={() => setClosed((before) => new Set(before).add(next.badge_id))}
     />
-  ));
+  );
 }
