@@ -143,4 +143,20 @@ describe('Paused Goals', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(within(ana).getAllByRole('article')).toHaveLength(1));
   });
+
+  it('says so once no paused goal is left, with the way back to the goals', async () => {
+    const { family, platform, snacks } = await familyWithGoals();
+    await pauseGoal(server.settings, family, snacks.goal_id);
+    const { user, pathname } = show(<PausedGoalsScreen />, platform, '/manage-goals/paused');
+    const ana = await screen.findByRole('region', { name: "Ana's Goals" });
+    expect(screen.queryByText('You have no paused goals.')).not.toBeInTheDocument();
+
+    await user.click(within(ana).getByRole('button', { name: 'Reactivate Goal' }));
+    const dialog = screen.getByRole('dialog', { name: 'Goal Reactivated!' });
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('You have no paused goals.')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: "Ana's Goals" })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back to your goals' }));
+    expect(pathname()).toBe('/manage-goals');
+  });
 });
