@@ -6,9 +6,13 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The client's import rules. app/ is the composition root; the features build on the shared
-// folders; a feature reaches another only through that feature's index.ts; nothing imports app/.
+// The client's import rules. app/ is the composition root; home/ composes the features' entries and
+// only the route table imports it; the features build on the shared folders; a feature reaches
+// another only through that feature's index.ts; nothing imports app/.
 const FEATURES = ['account', 'profiles', 'goals', 'food', 'engagement', 'study'];
+// engagement/ (coins, events, reminders) sits below every feature it rewards, so that rewarding a
+// feature never makes the two depend on each other.
+const BELOW_FEATURES = { engagement: ['account', 'profiles', 'goals', 'food'] };
 const SHARED = ['layout', 'services', 'i18n', 'platform'];
 // Among the shared folders: platform is the bottom, i18n stands on nothing of ours, services and
 // layout stand on platform (services on i18n too, for the language slice), never on each other.
@@ -21,7 +25,7 @@ const SHARED_MAY_NOT_IMPORT = {
 const folder = (name) => `./client/src/${name}`;
 
 const clientZones = [
-  ...[...FEATURES, ...SHARED].map((name) => ({
+  ...[...FEATURES, ...SHARED, 'home'].map((name) => ({
     target: folder(name),
     from: folder('app'),
     message: 'Only the composition root may import app/.',
@@ -35,6 +39,22 @@ const clientZones = [
     target: folder(name),
     from: forbidden.map(folder),
     message: `${name}/ may not import ${forbidden.join(', ')}/.`,
+  })),
+  ...[...FEATURES, ...SHARED].map((name) => ({
+    target: folder(name),
+    from: folder('home'),
+    message: 'Only the route table may import home/.',
+  })),
+  ...FEATURES.map((name) => ({
+    target: folder('home'),
+    from: folder(name),
+    except: ['./index.ts'],
+    message: `The home screen uses ${name}/ only through ${name}/index.ts.`,
+  })),
+  ...Object.entries(BELOW_FEATURES).map(([name, above]) => ({
+    target: folder(name),
+    from: above.map(folder),
+    message: `${name}/ sits below ${above.join(', ')}/ and imports none of them.`,
   })),
   ...FEATURES.flatMap((name) =>
     FEATURES.filter((other) => other !== name).map((other) => ({

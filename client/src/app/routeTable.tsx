@@ -64,7 +64,7 @@ export const routeTable: RouteRow[] = [
   {
     path: '/homepage',
     frame: 'signedIn',
-    element: lazyScreen(() => import('../engagement/HomeScreen'), 'HomeScreen'),
+    element: lazyScreen(() => import('../home/HomeScreen'), 'HomeScreen'),
   },
   {
     path: '/quizzes',

@@ -52,14 +52,14 @@ describe('CoinLedger.award', () => {
     const { ledger, values, writesTo, labels } = setup();
     await times(6, () => ledger.award('favorites'));
 
-    expect(writesTo('week_5_coins_favorites')).toEqual(['0.2', '0.4', '0.6000000000000001', '0.8', '1']);
+    expect(writesTo('week_5_coins_favorites')).toEqual(['0.2', '0.4', '0.6', '0.8', '1']);
     expect(writesTo('favorites_coins')).toEqual(['0', '0', '0', '0', '1']);
     expect(values.get('favorites_coins')).toBe('1');
     expect(labels()).toEqual(Array(5).fill(`Coin history|Coins Earned|favorites_coins - ${SUB}`));
   });
 
   it.each([
-    ['meal_plan', 4, 'week_5_coins_meal_plan', '1.2000000000000002', 'meal_plan_coins', '1', 3],
+    ['meal_plan', 4, 'week_5_coins_meal_plan', '1.2', 'meal_plan_coins', '1', 3],
     ['goals', 3, 'week_5_coins_goals', '2', 'goals_coins', '2', 2],
     ['goal_track', 3, 'week_5_coins_goal_track', '2', 'goal_track_coins', '2', 2],
     ['wellness', 6, 'week_5_coins_wellness', '1', 'wellness_coins', '1', 5],

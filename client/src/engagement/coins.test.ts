@@ -61,13 +61,23 @@ describe('weekly counting', () => {
   }
 
   it.each([
-    ['favorites', 6, ['0.2', '0.4', '0.6000000000000001', '0.8', '1']],
-    ['meal_plan', 4, ['0.4', '0.8', '1.2000000000000002']],
+    ['favorites', 6, ['0.2', '0.4', '0.6', '0.8', '1']],
+    ['meal_plan', 4, ['0.4', '0.8', '1.2']],
     ['goals', 3, ['1', '2']],
-    ['wellness', 6, ['0.2', '0.4', '0.6000000000000001', '0.8', '1']],
+    ['wellness', 6, ['0.2', '0.4', '0.6', '0.8', '1']],
     ['ingredients', 2, ['1']],
   ] as const)('%s accepts until its weekly limit (%i tries)', (kind, tries, expected) => {
     expect(countRun(kind, tries)).toEqual(expected);
+  });
+
+  it.each([
+    ['favorites', '0.6000000000000001', 0.8],
+    ['wellness', '0.30000000000000004', 0.5],
+    ['meal_plan', '0.8', 1.2],
+    ['meal_plan', '1.2000000000000002', null],
+    ['favorites', '0.9999999999999999', null],
+  ] as const)('goes on exactly from a %s counter stored as %s by earlier versions', (kind, stored, next) => {
+    expect(nextWeeklyCount(readCounter(stored), WEEKLY_COIN_RULES[kind])).toBe(next);
   });
 
   it('treats a counter that is not a number as full', () => {

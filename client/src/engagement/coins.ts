@@ -8,11 +8,15 @@ export type WeeklyCoinKind =
 export type OneTimeCoinKind = 'my_avatar' | 'my_dietary';
 export type PerMemberCoinKind = 'member_avatar' | 'member_dietary';
 
+/**
+ * A weekly kind counts in tenths of a coin, as whole numbers, so that five awards of 0.2 make
+ * exactly 1 and the stored counter reads "0.6", never "0.6000000000000001".
+ */
 export interface WeeklyCoinRule {
   weeklyKeyEnd: string;
   totalKey: string;
-  weeklyLimit: number;
-  increment: number;
+  weeklyLimitTenths: number;
+  incrementTenths: number;
 }
 
 export interface LimitedCoinRule {
@@ -24,39 +28,44 @@ export const WEEKLY_COIN_RULES: Readonly<Record<WeeklyCoinKind, WeeklyCoinRule>>
   ingredients: {
     weeklyKeyEnd: '_coins_ingredients',
     totalKey: 'ingredients_coins',
-    weeklyLimit: 1,
-    increment: 1,
+    weeklyLimitTenths: 10,
+    incrementTenths: 10,
   },
   shopping_list: {
     weeklyKeyEnd: '_coins_shopping_list',
     totalKey: 'shopping_list_coins',
-    weeklyLimit: 1,
-    increment: 1,
+    weeklyLimitTenths: 10,
+    incrementTenths: 10,
   },
   meal_plan: {
     weeklyKeyEnd: '_coins_meal_plan',
     totalKey: 'meal_plan_coins',
-    weeklyLimit: 1.2,
-    increment: 0.4,
+    weeklyLimitTenths: 12,
+    incrementTenths: 4,
   },
   favorites: {
     weeklyKeyEnd: '_coins_favorites',
     totalKey: 'favorites_coins',
-    weeklyLimit: 1,
-    increment: 0.2,
+    weeklyLimitTenths: 10,
+    incrementTenths: 2,
   },
-  goals: { weeklyKeyEnd: '_coins_goals', totalKey: 'goals_coins', weeklyLimit: 2, increment: 1 },
+  goals: {
+    weeklyKeyEnd: '_coins_goals',
+    totalKey: 'goals_coins',
+    weeklyLimitTenths: 20,
+    incrementTenths: 10,
+  },
   goal_track: {
     weeklyKeyEnd: '_coins_goal_track',
     totalKey: 'goal_track_coins',
-    weeklyLimit: 2,
-    increment: 1,
+    weeklyLimitTenths: 20,
+    incrementTenths: 10,
   },
   wellness: {
     weeklyKeyEnd: '_coins_wellness',
     totalKey: 'wellness_coins',
-    weeklyLimit: 1,
-    increment: 0.2,
+    weeklyLimitTenths: 10,
+    incrementTenths: 2,
   },
 };
 
@@ -171,16 +180,15 @@ export function wholeCoins(value: string | null): number {
 }
 
 /**
- * The counter after one more increment, or null when the weekly limit refuses it.
- * The comparison is made on the value rounded to one decimal so that binary fractions such as
- * 0.4 + 0.4 + 0.4 = 1.2000000000000002 still fit a limit of 1.2; the unrounded sum is what is kept.
+ * The counter after one more increment, or null when the weekly limit refuses it. It is counted
+ * in tenths: a counter stored as a binary sum by earlier versions ("1.2000000000000002") reads as
+ * the tenths it stands for, and the result, tenths over ten, prints as its one decimal.
  * A counter that is not a number is treated as already full.
  */
 export function nextWeeklyCount(current: number, rule: WeeklyCoinRule): number | null {
   if (Number.isNaN(current)) return null;
-  const next = current + rule.increment;
-  const rounded = Math.round(next * 10) / 10;
-  return rounded > rule.weeklyLimit ? null : next;
+  const next = Math.round(current * 10) + rule.incrementTenths;
+  return next > rule.weeklyLimitTenths ? null : next / 10;
 }
 
 /** JavaScript's own number-to-text is the shortest form that reads back to the same double. */

@@ -34,9 +34,8 @@ export function FavoriteButton({ recipeId, recipeName }: FavoriteButtonProps) {
   const press = async () => {
     const wasFavorite = isFavorite;
     const result = await toggleFavorite(recipeId);
-    if ('error' in result) return;
-    void mark.refetch();
-    if (wasFavorite) return;
+    // The heart follows the mark the toggle's declaration reads again.
+    if ('error' in result || wasFavorite) return;
     setDialogOpen(true);
     recordEvent(analytics, ActivityEvents.recipeFavorited, recipeName);
     void ledger.award('favorites');

@@ -45,9 +45,11 @@ const favoriteEndpoints = recipesMutationsApi.injectEndpoints({
       query: (id) => routeRequest(isFavorite, undefined, { params: { id } }),
       rawResponseSchema: isFavorite.reply,
       transformResponse: (reply: ReplyOf<typeof isFavorite>) => reply.is_favorite,
+      providesTags: (_mark, _error, id) => [{ type: 'Favorite', id }],
     }),
     toggleFavorite: build.mutation<ResultOf<typeof toggleFavorite>, string>({
       query: (id) => routeRequest(toggleFavorite, undefined, { params: { id } }),
+      invalidatesTags: (_result, error, id) => (error ? [] : [{ type: 'Favorite', id }]),
     }),
   }),
 });

@@ -23,7 +23,9 @@ const common = {
 } as const;
 
 // One API per cache group. Groups that fetch again whenever a screen shows them hold family data
-// that other devices or other screens may have changed.
+// that other devices or other screens may have changed. A group's tags reach its own results
+// only: a change that makes another group's results stale declares it beside its endpoint
+// (`alsoChanges` of crossGroup.ts).
 
 export const badgesApi = createApi({
   ...common,
@@ -70,7 +72,7 @@ export const goalsMutationsApi = createApi({
   reducerPath: 'goalsMutations',
   baseQuery: accountBaseQuery,
   refetchOnMountOrArgChange: true,
-  tagTypes: ['Goal', 'PausedGoal'],
+  tagTypes: ['Goal', 'PausedGoal', 'GoalProgress'],
 });
 
 export const goalTracksMutationsApi = createApi({
@@ -107,6 +109,7 @@ export const recipesMutationsApi = createApi({
   ...common,
   reducerPath: 'recipesMutations',
   baseQuery: accountBaseQuery,
+  tagTypes: ['Favorite'],
 });
 
 export const mealPlansMutationsApi = createApi({

@@ -93,7 +93,6 @@ function BadgeDateRow({ badge, today }: { badge: ShownBadge & { created: string 
 
 /** The kind's 70-pixel picture with the days over it, or a white star over "Progress!". */
 function BadgePicture({ badge }: { badge: ShownBadge }) {
-  const intl = useIntl();
   const kind = badgeKind(badge.badge_type);
   return (
     <Box sx={{ position: 'relative', width: 70, height: 70, flex: 'none' }}>
@@ -103,31 +102,68 @@ function BadgePicture({ badge }: { badge: ShownBadge }) {
         alt=""
         sx={{ width: 70, height: 70, display: 'block' }}
       />
+      {kind === 'effort' ? <EffortMark /> : <DaysMark days={badge.header_text} />}
+    </Box>
+  );
+}
+
+// Every badge picture's rosette has its white ring around (50%, 44%) of the picture, with a radius
+// of 31%: about 43 pixels across, too narrow for "Progress!" in the medal's usual size.
+const RING_CENTRE_TOP = '44%';
+
+/** The star just above the ring's centre and "Progress!" just below it, where the ring is widest. */
+function EffortMark() {
+  return (
+    <>
       <Box
+        component="img"
+        src={EFFORT_STAR_PICTURE}
+        alt=""
         sx={{
           position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
+          left: '50%',
+          top: RING_CENTRE_TOP,
+          width: 18,
+          height: 18,
+          transform: 'translate(-50%, -100%)',
+        }}
+      />
+      <Typography
+        variant="badgeIconText"
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(${RING_CENTRE_TOP} + 1px)`,
+          textAlign: 'center',
+          fontSize: '0.5rem',
           lineHeight: 1,
         }}
       >
-        {kind === 'effort' ? (
-          <>
-            <Box component="img" src={EFFORT_STAR_PICTURE} alt="" sx={{ width: 22, height: 22 }} />
-            <Typography variant="badgeIconText">Progress!</Typography>
-          </>
-        ) : (
-          <>
-            <Typography variant="badgeIconText" sx={{ fontSize: '1.1rem', lineHeight: 1 }}>
-              {badge.header_text}
-            </Typography>
-            <Typography variant="badgeIconText">{intl.formatMessage({ id: 'goalPage.days' })}</Typography>
-          </>
-        )}
-      </Box>
+        Progress!
+      </Typography>
+    </>
+  );
+}
+
+function DaysMark({ days }: { days: string }) {
+  const intl = useIntl();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        lineHeight: 1,
+      }}
+    >
+      <Typography variant="badgeIconText" sx={{ fontSize: '1.1rem', lineHeight: 1 }}>
+        {days}
+      </Typography>
+      <Typography variant="badgeIconText">{intl.formatMessage({ id: 'goalPage.days' })}</Typography>
     </Box>
   );
 }

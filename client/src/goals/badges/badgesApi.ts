@@ -2,6 +2,8 @@ import { badges, type BodyOf, type ReplyOf } from '@pabu/contract';
 
 import { badgesApi } from '../../services/apis';
 import { type ResultOf, routeRequest } from '../../services/baseQueries';
+import { alsoChanges } from '../../services/crossGroup';
+import { streakBadgeCreated } from '../tracking/userGoalsApi';
 
 const { getBadges, getBadgesToAnnounce, markBadgesAnnounced, createStreakBadge } = badges;
 
@@ -9,7 +11,8 @@ export type StoredBadge = badges.Badge;
 type NewStreakBadge = BodyOf<typeof createStreakBadge>;
 
 // The badge list provides "Badge"; a new streak badge invalidates it, so that every shown list
-// and summary is fetched again right after each creation.
+// and summary is fetched again right after each creation, and marks its goal in the goal lists,
+// so that no card sends or announces it again.
 const badgeEndpoints = badgesApi.injectEndpoints({
   endpoints: (build) => ({
     getBadges: build.query<ReplyOf<typeof getBadges>, void>({
@@ -27,6 +30,9 @@ const badgeEndpoints = badgesApi.injectEndpoints({
     createStreakBadge: build.mutation<ReplyOf<typeof createStreakBadge>, NewStreakBadge>({
       query: (badge) => routeRequest(createStreakBadge, badge),
       invalidatesTags: ['Badge'],
+      ...alsoChanges((badge: NewStreakBadge) => [
+        streakBadgeCreated(Number(badge.goal_id), Number(badge.header_text)),
+      ]),
     }),
   }),
 });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { UserGoal } from '../tracking/userGoalsApi';
-import { localStreakBadge, streakBadgeCheck } from './badgeKinds';
+import { type LocalStreakBadge, localStreakBadge, streakBadgeCheck } from './badgeKinds';
 import { useCreateStreakBadgeMutation } from './badgesApi';
 
 /**
@@ -11,9 +11,13 @@ import { useCreateStreakBadgeMutation } from './badgesApi';
  */
 export function useStreakBadgeCheck(goal: UserGoal) {
   const [announcing, setAnnouncing] = useState(true);
+  // The badge whose dialog is open: it stays open, with that badge, when the goal read again says
+  // the badge now exists (its creation marks the held goal lists) or shows another streak.
+  const [shown, setShown] = useState<LocalStreakBadge | null>(null);
   const [createStreakBadge] = useCreateStreakBadgeMutation();
   const { create, announce } = streakBadgeCheck(goal, announcing);
   const badge = useMemo(() => localStreakBadge(goal), [goal]);
+  if (announce && shown === null) setShown(badge);
   // The same run and length is sent once per showing of the card, however often its goal is read again.
   const sent = useRef<string | null>(null);
 
@@ -25,5 +29,5 @@ export function useStreakBadgeCheck(goal: UserGoal) {
     void createStreakBadge(badge);
   }, [create, announce, badge, createStreakBadge]);
 
-  return { badge, announce, close: () => setAnnouncing(false) };
+  return { badge: shown ?? badge, announce: announcing && shown !== null, close: () => setAnnouncing(false) };
 }

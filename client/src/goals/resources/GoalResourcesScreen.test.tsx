@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { LOAD_ERROR_TEXT } from '../../layout/LoadStateView';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -56,7 +56,7 @@ describe('GoalResourcesScreen', () => {
   it('keeps a route id that is not a number inside its own query value', async () => {
     reply = () => HttpResponse.json([]);
     openGoal(encodeURIComponent('35&_limit=0'));
-    await screen.findByRole('region', { name: 'Articles:' });
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0]?.searchParams.getAll('goals_contains')).toEqual(['35&_limit=0']);
     expect(requests[0]?.searchParams.has('_limit')).toBe(false);
   });

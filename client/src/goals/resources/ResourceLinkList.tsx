@@ -7,7 +7,7 @@ import { splitResourceLinks } from './resourceLists';
 import type { Resource } from './resourcesApi';
 import { useWellnessLinkHandler, type WellnessLinkHandler } from './wellnessLink';
 
-/** The resources' links, articles first and then videos, each under its heading. */
+/** The resources' links, articles first and then videos, each under its heading; an empty group has none. */
 export function ResourceLinkList({ resources }: { resources: readonly Resource[] }) {
   const open = useWellnessLinkHandler();
   const { articles, videos } = splitResourceLinks(resources);
@@ -28,6 +28,7 @@ interface LinkSectionProps {
 function LinkSection({ headingId, resources, open }: LinkSectionProps) {
   const intl = useIntl();
   const labelId = useId();
+  if (resources.length === 0) return null;
   return (
     <section aria-labelledby={labelId}>
       <Typography id={labelId} variant="h3">{`${intl.formatMessage({ id: headingId })}:`}</Typography>

@@ -31,7 +31,8 @@ const server = setupServer(
     resourceRequests.push(url);
     if (url.searchParams.get('resource_types') === 'broken')
       return HttpResponse.json({ message: 'down' }, { status: 500 });
-    return HttpResponse.json(url.searchParams.get('resource_types') === '12' ? SLEEP : []);
+    const type = url.searchParams.get('resource_types');
+    return HttpResponse.json(type === '12' ? SLEEP : type === '3' ? [resource(50, 'Milk facts')] : []);
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -100,11 +101,21 @@ describe('ResourceTypeScreen', () => {
     openType(id);
 
     await vi.waitFor(() => expect(resourceRequests).toHaveLength(1));
-    await screen.findByRole('region', { name: 'Articles:' });
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(screen.getByRole('img', { name: 'Question' })).toHaveAttribute('src', PLACEHOLDER);
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
     expect(screen.queryByText(LOAD_ERROR_TEXT)).not.toBeInTheDocument();
-    expect(links('Articles:')).toEqual(id === '12' ? ['Sleep for kids', 'Breathing exercises'] : []);
+    if (id === '12') expect(links('Articles:')).toEqual(['Sleep for kids', 'Breathing exercises']);
+    else expect(screen.queryByRole('region')).not.toBeInTheDocument();
+  });
+
+  it('leaves out the heading of a group without resources', async () => {
+    typesReply = () => HttpResponse.json(TYPES);
+    openType('3');
+    await screen.findByRole('heading', { level: 2, name: 'Milk and Dairy' });
+    expect(await screen.findByRole('region', { name: 'Articles:' })).toHaveTextContent('Milk facts');
+    expect(screen.queryByRole('region', { name: 'Videos:' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Videos:')).not.toBeInTheDocument();
   });
 
   it('shows the error notice in place of the links when the resources cannot be read', async () => {

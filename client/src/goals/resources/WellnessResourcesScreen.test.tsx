@@ -114,6 +114,23 @@ describe('WellnessResourcesScreen', () => {
     ]);
   });
 
+  it('says when a search finds nothing, and clearing it brings the whole list back with the focus in the field', async () => {
+    reply = (url) => HttpResponse.json(url.searchParams.get('name_contains') === '' ? TYPES : []);
+    const { user } = open();
+    await screen.findByRole('region', { name: 'Healthy Eating:' });
+
+    await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'zzz');
+    expect(await screen.findByText('No resources match your search.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Clear the search' }));
+
+    expect(await screen.findByRole('region', { name: 'Healthy Eating:' })).toBeInTheDocument();
+    const field = screen.getByRole('searchbox', { name: 'Search' });
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+    expect(screen.queryByText('No resources match your search.')).not.toBeInTheDocument();
+    expect(searches()).toEqual([[''], ['zzz']]);
+  });
+
   it('shows the error notice in place of the list when the types cannot be read', async () => {
     reply = () => HttpResponse.json({ message: 'down' }, { status: 500 });
     open();

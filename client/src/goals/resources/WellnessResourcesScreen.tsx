@@ -1,5 +1,5 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { LoadStateView } from '../../layout/LoadStateView';
@@ -20,8 +20,19 @@ export function WellnessResourcesScreen() {
   const locale = useAppSelector((state) => state.language.language);
   // Lives only while the screen is shown: opening it again starts with an empty search.
   const [search, setSearch] = useState('');
+  // A new field for each cleared search: the field keeps its own text.
+  const [field, setField] = useState(0);
+  const fieldBox = useRef<HTMLDivElement>(null);
   const { data, error, isFetching } = useGetResourceTypesQuery({ search, locale });
   const groups = useMemo(() => groupByCategory(data ?? []), [data]);
+  const clearSearch = () => {
+    setSearch('');
+    setField((count) => count + 1);
+  };
+  // The cleared field takes the focus the clear button had, so the keyboard stays where it was.
+  useEffect(() => {
+    if (field > 0) fieldBox.current?.querySelector('input')?.focus();
+  }, [field]);
 
   return (
     <PageFrame
@@ -29,14 +40,38 @@ export function WellnessResourcesScreen() {
       background={theme.palette.yellowBg}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-        <SearchField label={intl.formatMessage({ id: 'recipesPage.search' })} onSearch={setSearch} />
+        <Box ref={fieldBox}>
+          <SearchField
+            key={field}
+            label={intl.formatMessage({ id: 'recipesPage.search' })}
+            onSearch={setSearch}
+          />
+        </Box>
         {/* The indicator shows for every search, not only the first: the list is that search's. */}
         <LoadStateView error={error} loading={isFetching}>
-          <ResourceTypeGroups groups={groups} />
+          {data?.length === 0 && search !== '' ? (
+            <NoneFound onClear={clearSearch} />
+          ) : (
+            <ResourceTypeGroups groups={groups} />
+          )}
         </LoadStateView>
         <FeedbackInvitation />
       </Box>
     </PageFrame>
+  );
+}
+
+function NoneFound({ onClear }: { onClear: () => void }) {
+  const intl = useIntl();
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, textAlign: 'center' }}
+    >
+      <Typography role="status">{intl.formatMessage({ id: 'goalsExtra.noResourcesFound' })}</Typography>
+      <Button variant="outlined" onClick={onClear}>
+        {intl.formatMessage({ id: 'goalsExtra.clearSearch' })}
+      </Button>
+    </Box>
   );
 }
 

@@ -35,7 +35,7 @@ describe('WellnessLinkHandler', () => {
     expect(events(WELLNESS_CATEGORY).map((e) => [e.category, e.action, e.label])).toEqual(
       [1, 2, 3].map((id) => [WELLNESS_CATEGORY, WELLNESS_ACTION, `https://wellness.example/${id}`]),
     );
-    expect(platform.preferences.values.get('week_6_coins_wellness')).toBe('0.6000000000000001');
+    expect(platform.preferences.values.get('week_6_coins_wellness')).toBe('0.6');
     expect(platform.preferences.values.get('wellness_coins')).toBe('0');
     expect(events('Coin history').map((e) => e.label)).toEqual(Array(3).fill('wellness_coins - sub-7'));
   });

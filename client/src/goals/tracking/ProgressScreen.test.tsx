@@ -154,6 +154,13 @@ describe('the progress screen of a stars goal', () => {
     expect(screen.getByText('Current Streak: 1 day')).toBeInTheDocument();
   });
 
+  it('shows a goal set in English in the language the app speaks now, as the goal lists do', async () => {
+    const { goal, platform } = await goalOf(COUNTER_GOAL);
+    open(platform, `/manage-goals/${goal.goal_id}/false`, 'es');
+    expect(await screen.findByText('Tomar más agua y menos bebidas azucaradas')).toBeInTheDocument();
+    expect(screen.getByText('¿Cuántos vasos de agua tomó hoy su hijo?')).toBeInTheDocument();
+  });
+
   it("shows the month's grid in Spanish, today's outcome in its cell and the other days empty", async () => {
     const { goal, platform } = await goalOf(STARS_GOAL, { logged: [[0, 'success']] });
     const { user } = open(platform, `/manage-goals/${goal.goal_id}/false`, 'es');

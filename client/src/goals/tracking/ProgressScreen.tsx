@@ -9,6 +9,7 @@ import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { usePlatform } from '../../platform/PlatformContext';
+import { useAppSelector } from '../../services/store';
 import { DeleteButton, PauseButton, ReactivateButton } from './GoalActions';
 import { earnsTrackingCoins, entryValue, type LogEntry } from './logEntry';
 import { LogEntryDialog } from './LogEntryDialog';
@@ -52,17 +53,15 @@ function GoalProgress({ goalId, paused, logOpenAtStart }: GoalProgressProps) {
     count: 0,
     outcome: null,
   }));
+  const locale = useAppSelector((state) => state.language.language);
   const {
     data: goal,
     currentData,
     error,
     isLoading,
-    refetch,
-  } = useGetUserGoalQuery({ goalId, interval, shift });
-  const save = useSaveEntry(goal, entry, () => {
-    void refetch();
-    setLogOpen(false);
-  });
+  } = useGetUserGoalQuery({ goalId, interval, shift, locale });
+  // The log's own declaration reads the goal again once it is stored.
+  const save = useSaveEntry(goal, entry, () => setLogOpen(false));
   const today = new Date();
   const days = periodDays(today, interval, shift);
 

@@ -1,13 +1,29 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { addDays, format, startOfDay } from 'date-fns';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { addMember, COUNTER_GOAL, pauseGoal, setGoal, STARS_GOAL } from '../../test/goalServer';
+import { addMember, COUNTER_GOAL, logDay, pauseGoal, setGoal, STARS_GOAL } from '../../test/goalServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FAMILY_PASSWORD, makeServerPlatform, screenServerForFile } from '../../test/withServer';
 import { ManageGoalsScreen } from './ManageGoalsScreen';
 import { PausedGoalsScreen } from './PausedGoalsScreen';
 
 const server = screenServerForFile();
+// Every request goes to the real server; this only counts the badges sent for creation.
+const watch = setupServer();
+let badgesSent = 0;
+beforeAll(() => {
+  watch.listen({ onUnhandledRequest: 'bypass' });
+  watch.events.on('request:start', ({ request }) => {
+    if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/badges/')) badgesSent += 1;
+  });
+});
+afterEach(() => {
+  badgesSent = 0;
+  return server.setClock(null);
+});
+afterAll(() => watch.close());
 
 async function familyWithGoals() {
   const family = await server.newFamily();
@@ -67,6 +83,42 @@ describe('Manage Your Goals', () => {
     expect(pathname()).toBe('/manage-goals/paused');
   });
 
+  it('announces a new streak badge once: the next screen after its dialog is closed neither shows nor sends it again', async () => {
+    const family = await server.newFamily();
+    const ana = await addMember(server.settings, family, 'Ana');
+    const today = startOfDay(new Date());
+    await server.setClock(addDays(today, -2));
+    const goal = await setGoal(server.settings, family, ana, COUNTER_GOAL);
+    await server.setClock(null);
+    for (const ago of [2, 1, 0]) {
+      await logDay(server.settings, family, goal.goal_id, format(addDays(today, -ago), 'yyyy-MM-dd'), '8');
+    }
+    const platform = makeServerPlatform(server.settings);
+    await platform.identity.signIn(family.email, FAMILY_PASSWORD);
+    const first = show(<ManageGoalsScreen />, platform, '/manage-goals');
+    const dialog = await screen.findByRole('dialog', { name: 'Congratulations!' });
+    expect(within(dialog).getByText("3 day streak on Ana's goal")).toBeInTheDocument();
+    await waitFor(() => expect(badgesSent).toBe(1));
+    // The dialog stays while the family reads it, although the badge now exists.
+    expect(await screen.findByText('1 badge earned')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Congratulations!' })).toBe(dialog);
+    await first.user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    first.unmount();
+
+    // The next screen starts from the held goal list, before its own reply comes.
+    renderWithProviders(<ManageGoalsScreen />, {
+      platform,
+      settings: server.settings,
+      route: '/manage-goals',
+      store: first.store,
+    });
+    expect(screen.getByRole('region', { name: "Ana's Goals" })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(screen.queryByRole('dialog', { name: 'Congratulations!' })).not.toBeInTheDocument();
+    expect(badgesSent).toBe(1);
+  });
+
   it('speaks Spanish where the catalogue does', async () => {
     const { platform } = await familyWithGoals();
     show(<ManageGoalsScreen />, platform, '/manage-goals', 'es');
@@ -90,5 +142,21 @@ describe('Paused Goals', () => {
     const dialog = screen.getByRole('dialog', { name: 'Goal Reactivated!' });
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(within(ana).getAllByRole('article')).toHaveLength(1));
+  });
+
+  it('says so once no paused goal is left, with the way back to the goals', async () => {
+    const { family, platform, snacks } = await familyWithGoals();
+    await pauseGoal(server.settings, family, snacks.goal_id);
+    const { user, pathname } = show(<PausedGoalsScreen />, platform, '/manage-goals/paused');
+    const ana = await screen.findByRole('region', { name: "Ana's Goals" });
+    expect(screen.queryByText('You have no paused goals.')).not.toBeInTheDocument();
+
+    await user.click(within(ana).getByRole('button', { name: 'Reactivate Goal' }));
+    const dialog = screen.getByRole('dialog', { name: 'Goal Reactivated!' });
+    await user.click(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(await screen.findByText('You have no paused goals.')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: "Ana's Goals" })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back to your goals' }));
+    expect(pathname()).toBe('/manage-goals');
   });
 });

@@ -3,6 +3,7 @@ import { goals, type ReplyOf } from '@pabu/contract';
 import type { LanguageCode } from '../../i18n/languageSlice';
 import { goalsMutationsApi, goalTracksMutationsApi } from '../../services/apis';
 import { type ResultOf, routeRequest } from '../../services/baseQueries';
+import { alsoChanges, type OtherGroupChange } from '../../services/crossGroup';
 
 const {
   getUserGoals,
@@ -28,6 +29,8 @@ export interface GoalPeriod {
   interval: ProgressInterval;
   /** Periods from the current one: 0 this one, -1 the one before. */
   shift: number;
+  /** The language the goal's texts are read in, as the goal lists read theirs. */
+  locale: LanguageCode;
 }
 
 interface NewTrack {
@@ -36,6 +39,9 @@ interface NewTrack {
   goal_track_date: string;
   value: string;
 }
+
+/** A goal's progress by its id, whether read from the route ("5") or from a record (5). */
+const progressTag = (goalId: string | number) => ({ type: 'GoalProgress' as const, id: Number(goalId) });
 
 // Every query of the group is asked again whenever a screen that shows it opens
 // (refetchOnMountOrArgChange on the group), so a list is fresh after a goal is set or deleted;
@@ -48,11 +54,12 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
       responseSchema: getUserGoals.reply,
     }),
     getUserGoal: build.query<ReplyOf<typeof getUserGoal>, GoalPeriod>({
-      query: ({ goalId, interval, shift }) =>
+      query: ({ goalId, interval, shift, locale }) =>
         routeRequest(getUserGoal, undefined, {
           params: { goal_id: goalId },
-          query: { interval, date_shift: shift },
+          query: { interval, date_shift: shift, _locale: locale },
         }),
+      providesTags: (_reply, _error, { goalId }) => [progressTag(goalId)],
       responseSchema: getUserGoal.reply,
     }),
     deleteGoal: build.mutation<ResultOf<typeof deleteGoal>, number>({
@@ -80,11 +87,39 @@ export const userGoalEndpoints = goalsMutationsApi.injectEndpoints({
 
 const goalTrackEndpoints = goalTracksMutationsApi.injectEndpoints({
   endpoints: (build) => ({
+    // A log changes the goal's progress and streaks, which the goals group holds.
     addTrack: build.mutation<ReplyOf<typeof addTrack>, NewTrack>({
       query: (track) => routeRequest(addTrack, track),
+      ...alsoChanges((track: NewTrack) => [
+        userGoalEndpoints.util.invalidateTags([progressTag(track.goal_id)]),
+      ]),
     }),
   }),
 });
+
+/**
+ * The goal lists the group holds, active and paused, in every language, told that a goal's streak
+ * badge of `streak` days now exists, as the service's next reply will say. Patched rather than
+ * read again: a list read again would briefly replace the cards, closing the dialog that
+ * announces the very badge, and a card shown from the held list before the reply would send and
+ * announce it a second time.
+ */
+export function streakBadgeCreated(goalId: number, streak: number): OtherGroupChange {
+  return (dispatch, getState) => {
+    for (const list of ['getUserGoals', 'getUserPausedGoals'] as const) {
+      for (const locale of userGoalEndpoints.util.selectCachedArgsForQuery(getState(), list)) {
+        dispatch(
+          userGoalEndpoints.util.updateQueryData(list, locale, (byMember) => {
+            for (const goal of Object.values(byMember).flat()) {
+              if (goal.goal_id === goalId && goal.current_streak === streak)
+                goal.is_badge_already_created = true;
+            }
+          }),
+        );
+      }
+    }
+  };
+}
 
 export const {
   useGetUserGoalsQuery,

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { LoadStateView } from '../../layout/LoadStateView';
-import { usePlatform } from '../../platform/PlatformContext';
+import { LoadStateView } from '../layout/LoadStateView';
+import { usePlatform } from '../platform/PlatformContext';
 import { type Shortcut, SHORTCUT_TAPPED, shortcutsToShow } from './shortcuts';
 
 /** The first-step chips: read once per showing; a tap hides its chip for good and opens its screen. */

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { makeReminders, type Reminders } from '../engagement';
 import { goalsMutationsApi } from '../services/apis';
 import { storedBadge } from '../test/goalFixtures';
 import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '../test/goalServer';
@@ -14,7 +15,6 @@ import {
   screenServerForFile,
   type SignedInFamily,
 } from '../test/withServer';
-import { makeReminders, type Reminders } from '.';
 import { HomeScreen } from './HomeScreen';
 
 const server = screenServerForFile();
@@ -203,13 +203,14 @@ describe('the home screen', () => {
     expect(runs.scheduleGoalReminders).not.toHaveBeenCalled();
   });
 
-  it('announces each new badge in a dialog of its own, marks them announced, and closes them one by one', async () => {
+  it('announces each new badge in turn, one dialog at a time, and marks them all announced', async () => {
     const marked: unknown[] = [];
     stand.use(
       http.get(`${server.settings.apiBaseUrl}/badges/to-announce/`, () =>
         HttpResponse.json([
           storedBadge({ badge_id: 11, badge_type: 'milestone', color_text: 'Ana met her goal 5 days' }),
           storedBadge({ badge_id: 12, badge_type: 'effort', color_text: 'Ana logged 5 days' }),
+          storedBadge({ badge_id: 13, badge_type: 'streak', color_text: "7 day streak on Ana's goal" }),
         ]),
       ),
       http.post(`${server.settings.apiBaseUrl}/badges/announced/`, async ({ request }) => {
@@ -220,24 +221,16 @@ describe('the home screen', () => {
     const { platform } = await signedIn();
     const { user } = showHome(platform);
 
-    // The dialogs open together, stacked: the one on top is the one that can be read and used.
     const congratulations = { name: 'Congratulations!' };
-    await waitFor(() =>
-      expect(screen.getAllByRole('dialog', { ...congratulations, hidden: true })).toHaveLength(2),
-    );
-    await waitFor(() => expect(marked).toEqual([{ badge_ids: [11, 12] }]));
-    const top = screen.getByRole('dialog', congratulations);
-    expect(top).toHaveTextContent('Great Effort!');
-
-    await user.click(within(top).getByRole('button', { name: 'Close' }));
-    await waitFor(() =>
-      expect(screen.getByRole('dialog', congratulations)).toHaveTextContent('New Goal Milestone!'),
-    );
-    await user.click(
-      within(screen.getByRole('dialog', congratulations)).getByRole('button', { name: 'Close' }),
-    );
-    await waitFor(() =>
-      expect(screen.queryByRole('dialog', { ...congratulations, hidden: true })).not.toBeInTheDocument(),
-    );
+    const shown = () => screen.queryAllByRole('dialog', { ...congratulations, hidden: true });
+    for (const legend of ['New Goal Milestone!', 'Great Effort!', 'New Streak Record!']) {
+      await waitFor(() => expect(screen.getByRole('dialog', congratulations)).toHaveTextContent(legend));
+      expect(shown()).toHaveLength(1);
+      await user.click(
+        within(screen.getByRole('dialog', congratulations)).getByRole('button', { name: 'Close' }),
+      );
+    }
+    await waitFor(() => expect(shown()).toHaveLength(0));
+    expect(marked).toEqual([{ badge_ids: [11, 12, 13] }]);
   });
 });

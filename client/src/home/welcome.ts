@@ -1,4 +1,4 @@
-import type { FamilyAccount } from '../../account';
+import type { FamilyAccount } from '../account';
 
 /**
  * The greeting: "Welcome back, Ana!" once the parent's own profile is set (with a name), else "Welcome!".

@@ -3,15 +3,15 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { useGetFamilyProfileQuery } from '../account';
+import { CoinTotal } from '../engagement';
 import { HomeFrame } from '../layout/HomeFrame';
 import { LoadStateView } from '../layout/LoadStateView';
-import { CoinTotal } from './CoinTotal';
-import { FeaturesCarousel } from './home/FeaturesCarousel';
-import { HomeGoals } from './home/HomeGoals';
-import { NewBadgeDialogs } from './home/NewBadgeDialogs';
-import { PaleCard } from './home/PaleCard';
-import { ShortcutChips } from './home/ShortcutChips';
-import { welcomeLine } from './home/welcome';
+import { FeaturesCarousel } from './FeaturesCarousel';
+import { HomeGoals } from './HomeGoals';
+import { NewBadgeDialogs } from './NewBadgeDialogs';
+import { PaleCard } from './PaleCard';
+import { ShortcutChips } from './ShortcutChips';
+import { welcomeLine } from './welcome';
 
 /**
  * The home screen: the greeting, first-step shortcuts, the coins, every member's goals and the

@@ -1,5 +1,5 @@
-import type { MessageKey } from '../../i18n/catalogue';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { MessageKey } from '../i18n/catalogue';
+import type { PreferenceStore } from '../platform/preferences';
 
 /** A first-step shortcut of the home screen: shown until it has been tapped once. */
 export interface Shortcut {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { type GoalsByMember, memberGroups } from '../../goals';
-import { useReminders } from '../RemindersContext';
+import { useReminders } from '../engagement';
+import { type GoalsByMember, memberGroups } from '../goals';
 
 interface GoalsReply {
   data?: GoalsByMember | undefined;

@@ -3,9 +3,9 @@ import { useId } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { BadgeSummary, GoalGroup, memberGroups, TakeQuizButton, useGetUserGoalsQuery } from '../../goals';
-import { LoadStateView } from '../../layout/LoadStateView';
-import { useAppSelector } from '../../services/store';
+import { BadgeSummary, GoalGroup, memberGroups, TakeQuizButton, useGetUserGoalsQuery } from '../goals';
+import { LoadStateView } from '../layout/LoadStateView';
+import { useAppSelector } from '../services/store';
 import { PaleCard } from './PaleCard';
 import { useReminderRuns } from './useReminderRuns';
 
