@@ -8,6 +8,7 @@ export const desserts: RecipeSource[] = [
     servings: 4,
     prepMinutes: 10,
     cookMinutes: 50,
+    standMinutes: 10,
     seasons: ['fall'],
     nutrition: per(9, 3.5, 0, 5, 38, 6, 24, 3),
     ingredients: [
@@ -137,6 +138,7 @@ export const desserts: RecipeSource[] = [
     servings: 6,
     prepMinutes: 15,
     cookMinutes: 35,
+    standMinutes: 15,
     seasons: ['summer'],
     nutrition: per(8, 5, 20, 60, 36, 5, 18, 3),
     ingredients: [

@@ -771,7 +771,7 @@ export const dinners: RecipeSource[] = [
     meal: 'dinner',
     servings: 6,
     prepMinutes: 15,
-    cookMinutes: 35,
+    cookMinutes: 45,
     seasons: ['winter'],
     nutrition: per(8, 1.5, 50, 560, 30, 8, 5, 26),
     ingredients: [
