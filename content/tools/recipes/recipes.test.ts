@@ -138,9 +138,6 @@ describe('record texts', () => {
       'es',
       'el jugo de {amount} {name}',
     ],
-    [ing('1/4', null, ['red onion', 'cebolla morada']), 'es', '{amount} de {name}'],
-    [ing('1/2', null, ['onion', 'cebolla']), 'es', '{amount} {name}'],
-    [ing('1/4', null, ['red onion', 'cebolla morada']), 'en', '{amount} {name}'],
   ] as const)('ingredient template %#', (source, locale, format) => {
     expect(ingredientRecord(source, 1, locale).ingredient_format).toBe(format);
   });

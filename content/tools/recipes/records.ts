@@ -145,8 +145,6 @@ export function ingredientRecord(source: IngredientSource, id: number, locale: L
   // Only placeholders with something to put in them appear, so no line is left with stray blanks or commas.
   let format = '{name}';
   if (source.unit) format = locale === 'en' ? '{measurement} {name}' : '{measurement} de {name}';
-  // Spanish says "¼ de cebolla" for a part of a whole, but "½ cebolla", read "media cebolla".
-  else if (locale === 'es' && /^\d+\/\d+$/.test(amount) && amount !== '1/2') format = 'de {name}';
   if (amount !== '') format = `{amount} ${format}`;
   if (lead !== '') format = `${lead} ${format}`;
   if (description !== '') format += ', {description}';

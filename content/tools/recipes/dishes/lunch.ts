@@ -83,7 +83,7 @@ export const lunches: RecipeSource[] = [
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'cup', ['cherry tomatoes', 'tomates cherry'], [], { d: ['halved', 'partidos a la mitad'] }),
-      ing('1/4', null, ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
+      ing('2', 'tablespoon', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1', null, ['lemon', 'limón amarillo'], [], { d: ['juiced', 'para exprimir'] }),
       ing('2', 'tablespoon', ['fresh parsley', 'perejil fresco'], [], { d: ['chopped', 'picado'] }),

@@ -196,7 +196,7 @@ export const sides: RecipeSource[] = [
     ingredients: [
       ing('2', null, ['cucumbers', 'pepinos'], [], { d: ['sliced', 'en rodajas'] }),
       ing('2', 'cup', ['cherry tomatoes', 'tomates cherry'], [], { d: ['halved', 'partidos a la mitad'] }),
-      ing('1/4', null, ['red onion', 'cebolla morada'], [], { d: ['thinly sliced', 'en plumas finas'] }),
+      ing('1/4', 'cup', ['red onion', 'cebolla morada'], [], { d: ['thinly sliced', 'en plumas finas'] }),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1', 'tablespoon', ['red wine vinegar', 'vinagre de vino tinto'], []),
       ing('1/2', 'teaspoon', ['dried oregano', 'orégano seco'], []),
