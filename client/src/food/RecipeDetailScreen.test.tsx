@@ -49,7 +49,7 @@ describe('the recipe detail screen', () => {
     ]);
     const details = screen.getByRole('tabpanel');
     expect(details).toHaveTextContent(/Calories: \d+ per serving/);
-    expect(details).toHaveTextContent('Total time: 7 hoursPrep time: 10 minutes');
+    expect(details).toHaveTextContent('Total time: 6 hoursPrep time: 10 minutes');
     expect(details).not.toHaveTextContent('Cook time');
     expect(within(details).getByRole('button', { name: 'View Meal Plan' })).toBeVisible();
 
@@ -118,7 +118,7 @@ describe('the recipe detail screen', () => {
     expect(shared?.title).toBe('Recipe Overnight Oats with Berries');
     expect(shared?.dialogTitle).toBe('Share recipe with your friends');
     expect(shared?.text).toMatch(
-      /^Overnight Oats with Berries\n\nTotal time: 7 hours\n\nPrep time: 10 minutes\n\nCook time: 0 minutes\n\nIngredients:\n1 cup rolled oats\n/,
+      /^Overnight Oats with Berries\n\nTotal time: 6 hours\n\nPrep time: 10 minutes\n\nCook time: 0 minutes\n\nIngredients:\n1 cup rolled oats\n/,
     );
     expect(shared?.text).toMatch(/\n\nTips:\n1\. Set up a topping bar[^\n]*\n2\. Frozen berries[^\n]*\n$/);
     await user.click(within(dialog).getByRole('button', { name: 'Return' }));

@@ -15,11 +15,35 @@ const cups = (amount: string, change: Partial<IngredientText> = {}): IngredientT
 
 describe('an ingredient', () => {
   it.each<[string, IngredientText, string, string, string]>([
-    ['1 1/2 cups', cups('1 1/2'), '1 ½ cup rolled oats', 'cup rolled oats', '1.5'],
-    ['3/4 cup', cups('3/4'), '¾ cups rolled oats', 'cups rolled oats', '0.75'],
+    ['1 1/2 cups', cups('1 1/2'), '1 ½ cups rolled oats', 'cups rolled oats', '1.5'],
+    ['3/4 cup', cups('3/4'), '¾ cup rolled oats', 'cup rolled oats', '0.75'],
+    ['1 cup', cups('1'), '1 cup rolled oats', 'cup rolled oats', '1'],
+    [
+      '1/2 taza (Spanish)',
+      cups('1/2', {
+        name_singular: 'taza',
+        name_plural: 'tazas',
+        ingredient_format: '{amount} {measurement} de {name}',
+      }),
+      '½ taza de rolled oats',
+      'taza de rolled oats',
+      '0.5',
+    ],
+    [
+      '1 1/4 tazas (Spanish)',
+      cups('1 1/4', {
+        name_singular: 'taza',
+        name_plural: 'tazas',
+        ingredient_format: '{amount} {measurement} de {name}',
+      }),
+      '1 ¼ tazas de rolled oats',
+      'tazas de rolled oats',
+      '1.25',
+    ],
     ['1/3 cup', cups('1/3'), '⅓ cup rolled oats', 'cup rolled oats', '0.3333333333333333'],
     ['2 or 3 cups', cups('2 or 3'), '2 or 3 cups rolled oats', 'cups rolled oats', 'NaN'],
     ['1.5 cups', cups('1.5'), '1.5 cups rolled oats', 'cups rolled oats', '1'],
+    ['0.5 cup', cups('0.5'), '0.5 cup rolled oats', 'cup rolled oats', '0'],
     ['2 o 3 (Spanish)', cups('2 o 3'), '2 o 3 cups rolled oats', 'cups rolled oats', 'NaN'],
     [
       'to taste',

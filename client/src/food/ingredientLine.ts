@@ -23,12 +23,22 @@ function amountWithFractionSigns(amount: string): string {
   return FRACTION_SIGNS.reduce((text, [fraction, sign]) => replaceFirst(text, fraction, sign), amount);
 }
 
-/** The measurement word: singular when the amount's leading number is at most 1, else plural. */
+/**
+ * The quantity an amount opens with: "1 1/2" is 1.5, "3/4" is 0.75, "2 or 3" is 2; undefined when it
+ * opens with no number.
+ */
+function leadingQuantity(amount: string): number | undefined {
+  const found = /^\s*(?:(\d+)\/(\d+)|(\d+(?:\.\d+)?)(?:\s+(\d+)\/(\d+))?)/.exec(amount);
+  if (found === null) return undefined;
+  const [, aloneNumerator, aloneDenominator, whole, numerator, denominator] = found;
+  if (aloneNumerator !== undefined) return Number(aloneNumerator) / Number(aloneDenominator);
+  return Number(whole) + (numerator === undefined ? 0 : Number(numerator) / Number(denominator));
+}
+
+/** The measurement word: singular for a quantity of at most one ("¾ cup"), plural above ("1 ½ cups"). */
 function measurementWord(ingredient: IngredientText): string {
-  const leading = /^\s*(\d+(?:\.\d+)?)/.exec(ingredient.amount);
-  return leading?.[1] !== undefined && Number(leading[1]) <= 1
-    ? ingredient.name_singular
-    : ingredient.name_plural;
+  const quantity = leadingQuantity(ingredient.amount);
+  return quantity !== undefined && quantity <= 1 ? ingredient.name_singular : ingredient.name_plural;
 }
 
 export function readingLine(ingredient: IngredientText): string {

@@ -37,7 +37,7 @@ describe('the shared recipe', () => {
       dialogTitle: 'Share recipe with your friends',
       text:
         'Overnight Oats\n\nTotal time: 5 minutes\n\nPrep time: 5 minutes\n\nCook time: 0 minutes\n\n' +
-        'Ingredients:\n1 ½ cup rolled oats\ncinnamon, to taste\n\n' +
+        'Ingredients:\n1 ½ cups rolled oats\ncinnamon, to taste\n\n' +
         'Directions:\n1. Stir.\n2. Chill overnight.\n\n' +
         'Tips:\n1. Top with fruit.\n',
     });

@@ -28,7 +28,7 @@ describe('ingredients on the shopping list', () => {
   it('become one item each, with the shopping name and amount and the whole ingredient', () => {
     const oats = ingredient('1 1/2', 'rolled oats', 'cup', 'cups');
     expect(ingredientItems([oats])).toEqual([
-      { name: 'cup rolled oats', amount: '1.5', note: '', ingredient_data: oats },
+      { name: 'cups rolled oats', amount: '1.5', note: '', ingredient_data: oats },
     ]);
   });
 

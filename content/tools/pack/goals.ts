@@ -68,7 +68,7 @@ export const goals: GoalSource[] = [
     steps: [
       bi(
         'Keep a pitcher of cold water on the table at meals.',
-        'Tener una jarra de agua fresca en la mesa a la hora de comer.',
+        'Tener una jarra de agua natural fría en la mesa a la hora de comer.',
       ),
       bi(
         'Pack a refillable water bottle for school and outings.',
@@ -409,7 +409,7 @@ export const goals: GoalSource[] = [
       ),
       bi(
         'Offer a favorite activity, like a park visit, as a treat.',
-        'Ofrecer una actividad favorita, como ir al parque, como premio.',
+        'Ofrecer como premio una actividad favorita, por ejemplo ir al parque.',
       ),
     ],
   },
@@ -728,7 +728,7 @@ export const goals: GoalSource[] = [
     ),
     question: bi(
       'At how many meals today was half your plate fruits and vegetables?',
-      '¿En cuántas comidas de hoy fue la mitad del plato frutas y verduras?',
+      '¿En cuántas comidas de hoy llenó la mitad de su plato con frutas y verduras?',
     ),
     increment: 1,
     bottom: 0,

@@ -237,6 +237,7 @@ export const questions: QuestionSource[] = [
       '<p>¿Qué edad tiene el niño para quien responde este cuestionario?</p>',
     ),
     answers: [
+      bi('Under 2 years', 'Menos de 2 años'),
       bi('2 to 5 years', 'De 2 a 5 años'),
       bi('6 to 9 years', 'De 6 a 9 años'),
       bi('10 to 12 years', 'De 10 a 12 años'),

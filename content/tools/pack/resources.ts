@@ -32,7 +32,7 @@ export const resourceTypePicture = (slug: string): string => `/assets/images/res
 export const resourceCategories: ResourceCategorySource[] = [
   { key: 'eating', order: 1, name: bi('Healthy Eating', 'Alimentación saludable') },
   { key: 'mealtime', order: 2, name: bi('Family Mealtimes', 'Comidas en familia') },
-  { key: 'living', order: 3, name: bi('Active Living and Wellbeing', 'Vida activa y bienestar') },
+  { key: 'living', order: 3, name: bi('Active Living and Well-Being', 'Vida activa y bienestar') },
 ];
 
 export const resourceTypes: ResourceTypeSource[] = [
@@ -60,7 +60,7 @@ export const resourceTypes: ResourceTypeSource[] = [
     id: 6,
     slug: 'picky-eating',
     category: 'mealtime',
-    name: bi('Picky Eating and New Foods', 'Niños quisquillosos y alimentos nuevos'),
+    name: bi('Picky Eating and New Foods', 'Niños selectivos con la comida y alimentos nuevos'),
   },
   {
     id: 7,
@@ -97,7 +97,6 @@ const medlinePlus = (topic: string): { url: string; urlEs: string } => ({
   url: `https://medlineplus.gov/${topic}.html`,
   urlEs: `https://medlineplus.gov/spanish/${topic}.html`,
 });
-const nhs = 'https://www.nhs.uk';
 const myplate = 'https://www.myplate.gov';
 
 export const resources: ResourceSource[] = [
@@ -159,8 +158,11 @@ export const resources: ResourceSource[] = [
     goals: [73, 69],
   },
   {
-    title: bi('NHS Healthier Families: Sugar', 'NHS Familias más sanas: el azúcar'),
-    url: `${nhs}/healthier-families/food-facts/sugar/`,
+    title: bi(
+      'FDA: Added sugars on the Nutrition Facts label',
+      'FDA: los azúcares añadidos en la etiqueta de Datos de Nutrición',
+    ),
+    url: 'https://www.fda.gov/food/nutrition-facts-label/added-sugars-nutrition-facts-label',
     article: true,
     video: false,
     types: ['healthy-drinks', 'snacks-food-choices'],
@@ -292,19 +294,16 @@ export const resources: ResourceSource[] = [
     goals: [39, 45],
   },
   {
-    title: bi('NHS Healthier Families: Recipes', 'NHS Familias más sanas: recetas'),
-    url: `${nhs}/healthier-families/recipes/`,
+    title: bi('NHLBI: Heart-healthy recipes', 'NHLBI: recetas saludables para el corazón'),
+    url: 'https://healthyeating.nhlbi.nih.gov/',
     article: true,
     video: false,
     types: ['cooking-together'],
     goals: [39, 45],
   },
   {
-    title: bi(
-      'NHS Healthier Families: Tips for the whole family',
-      'NHS Familias más sanas: consejos para toda la familia',
-    ),
-    url: `${nhs}/healthier-families/`,
+    title: bi('CDC: Healthy meals and snacks', 'CDC: comidas y meriendas saludables'),
+    url: 'https://www.cdc.gov/healthy-weight-growth/healthy-eating/meals-snacks.html',
     article: true,
     video: false,
     types: ['cooking-together', 'snacks-food-choices'],
@@ -327,14 +326,14 @@ export const resources: ResourceSource[] = [
     goals: [42, 43],
   },
   {
-    title: bi('FDA: Calories on restaurant menus', 'FDA: las calorías en los menús de restaurantes'),
-    url: 'https://www.fda.gov/food/food-labeling-nutrition/menu-labeling-requirements',
+    title: bi('CDC: Tips for healthy eating', 'CDC: consejos para comer de forma saludable'),
+    url: 'https://www.cdc.gov/healthy-weight-growth/healthy-eating/index.html',
     article: true,
     video: false,
     types: ['eating-out'],
     goals: [68],
   },
-  // Active living and wellbeing
+  // Active living and well-being
   {
     title: bi('CDC: Physical activity for children', 'CDC: actividad física para niños'),
     url: 'https://www.cdc.gov/physical-activity-basics/guidelines/children.html',
@@ -377,10 +376,10 @@ export const resources: ResourceSource[] = [
     goals: [71],
   },
   {
-    title: bi('NHS Fitness Studio: exercise videos', 'NHS Fitness Studio: videos de ejercicio'),
-    url: `${nhs}/conditions/nhs-fitness-studio/`,
-    article: false,
-    video: true,
+    title: bi('CDC: Getting started with physical activity', 'CDC: cómo empezar a hacer actividad física'),
+    url: 'https://www.cdc.gov/healthy-weight-growth/physical-activity/getting-started.html',
+    article: true,
+    video: false,
     types: ['physical-activity', 'stress-self-care'],
     goals: [71, 67],
   },
@@ -393,10 +392,13 @@ export const resources: ResourceSource[] = [
     goals: [36, 71],
   },
   {
-    title: bi('NHS Healthier Families: Activities and games', 'NHS Familias más sanas: actividades y juegos'),
-    url: `${nhs}/healthier-families/activities/`,
+    title: bi(
+      'CDC: What counts as physical activity for children',
+      'CDC: qué cuenta como actividad física para los niños',
+    ),
+    url: 'https://www.cdc.gov/physical-activity-basics/adding-children-adolescents/what-counts.html',
     article: true,
-    video: true,
+    video: false,
     types: ['physical-activity', 'screen-time'],
     goals: [36],
   },
@@ -428,10 +430,10 @@ export const resources: ResourceSource[] = [
   },
   {
     title: bi(
-      'WHO: Activity, sitting and sleep for children under 5',
-      'OMS: actividad, tiempo sentado y sueño en menores de 5 años',
+      'HealthyChildren.org: Screen time for young children',
+      'HealthyChildren.org: el tiempo frente a pantallas de los niños pequeños',
     ),
-    url: 'https://www.who.int/publications/i/item/9789241550536',
+    url: `${hc}/English/family-life/Media/Pages/Where-We-Stand-TV-Viewing-Time.aspx`,
     article: true,
     video: false,
     types: ['screen-time', 'sleep'],
@@ -463,8 +465,8 @@ export const resources: ResourceSource[] = [
     goals: [38, 69],
   },
   {
-    title: bi('NHS: How to get to sleep', 'NHS: cómo conciliar el sueño'),
-    url: `${nhs}/live-well/sleep-and-tiredness/how-to-get-to-sleep/`,
+    title: bi('NHLBI: Healthy sleep habits', 'NHLBI: hábitos de sueño saludables'),
+    url: 'https://www.nhlbi.nih.gov/health/sleep-deprivation/healthy-sleep-habits',
     article: true,
     video: false,
     types: ['sleep'],
@@ -487,10 +489,13 @@ export const resources: ResourceSource[] = [
     goals: [67],
   },
   {
-    title: bi('NHS: Breathing exercises for stress', 'NHS: ejercicios de respiración para el estrés'),
-    url: `${nhs}/mental-health/self-help/guides-tools-and-activities/breathing-exercises-for-stress/`,
+    title: bi(
+      'NCCIH: Relaxation techniques, including breathing exercises',
+      'NCCIH: técnicas de relajación, entre ellas los ejercicios de respiración',
+    ),
+    url: 'https://www.nccih.nih.gov/health/relaxation-techniques-what-you-need-to-know',
     article: true,
-    video: true,
+    video: false,
     types: ['stress-self-care'],
     goals: [67],
   },

@@ -126,6 +126,8 @@ export interface RecipeSource {
   cookMinutes: number;
   /** Time in the fridge or freezer that the directions ask for; it counts in the total time. */
   chillMinutes?: number;
+  /** Time the dish stands or cools on the counter before it is served; it counts in the total time. */
+  standMinutes?: number;
   seasons: Season[];
   nutrition: Nutrition;
   ingredients: IngredientSource[];

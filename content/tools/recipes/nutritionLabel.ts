@@ -33,8 +33,8 @@ const words = {
     note: ['* Percentages compare one serving with the', 'reference amounts for a 2,000-calorie day.'],
   },
   es: {
-    title: 'Información nutricional',
-    servings: (n: number) => `${n} porcion${n === 1 ? '' : 'es'} por receta`,
+    title: 'Datos de Nutrición',
+    servings: (n: number) => `${n} ${n === 1 ? 'porción' : 'porciones'} por receta`,
     servingSize: 'Tamaño de la porción',
     amount: 'Cantidad por porción',
     calories: 'Calorías',

@@ -64,11 +64,21 @@ describe('recipe flags follow the ingredients and times', () => {
   it('counts the wait in the fridge in the total time and the time filters', () => {
     const oats = fixture({ prepMinutes: 10, cookMinutes: 0, chillMinutes: 360 });
     expect(recipeRecord(oats, 'en')).toMatchObject({
-      total_time: '7 hours',
+      total_time: '6 hours',
       prep_time: '10 minutes',
       contains_30MinuteMeal: false,
       contains_45MinuteMeal: false,
       contains_noCook: true,
+    });
+  });
+
+  it('counts the wait on the counter in the total time, so a cooling step can move a dish out of a time filter', () => {
+    const muffins = fixture({ prepMinutes: 10, cookMinutes: 20, standMinutes: 5 });
+    expect(recipeRecord(muffins, 'es')).toMatchObject({
+      total_time: '35 minutos',
+      cook_time: '20 minutos',
+      contains_30MinuteMeal: false,
+      contains_45MinuteMeal: true,
     });
   });
 
@@ -96,8 +106,10 @@ describe('record texts', () => {
     [60, 'en', '1 hour'],
     [100, 'en', '100 minutes'],
     [120, 'es', '2 horas'],
-    [137, 'en', '3 hours'],
-    [370, 'es', '7 horas'],
+    [130, 'en', '2 hours'],
+    [137, 'en', '150 minutes'],
+    [190, 'en', '3 hours'],
+    [370, 'es', '6 horas'],
   ] as const)('%i minutes in %s is "%s"', (minutes, locale, expected) => {
     expect(timeText(minutes, locale)).toBe(expected);
   });
@@ -140,7 +152,13 @@ describe('record texts', () => {
       '(opcional; contiene ajonjolí)',
     ],
     [ing('1/2', 'cup', ['raisins', 'pasitas'], [], { h: ['(optional)', '(opcional)'] }), 'en', '(optional)'],
-  ] as const)('a line that brings sesame says so (%#)', (source, locale, hint) => {
+    [ing('1', 'tablespoon', ['honey', 'miel de abeja'], ['honey']), 'en', '(not for babies under 1 year)'],
+    [
+      ing('2', 'teaspoon', ['honey', 'miel de abeja'], ['honey'], { h: ['(optional)', '(opcional)'] }),
+      'es',
+      '(opcional; no es para bebés menores de 1 año)',
+    ],
+  ] as const)('a line that brings sesame or honey says so (%#)', (source, locale, hint) => {
     const record = ingredientRecord(source, 1, locale);
     expect(record.hint).toBe(hint);
     expect(record.ingredient_format).toMatch(/ \{hint\}$/);
@@ -171,7 +189,7 @@ describe('record texts', () => {
       '1 cup',
     ])
       expect(svg).toContain(text);
-    expect(renderNutritionLabel('es', 4, '1 taza', n)).toContain('Información nutricional');
+    expect(renderNutritionLabel('es', 4, '1 taza', n)).toContain('Datos de Nutrición');
   });
 });
 

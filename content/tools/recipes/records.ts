@@ -63,22 +63,25 @@ export interface FeaturedRecord {
 /**
  * One number and one unit ("15 minutes", "2 hours", "100 minutes"), which is what the recipe screens and
  * the content check expect; the recipe detail hides a cook time that begins with "0". Past two hours a
- * time that is not a whole number of hours is rounded up to one: a night in the fridge plus ten minutes of
- * work reads "7 hours", which a family can plan by, where "370 minutes" is a sum to work out.
+ * time is rounded to the nearest half hour, as a family plans a long wait: a night in the fridge plus ten
+ * minutes of work reads "6 hours" rather than "370 minutes". Rounding up instead would add most of an
+ * hour ("190 minutes" read "4 hours"). A half hour stays in minutes ("150 minutes"), because the screens
+ * take one whole number and its unit.
  */
 export function timeText(minutes: number, locale: Locale): string {
   const [hourWord, hoursWord, minuteWord, minutesWord] =
     locale === 'en' ? ['hour', 'hours', 'minute', 'minutes'] : ['hora', 'horas', 'minuto', 'minutos'];
-  if ((minutes >= 60 && minutes % 60 === 0) || minutes > 120) {
-    const h = Math.ceil(minutes / 60);
+  const shown = minutes > 120 ? Math.round(minutes / 30) * 30 : minutes;
+  if (shown >= 60 && shown % 60 === 0) {
+    const h = shown / 60;
     return `${h} ${h === 1 ? hourWord : hoursWord}`;
   }
-  return `${minutes} ${minutes === 1 ? minuteWord : minutesWord}`;
+  return `${shown} ${shown === 1 ? minuteWord : minutesWord}`;
 }
 
-/** Work, cooking and the wait in the fridge or freezer: everything between starting and eating. */
+/** Work, cooking and the waits in the fridge and on the counter: everything between starting and eating. */
 function totalMinutes(source: RecipeSource): number {
-  return source.prepMinutes + source.cookMinutes + (source.chillMinutes ?? 0);
+  return source.prepMinutes + source.cookMinutes + (source.chillMinutes ?? 0) + (source.standMinutes ?? 0);
 }
 
 export function recipeFlags(source: RecipeSource): RecipeFlags {
@@ -112,16 +115,22 @@ export function recipeFlags(source: RecipeSource): RecipeFlags {
 }
 
 const sesameNote: Record<Locale, string> = { en: 'contains sesame', es: 'contiene ajonjolí' };
+const honeyNote: Record<Locale, string> = {
+  en: 'not for babies under 1 year',
+  es: 'no es para bebés menores de 1 año',
+};
 
 /**
- * The hint after a line: the author's own, and the sesame note for every ingredient that brings sesame,
- * which has no filter of its own, so the line itself must say it ("(optional; contains sesame)").
+ * The hint after a line: the author's own, the sesame note for every ingredient that brings sesame,
+ * which has no filter of its own, so the line itself must say it ("(optional; contains sesame)"), and the
+ * honey note, because honey can carry botulism spores that a baby's gut cannot yet keep in check.
  */
 function hintText(source: IngredientSource, locale: Locale): string {
   const notes: string[] = [];
   const own = source.hint?.[locale] ?? '';
   if (own !== '') notes.push(own.replace(/^\((.*)\)$/, '$1'));
   if (source.traits.includes('sesame')) notes.push(sesameNote[locale]);
+  if (source.traits.includes('honey')) notes.push(honeyNote[locale]);
   return notes.length === 0 ? '' : `(${notes.join('; ')})`;
 }
 
@@ -235,7 +244,7 @@ export function recipeRecord(source: RecipeSource, locale: Locale): RecipeRecord
     nutrition_label: {
       url: nutritionLabelPath(source.slug, locale),
       alternativeText:
-        locale === 'en' ? `Nutrition facts for ${text.name}` : `Información nutricional: ${text.name}`,
+        locale === 'en' ? `Nutrition facts for ${text.name}` : `Datos de Nutrición: ${text.name}`,
     },
     meal_type: source.meal,
     ...flags,

@@ -80,7 +80,7 @@ describe('a study-ID change made offline', () => {
     // In Spanish now: the notice and its button speak it too.
     await main
       .getByRole('status')
-      .getByText('Tu nuevo ID de estudio todavía no ha llegado al estudio.', { exact: false })
+      .getByText('Su nuevo ID de estudio todavía no ha llegado al estudio.', { exact: false })
       .waitFor();
     await main.getByRole('button', { name: 'Enviar de nuevo el ID de estudio' }).click();
     await main.getByRole('status').waitFor({ state: 'hidden' });

@@ -104,7 +104,7 @@ describe('the recipe catalogue', () => {
     expect(shared).toHaveLength(1);
     expect(shared[0]?.title).toBe('Recipe Overnight Oats with Berries');
     expect(shared[0]?.text).toMatch(
-      /^Overnight Oats with Berries\n\nTotal time: 7 hours\n\nPrep time: 10 minutes\n\nCook time: 0 minutes\n\nIngredients:\n1 cup rolled oats\n/,
+      /^Overnight Oats with Berries\n\nTotal time: 6 hours\n\nPrep time: 10 minutes\n\nCook time: 0 minutes\n\nIngredients:\n1 cup rolled oats\n/,
     );
 
     await page.getByRole('button', { name: 'Breakfast' }).click();

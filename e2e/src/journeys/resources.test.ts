@@ -33,7 +33,7 @@ describe('the wellness resources', () => {
     await search.focus();
     await page.keyboard.type('sleep');
     await main.getByRole('region', { name: 'Healthy Eating:' }).waitFor({ state: 'detached' });
-    const active = main.getByRole('region', { name: 'Active Living and Wellbeing:' });
+    const active = main.getByRole('region', { name: 'Active Living and Well-Being:' });
     await active.waitFor();
     await expect(active.getByRole('button').allInnerTexts()).resolves.toEqual(['Sleep']);
     // The feedback invitation stays whatever the search finds.

@@ -90,7 +90,7 @@ describe('the settings screen', () => {
         user_id: '5151',
       }),
     );
-    await page.getByText('Tu archivo de datos está listo.').waitFor();
+    await page.getByText('Su archivo de datos está listo.').waitFor();
 
     // The dialog asks the shorter Spanish question, and Escape closes it with nothing deleted.
     await tabTo(page, main.getByRole('button', { name: 'Delete account permanently' }));

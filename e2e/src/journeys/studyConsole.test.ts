@@ -258,7 +258,7 @@ describe('the console on a phone', () => {
     await journey.reach('/study/enrolment');
     const pages = page.getByRole('navigation', { name: 'Console pages' });
     for (const [name, path, shown] of [
-      ['Enrolment', '/study/enrolment', 'No study IDs are on the list yet.'],
+      ['Enrollment', '/study/enrolment', 'No study IDs are on the list yet.'],
       ['Engagement', '/study/engagement', 'No family has registered yet.'],
       ['Downloads', '/study/downloads', 'Nothing has been downloaded yet.'],
     ] as const) {

@@ -124,7 +124,7 @@ describe('Manage Your Goals', () => {
     show(<ManageGoalsScreen />, platform, '/manage-goals', 'es');
     await screen.findByRole('region', { name: "Ana's Goals" });
     expect(await screen.findByText('Racha: 0')).toBeInTheDocument();
-    expect(screen.getByText('Meta: 0')).toBeInTheDocument();
+    expect(screen.getByText('Hito: 0')).toBeInTheDocument();
   });
 });
 

@@ -127,7 +127,7 @@ export const beverages: RecipeSource[] = [
     ingredients: [
       ing('6', 'cup', ['seedless watermelon', 'sandía sin semillas'], [], { d: ['cubed', 'en cubos'] }),
       ing('2', 'cup', ['cold water', 'agua fría'], []),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'para exprimir'] }),
       ing('8', null, ['fresh mint leaves', 'hojas de menta fresca'], []),
       ing('1', 'cup', ['ice', 'hielo'], []),
     ],
@@ -317,7 +317,7 @@ export const beverages: RecipeSource[] = [
       serving: '1 cup',
     },
     es: {
-      name: 'Agua de pepino y limón amarillo',
+      name: 'Agua con pepino y limón amarillo',
       tags: ['Refrescante', 'Sin azúcar añadida'],
       directions: [
         'Ponga el pepino, el limón amarillo y la menta en una jarra grande. Presione la menta suavemente con una cuchara.',

@@ -21,7 +21,7 @@ export const breakfasts: RecipeSource[] = [
       ing('1', 'tablespoon', ['vegetable oil', 'aceite vegetal'], [], {
         d: ['for the pan', 'para el sartén'],
       }),
-      ing('1', 'cup', ['fresh berries', 'moras o fresas frescas'], [], { h: ['(optional)', '(opcional)'] }),
+      ing('1', 'cup', ['fresh berries', 'frutos rojos frescos'], [], { h: ['(optional)', '(opcional)'] }),
     ],
     en: {
       name: 'Banana Oat Pancakes',
@@ -142,6 +142,7 @@ export const breakfasts: RecipeSource[] = [
     servings: 6,
     prepMinutes: 10,
     cookMinutes: 20,
+    standMinutes: 5,
     seasons: [],
     nutrition: per(9, 3.5, 255, 240, 3, 1, 2, 11),
     ingredients: [
@@ -164,11 +165,11 @@ export const breakfasts: RecipeSource[] = [
         'Whisk the eggs, milk, salt and pepper in a large bowl.',
         'Divide the spinach, bell pepper, green onions and cheese among the muffin cups.',
         'Pour the egg mixture over the vegetables, filling each cup about three quarters full.',
-        'Bake for 18 to 20 minutes, until the centers are set. Cool for 5 minutes before lifting them out.',
+        'Bake for 18 to 20 minutes, until the centers are firm. Cool for 5 minutes before lifting them out.',
       ],
       tips: [
         'Let children choose the vegetables for their own muffin cups; they are more likely to try what they picked.',
-        'The muffins keep for 4 days in the refrigerator. Warm them for 30 seconds in the microwave.',
+        'The muffins keep for 4 days in the refrigerator. Warm them in the microwave for 30 seconds or more, until hot in the center.',
       ],
       serving: '2 muffins',
     },
@@ -184,7 +185,7 @@ export const breakfasts: RecipeSource[] = [
       ],
       tips: [
         'Deje que los niños escojan las verduras de su propio muffin; es más fácil que prueben lo que ellos eligieron.',
-        'Se conservan 4 días en el refrigerador. Caliéntelos 30 segundos en el microondas.',
+        'Se conservan 4 días en el refrigerador. Caliéntelos en el microondas 30 segundos o más, hasta que estén calientes en el centro.',
       ],
       serving: '2 muffins',
     },
@@ -211,7 +212,12 @@ export const breakfasts: RecipeSource[] = [
     seasons: [],
     nutrition: per(10, 2, 0, 210, 33, 5, 11, 8),
     ingredients: [
-      ing('2', 'slice', ['whole wheat bread', 'pan integral'], ['gluten']),
+      ing('2', 'slice', ['whole wheat bread', 'pan integral'], ['gluten'], {
+        h: [
+          '(check the label for a vegan, soy-free loaf: many breads have dairy, soy or honey)',
+          '(revise la etiqueta y elija un pan vegano y sin soya: muchos llevan lácteos, soya o miel)',
+        ],
+      }),
       ing('2', 'tablespoon', ['peanut butter', 'crema de cacahuate'], ['peanuts']),
       ing('1', null, ['banana', 'plátano'], [], { d: ['sliced', 'en rodajas'] }),
       ing('1/2', 'teaspoon', ['ground cinnamon', 'canela molida'], []),
@@ -267,6 +273,7 @@ export const breakfasts: RecipeSource[] = [
     servings: 6,
     prepMinutes: 10,
     cookMinutes: 35,
+    standMinutes: 10,
     seasons: ['fall'],
     nutrition: per(10, 1.5, 35, 190, 40, 5, 15, 8),
     ingredients: [
@@ -341,7 +348,12 @@ export const breakfasts: RecipeSource[] = [
       ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('4', null, ['whole wheat tortillas', 'tortillas de harina integral'], ['gluten']),
+      ing('4', null, ['whole wheat tortillas', 'tortillas de harina integral'], ['gluten'], {
+        h: [
+          '(check the label: some are made with lard)',
+          '(revise la etiqueta: algunas llevan manteca de cerdo)',
+        ],
+      }),
       ing('1/2', 'cup', ['shredded Monterey Jack cheese', 'queso Monterey Jack rallado'], ['dairy']),
       ing('1/2', 'cup', ['mild salsa', 'salsa suave'], []),
       ing('1', 'teaspoon', ['vegetable oil', 'aceite vegetal'], []),
@@ -355,13 +367,13 @@ export const breakfasts: RecipeSource[] = [
       tags: ['Protein packed', 'Freezer friendly'],
       directions: [
         'Warm the black beans in a small pot over low heat, mashing about half of them with a fork.',
-        'Heat the oil in a non-stick pan over medium-low heat. Beat the eggs, pour them in and stir gently until softly set, about 3 minutes.',
+        'Heat the oil in a non-stick pan over medium-low heat. Beat the eggs, pour them in and stir gently until firm, about 3 minutes.',
         'Warm the tortillas in a dry pan or wrapped in a damp towel in the microwave for 20 seconds.',
         'Spread beans down the middle of each tortilla, then add eggs, cheese, salsa and avocado.',
         'Fold in the sides, roll up tightly and cut in half to serve.',
       ],
       tips: [
-        'Wrap cooled burritos in foil and freeze them; reheat from frozen in a 350°F (180°C) oven for about 20 minutes.',
+        'Wrap cooled burritos in foil and freeze them; reheat from frozen in a 350°F (180°C) oven for about 20 minutes, until hot in the center.',
         'Set out the fillings and let each person build their own burrito.',
       ],
       serving: '1 burrito',
@@ -371,13 +383,13 @@ export const breakfasts: RecipeSource[] = [
       tags: ['Con proteína', 'Se puede congelar'],
       directions: [
         'Caliente los frijoles en una olla pequeña a fuego bajo y machaque más o menos la mitad con un tenedor.',
-        'Caliente el aceite en un sartén antiadherente a fuego medio-bajo. Bata los huevos, viértalos y revuelva con suavidad hasta que cuajen, unos 3 minutos.',
+        'Caliente el aceite en un sartén antiadherente a fuego medio-bajo. Bata los huevos, viértalos y revuelva con suavidad hasta que estén firmes, unos 3 minutos.',
         'Caliente las tortillas en un comal o envueltas en un trapo húmedo 20 segundos en el microondas.',
         'Unte frijoles a lo largo del centro de cada tortilla y agregue huevo, queso, salsa y aguacate.',
         'Doble los lados, enrolle bien apretado y corte a la mitad para servir.',
       ],
       tips: [
-        'Envuelva los burritos fríos en papel aluminio y congélelos; recaliéntelos congelados en el horno a 350 °F (180 °C) unos 20 minutos.',
+        'Envuelva los burritos fríos en papel aluminio y congélelos; recaliéntelos congelados en el horno a 350 °F (180 °C) unos 20 minutos, hasta que estén calientes en el centro.',
         'Ponga los rellenos en la mesa y que cada quien arme su propio burrito.',
       ],
       serving: '1 burrito',
@@ -426,7 +438,7 @@ export const breakfasts: RecipeSource[] = [
       ],
       tips: [
         'Crumbling the tofu is a great job for kids: big and small pieces both work.',
-        'Turmeric turns the tofu a sunny yellow; serve it with warm tortillas or toast.',
+        'Turmeric turns the tofu a sunny yellow; serve it with warm corn tortillas.',
       ],
       serving: '3/4 cup',
     },
@@ -441,7 +453,7 @@ export const breakfasts: RecipeSource[] = [
       ],
       tips: [
         'Desmoronar el tofu es un trabajo ideal para los niños: sirven tanto los trozos grandes como los pequeños.',
-        'La cúrcuma pinta el tofu de un amarillo muy alegre; acompáñelo con tortillas calientes o pan tostado.',
+        'La cúrcuma pinta el tofu de un amarillo muy alegre; acompáñelo con tortillas de maíz calientes.',
       ],
       serving: '3/4 de taza',
     },
@@ -471,7 +483,12 @@ export const breakfasts: RecipeSource[] = [
     ingredients: [
       ing('1 1/2', 'cup', ['plain Greek yogurt', 'yogur griego natural'], ['dairy']),
       ing('1', 'cup', ['strawberries', 'fresas'], [], { d: ['sliced', 'en rebanadas'] }),
-      ing('1/2', 'cup', ['granola with almonds', 'granola con almendras'], ['gluten', 'treeNuts']),
+      ing('1/2', 'cup', ['granola with almonds', 'granola con almendras'], ['gluten', 'treeNuts'], {
+        h: [
+          '(check the label for one that is peanut-free and soy-free)',
+          '(revise la etiqueta y elija una sin cacahuate ni soya)',
+        ],
+      }),
       ing('2', 'teaspoon', ['honey', 'miel de abeja'], ['honey']),
       ing('1', 'tablespoon', ['sliced almonds', 'almendras fileteadas'], ['treeNuts'], {
         h: ['(optional)', '(opcional)'],

@@ -8,6 +8,7 @@ export const desserts: RecipeSource[] = [
     servings: 4,
     prepMinutes: 10,
     cookMinutes: 50,
+    standMinutes: 10,
     seasons: ['fall'],
     nutrition: per(9, 3.5, 0, 5, 38, 6, 24, 3),
     ingredients: [
@@ -137,6 +138,7 @@ export const desserts: RecipeSource[] = [
     servings: 6,
     prepMinutes: 15,
     cookMinutes: 35,
+    standMinutes: 15,
     seasons: ['summer'],
     nutrition: per(8, 5, 20, 60, 36, 5, 18, 3),
     ingredients: [
@@ -167,8 +169,8 @@ export const desserts: RecipeSource[] = [
       serving: '1/2 cup',
     },
     es: {
-      name: 'Crujiente de frutos rojos de verano',
-      tags: ['Postre caliente', 'Gusta a todos'],
+      name: 'Postre crujiente de frutos rojos de verano',
+      tags: ['Postre caliente', 'Favorito de todos'],
       directions: [
         'Precaliente el horno a 375 °F (190 °C).',
         'Mezcle los frutos rojos con la fécula y el jugo de limón amarillo en un refractario cuadrado de 8 pulgadas.',
@@ -270,7 +272,7 @@ export const desserts: RecipeSource[] = [
     meal: 'dessert',
     servings: 6,
     prepMinutes: 5,
-    cookMinutes: 35,
+    cookMinutes: 45,
     seasons: ['winter'],
     nutrition: per(5, 3, 15, 160, 38, 0.5, 20, 7),
     ingredients: [
@@ -289,7 +291,7 @@ export const desserts: RecipeSource[] = [
       name: 'Cinnamon Rice Pudding',
       tags: ['Warm dessert'],
       directions: [
-        'Put the rice, milk, sugar, cinnamon stick and salt in a heavy pot and bring to a gentle boil over medium heat, stirring.',
+        'Put the rice, milk, sugar, cinnamon stick and salt in a heavy pot and bring to a gentle boil over medium heat, stirring, about 10 minutes.',
         'Lower the heat and simmer uncovered for 30 to 35 minutes, stirring often so the rice does not stick, until thick and creamy.',
         'Take out the cinnamon stick and stir in the vanilla and raisins.',
         'Serve warm or chilled, sprinkled with ground cinnamon.',
@@ -304,7 +306,7 @@ export const desserts: RecipeSource[] = [
       name: 'Arroz con leche y canela',
       tags: ['Postre caliente'],
       directions: [
-        'Ponga el arroz, la leche, el azúcar, la raja de canela y la sal en una olla gruesa y deje que hierva suavemente a fuego medio, moviendo.',
+        'Ponga el arroz, la leche, el azúcar, la raja de canela y la sal en una olla gruesa y deje que hierva suavemente a fuego medio, moviendo, unos 10 minutos.',
         'Baje el fuego y cocine sin tapar de 30 a 35 minutos, moviendo seguido para que no se pegue, hasta que esté espeso y cremoso.',
         'Saque la raja de canela e incorpore la vainilla y las pasitas.',
         'Sirva tibio o frío, espolvoreado con canela molida.',

@@ -90,19 +90,24 @@ export const dinners: RecipeSource[] = [
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
-      ing('1', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat']),
+      ing('1', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat'], {
+        h: [
+          '(check the label for one that is gluten-free and soy-free)',
+          '(revise la etiqueta y elija uno sin gluten ni soya)',
+        ],
+      }),
     ],
     en: {
       name: 'Turkey and Bean Chili',
       tags: ['Freezer friendly'],
       directions: [
-        'Heat the oil in a large pot over medium-high heat. Cook the turkey, breaking it up with a spoon, until no longer pink, about 6 minutes.',
+        'Heat the oil in a large pot over medium-high heat. Cook the turkey, breaking it up with a spoon, until no longer pink and 165°F (74°C) inside, about 6 minutes.',
         'Add the onion and bell pepper and cook for 5 minutes, until soft. Stir in the garlic, chili powder and cumin for 1 minute.',
         'Add both kinds of beans, the tomatoes with their juice and the broth. Bring to a boil.',
         'Lower the heat, cover partly and simmer for 25 minutes, stirring now and then, until thick.',
       ],
       tips: [
-        'Set out toppings such as avocado, green onions, and shredded cheese or yogurt for those who eat dairy, so everyone can finish their own bowl.',
+        'Set out toppings such as avocado, green onions, and shredded cheese or yogurt for those who eat dairy, so everyone can top their own bowl.',
         'Chili tastes even better the next day and freezes well in single portions.',
       ],
       serving: '1 1/2 cups',
@@ -111,13 +116,13 @@ export const dinners: RecipeSource[] = [
       name: 'Chili de pavo con frijoles',
       tags: ['Se puede congelar'],
       directions: [
-        'Caliente el aceite en una olla grande a fuego medio-alto. Cocine el pavo, desbaratándolo con una cuchara, hasta que ya no esté rosado, unos 6 minutos.',
+        'Caliente el aceite en una olla grande a fuego medio-alto. Cocine el pavo, desbaratándolo con una cuchara, hasta que ya no esté rosado y llegue a 165 °F (74 °C) por dentro, unos 6 minutos.',
         'Agregue la cebolla y el pimiento y cocine 5 minutos, hasta que se suavicen. Incorpore el ajo, el chile en polvo y el comino por 1 minuto.',
         'Añada los dos tipos de frijoles, el tomate con su jugo y el caldo. Deje que hierva.',
         'Baje el fuego, tape parcialmente y cocine 25 minutos, moviendo de vez en cuando, hasta que espese.',
       ],
       tips: [
-        'Ponga en la mesa aguacate, cebollita, y queso rallado o yogur para quienes comen lácteos, para que cada quien termine su plato.',
+        'Ponga en la mesa aguacate, cebollita, y queso rallado o yogur para quienes comen lácteos, para que cada quien adorne su plato a su gusto.',
         'El chili sabe aún mejor al día siguiente y se congela muy bien en porciones individuales.',
       ],
       serving: '1 1/2 tazas',
@@ -221,7 +226,7 @@ export const dinners: RecipeSource[] = [
       ing('1', null, ['ripe mango', 'mango maduro'], [], { d: ['diced', 'en cubitos'] }),
       ing('1/2', null, ['red bell pepper', 'pimiento rojo'], [], { d: ['diced', 'en cubitos'] }),
       ing('1/4', 'cup', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'para exprimir'] }),
       ing('8', null, ['corn tortillas', 'tortillas de maíz'], []),
       ing('1', 'cup', ['green cabbage', 'col verde'], [], { d: ['finely shredded', 'en tiras finas'] }),
     ],
@@ -364,7 +369,7 @@ export const dinners: RecipeSource[] = [
       tags: ['Quick'],
       directions: [
         'Whisk the soy sauce, honey, cornstarch and 3 tablespoons of water in a small bowl.',
-        'Heat the oil in a large pan or wok over medium-high heat. Cook the chicken for 5 minutes, stirring, until browned and cooked through. Move it to a plate.',
+        'Heat the oil in a large pan or wok over medium-high heat. Cook the chicken for 5 minutes, stirring, until browned and 165°F (74°C) inside. Move it to a plate.',
         'Add the broccoli, bell pepper and 2 tablespoons of water to the pan. Cover and cook for 3 minutes, then uncover and add the garlic and ginger for 1 minute.',
         'Return the chicken, pour in the sauce and stir for 1 to 2 minutes, until glossy and thick. Serve over brown rice.',
       ],
@@ -379,13 +384,13 @@ export const dinners: RecipeSource[] = [
       tags: ['Rápido'],
       directions: [
         'Bata en un tazón pequeño la salsa de soya, la miel, la fécula de maíz y 3 cucharadas de agua.',
-        'Caliente el aceite en un sartén grande o wok a fuego medio-alto. Cocine el pollo 5 minutos, moviendo, hasta que esté dorado y bien cocido. Páselo a un plato.',
+        'Caliente el aceite en un sartén grande o wok a fuego medio-alto. Cocine el pollo 5 minutos, moviendo, hasta que esté dorado y llegue a 165 °F (74 °C) por dentro. Páselo a un plato.',
         'Ponga en el sartén el brócoli, el pimiento y 2 cucharadas de agua. Tape y cocine 3 minutos; destape y añada el ajo y el jengibre por 1 minuto.',
         'Regrese el pollo, vierta la salsa y mueva de 1 a 2 minutos, hasta que brille y espese. Sirva sobre arroz integral.',
       ],
       tips: [
         'Si corta el pollo cuando está un poco congelado, las tiras delgadas salen mucho más fácil.',
-        'Cambie las verduras por chícharos, zanahoria o las que más le gusten a su familia.',
+        'Cambie las verduras por vainas de chícharo, zanahoria o las que más le gusten a su familia.',
       ],
       serving: '1 taza de salteado y 1/2 taza de arroz',
     },
@@ -422,7 +427,12 @@ export const dinners: RecipeSource[] = [
       }),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
       ing('8', null, ['corn tortillas', 'tortillas de maíz'], []),
-      ing('1 1/2', 'cup', ['mild red enchilada sauce', 'salsa roja suave para enchiladas'], []),
+      ing('1 1/2', 'cup', ['mild red enchilada sauce', 'salsa roja suave para enchiladas'], [], {
+        h: [
+          '(check the label for a gluten-free one: some are thickened with wheat flour)',
+          '(revise la etiqueta y elija una sin gluten: algunas se espesan con harina de trigo)',
+        ],
+      }),
       ing('3/4', 'cup', ['shredded Monterey Jack cheese', 'queso Monterey Jack rallado'], ['dairy']),
       ing('2', 'tablespoon', ['fresh cilantro', 'cilantro fresco'], [], {
         d: ['chopped', 'picado'],
@@ -489,7 +499,9 @@ export const dinners: RecipeSource[] = [
       }),
       ing('1/3', 'cup', ['all-purpose flour', 'harina de trigo'], ['gluten']),
       ing('2', null, ['eggs', 'huevos'], ['eggs'], { d: ['beaten', 'batidos'] }),
-      ing('1', 'cup', ['panko breadcrumbs', 'pan molido tipo panko'], ['gluten']),
+      ing('1', 'cup', ['panko breadcrumbs', 'pan molido tipo panko'], ['gluten'], {
+        h: ['(check the label for a dairy-free one)', '(revise la etiqueta y elija uno sin lácteos)'],
+      }),
       ing('1/2', 'teaspoon', ['paprika', 'pimentón'], []),
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
@@ -613,7 +625,7 @@ export const dinners: RecipeSource[] = [
     meal: 'dinner',
     servings: 6,
     prepMinutes: 20,
-    cookMinutes: 100,
+    cookMinutes: 110,
     seasons: ['winter'],
     nutrition: per(10, 3.5, 70, 480, 26, 4, 6, 28),
     ingredients: [
@@ -627,7 +639,12 @@ export const dinners: RecipeSource[] = [
       ing('1', 'pound', ['yellow potatoes', 'papas amarillas'], [], { d: ['cubed', 'en cubos'] }),
       ing('2', 'clove', ['garlic', 'ajo'], [], { d: ['minced', 'picado fino'] }),
       ing('2', 'tablespoon', ['tomato paste', 'pasta de tomate'], []),
-      ing('4', 'cup', ['low-sodium beef broth', 'caldo de res bajo en sodio'], ['meat']),
+      ing('4', 'cup', ['low-sodium beef broth', 'caldo de res bajo en sodio'], ['meat'], {
+        h: [
+          '(check the label for one that is gluten-free and soy-free)',
+          '(revise la etiqueta y elija uno sin gluten ni soya)',
+        ],
+      }),
       ing('1', 'teaspoon', ['dried thyme', 'tomillo seco'], []),
       ing('1', 'cup', ['frozen peas', 'chícharos congelados'], []),
       ing('2', 'tablespoon', ['cornstarch', 'fécula de maíz'], [], {
@@ -754,7 +771,7 @@ export const dinners: RecipeSource[] = [
     meal: 'dinner',
     servings: 6,
     prepMinutes: 15,
-    cookMinutes: 25,
+    cookMinutes: 45,
     seasons: ['winter'],
     nutrition: per(8, 1.5, 50, 560, 30, 8, 5, 26),
     ingredients: [
@@ -764,13 +781,18 @@ export const dinners: RecipeSource[] = [
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
       ing('1', 'teaspoon', ['mild chili powder', 'chile en polvo suave'], []),
       ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
-      ing('6', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat']),
+      ing('6', 'cup', ['low-sodium chicken broth', 'caldo de pollo bajo en sodio'], ['meat'], {
+        h: [
+          '(check the label for one that is gluten-free and soy-free)',
+          '(revise la etiqueta y elija uno sin gluten ni soya)',
+        ],
+      }),
       ing('1', 'pound', ['boneless chicken breast', 'pechuga de pollo sin hueso'], ['meat']),
       ing('1', 'cup', ['corn kernels', 'granos de elote'], []),
       ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'para exprimir'] }),
       ing('4', null, ['corn tortillas', 'tortillas de maíz'], [], { d: ['cut into strips', 'en tiras'] }),
       ing('1', null, ['avocado', 'aguacate'], [], {
         d: ['diced', 'en cubitos'],
@@ -783,7 +805,7 @@ export const dinners: RecipeSource[] = [
       directions: [
         'Heat the oven to 400°F (200°C). Spread the tortilla strips on a baking sheet and bake for 8 to 10 minutes, until crisp.',
         'Heat the oil in a large pot over medium heat. Cook the onion for 5 minutes, then stir in the garlic, cumin and chili powder for 1 minute.',
-        'Add the tomatoes, broth and whole chicken breasts. Bring to a boil, then simmer covered for 15 minutes, until the chicken is cooked through.',
+        'Add the tomatoes, broth and whole chicken breasts. Bring to a boil, about 10 minutes, then simmer covered for 15 minutes, until the chicken is 165°F (74°C) inside.',
         'Lift out the chicken, shred it with two forks and return it to the pot with the corn and beans. Simmer 3 minutes and stir in the lime juice.',
         'Ladle into bowls and top with the tortilla strips and avocado.',
       ],
@@ -799,7 +821,7 @@ export const dinners: RecipeSource[] = [
       directions: [
         'Precaliente el horno a 400 °F (200 °C). Extienda las tiras de tortilla en una charola y hornéelas de 8 a 10 minutos, hasta que estén crujientes.',
         'Caliente el aceite en una olla grande a fuego medio. Cocine la cebolla 5 minutos e incorpore el ajo, el comino y el chile en polvo por 1 minuto.',
-        'Agregue el tomate, el caldo y las pechugas enteras. Deje que hierva y cocine tapado 15 minutos, hasta que el pollo esté bien cocido.',
+        'Agregue el tomate, el caldo y las pechugas enteras. Deje que hierva, unos 10 minutos, y cocine tapado 15 minutos, hasta que el pollo llegue a 165 °F (74 °C) por dentro.',
         'Saque el pollo, deshébrelo con dos tenedores y regréselo a la olla con el elote y los frijoles. Cocine 3 minutos e incorpore el jugo de limón.',
         'Sirva en tazones y cubra con las tiras de tortilla y el aguacate.',
       ],

@@ -83,9 +83,9 @@ export const lunches: RecipeSource[] = [
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
       ing('1', 'cup', ['cherry tomatoes', 'tomates cherry'], [], { d: ['halved', 'partidos a la mitad'] }),
-      ing('1/4', null, ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
+      ing('2', 'tablespoon', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
-      ing('1', null, ['lemon', 'limón amarillo'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      ing('1', null, ['lemon', 'limón amarillo'], [], { d: ['juiced', 'para exprimir'] }),
       ing('2', 'tablespoon', ['fresh parsley', 'perejil fresco'], [], { d: ['chopped', 'picado'] }),
       ing('', null, ['salt and pepper', 'sal y pimienta'], [], { d: ['to taste', 'al gusto'] }),
     ],
@@ -99,7 +99,7 @@ export const lunches: RecipeSource[] = [
         'Serve right away, or chill for up to a day. Stir again before serving.',
       ],
       tips: [
-        'Spoon it into lettuce cups or onto whole grain crackers for small hands.',
+        'Spoon it into lettuce cups or onto cucumber rounds for small hands. For children under 4, cut the cherry tomatoes into quarters.',
         'Soaking the chopped onion in cold water for 5 minutes makes its taste milder.',
       ],
       serving: '1 cup',
@@ -114,7 +114,7 @@ export const lunches: RecipeSource[] = [
         'Sirva enseguida o refrigere hasta un día. Revuelva otra vez antes de servir.',
       ],
       tips: [
-        'Sírvala en hojas de lechuga o sobre galletas integrales para las manos pequeñas.',
+        'Sírvala en hojas de lechuga o sobre rodajas de pepino para las manos pequeñas. Para menores de 4 años, corte los tomates cherry en cuartos.',
         'Si remoja la cebolla picada en agua fría 5 minutos, su sabor queda más suave.',
       ],
       serving: '1 taza',
@@ -144,7 +144,12 @@ export const lunches: RecipeSource[] = [
     seasons: [],
     nutrition: per(13, 6, 25, 640, 44, 10, 3, 18),
     ingredients: [
-      ing('4', null, ['large whole wheat tortillas', 'tortillas grandes de harina integral'], ['gluten']),
+      ing('4', null, ['large whole wheat tortillas', 'tortillas grandes de harina integral'], ['gluten'], {
+        h: [
+          '(check the label: some are made with lard)',
+          '(revise la etiqueta: algunas llevan manteca de cerdo)',
+        ],
+      }),
       ing('1', 'can', ['black beans (15 ounces)', 'frijoles negros (15 onzas)'], [], {
         d: ['drained and rinsed', 'escurridos y enjuagados'],
       }),
@@ -214,7 +219,12 @@ export const lunches: RecipeSource[] = [
       ing('1', null, ['onion', 'cebolla'], [], { d: ['chopped', 'picada'] }),
       ing('2', 'clove', ['garlic', 'ajo'], [], { d: ['minced', 'picado fino'] }),
       ing('1', 'can', ['crushed tomatoes (28 ounces)', 'tomate triturado (28 onzas)'], []),
-      ing('2', 'cup', ['low-sodium vegetable broth', 'caldo de verduras bajo en sodio'], []),
+      ing('2', 'cup', ['low-sodium vegetable broth', 'caldo de verduras bajo en sodio'], [], {
+        h: [
+          '(check the label for one that is gluten-free and soy-free)',
+          '(revise la etiqueta y elija uno sin gluten ni soya)',
+        ],
+      }),
       ing('1/2', 'cup', ['milk', 'leche'], ['dairy']),
       ing('1/4', 'cup', ['fresh basil leaves', 'hojas de albahaca fresca'], []),
       ing('', null, ['salt and pepper', 'sal y pimienta'], [], { d: ['to taste', 'al gusto'] }),
@@ -244,7 +254,7 @@ export const lunches: RecipeSource[] = [
         'Incorpore la leche, caliente sin que hierva y sazone con sal y pimienta.',
       ],
       tips: [
-        'Sírvala con un sándwich de queso asado cortado en tiras para remojar.',
+        'Sírvala con un sándwich tostado de queso cortado en tiras para remojar.',
         'Se puede congelar hasta 3 meses; agregue la leche después de recalentarla.',
       ],
       serving: '1 1/2 tazas',
@@ -344,7 +354,9 @@ export const lunches: RecipeSource[] = [
       ing('4', 'tablespoon', ['cream cheese', 'queso crema'], ['dairy'], {
         d: ['softened', 'a temperatura ambiente'],
       }),
-      ing('8', 'slice', ['low-sodium deli turkey', 'pechuga de pavo baja en sodio'], ['meat']),
+      ing('8', 'slice', ['low-sodium deli turkey', 'pechuga de pavo baja en sodio'], ['meat'], {
+        h: ['(check the label for one that is soy-free)', '(revise la etiqueta y elija una sin soya)'],
+      }),
       ing('4', 'slice', ['cheddar cheese', 'queso cheddar'], ['dairy']),
       ing('1', 'cup', ['baby spinach', 'espinaca tierna'], []),
     ],
@@ -359,7 +371,7 @@ export const lunches: RecipeSource[] = [
       ],
       tips: [
         'Rolling is a good job for school-age children; tight rolls make neat spirals.',
-        'Swap the turkey for thin cucumber slices and hummus for a vegetarian version.',
+        'Swap the turkey for thin cucumber slices and hummus (contains sesame) for a vegetarian version.',
       ],
       serving: '6 pinwheels',
     },
@@ -374,7 +386,7 @@ export const lunches: RecipeSource[] = [
       ],
       tips: [
         'Enrollar es una tarea ideal para niños en edad escolar; si aprietan bien, salen espirales bonitas.',
-        'Cambie el pavo por rodajas finas de pepino y hummus para una versión vegetariana.',
+        'Cambie el pavo por rodajas finas de pepino y hummus (contiene ajonjolí) para una versión vegetariana.',
       ],
       serving: '6 rollitos',
     },
@@ -396,9 +408,9 @@ export const lunches: RecipeSource[] = [
     meal: 'lunch',
     servings: 6,
     prepMinutes: 15,
-    cookMinutes: 40,
+    cookMinutes: 50,
     seasons: ['winter'],
-    nutrition: per(3.5, 0.5, 0, 390, 32, 12, 6, 12),
+    nutrition: per(3.5, 0.5, 0, 390, 32, 6, 6, 9),
     ingredients: [
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1', null, ['onion', 'cebolla'], [], { d: ['chopped', 'picada'] }),
@@ -409,9 +421,15 @@ export const lunches: RecipeSource[] = [
         d: ['rinsed', 'enjuagadas'],
       }),
       ing('1', 'can', ['diced tomatoes (14.5 ounces)', 'tomate en cubos (14.5 onzas)'], []),
-      ing('6', 'cup', ['low-sodium vegetable broth', 'caldo de verduras bajo en sodio'], []),
+      ing('6', 'cup', ['low-sodium vegetable broth', 'caldo de verduras bajo en sodio'], [], {
+        h: [
+          '(check the label for one that is gluten-free and soy-free)',
+          '(revise la etiqueta y elija uno sin gluten ni soya)',
+        ],
+      }),
       ing('1', 'teaspoon', ['ground cumin', 'comino molido'], []),
       ing('2', 'cup', ['kale', 'kale'], [], { d: ['chopped', 'picado'] }),
+      ing('', null, ['salt', 'sal'], [], { d: ['to taste', 'al gusto'] }),
     ],
     en: {
       name: 'Hearty Lentil Vegetable Soup',
@@ -419,8 +437,8 @@ export const lunches: RecipeSource[] = [
       directions: [
         'Heat the oil in a large pot over medium heat. Add the onion, carrots and celery and cook for 6 minutes, stirring now and then.',
         'Stir in the garlic and cumin and cook for 1 minute, until fragrant.',
-        'Add the lentils, tomatoes with their juice and the broth. Bring to a boil, then cover, lower the heat and simmer for 25 to 30 minutes, until the lentils are tender.',
-        'Stir in the kale and cook 3 minutes more. Taste and add a little salt if needed.',
+        'Add the lentils, tomatoes with their juice and the broth. Bring to a boil, about 10 minutes, then cover, lower the heat and simmer for 25 to 30 minutes, until the lentils are tender.',
+        'Stir in the kale and cook 3 minutes more. Taste and season with salt.',
       ],
       tips: [
         'Lentils need no soaking, which makes this an easy weeknight soup from the pantry.',
@@ -434,8 +452,8 @@ export const lunches: RecipeSource[] = [
       directions: [
         'Caliente el aceite en una olla grande a fuego medio. Agregue la cebolla, la zanahoria y el apio, y cocine 6 minutos, moviendo de vez en cuando.',
         'Incorpore el ajo y el comino y cocine 1 minuto, hasta que suelten su aroma.',
-        'Añada las lentejas, el tomate con su jugo y el caldo. Deje que hierva, tape, baje el fuego y cocine de 25 a 30 minutos, hasta que las lentejas estén suaves.',
-        'Agregue el kale y cocine 3 minutos más. Pruebe y ponga un poco de sal si hace falta.',
+        'Añada las lentejas, el tomate con su jugo y el caldo. Deje que hierva, unos 10 minutos; tape, baje el fuego y cocine de 25 a 30 minutos, hasta que las lentejas estén suaves.',
+        'Agregue el kale y cocine 3 minutos más. Pruebe y sazone con sal.',
       ],
       tips: [
         'Las lentejas no necesitan remojo, así que es una sopa fácil de despensa para cualquier día.',
@@ -476,7 +494,12 @@ export const lunches: RecipeSource[] = [
       ing('1/4', 'cup', ['celery', 'apio'], [], { d: ['finely chopped', 'picado fino'] }),
       ing('2', 'tablespoon', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('', null, ['salt and pepper', 'sal y pimienta'], [], { d: ['to taste', 'al gusto'] }),
-      ing('8', 'slice', ['whole grain bread', 'pan de granos enteros'], ['gluten']),
+      ing('8', 'slice', ['whole grain bread', 'pan de granos enteros'], ['gluten'], {
+        h: [
+          '(check the label for a vegan, soy-free loaf: many breads have dairy, soy or honey)',
+          '(revise la etiqueta y elija un pan vegano y sin soya: muchos llevan lácteos, soya o miel)',
+        ],
+      }),
       ing('4', null, ['lettuce leaves', 'hojas de lechuga'], []),
     ],
     en: {

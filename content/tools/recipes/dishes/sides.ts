@@ -123,7 +123,8 @@ export const sides: RecipeSource[] = [
     meal: 'side',
     servings: 6,
     prepMinutes: 5,
-    cookMinutes: 40,
+    cookMinutes: 45,
+    standMinutes: 5,
     seasons: [],
     nutrition: per(3.5, 0.5, 0, 200, 37, 2, 0, 4),
     ingredients: [
@@ -134,8 +135,7 @@ export const sides: RecipeSource[] = [
       ing('1', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1/2', 'teaspoon', ['salt', 'sal'], []),
       ing('1', null, ['lime', 'limón'], [], {
-        d: ['zested and juiced', ''],
-        lead: ['', 'la ralladura y el jugo de'],
+        d: ['zested and juiced', 'para rallar y exprimir'],
       }),
       ing('1/2', 'cup', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
     ],
@@ -143,7 +143,7 @@ export const sides: RecipeSource[] = [
       name: 'Cilantro Lime Brown Rice',
       tags: ['Budget friendly'],
       directions: [
-        'Bring the water, oil and salt to a boil in a medium pot. Stir in the rice.',
+        'Bring the water, oil and salt to a boil in a medium pot, about 5 minutes. Stir in the rice.',
         'Cover, lower the heat and simmer for 40 minutes, until the water is absorbed. Do not lift the lid while it cooks.',
         'Take the pot off the heat and let it stand, covered, for 5 minutes.',
         'Fluff the rice with a fork and stir in the lime zest, lime juice and cilantro.',
@@ -158,7 +158,7 @@ export const sides: RecipeSource[] = [
       name: 'Arroz integral con cilantro y limón',
       tags: ['Económico'],
       directions: [
-        'Ponga a hervir el agua con el aceite y la sal en una olla mediana. Incorpore el arroz.',
+        'Ponga a hervir el agua con el aceite y la sal en una olla mediana, unos 5 minutos. Incorpore el arroz.',
         'Tape, baje el fuego y cocine 40 minutos, hasta que el agua se absorba. No levante la tapa mientras se cocina.',
         'Retire la olla del fuego y deje reposar, tapada, 5 minutos.',
         'Esponje el arroz con un tenedor e incorpore la ralladura, el jugo de limón y el cilantro.',
@@ -190,12 +190,13 @@ export const sides: RecipeSource[] = [
     servings: 4,
     prepMinutes: 10,
     cookMinutes: 0,
+    standMinutes: 10,
     seasons: ['summer'],
     nutrition: per(7, 1, 0, 150, 8, 2, 5, 2),
     ingredients: [
       ing('2', null, ['cucumbers', 'pepinos'], [], { d: ['sliced', 'en rodajas'] }),
       ing('2', 'cup', ['cherry tomatoes', 'tomates cherry'], [], { d: ['halved', 'partidos a la mitad'] }),
-      ing('1/4', null, ['red onion', 'cebolla morada'], [], { d: ['thinly sliced', 'en plumas finas'] }),
+      ing('1/4', 'cup', ['red onion', 'cebolla morada'], [], { d: ['thinly sliced', 'en plumas finas'] }),
       ing('2', 'tablespoon', ['olive oil', 'aceite de oliva'], []),
       ing('1', 'tablespoon', ['red wine vinegar', 'vinagre de vino tinto'], []),
       ing('1/2', 'teaspoon', ['dried oregano', 'orégano seco'], []),
@@ -211,7 +212,7 @@ export const sides: RecipeSource[] = [
       ],
       tips: [
         'Summer tomatoes from a farmers market make this salad shine with very little work.',
-        'Children can halve cherry tomatoes with a butter knife and a grown-up nearby.',
+        'Children can halve cherry tomatoes with a butter knife and a grown-up nearby. For children under 4, cut them into quarters.',
       ],
       serving: '1 cup',
     },
@@ -225,7 +226,7 @@ export const sides: RecipeSource[] = [
       ],
       tips: [
         'Los tomates de verano del mercado hacen lucir esta ensalada casi sin esfuerzo.',
-        'Los niños pueden partir los tomates cherry con un cuchillo sin filo, con un adulto cerca.',
+        'Los niños pueden partir los tomates cherry con un cuchillo sin filo, con un adulto cerca. Para menores de 4 años, córtelos en cuartos.',
       ],
       serving: '1 taza',
     },
@@ -321,8 +322,7 @@ export const sides: RecipeSource[] = [
       ing('1/4', 'teaspoon', ['salt', 'sal'], []),
       ing('1', 'pinch', ['black pepper', 'pimienta negra'], []),
       ing('1/2', null, ['lemon', 'limón amarillo'], [], {
-        d: ['zested and juiced', ''],
-        lead: ['', 'la ralladura y el jugo de'],
+        d: ['zested and juiced', 'para rallar y exprimir'],
       }),
     ],
     en: {

@@ -33,6 +33,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'A squeeze of lemon juice over the slices keeps them from browning if you make them ahead.',
         'Children can arrange the "nacho" toppings; it is a snack they build themselves.',
+        'Raw apple, raisins and whole seeds can be a choking risk for children under 4: for little ones, cut the apple into thin matchsticks and leave off the raisins and seeds.',
       ],
       serving: '1/2 apple with toppings',
     },
@@ -48,6 +49,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'Unas gotas de jugo de limón amarillo sobre las rebanadas evitan que se oscurezcan si las prepara antes.',
         'Los niños pueden acomodar los ingredientes de sus "nachos": es una merienda que arman ellos mismos.',
+        'La manzana cruda, las pasitas y las semillas enteras pueden causar atragantamiento en menores de 4 años: para los pequeños, corte la manzana en palitos delgados y omita las pasitas y las semillas.',
       ],
       serving: '1/2 manzana con ingredientes',
     },
@@ -95,6 +97,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'Store them in a jar with the lid slightly open; a closed container makes them soft.',
         'For a sweet version, toss them with cinnamon and a little maple syrup instead of the spices.',
+        'Crunchy chickpeas can be a choking risk for children under 4; pack them for older children.',
       ],
       serving: '1/3 cup',
     },
@@ -110,6 +113,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'Guárdelos en un frasco con la tapa un poco abierta; en un recipiente cerrado se ablandan.',
         'Para una versión dulce, mézclelos con canela y un poco de miel de maple en vez de las especias.',
+        'Los garbanzos crujientes pueden causar atragantamiento en menores de 4 años; empáquelos para los niños más grandes.',
       ],
       serving: '1/3 de taza',
     },
@@ -226,6 +230,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'Offering a familiar dip next to a new vegetable makes trying it feel less like a big step.',
         'Hummus keeps for up to 5 days in a covered container in the refrigerator.',
+        'Raw carrot sticks can be a choking risk for children under 4; steam them for a few minutes or cut them into thin strips.',
       ],
       serving: '1/4 cup hummus with vegetables',
     },
@@ -241,6 +246,7 @@ export const snacks: RecipeSource[] = [
       tips: [
         'Servir un dip conocido junto a una verdura nueva hace que probarla parezca un paso más pequeño.',
         'El hummus dura hasta 5 días en un recipiente tapado dentro del refrigerador.',
+        'Los bastones de zanahoria cruda pueden causar atragantamiento en menores de 4 años; cuézalos al vapor unos minutos o córtelos en tiras delgadas.',
       ],
       serving: '1/4 de taza de hummus con verduras',
     },
@@ -269,7 +275,7 @@ export const snacks: RecipeSource[] = [
     nutrition: per(14, 2, 0, 170, 24, 9, 2, 4),
     ingredients: [
       ing('2', null, ['ripe avocados', 'aguacates maduros'], []),
-      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', ''], lead: ['', 'el jugo de'] }),
+      ing('1', null, ['lime', 'limón'], [], { d: ['juiced', 'para exprimir'] }),
       ing('1/4', 'cup', ['red onion', 'cebolla morada'], [], { d: ['finely chopped', 'picada fina'] }),
       ing('1', null, ['tomato', 'tomate'], [], { d: ['seeded and diced', 'sin semillas y en cubitos'] }),
       ing('2', 'tablespoon', ['fresh cilantro', 'cilantro fresco'], [], { d: ['chopped', 'picado'] }),
