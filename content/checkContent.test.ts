@@ -497,7 +497,7 @@ describe('the recipe rules a family with an allergy, a timetable or a filter rel
       ],
       directions: [
         'Bake at 350°F (180°C) for 5 minutes.',
-        'Chill for 15 minutes.',
+        'Chill for 5 minutes.',
         'Keep it for up to a day.',
       ],
     });
@@ -632,6 +632,22 @@ describe('the catalogue the screens and reminders are built around', () => {
     };
     expect(faults).toContainEqual(
       expected.record === undefined ? matcher : { ...matcher, record: expected.record },
+    );
+  });
+});
+
+describe('the wording rules, as part of the whole check', () => {
+  it('reports a honey line that lost its note for babies', () => {
+    const faults = runOnShipped('recipes', (records) => {
+      for (const record of records)
+        for (const line of record.ingredients as { name: string; hint: string }[])
+          if (line.name === 'honey') line.hint = '';
+    });
+    expect(faults).toContainEqual(
+      expect.objectContaining({
+        file: 'data/en/recipes.json',
+        message: expect.stringMatching(/is honey/) as unknown,
+      }),
     );
   });
 });

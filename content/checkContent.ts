@@ -2,11 +2,21 @@
 // each locale's recipes, resources, featured weeks, goals and catalogue, the pictures and the tips.
 import { join } from 'node:path';
 
+import { collectionNames } from '@pabu/contract/content';
+
 import { checkCatalogue, checkGoalPlaces, checkResourceTitles } from './catalogueChecks';
-import { type Fault, locales, type Report } from './contentRecords';
+import { type Fault, locales, type RecordsOf, type Report } from './contentRecords';
 import { screenPictures } from './contentRules';
 import { checkLocalesAgree, checkPictures, checkRelations, loadCollections } from './packChecks';
 import { checkFeaturedWeeks, checkRecipes } from './recipeChecks';
+import { chokingNotes } from './rules/chokingNotes';
+import { doneness } from './rules/doneness';
+import { honeyNotes } from './rules/honeyNotes';
+import { labelHints } from './rules/labelHints';
+import { measureWords } from './rules/measureWords';
+import type { LoadedRecords } from './rules/records';
+import { statedTimes } from './rules/statedTimes';
+import { tipsFreeOf } from './rules/tipsFreeOf';
 import { checkGoalTips } from './tipChecks';
 
 export interface CheckOptions {
@@ -46,6 +56,10 @@ export function checkContent(options: CheckOptions): CheckResult {
     checkGoalPlaces(locale, recordsOf, fault);
     if (options.catalogue ?? true) checkCatalogue(locale, recordsOf, fault);
   }
+  // What a careful cook or parent would catch in the recipes' texts: notes, hints, times, wording.
+  const loaded = loadedRecords(recordsOf);
+  for (const rule of [honeyNotes, labelHints, statedTimes, doneness, tipsFreeOf, measureWords, chokingNotes])
+    faults.push(...rule(loaded));
   counts.pictures = checkPictures(
     options.publicDir,
     options.screenPictures ?? screenPictures,
@@ -56,4 +70,10 @@ export function checkContent(options: CheckOptions): CheckResult {
   if (tips !== undefined) counts.tips = tips;
 
   return { faults, counts };
+}
+
+function loadedRecords(recordsOf: RecordsOf): LoadedRecords {
+  const byLocale = (locale: (typeof locales)[number]) =>
+    new Map(collectionNames.map((collection) => [collection, recordsOf(locale, collection)] as const));
+  return { en: byLocale('en'), es: byLocale('es') };
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 import { isRecord, readJson } from './contentRecords';
 import { expectedTipCounts, generalListGroups } from './contentRules';
+import { tipChokingNotes } from './rules/chokingNotes';
 
 const goalTipsFile = 'data/goal-tips.json';
 
@@ -71,5 +72,6 @@ export function checkGoalTips(
         `general list ${list} must hold the ${expected.length} tips of categories ${categories.join(', ')} in order (it holds ${actual.length})`,
       );
   }
+  for (const problem of tipChokingNotes(tips.byCategory)) report(problem.file, problem.message);
   return [...tips.byCategory.values()].reduce((sum, list) => sum + list.length, 0);
 }

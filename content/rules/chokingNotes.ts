@@ -1,6 +1,7 @@
 // Small, hard or round foods can block a young child's airway, so a recipe or a reminder tip that
 // offers one says how to serve it to children under 4, in each language.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf } from './records';
 
 /** Read on the English line; `raw` ones count only in no-cook recipes, where nothing softens them. */
 const chokingFoods: readonly { words: RegExp; unless?: RegExp; raw?: boolean }[] = [

@@ -1,7 +1,8 @@
 // Poultry and eggs are safe by temperature, not by colour: a doneness phrase in a dish that holds them
 // names 165 °F (74 °C) or, for eggs, "until firm", and reheating goes on until the food is hot in the
 // center.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf, sentences } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf, sentences } from './records';
 
 const poultryOrEggs = /\b(chicken|turkey|eggs?)\b/i;
 

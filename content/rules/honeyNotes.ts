@@ -1,6 +1,7 @@
 // Honey can carry botulism spores that a baby's gut cannot yet keep in check, so every line that
 // brings it says who must not have it, in the words of its language.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf } from './records';
 
 const honey = { en: /\bhoney\b/i, es: /\bmiel\b(?! de maple)/i } as const;
 const note = { en: /not for babies under 1\b/i, es: /no es para bebés menores de 1 año/i } as const;

@@ -1,6 +1,7 @@
 // Shop-bought foods whose recipe differs from brand to brand: where a recipe's flags promise that it is
 // free of something one of them often holds, its line sends the family to the label.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf } from './records';
 
 type Flags = Record<string, boolean>;
 
@@ -22,6 +23,9 @@ const brandVarying: readonly { what: string; words: RegExp; unless?: RegExp; whe
     { what: 'chocolate chips', words: /\bchocolate chips\b/i, when: () => true },
   ];
 
+/** A line bought as free of something ("soy-free chocolate chips") already says what to buy. */
+const boughtFreeOf = /\b[a-z]+-free\b/i;
+
 const labelWords = { en: /check the label/i, es: /revise la etiqueta/i } as const;
 
 export function labelHints(records: LoadedRecords): Fault[] {
@@ -35,7 +39,7 @@ export function labelHints(records: LoadedRecords): Fault[] {
       const food = brandVarying.find(
         (b) => b.words.test(line) && !(b.unless?.test(line) ?? false) && b.when(recipe.flags),
       );
-      if (food === undefined) continue;
+      if (food === undefined || boughtFreeOf.test(line)) continue;
       for (const locale of locales) {
         const local = byId[locale]?.get(recipe.id)?.ingredients.find((i) => i.id === ingredient.id);
         if (local !== undefined && !labelWords[locale].test(local.hint))

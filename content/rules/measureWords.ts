@@ -1,7 +1,8 @@
 // A measurement word agrees with its number: plural above one, singular at or below ("¾ cup",
 // "1 ½ cups", "1/4 de taza", "1 1/2 cucharadas"), in the texts and in what an ingredient line is built
 // from, whose word the application picks from the amount.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf } from './records';
 
 const measured = {
   en: /(?<![\d/.])(\d+(?: \d+\/\d+)?|\d+\/\d+) (cups?|tablespoons?|teaspoons?|ounces?|pounds?)\b/giu,

@@ -1,7 +1,8 @@
 // Small packs for the rule tests: one recipe in both languages, with only the fields a test sets.
 import type { CollectionName } from '@pabu/contract/content';
 
-import type { DataRecord, LoadedRecords } from './records';
+import type { DataRecord } from '../contentRecords';
+import type { LoadedRecords } from './records';
 
 interface LineFixture {
   name: string;

@@ -3,19 +3,10 @@
 // where it has the expected type.
 import type { CollectionName } from '@pabu/contract/content';
 
-export type Locale = 'en' | 'es';
-export const locales: readonly Locale[] = ['en', 'es'];
-
-export type DataRecord = Record<string, unknown> & { id: number };
+import type { DataRecord, Locale } from '../contentRecords';
 
 /** Both locales' records by collection. */
 export type LoadedRecords = Readonly<Record<Locale, ReadonlyMap<CollectionName, readonly DataRecord[]>>>;
-
-export interface Fault {
-  file: string;
-  record?: number;
-  message: string;
-}
 
 /** A recipe's fields that the rules read, each of the right type or empty. */
 export interface RecipeTexts {

@@ -1,6 +1,7 @@
 // A recipe's total time is what a family plans by, so besides the prep work it holds every stretch of
 // cooking and waiting its directions name.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf, sentences } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf, sentences } from './records';
 
 // "18 to 20 minutes", "1 1/2 minutes", "de 25 a 30 minutos": the lower figure of a range counts.
 const durations = {

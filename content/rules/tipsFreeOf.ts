@@ -1,6 +1,7 @@
 // A recipe's tips must not suggest a food that its flags say the dish is free of ("serve it with toast"
 // under "Gluten free"), and a tip that suggests hummus or tahini says it holds sesame, as a line would.
-import { type Fault, type LoadedRecords, locales, recipesFile, recipesOf, sentences } from './records';
+import { type Fault, locales } from '../contentRecords';
+import { type LoadedRecords, recipesFile, recipesOf, sentences } from './records';
 
 type Flags = Record<string, boolean>;
 
