@@ -89,7 +89,7 @@ export async function familyWithEveryRecord(
     }),
     200,
   );
-  const member = await addMember(family, `${marker} child`);
+  const member = await addMember(family.api, `${marker} child`);
   expectCreated(
     'adding the member picture',
     await family.call('PUT', `/api/profiles/${member}/`, {
@@ -97,13 +97,13 @@ export async function familyWithEveryRecord(
     }),
     200,
   );
-  const stars = await setGoal(server, family, member, STARS_GOAL);
-  const counter = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+  const stars = await setGoal(family.api, member, STARS_GOAL);
+  const counter = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
   for (const day of [1, 2, 3, 4, 5]) {
     server.clock.set(noon(day));
-    await logDay(family, stars.goal_id, `2026-03-0${day}`, 'success');
+    await logDay(family.api, stars.goal_id, `2026-03-0${day}`, 'success');
   }
-  await logDay(family, counter.goal_id, '2026-03-05', '3');
+  await logDay(family.api, counter.goal_id, '2026-03-05', '3');
   expectCreated(
     'the streak badge',
     await family.call('POST', '/api/badges/', {

@@ -1,9 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { addMember, COUNTER_GOAL, pauseGoal, setGoal, STARS_GOAL } from '../../test/goalServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FAMILY_PASSWORD, makeServerPlatform, screenServerForFile } from '../../test/withServer';
+import {
+  addMember,
+  COUNTER_GOAL,
+  FAMILY_PASSWORD,
+  makeServerPlatform,
+  pauseGoal,
+  screenServerForFile,
+  setGoal,
+  STARS_GOAL,
+} from '../../test/withServer';
 import { ManageGoalsScreen } from './ManageGoalsScreen';
 import { PausedGoalsScreen } from './PausedGoalsScreen';
 
@@ -11,11 +19,11 @@ const server = screenServerForFile();
 
 async function familyWithGoals() {
   const family = await server.newFamily();
-  const ana = await addMember(server.settings, family, 'Ana');
-  const leo = await addMember(server.settings, family, 'Leo');
-  const water = await setGoal(server.settings, family, ana, COUNTER_GOAL);
-  const snacks = await setGoal(server.settings, family, ana, STARS_GOAL);
-  const leosWater = await setGoal(server.settings, family, leo, COUNTER_GOAL);
+  const ana = await addMember(server.caller(family), 'Ana');
+  const leo = await addMember(server.caller(family), 'Leo');
+  const water = await setGoal(server.caller(family), ana, COUNTER_GOAL);
+  const snacks = await setGoal(server.caller(family), ana, STARS_GOAL);
+  const leosWater = await setGoal(server.caller(family), leo, COUNTER_GOAL);
   const platform = makeServerPlatform(server.settings);
   await platform.identity.signIn(family.email, FAMILY_PASSWORD);
   return { family, platform, water, snacks, leosWater };
@@ -59,7 +67,7 @@ describe('Manage Your Goals', () => {
 
   it('offers the paused goals once one is paused', async () => {
     const { family, platform, snacks } = await familyWithGoals();
-    await pauseGoal(server.settings, family, snacks.goal_id);
+    await pauseGoal(server.caller(family), snacks.goal_id);
     const { user, pathname } = show(<ManageGoalsScreen />, platform, '/manage-goals');
     const ana = await screen.findByRole('region', { name: "Ana's Goals" });
     expect(within(ana).getAllByRole('article')).toHaveLength(1);
@@ -79,8 +87,8 @@ describe('Manage Your Goals', () => {
 describe('Paused Goals', () => {
   it('lists the paused goals; a goal reactivated from its card leaves the list once its dialog is closed', async () => {
     const { family, platform, snacks, water } = await familyWithGoals();
-    await pauseGoal(server.settings, family, snacks.goal_id);
-    await pauseGoal(server.settings, family, water.goal_id);
+    await pauseGoal(server.caller(family), snacks.goal_id);
+    await pauseGoal(server.caller(family), water.goal_id);
     const { user } = show(<PausedGoalsScreen />, platform, '/manage-goals/paused');
     const ana = await screen.findByRole('region', { name: "Ana's Goals" });
     expect(within(ana).getAllByRole('article')).toHaveLength(2);
