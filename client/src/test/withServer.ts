@@ -19,6 +19,7 @@ export type { SignedInFamily, SignedInStudyTeamMember };
 // Goals, logs and members made straight through the services, as the goal-setting screens and earlier
 // days of use would have left them, for the screens that show them.
 export {
+  activeGoals,
   addMember,
   COUNTER_GOAL,
   logDay,

@@ -1,19 +1,20 @@
+import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '@pabu/server/testing/process';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
-  addCatalogueGoal,
   type Family,
+  familyApi,
   type Journey,
   newFamily,
   passAccessGate,
   signIn,
+  signInTokens,
   useJourneys,
 } from '../harness';
 import { seriousViolations, watchNotFound } from './pageChecks';
 
 const DAY = 86_400_000;
-const ZONE = { 'x-time-zone': 'America/Chicago' };
 
 /** A Monday at least a week ahead, at 16:00 UTC: mid-morning in Chicago, the browser's zone. */
 function comingMonday(): Date {
@@ -23,38 +24,16 @@ function comingMonday(): Date {
   return day;
 }
 
-async function call(journey: Journey, token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(journey.at(`/api${path}`), {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...ZONE },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as unknown;
-}
-
 /** What the goal-setting screens would have left: a member, Ana, with a goal of the catalogue (the water goal unless named). */
-async function setGoalForAna(journey: Journey, family: Family, catalogueGoal = 34): Promise<number> {
-  const config = (await (await fetch(journey.at('/config.json'))).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const signedIn = await fetch(journey.at('/identity/sign-in'), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-user-pool-id': config.userPoolId,
-      'x-client-id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  const ana = (await call(journey, token, 'POST', '/profiles/', {
-    name: 'Ana',
-    relationship: 'Daughter',
-    age: 8,
-  })) as { profile_id: number };
-  return addCatalogueGoal(journey.app.baseUrl, token, ana.profile_id, catalogueGoal, ZONE);
+async function setGoalForAna(
+  journey: Journey,
+  family: Family,
+  catalogueGoal = COUNTER_GOAL,
+): Promise<number> {
+  const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+  const api = familyApi(journey.app.baseUrl, token);
+  const ana = await addMember(api, 'Ana');
+  return (await setGoal(api, ana, catalogueGoal)).goal_id;
 }
 
 function sharedFiles(page: Page): Promise<SharedFile[]> {
@@ -217,7 +196,7 @@ describe('goal tracking', () => {
     const family = await newFamily(journey.app.baseUrl);
     await passAccessGate(journey);
     await signIn(journey, family);
-    const goalId = await setGoalForAna(journey, family, 37);
+    const goalId = await setGoalForAna(journey, family, STARS_GOAL);
     const main = page.getByRole('main');
     const notFound = watchNotFound(page, () => journey.errors);
 

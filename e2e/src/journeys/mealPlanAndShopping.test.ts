@@ -1,6 +1,7 @@
+import { addMember } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
-import { newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { familyApi, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
 import { keepShares, seriousViolations, sharedOn } from './pageChecks';
 
 /** The first Tuesday from today on, as the phone counts days, and how many weeks ahead it lies. */
@@ -22,17 +23,9 @@ describe('the meal plan and the shopping list', () => {
     await keepShares(context);
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-    for (const member of [
-      { name: 'Sam', relationship: 'Son' },
-      { name: 'Ana', relationship: 'Daughter' },
-    ]) {
-      const added = await fetch(journey.at('/api/profiles/'), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(member),
-      });
-      expect(added.status).toBe(201);
-    }
+    const api = familyApi(journey.app.baseUrl, token);
+    await addMember(api, 'Sam', { relationship: 'Son' });
+    await addMember(api, 'Ana', { relationship: 'Daughter' });
     await passAccessGate(journey);
     await signIn(journey, family);
 

@@ -1,9 +1,10 @@
+import { addMember } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { overflowingControls, sidewaysOverflow, smallTargets } from '../accessibility';
 import { ANA, goalFromList, quiz } from '../goalScreens';
 import {
-  addFamilyMember,
+  familyApi,
   loginForm,
   newFamily,
   passAccessGate,
@@ -59,7 +60,7 @@ describe('the application on a small phone (320 px wide)', () => {
   it('shows the goal and quiz screens within the screen, checked for accessibility', async () => {
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-    await addFamilyMember(journey.app.baseUrl, token, ANA);
+    await addMember(familyApi(journey.app.baseUrl, token), ANA.name, ANA);
     await passAccessGate(journey);
     await signIn(journey, family);
     const stops = [

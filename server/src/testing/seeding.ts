@@ -12,6 +12,7 @@ import {
   goals,
   identity,
   profiles,
+  study,
 } from '@pabu/contract';
 
 export { type ContractCall, contractCaller, UnexpectedReply } from '@pabu/contract';
@@ -82,6 +83,12 @@ export function readGoal(
   return api(goals.getUserGoal, { params: { goal_id: goalId }, query });
 }
 
+/** The family's active goals as the service lists them, every member's in one list. */
+export async function activeGoals(api: ContractCall, locale?: content.Locale): Promise<goals.UserGoal[]> {
+  const byMember = await api(goals.getUserGoals, { query: locale === undefined ? {} : { _locale: locale } });
+  return Object.values(byMember).flat();
+}
+
 /** The user pool's ids, which every identity request names, as /config.json gives them. */
 export async function poolHeaders(origin: string): Promise<Record<string, string>> {
   const config = (await (await fetch(`${origin}/config.json`)).json()) as {
@@ -113,6 +120,17 @@ export async function registerFamily(
     body: { sub, email: account.email, study_id: account.studyId },
   });
   return sub;
+}
+
+/** Sets a new study-team member's first password with the one-time code `npm run study-team -- add` gave. */
+export async function setTeamPassword(
+  origin: string,
+  member: { email: string; code: string; password: string },
+): Promise<void> {
+  const api = contractCaller({ origin, headers: await poolHeaders(origin) });
+  await api(study.teamConfirmForgotPassword, {
+    body: { username: member.email, code: member.code, password: member.password },
+  });
 }
 
 /** A caller that sends a signed-in family's (or team member's) access token with every request. */
