@@ -1,5 +1,5 @@
 // Walks every screen of the application in Chromium at a phone's width and at 320 px, and prints for each
-// what axe finds (WCAG 2.1 A/AA) by impact, the controls under 44 × 44 px, how far the page sticks out
+// what the journeys' axe check finds by impact, the controls under 44 × 44 px, how far the page sticks out
 // sideways, its title and its level-1 headings. Run: `npm run audit -w e2e` (after `npm run build -w client`).
 import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '@pabu/server/testing/process';
 import type { BrowserContext, Page } from 'playwright-core';

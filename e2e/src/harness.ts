@@ -101,8 +101,9 @@ export interface Journey {
    */
   reach: (path: string) => Promise<void>;
   /**
-   * Checks the screen as it is now (a dialog opened, an error shown) with axe against WCAG 2.1 A and AA,
-   * and fails on any serious or critical violation. `reach` runs it, and so does the end of every
+   * Checks the screen as it is now (a dialog opened, an error shown) with axe (`assertAccessible`: WCAG 2.1
+   * A and AA, best practices, names that contain the visible text) and fails on any serious or critical
+   * violation. `reach` runs it, and so does the end of every
    * journey that passed, on the screen the journey ended on.
    */
   check: () => Promise<void>;

@@ -11,7 +11,7 @@ import {
   signInTokens,
   useJourneys,
 } from '../harness';
-import { seriousViolations, watchNotFound } from './pageChecks';
+import { watchNotFound } from './pageChecks';
 
 const SLIDE_ROUTES = [
   '/family-member-list',
@@ -52,7 +52,7 @@ describe('the home screen', () => {
     await passAccessGate(journey);
     await signIn(journey, family);
     await features(page).getByRole('group', { name: '1 of 6' }).waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     for (const [index, route] of SLIDE_ROUTES.entries()) {
       const carousel = features(page);
@@ -110,7 +110,7 @@ describe('the home screen', () => {
     await home.getByRole('heading', { level: 1, name: 'Welcome back, Marta!' }).waitFor();
     await home.getByRole('button', { name: 'Add family members' }).waitFor();
     expect(await home.getByRole('button', { name: 'Set up profile' }).count()).toBe(0);
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
     expect(journey.errors).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('the home screen', () => {
       () =>
         (JSON.parse(localStorage.getItem('pabu:possibleNotificationsGoals') ?? '[]') as unknown[]).length > 0,
     );
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     await home.getByRole('button', { name: 'Manage goals' }).click();
     await journey.reach('/manage-goals');
