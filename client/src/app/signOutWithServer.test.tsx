@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
-import { makeMemoryPreferences } from '../platform/preferences';
 import { allApis } from '../services/apis';
 import type { AppStore } from '../services/store';
+import { makeMemoryPreferences } from '../test/platformFakes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,

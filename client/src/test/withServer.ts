@@ -10,10 +10,10 @@ import {
 } from '@pabu/server/testing/process';
 import { afterAll, beforeAll } from 'vitest';
 
-import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
-import { makeMemoryPreferences } from '../platform/preferences';
 import { type ClientSettings, makeTestSettings } from '../services/settings';
+import { type FakePlatform, makeFakePlatform } from './fakePlatform';
+import { makeMemoryPreferences } from './platformFakes';
 
 export type { SignedInFamily, SignedInStudyTeamMember };
 // Goals, logs and members made straight through the services, as the goal-setting screens and earlier

@@ -1,10 +1,10 @@
 import { goals } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
-import { makeRecordingAnalytics } from '../../platform/analytics';
-import { makeMemoryPreferences, type MemoryPreferences } from '../../platform/preferences';
 import type { Profile } from '../../profiles';
 import { catalogueGoal as servedGoal } from '../../test/goalFixtures';
+import { makeRecordingAnalytics } from '../../test/platformFakes';
+import { makeMemoryPreferences, type MemoryPreferences } from '../../test/platformFakes';
 import type { AddGoalBody } from './addGoalApi';
 import { addGoalBody, createGoal, type StepKind } from './goalCreation';
 import { GoalFlowKeys, storeChosenGoal } from './goalFlow';
