@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 /** A file handed to the share sheet: its name, type, first eight bytes and size. */
-export interface SharedFile {
+interface SharedFile {
   name: string;
   type: string;
   head: number[];
