@@ -30,7 +30,7 @@ describe('the application on a small phone (320 px wide)', () => {
     await fits(path);
   }
 
-  it('shows every screen before and after sign-in within the screen, checked for accessibility', async () => {
+  it('shows the gate, welcome, legal, account and password screens, then home, More, About, Help and Coins within the screen, checked for accessibility', async () => {
     const { page } = journey;
     const family = await newFamily(journey.app.baseUrl);
     await open('/');
