@@ -65,7 +65,8 @@ const clientZones = [
     })),
   ),
   {
-    target: './client/src/**/!(*.test).{ts,tsx}',
+    // The helpers under test/ build on one another; every other file that is not a test stays clear of them.
+    target: ['./client/src/!(test)/**/!(*.test).{ts,tsx}', './client/src/!(*.test).{ts,tsx}'],
     from: folder('test'),
     message: 'Test helpers are for tests only.',
   },

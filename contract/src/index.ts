@@ -10,6 +10,7 @@ export * as profiles from './account/profiles';
 export * as shoppingList from './account/shoppingList';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
+export * from './caller';
 export * as content from './content/index';
 export * as devClock from './devClock';
 export * as identity from './identity/identity';

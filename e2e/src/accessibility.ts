@@ -1,9 +1,15 @@
-// The accessibility checks that the journeys run on every screen they reach, and that the audit prints.
+// The one accessibility check: what the journeys run on every screen they reach, and what the audit prints.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** The rules of WCAG 2.1 at levels A and AA. */
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The rules of WCAG 2.1 at levels A and AA, and axe's own best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * A control whose accessible name does not contain the text it shows cannot be named by what a voice
+ * user reads off the screen (WCAG 2.5.3); axe counts the rule as experimental and leaves it off.
+ */
+const ALSO_ENABLED = ['label-content-name-mismatch'];
 
 /** Impacts that fail a journey. */
 const BLOCKING = new Set(['serious', 'critical']);
@@ -16,13 +22,19 @@ export interface Finding {
   targets: string[];
 }
 
-/** Every WCAG 2.1 A/AA violation axe finds on the page as it is now, one entry per rule. */
+/** Every violation of the rule set axe finds on the page as it is now, one entry per rule. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   // Legacy mode runs axe in the page itself. The other mode finishes its run in a blank page of the
   // same browser context, and the page under test losing and regaining the window's focus moves its
   // keyboard focus, which a keyboard journey would then see. The application has no frames, which
   // are what the other mode is for.
-  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).setLegacyMode(true).analyze();
+  const result = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: TAGS },
+      rules: Object.fromEntries(ALSO_ENABLED.map((rule) => [rule, { enabled: true }])),
+    })
+    .setLegacyMode(true)
+    .analyze();
   return result.violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
@@ -75,7 +87,7 @@ async function fingerprint(page: Page): Promise<string> {
 }
 
 /**
- * Settles the page, then fails on any serious or critical WCAG 2.1 A/AA violation, naming each.
+ * Settles the page, then fails on any serious or critical violation of the rule set, naming each.
  * A screen whose markup is the same as one that passed before (the welcome screen that every journey
  * passes) is not checked again: `passed` remembers them.
  */

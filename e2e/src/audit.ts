@@ -1,11 +1,12 @@
 // Walks every screen of the application in Chromium at a phone's width and at 320 px, and prints for each
-// what axe finds (WCAG 2.1 A/AA) by impact, the controls under 44 × 44 px, how far the page sticks out
+// what the journeys' axe check finds by impact, the controls under 44 × 44 px, how far the page sticks out
 // sideways, its title and its level-1 headings. Run: `npm run audit -w e2e` (after `npm run build -w client`).
+import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '@pabu/server/testing/process';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeFindings, overflowingControls, settle, sidewaysOverflow, smallTargets } from './accessibility';
 import { ANA, goalFromList, quiz } from './goalScreens';
-import { addCatalogueGoal, addFamilyMember, newFamily, openStage, signInTokens } from './harness';
+import { familyApi, newFamily, openStage, signInTokens } from './harness';
 
 interface Screen {
   name: string;
@@ -31,7 +32,8 @@ async function main() {
   const family = await newFamily(stage.app.baseUrl);
   // A member to set goals for, as the goal and quiz screens ask whose goal it is.
   const { access_token: token } = await signInTokens(stage.app.baseUrl, family);
-  const anaId = await addFamilyMember(stage.app.baseUrl, token, ANA);
+  const api = familyApi(stage.app.baseUrl, token);
+  const anaId = await addMember(api, ANA.name, ANA);
   // A resource type and a goal of the content pack, for the screens that show one.
   const firstId = async (collection: string) => {
     const records = (await (
@@ -45,13 +47,8 @@ async function main() {
   const goalId = await firstId('goals');
   const recipeId = await firstId('recipes');
   // A counter goal and a stars goal for Ana, for the goal lists and the progress screen of each kind.
-  const setGoal = (catalogueId: number) => addCatalogueGoal(stage.app.baseUrl, token, anaId, catalogueId);
-  const goals = (await (await fetch(`${stage.app.baseUrl}/content/goals?_locale=en`)).json()) as {
-    id: number;
-    goal_type: number;
-  }[];
-  const counterGoal = await setGoal(goals.find((g) => g.goal_type !== 2)?.id ?? goalId);
-  const starsGoal = await setGoal(goals.find((g) => g.goal_type === 2)?.id ?? goalId);
+  const counterGoal = (await setGoal(api, anaId, COUNTER_GOAL)).goal_id;
+  const starsGoal = (await setGoal(api, anaId, STARS_GOAL)).goal_id;
   const signedOut: Screen[] = [
     { name: '/ (access gate)', open: goto('/'), fresh: true },
     {

@@ -45,10 +45,16 @@ export function quiz(until: 'dialog' | 'question' | 'results') {
     await chooseMember(page);
     await main.getByText(/^Question 1 of \d+$/).waitFor();
     if (until === 'question') return;
-    while (!page.url().endsWith('/quiz-results')) {
+    for (let next = 2; !page.url().endsWith('/quiz-results'); next += 1) {
       await main.getByRole('radio').first().check();
       await main.getByRole('button', { name: 'Next' }).click();
-      await page.waitForTimeout(100);
+      // The next question is shown, or the results once the last one is answered.
+      await page.waitForFunction(
+        (question) =>
+          location.pathname.endsWith('/quiz-results') ||
+          [...document.querySelectorAll('main *')].some((node) => node.textContent?.startsWith(question)),
+        `Question ${next} of `,
+      );
     }
     await main.getByRole('radiogroup').getByRole('radio').first().waitFor();
   };

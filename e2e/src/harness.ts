@@ -1,5 +1,11 @@
 // What every journey shares: one server and one browser per file, a fresh browser context per journey, the
 // families the services register, and the steps many journeys start with.
+import {
+  type ContractCall,
+  registerFamily,
+  signedInCaller,
+  signIn as signInThroughIdentity,
+} from '@pabu/server/testing/process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 
@@ -8,6 +14,9 @@ import { startBalancedApp } from './balancedApp';
 import { describeNoBrowser, lookUpChromium } from './chromium';
 import { recordRequests } from './requestLog';
 import { type RunningApp, setServerClock, startApp } from './server';
+
+/** The phone's time zone in every journey. */
+const TIME_ZONE = 'America/Chicago';
 
 /** CHROMIUM_PATH (`npm test` sets it to the browser it found at its start), else what the lookup finds. */
 function findChromium(): string {
@@ -92,8 +101,9 @@ export interface Journey {
    */
   reach: (path: string) => Promise<void>;
   /**
-   * Checks the screen as it is now (a dialog opened, an error shown) with axe against WCAG 2.1 A and AA,
-   * and fails on any serious or critical violation. `reach` runs it, and so does the end of every
+   * Checks the screen as it is now (a dialog opened, an error shown) with axe (`assertAccessible`: WCAG 2.1
+   * A and AA, best practices, names that contain the visible text) and fails on any serious or critical
+   * violation. `reach` runs it, and so does the end of every
    * journey that passed, on the screen the journey ended on.
    */
   check: () => Promise<void>;
@@ -151,7 +161,7 @@ export function useJourneys({
     const context = await stage.browser.newContext({
       viewport,
       ignoreHTTPSErrors: balanced !== undefined,
-      timezoneId: 'America/Chicago',
+      timezoneId: TIME_ZONE,
       locale: 'en-US',
     });
     const page = await context.newPage();
@@ -250,108 +260,28 @@ let familyCount = 0;
 
 /** A family registered straight through the services, for journeys that start signed up. */
 export async function newFamily(baseUrl: string): Promise<Family> {
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
   familyCount += 1;
   const email = `family${Date.now()}${familyCount}@example.org`;
   const password = 'Sunny-Days-42';
   const studyId = String(1000 + familyCount);
-  const headers = {
-    'Content-Type': 'application/json',
-    'X-User-Pool-Id': config.userPoolId,
-    'X-Client-Id': config.userPoolWebClientId,
-  };
-  const signUp = await fetch(`${baseUrl}/identity/sign-up`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ username: email, password }),
-  });
-  if (!signUp.ok) throw new Error(`sign-up failed: ${signUp.status} ${await signUp.text()}`);
-  const { sub } = (await signUp.json()) as { sub: string };
-  const register = await fetch(`${baseUrl}/api/family-accounts/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ sub, email, study_id: studyId }),
-  });
-  if (!register.ok) throw new Error(`registration failed: ${register.status} ${await register.text()}`);
+  const sub = await registerFamily(baseUrl, { email, password, studyId });
   return { email, password, studyId, sub };
 }
 
-export interface FamilyTokens {
-  access_token: string;
-  id_token: string;
-  refresh_token: string;
-}
-
 /** The tokens of a new sign-in of a family, straight through the identity service. */
-export async function signInTokens(
+export function signInTokens(
   baseUrl: string,
   family: Pick<Family, 'email' | 'password'>,
-): Promise<FamilyTokens> {
-  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const reply = await fetch(`${baseUrl}/identity/sign-in`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  if (!reply.ok) throw new Error(`sign-in failed: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as FamilyTokens;
-}
-
-/** Adds a member to a family straight through the profiles service; answers the member's id. */
-export async function addFamilyMember(
-  baseUrl: string,
-  token: string,
-  member: { name: string; relationship: string; age: number },
-): Promise<number> {
-  const added = await fetch(`${baseUrl}/api/profiles/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...member, dietary: [] }),
-  });
-  if (added.status !== 201)
-    throw new Error(`adding ${member.name} failed: ${added.status} ${await added.text()}`);
-  return ((await added.json()) as { profile_id: number }).profile_id;
+): ReturnType<typeof signInThroughIdentity> {
+  return signInThroughIdentity(baseUrl, family);
 }
 
 /**
- * Sets a goal of the content's catalogue for a member straight through the goals service, as the
- * goal-setting screens would, with a first step; answers the goal's id.
+ * The contract's routes as a signed-in family on the journeys' phone, in its time zone: for seeding what
+ * earlier days of use would have left, and for reading what the services hold.
  */
-export async function addCatalogueGoal(
-  baseUrl: string,
-  token: string,
-  profileId: number,
-  catalogueGoal: number,
-  headers: Record<string, string> = {},
-): Promise<number> {
-  const record = (await (await fetch(`${baseUrl}/content/goals/${catalogueGoal}?_locale=en`)).json()) as {
-    text: string;
-    goal_type: number;
-  };
-  const added = await fetch(`${baseUrl}/api/goals/`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify({
-      goal_data: record,
-      sub_goal_name: 'A first small step',
-      main_goal_name: record.text,
-      goal_type: record.goal_type === 2 ? 'stars' : 'counter',
-      profile_id: profileId,
-    }),
-  });
-  if (added.status !== 201)
-    throw new Error(`setting goal ${catalogueGoal} failed: ${added.status} ${await added.text()}`);
-  return ((await added.json()) as { goal_id: number }).goal_id;
+export function familyApi(baseUrl: string, token: string): ContractCall {
+  return signedInCaller(baseUrl, token, { headers: { 'x-time-zone': TIME_ZONE } });
 }
 
 /** Passes the access gate once for this journey's phone. */

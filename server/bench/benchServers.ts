@@ -21,8 +21,8 @@ const server = await startTestServer({ settings: { clientDist } });
 const family = await familyCaller(server);
 const goalIds: number[] = [];
 for (const name of ['Ana', 'Leo', 'Mia']) {
-  const member = await addMember(family, name);
-  for (const goal of [34, 37]) goalIds.push((await setGoal(server, family, member, goal)).goal_id);
+  const member = await addMember(family.api, name);
+  for (const goal of [34, 37]) goalIds.push((await setGoal(family.api, member, goal)).goal_id);
 }
 const today = Date.now();
 await server.db

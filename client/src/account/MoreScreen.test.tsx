@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import type { FamilyAccount } from './familyAccountApi';
 import { MoreScreen } from './MoreScreen';

@@ -4,8 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
 import { makeHttpIdentityService, UNEXPECTED_REPLY_MESSAGE } from '../platform/identity';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { RegisterScreen } from './RegisterScreen';
 

@@ -1,4 +1,4 @@
-import { familyData } from '@pabu/contract';
+import { familyAccounts, familyData, UnexpectedReply } from '@pabu/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,10 +7,12 @@ import { base64Bytes } from '../platform/shareFiles';
 import type { AppStore } from '../services/store';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
+  COUNTER_GOAL,
   FAMILY_PASSWORD,
   makeServerPlatform,
   screenServerForFile,
   type ServerPlatform,
+  setGoal,
   type SignedInFamily,
 } from '../test/withServer';
 import { SettingsScreen } from './SettingsScreen';
@@ -19,32 +21,14 @@ const server = screenServerForFile();
 // What the screen waits for comes from the real server, slower on a busy machine.
 const SERVER_WAIT = { timeout: 10_000 };
 
-async function api(family: SignedInFamily, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${server.settings.apiBaseUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${family.accessToken}`, 'Content-Type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return { status: reply.status, body: reply.status === 204 ? null : ((await reply.json()) as unknown) };
+/** Sets the water goal of the test content for the parent, as the goal-setting screens do. */
+async function setParentGoal(family: SignedInFamily) {
+  const api = server.caller(family);
+  const own = await api(familyAccounts.getFamilyProfile);
+  await setGoal(api, own.profile.profile_id, COUNTER_GOAL, { step: 'One more glass a day' });
 }
 
-/** Sets a catalogue goal of the test content for the parent, as the goal-setting screens do. */
-async function setGoal(family: SignedInFamily) {
-  const goal = (await (await fetch(`${server.settings.cmsBaseUrl}/goals/34?_locale=en`)).json()) as {
-    text: string;
-  };
-  const own = (await api(family, 'GET', '/family-accounts/profile/')).body as {
-    profile: { profile_id: number };
-  };
-  const reply = await api(family, 'POST', '/goals/', {
-    goal_data: goal,
-    sub_goal_name: 'One more glass a day',
-    main_goal_name: goal.text,
-    goal_type: 'counter',
-    profile_id: own.profile.profile_id,
-  });
-  expect(reply.status).toBe(201);
-}
+const storedStudyId = (family: SignedInFamily) => server.caller(family)(familyAccounts.getStudyId);
 
 async function signedIn(studyId = '1001') {
   const family = await server.newFamily(studyId);
@@ -99,8 +83,7 @@ describe('the study ID block', () => {
     expect(screen.getByText('4242')).toBeInTheDocument();
     expect(platform.preferences.values.get('ID_number')).toBe('4242');
     await vi.waitFor(
-      async () =>
-        expect((await api(family, 'GET', '/family-accounts/study-id/')).body).toEqual({ study_id: '4242' }),
+      async () => expect(await storedStudyId(family)).toEqual({ study_id: '4242' }),
       SERVER_WAIT,
     );
     await vi.waitFor(() => expect(platform.analytics.userId).toBe('4242'), SERVER_WAIT);
@@ -132,7 +115,7 @@ describe('the study ID block', () => {
       const retry = await screen.findByRole('button', { name: 'Send the study ID again' });
       await user.click(retry);
       await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument(), SERVER_WAIT);
-      expect((await api(family, 'GET', '/family-accounts/study-id/')).body).toEqual({ study_id: '4343' });
+      expect(await storedStudyId(family)).toEqual({ study_id: '4343' });
       expect(platform.analytics.userId).toBe('4343');
     } finally {
       network.mockRestore();
@@ -143,7 +126,7 @@ describe('the study ID block', () => {
 describe('the reminder settings', () => {
   it('"Pause all" and Save store "none": the runs cancel what was pending and schedule nothing', async () => {
     const { family, platform } = await signedIn();
-    await setGoal(family);
+    await setParentGoal(family);
     const { user, store } = openSettings(platform);
     const save = screen.getByRole('button', { name: 'Save' });
     // Once the goals list is here, Save reschedules both kinds of reminders.
@@ -214,7 +197,7 @@ describe('the language selector', () => {
 describe('"Download my data"', () => {
   it("hands the family's records to the share sheet as one JSON file, then says it is ready", async () => {
     const { family, platform } = await signedIn('5150');
-    await setGoal(family);
+    await setParentGoal(family);
     const { user } = openSettings(platform);
     await user.click(screen.getByRole('button', { name: 'Download my data' }));
 
@@ -246,7 +229,7 @@ describe('"Download my data"', () => {
 describe('deleting the account', () => {
   it('ends at /login with no reminder pending, nothing of the family kept, signed out, and the account gone', async () => {
     const { family, platform } = await signedIn();
-    await setGoal(family);
+    await setParentGoal(family);
     const { user, pathname, store } = openSettings(platform);
     await goalsArrived(store);
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -264,7 +247,14 @@ describe('deleting the account', () => {
     expect(await platform.identity.currentUser()).toBeNull();
     // Nothing of the family stays on the phone: no study ID, no reminder lists, no frequency chosen.
     expect([...platform.preferences.values.keys()]).toEqual([]);
-    expect([401, 404]).toContain((await api(family, 'GET', '/family-accounts/profile/')).status);
+    const refused = await server
+      .caller(family)(familyAccounts.getFamilyProfile)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(refused).toBeInstanceOf(UnexpectedReply);
+    expect([401, 404]).toContain((refused as UnexpectedReply).status);
     await expect(platform.identity.signIn(family.email, FAMILY_PASSWORD)).rejects.toThrow();
   });
 });

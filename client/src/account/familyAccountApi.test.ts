@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
 import type { AppStore } from '../services/store';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { makeTestStore } from '../test/renderWithProviders';
 import { familyAccountUpdateEndpoints, familyProfileEndpoints } from './familyAccountApi';
 

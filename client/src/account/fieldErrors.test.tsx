@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { fieldsMarkedByError } from '../test/fieldErrors';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

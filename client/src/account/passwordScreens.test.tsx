@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
 import { NETWORK_ERROR_MESSAGE } from '../platform/identity';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';

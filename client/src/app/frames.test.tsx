@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppRoutes } from './AppRoutes';
 import { type RouteRow, routeTable } from './routeTable';

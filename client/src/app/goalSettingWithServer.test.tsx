@@ -1,3 +1,4 @@
+import { profiles } from '@pabu/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
@@ -7,6 +8,7 @@ import type { Profile } from '../profiles';
 import type { RootState } from '../services/store';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
+  activeGoals,
   FAMILY_PASSWORD,
   makeServerPlatform,
   screenServerForFile,
@@ -23,37 +25,19 @@ interface Family {
   platform: ServerPlatform;
 }
 
-async function api(family: SignedInFamily, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${server.settings.apiBaseUrl}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${family.accessToken}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return reply.json() as Promise<unknown>;
-}
-
 /** A signed-in family with one member, Ana, added through the profiles service. */
 async function familyWithMember(): Promise<Family> {
   const family = await server.newFamily();
-  const member = (await api(family, 'POST', '/profiles/', {
-    name: 'Ana',
-    relationship: 'Daughter',
-    age: 6,
-    dietary: [],
-  })) as Profile;
+  const member = await server.caller(family)(profiles.addFamilyProfile, {
+    body: { name: 'Ana', relationship: 'Daughter', age: 6, dietary: [] },
+  });
   const platform = makeServerPlatform(server.settings);
   await platform.identity.signIn(family.email, FAMILY_PASSWORD);
   return { family, member, platform };
 }
 
 /** The family's goals on the server, member by member. */
-async function goalsOnServer(family: SignedInFamily) {
-  const grouped = (await api(family, 'GET', '/goals/')) as Record<string, Record<string, unknown>[]>;
-  return Object.values(grouped).flat();
-}
+const goalsOnServer = (family: SignedInFamily) => activeGoals(server.caller(family));
 
 function recordingReminders(): Reminders & { calls: string[] } {
   const calls: string[] = [];

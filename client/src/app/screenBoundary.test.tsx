@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { describe, it, vi } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppRoutes } from './AppRoutes';
 import { lazyScreen } from './lazyScreen';

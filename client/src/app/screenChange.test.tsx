@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setLanguage } from '../i18n/languageSlice';
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ACCESS_GRANTED_VALUE, ACCESS_KEY } from './access';
 import { AppRoutes } from './AppRoutes';

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
-import { makeMemoryPreferences } from '../platform/preferences';
 import { allApis } from '../services/apis';
 import type { AppStore } from '../services/store';
+import { makeMemoryPreferences } from '../test/platformFakes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
@@ -22,27 +22,47 @@ const urlOf = (input: RequestInfo | URL) =>
 
 /**
  * The network of the phone: the sign-out call fails (or, `holdSignOut`, hangs until released), and
- * profile replies can be held back.
+ * refresh replies can be held back. Every reply's body is read here, so that what a reply sets off
+ * on the phone runs in promise callbacks and `quiet` can tell when the phone has nothing left to do.
  */
 function phoneNetwork({ holdSignOut = false } = {}) {
   const held: (() => void)[] = [];
   let holdRefreshes = false;
+  let inFlight = 0;
   const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = urlOf(input);
-    if (url.endsWith('/identity/sign-out')) {
-      if (holdSignOut) await new Promise<void>((resolve) => held.push(resolve));
-      throw new TypeError('Failed to fetch');
+    inFlight += 1;
+    try {
+      if (url.endsWith('/identity/sign-out')) {
+        if (holdSignOut) await new Promise<void>((resolve) => held.push(resolve));
+        throw new TypeError('Failed to fetch');
+      }
+      const reply = await realFetch(input, init);
+      if (holdRefreshes && url.endsWith('/identity/refresh')) {
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
+      const body = reply.status === 204 ? null : await reply.arrayBuffer();
+      return new Response(body, {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
+    } finally {
+      inFlight -= 1;
     }
-    const reply = await realFetch(input, init);
-    if (holdRefreshes && url.endsWith('/identity/refresh')) {
-      await new Promise<void>((resolve) => held.push(resolve));
-    }
-    return reply;
   });
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     holdRefreshes: (on: boolean) => void (holdRefreshes = on),
     releaseHeld: () => held.splice(0).forEach((release) => release()),
     heldCount: () => held.length,
+    /** Resolves once no request is under way, nor started by what the last replies set off. */
+    async quiet() {
+      do {
+        await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 10_000 });
+        await nextTurn();
+      } while (inFlight > 0);
+    },
     restore: () => spy.mockRestore(),
   };
 }
@@ -111,7 +131,8 @@ describe('signing out on a phone that two families use in turn', () => {
     network.releaseHeld();
     ahead = 0;
     await screen.findByRole('heading', { name: 'Login to Your Account' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The late refresh and whatever it set off have all come home.
+    await network.quiet();
     expect(pathname()).toBe('/login');
     expect(await identity.currentUser()).toBeNull();
     expect(heldResults(store)).not.toContain('Dana');
@@ -132,7 +153,7 @@ describe('signing out on a phone that two families use in turn', () => {
     network = phoneNetwork({ holdSignOut: true });
     const platform = makeServerPlatform(server.settings);
     await platform.identity.signIn(dana.email, FAMILY_PASSWORD);
-    const { user, pathname } = renderWithProviders(<AppRoutes />, {
+    const { user, pathname, location } = renderWithProviders(<AppRoutes />, {
       route: '/help',
       platform,
       settings: server.settings,
@@ -144,9 +165,12 @@ describe('signing out on a phone that two families use in turn', () => {
     expect(network.heldCount()).toBe(1);
     expect(screen.queryByText('Dana')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Logout' })).not.toBeInTheDocument();
-    // Back at once, before the sign-out has finished: Help is signed-in, so it is not shown either.
+    // Back at once, before the sign-out has finished: Help is signed-in, so its frame, finding no
+    // sign-in, sends the phone on to the login screen again instead of showing it.
+    const leftAt = location()?.key;
     platform.app.pressBack();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(() => expect([location()?.key !== leftAt, pathname()]).toEqual([true, '/login']));
+    expect(network.heldCount()).toBe(1);
     expect(screen.queryByRole('heading', { name: 'Help' })).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'Main' })).not.toBeInTheDocument();
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
 import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { startApplication } from './startup';
 import { makeStartupTasks } from './startupTasks';
 

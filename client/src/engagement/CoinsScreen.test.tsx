@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
-import { makeMemoryPreferences } from '../platform/preferences';
+import { makeFakePlatform } from '../test/fakePlatform';
+import { makeMemoryPreferences } from '../test/platformFakes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { CoinsScreen } from './CoinsScreen';
 import { CoinTotal } from './CoinTotal';

@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
 import { makeTestSettings } from '../services/settings';
+import { makeFakePlatform } from '../test/fakePlatform';
+import { makeFakeServices } from '../test/reminderFakes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { NotificationsScreen } from './NotificationsScreen';
 import { ReminderKeys } from './reminders/notificationLists';
 import type { NotificationRecord, NotificationType } from './reminders/records';
-import { makeFakeServices } from './reminders/reminderFakes';
 import { makeLoadedReminders } from './reminders/reminders';
 
 const now = new Date('2026-03-05T20:00:00.000Z');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../platform/fakePlatform';
-import { makeMemoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { type PreferenceStore } from '../platform/preferences';
+import { makeFakePlatform } from '../test/fakePlatform';
+import { makeMemoryPreferences } from '../test/platformFakes';
 import { makeCoinLedger } from './coinLedger';
 
 const SUB = 'sub-family-1';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type ActivityEvent, makeRecordingAnalytics } from '../platform/analytics';
+import { type ActivityEvent } from '../platform/analytics';
+import { makeRecordingAnalytics } from '../test/platformFakes';
 import { ActivityEvents, buildEvent, recordEvent } from './events';
 
 describe('activity event labels', () => {

@@ -7,13 +7,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { makeReminders, type Reminders } from '../engagement';
 import { goalsMutationsApi } from '../services/apis';
 import { storedBadge } from '../test/goalFixtures';
-import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '../test/goalServer';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
+  addMember,
+  COUNTER_GOAL,
   FAMILY_PASSWORD,
   makeServerPlatform,
   screenServerForFile,
+  setGoal,
   type SignedInFamily,
+  STARS_GOAL,
 } from '../test/withServer';
 import { HomeScreen } from './HomeScreen';
 
@@ -134,11 +137,11 @@ describe('the home screen', () => {
 
   it("shows each member's goals in the order of the reply with one way to manage them, and runs both reminder runs once per reply", async () => {
     const { family, platform } = await signedIn();
-    const leo = await addMember(server.settings, family, 'Leo');
-    const ana = await addMember(server.settings, family, 'Ana');
-    await setGoal(server.settings, family, leo, COUNTER_GOAL);
-    await setGoal(server.settings, family, ana, COUNTER_GOAL);
-    await setGoal(server.settings, family, ana, STARS_GOAL);
+    const leo = await addMember(server.caller(family), 'Leo');
+    const ana = await addMember(server.caller(family), 'Ana');
+    await setGoal(server.caller(family), leo, COUNTER_GOAL);
+    await setGoal(server.caller(family), ana, COUNTER_GOAL);
+    await setGoal(server.caller(family), ana, STARS_GOAL);
     const { user, pathname, runs, store, unmount } = showHome(platform);
 
     await screen.findByRole('region', { name: "Leo's Goals" });
@@ -169,7 +172,7 @@ describe('the home screen', () => {
 
   it('starts no run from the reply held since the last visit, only from the one asked for now', async () => {
     const { family, platform } = await signedIn();
-    await setGoal(server.settings, family, await addMember(server.settings, family, 'Ana'), COUNTER_GOAL);
+    await setGoal(server.caller(family), await addMember(server.caller(family), 'Ana'), COUNTER_GOAL);
     const first = showHome(platform);
     await waitFor(() => expect(first.runs.scheduleMix).toHaveBeenCalledTimes(1));
     first.unmount();
@@ -193,7 +196,7 @@ describe('the home screen', () => {
       http.get(`${server.settings.apiBaseUrl}/goals/`, () => new HttpResponse(null, { status: 500 })),
     );
     const { family, platform } = await signedIn();
-    await setGoal(server.settings, family, await addMember(server.settings, family, 'Ana'), COUNTER_GOAL);
+    await setGoal(server.caller(family), await addMember(server.caller(family), 'Ana'), COUNTER_GOAL);
     const { runs, store } = showHome(platform);
 
     await waitFor(() => expect(goalRepliesSettled(store)).toBe(1));

@@ -20,19 +20,3 @@ export function makeWebAssets(
     },
   };
 }
-
-export interface FakeAssets extends AssetReader {
-  /** The files by path; a path not held fails to read. */
-  readonly files: Map<string, string>;
-}
-
-export function makeFakeAssets(files: Record<string, string> = {}): FakeAssets {
-  const held = new Map(Object.entries(files));
-  return {
-    files: held,
-    readText(path) {
-      const text = held.get(path);
-      return text === undefined ? Promise.reject(new Error(`${path} is not held`)) : Promise.resolve(text);
-    },
-  };
-}

@@ -1,4 +1,4 @@
-import { type Camera, type CameraPermission, noPhoto, type Photo } from './cameraKinds';
+import { type Camera, noPhoto } from './cameraKinds';
 import { bytesToBase64 } from './pictures';
 
 export type { Camera } from './cameraKinds';
@@ -58,38 +58,4 @@ export function makeNativeCamera(): Camera {
     requestPermission: async () => (await plugin()).requestPermission(),
     takePhoto: async () => (await plugin()).takePhoto(),
   };
-}
-
-export interface FakeCamera extends Camera {
-  permission: CameraPermission;
-  /** What a permission request turns the permission into. */
-  grantOnRequest: boolean;
-  /** The next photo, or the failure `takePhoto` rejects with (a cancel, for one). */
-  nextPhoto: Photo | Error;
-  readonly calls: string[];
-}
-
-export function makeFakeCamera(): FakeCamera {
-  const fake: FakeCamera = {
-    permission: 'granted',
-    grantOnRequest: true,
-    nextPhoto: noPhoto(),
-    calls: [],
-    checkPermission() {
-      fake.calls.push('checkPermission');
-      return Promise.resolve(fake.permission);
-    },
-    requestPermission() {
-      fake.calls.push('requestPermission');
-      if (fake.grantOnRequest) fake.permission = 'granted';
-      else fake.permission = 'denied';
-      return Promise.resolve(fake.permission);
-    },
-    takePhoto() {
-      fake.calls.push('takePhoto');
-      const next = fake.nextPhoto;
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-    },
-  };
-  return fake;
 }

@@ -37,18 +37,3 @@ export function makeWebFileSaver(page: () => SaverPage = webPage): FileSaver {
     },
   };
 }
-
-export interface RecordingFileSaver extends FileSaver {
-  /** Every file saved, oldest first, with its text. */
-  readonly saved: { fileName: string; type: string; text: string }[];
-}
-
-export function makeRecordingFileSaver(): RecordingFileSaver {
-  const saved: RecordingFileSaver['saved'] = [];
-  return {
-    saved,
-    async save(file, fileName) {
-      saved.push({ fileName, type: file.type, text: await file.text() });
-    },
-  };
-}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { makeMemoryPreferences } from '../test/platformFakes';
 import { FAMILY_PASSWORD, screenServerForFile } from '../test/withServer';
 import { makeHttpIdentityService, makeKeyDeviceTokenStore, makeKeySessionStore } from './identity';
-import { makeMemoryPreferences } from './preferences';
 
 const server = screenServerForFile();
 

@@ -65,27 +65,3 @@ export function makeWebPictures(doFetch: typeof fetch = (input, init) => fetch(i
     },
   };
 }
-
-export interface FakePictures extends PictureTools {
-  /** What `readAsDataUrl` answers per address; an address not listed fails. */
-  readonly stored: Map<string, string>;
-  readonly crops: { source: string; area: CropArea; size: number }[];
-}
-
-/** Crops to a data URL that names what was asked, so that tests can tell one crop from another. */
-export function makeFakePictures(): FakePictures {
-  const stored = new Map<string, string>();
-  const crops: FakePictures['crops'] = [];
-  return {
-    stored,
-    crops,
-    readAsDataUrl: (url) => {
-      const found = stored.get(url);
-      return found === undefined ? Promise.reject(new Error(`nothing at ${url}`)) : Promise.resolve(found);
-    },
-    cropCircle: (source, area, size) => {
-      crops.push({ source, area, size });
-      return Promise.resolve(`data:image/png;base64,${btoa(`crop-${crops.length}-${size}`)}`);
-    },
-  };
-}

@@ -60,25 +60,3 @@ export function makeNativePreferences(): PreferenceStore {
     keys: async () => (await Preferences.keys()).keys,
   };
 }
-
-export interface MemoryPreferences extends PreferenceStore {
-  /** The stored values, for assertions in tests. */
-  readonly values: Map<string, string>;
-}
-
-export function makeMemoryPreferences(initial: Record<string, string> = {}): MemoryPreferences {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-    keys: () => Promise.resolve([...values.keys()]),
-  };
-}

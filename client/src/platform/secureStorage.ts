@@ -31,24 +31,3 @@ export function makeNativeSecureStorage(): SecureStorage {
     remove: (key) => Keychain.removeItem(key),
   };
 }
-
-export interface MemorySecureStorage extends SecureStorage {
-  readonly values: Map<string, string>;
-}
-
-export function makeMemorySecureStorage(initial: Record<string, string> = {}): MemorySecureStorage {
-  const values = new Map(Object.entries(initial));
-  return {
-    available: true,
-    values,
-    get: (key) => Promise.resolve(values.get(key) ?? null),
-    set: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      values.delete(key);
-      return Promise.resolve();
-    },
-  };
-}

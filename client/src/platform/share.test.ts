@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { makeRecordingShare } from '../test/platformFakes';
 import { makeLazyShare } from './lazyShare';
-import { makeRecordingShare, makeWebShare } from './share';
+import { makeWebShare } from './share';
 import type { ShareNavigator } from './shareSheet';
 
 const file = { fileName: 'data.json', contentType: 'application/json', base64: btoa('{"a":"é"}') };

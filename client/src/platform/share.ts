@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 
-import type { ShareContent, SharedFile, ShareNavigator, ShareOutcome, ShareSheet } from './shareSheet';
+import type { ShareNavigator, ShareSheet } from './shareSheet';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -48,30 +48,4 @@ export function makeNativeShare(): ShareSheet {
       }
     },
   };
-}
-
-export interface RecordingShare extends ShareSheet {
-  /** Everything handed to the sheet, oldest first. */
-  readonly shared: ShareContent[];
-  /** Every file handed to the sheet, oldest first. */
-  readonly files: SharedFile[];
-  /** How the next shares end; "shared" unless a test says otherwise. */
-  outcome: ShareOutcome;
-}
-
-export function makeRecordingShare(): RecordingShare {
-  const fake: RecordingShare = {
-    shared: [],
-    files: [],
-    outcome: 'shared',
-    share(content) {
-      fake.shared.push(content);
-      return Promise.resolve(fake.outcome);
-    },
-    shareFile(file) {
-      fake.files.push(file);
-      return Promise.resolve(fake.outcome);
-    },
-  };
-  return fake;
 }

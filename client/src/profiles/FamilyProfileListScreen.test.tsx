@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { LOAD_ERROR_TEXT } from '../layout/LoadStateView';
-import { makeFakePlatform } from '../platform/fakePlatform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { FamilyProfileListScreen } from './FamilyProfileListScreen';
 import type { Profile } from './profilesApi';

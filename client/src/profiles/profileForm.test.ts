@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { flattenCatalogue } from '../i18n/catalogue';
 import en from '../i18n/en.json';
-import { makeRecordingAnalytics } from '../platform/analytics';
+import { makeRecordingAnalytics } from '../test/platformFakes';
 import { dietaryTitles } from './dietary';
 import {
   afterMemberCreated,

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLanguage } from '../i18n/languageSlice';
-import { makeFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
+import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { profilesApi, recipesApi, registerApi, resetApiState } from './apis';
 import { serviceRequest } from './baseQueries';

@@ -5,10 +5,10 @@ import { type Location, MemoryRouter, Route, Routes, useLocation } from 'react-r
 
 import { AppProviders } from '../app/AppProviders';
 import { type CoinLedger, makeCoinLedger, makeReminders, type Reminders } from '../engagement';
-import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, makeTestSettings } from '../services/settings';
 import { type AppStore, makeStore, type RootState } from '../services/store';
+import { type FakePlatform, makeFakePlatform } from './fakePlatform';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper' | 'queries'> {
   /** The location the history starts at, with its query string ("/login?accountCreated=true"). */

@@ -1,18 +1,33 @@
 import {
+  type ContractCall,
   GOOD_PASSWORD,
   type OutboxMessage,
   type ServerProcessOptions,
+  signedInCaller,
   type SignedInFamily,
+  type SignedInStudyTeamMember,
   startServerProcess,
 } from '@pabu/server/testing/process';
 import { afterAll, beforeAll } from 'vitest';
 
-import { type FakePlatform, makeFakePlatform } from '../platform/fakePlatform';
 import { type IdentityService, makeHttpIdentityService, makeKeySessionStore } from '../platform/identity';
-import { makeMemoryPreferences } from '../platform/preferences';
 import { type ClientSettings, makeTestSettings } from '../services/settings';
+import { type FakePlatform, makeFakePlatform } from './fakePlatform';
+import { makeMemoryPreferences } from './platformFakes';
 
-export type { SignedInFamily };
+export type { SignedInFamily, SignedInStudyTeamMember };
+// Goals, logs and members made straight through the services, as the goal-setting screens and earlier
+// days of use would have left them, for the screens that show them.
+export {
+  activeGoals,
+  addMember,
+  COUNTER_GOAL,
+  logDay,
+  pauseGoal,
+  readGoal,
+  setGoal,
+  STARS_GOAL,
+} from '@pabu/server/testing/process';
 
 /** The password `newFamily` gives every family it makes. */
 export const FAMILY_PASSWORD = GOOD_PASSWORD;
@@ -22,6 +37,10 @@ export interface ScreenServer {
   settings: ClientSettings;
   /** Signs up, registers and signs in a new family on the server, as the server's own tests do. */
   newFamily(studyId?: string): Promise<SignedInFamily>;
+  /** Adds a study-team member with the server's own command and signs it in at the console. */
+  newStudyTeamMember(): Promise<SignedInStudyTeamMember>;
+  /** The contract's routes as a signed-in family (or team member) on this device, in its time zone. */
+  caller(signedIn: { accessToken: string }): ContractCall;
   /** The mails the server "sent", oldest first. */
   outbox(): Promise<OutboxMessage[]>;
   /** Moves the server's clock to a moment, from which it runs on; null returns it to the machine's time. */
@@ -39,6 +58,11 @@ async function startScreenServer(options: ServerProcessOptions = {}): Promise<Sc
   return {
     settings: makeTestSettings({}, server.url),
     newFamily: (studyId) => server.newFamily(studyId),
+    newStudyTeamMember: () => server.newStudyTeamMember(),
+    caller: (signedIn) =>
+      signedInCaller(server.url, signedIn.accessToken, {
+        headers: { 'x-time-zone': Intl.DateTimeFormat().resolvedOptions().timeZone },
+      }),
     outbox: () => server.outbox(),
     setClock: (at) => server.setClock(at === null ? null : at.toISOString()),
     close: () => server.close(),
@@ -63,6 +87,8 @@ export function screenServerForFile(options: ServerProcessOptions = {}): ScreenS
       return running().settings;
     },
     newFamily: (studyId) => running().newFamily(studyId),
+    newStudyTeamMember: () => running().newStudyTeamMember(),
+    caller: (signedIn) => running().caller(signedIn),
     outbox: () => running().outbox(),
     setClock: (at) => running().setClock(at),
     close: () => running().close(),

@@ -10,6 +10,19 @@ import { profile } from './profiles';
 export const GOAL_TYPES = ['counter', 'stars'] as const;
 export type GoalType = (typeof GOAL_TYPES)[number];
 
+/**
+ * The goal type a catalogue goal's `goal_type` stands for: 1 counts, 2 gives stars. Any other value
+ * names no type (undefined), whoever asks: a caller that has one leaves the type out, and the
+ * service, which only takes 1 or 2 from its own catalogue, never meets one.
+ */
+export function catalogueGoalType(goalType: 1 | 2): GoalType;
+export function catalogueGoalType(goalType: unknown): GoalType | undefined;
+export function catalogueGoalType(goalType: unknown): GoalType | undefined {
+  if (goalType === 1) return 'counter';
+  if (goalType === 2) return 'stars';
+  return undefined;
+}
+
 /** The outcomes of a "stars" goal; "0" is logged when the user saved without choosing one. */
 export const STAR_OUTCOMES = ['success', 'tried_it', 'didnt_do_it'] as const;
 export type StarOutcome = (typeof STAR_OUTCOMES)[number];

@@ -31,6 +31,16 @@ describe('the accessibility check of the journeys', () => {
       'color-contrast',
     ],
     ['a button without a name', '<main><h1>Home</h1><button><svg></svg></button></main>', 'button-name'],
+    [
+      'a button named other than its text',
+      '<main><h1>Home</h1><button aria-label="Open the menu">Profile</button></main>',
+      'label-content-name-mismatch',
+    ],
+    [
+      'a tree item without a name (a best practice)',
+      '<main><h1>Home</h1><div role="tree" aria-label="Files"><div role="treeitem" tabindex="0"></div></div></main>',
+      'aria-treeitem-name',
+    ],
   ])('fails on %s, naming the rule', async (_case, body, rule) => {
     await page.setContent(screen(body));
     await expect(assertAccessible(page)).rejects.toThrow(rule);

@@ -1,17 +1,9 @@
+import { addMember, logDay, setGoal } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
-import {
-  addCatalogueGoal,
-  addFamilyMember,
-  newFamily,
-  passAccessGate,
-  signIn,
-  signInTokens,
-  useJourneys,
-} from '../harness';
+import { familyApi, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
 
 const DAY = 86_400_000;
-const ZONE = { 'x-time-zone': 'America/Chicago' };
 
 /** A Monday at least a week ahead, at 16:00 UTC: mid-morning in Chicago, the browser's zone. */
 function comingMonday(): Date {
@@ -42,12 +34,9 @@ describe('badges', () => {
     const monday = comingMonday();
     await journey.moveClock(monday);
     const { access_token: accessToken } = await signInTokens(journey.app.baseUrl, family);
-    const ana = await addFamilyMember(journey.app.baseUrl, accessToken, {
-      name: 'Ana',
-      relationship: 'Daughter',
-      age: 8,
-    });
-    const goalId = await addCatalogueGoal(journey.app.baseUrl, accessToken, ana, 34, ZONE);
+    const api = familyApi(journey.app.baseUrl, accessToken);
+    const ana = await addMember(api, 'Ana', { relationship: 'Daughter', age: 8 });
+    const goalId = (await setGoal(api, ana, 34)).goal_id;
 
     // Five days logged in one week, none of them meeting the goal: an effort badge, no milestone.
     await journey.moveClock(new Date(monday.getTime() + 4 * DAY));
@@ -56,12 +45,7 @@ describe('badges', () => {
       const date = new Date(monday.getTime() + day * DAY).toLocaleDateString('en-CA', {
         timeZone: 'America/Chicago',
       });
-      const logged = await fetch(journey.at('/api/tracks/'), {
-        method: 'POST',
-        headers: { authorization: `Bearer ${fridayToken}`, 'content-type': 'application/json', ...ZONE },
-        body: JSON.stringify({ goal_id: goalId, goal_track_date: date, value: '1' }),
-      });
-      expect(logged.ok).toBe(true);
+      await logDay(familyApi(journey.app.baseUrl, fridayToken), goalId, date, '1');
     }
 
     await page.goto(journey.at('/badges'));

@@ -1,8 +1,9 @@
+import { activeGoals, addMember } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { ANA } from '../goalScreens';
 import {
-  addFamilyMember,
+  familyApi,
   type Journey,
   newFamily,
   passAccessGate,
@@ -29,19 +30,14 @@ async function signedInFamily(journey: Journey): Promise<{ token: string }> {
 async function familyWithAna(journey: Journey): Promise<SignedInFamily> {
   const family = await newFamily(journey.app.baseUrl);
   const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-  const memberId = await addFamilyMember(journey.app.baseUrl, token, ANA);
+  const memberId = await addMember(familyApi(journey.app.baseUrl, token), ANA.name, ANA);
   await passAccessGate(journey);
   await signIn(journey, family);
   return { token, memberId };
 }
 
-async function goalsOnServer(journey: Journey, token: string) {
-  const reply = await fetch(`${journey.app.baseUrl}/api/goals/?_locale=en`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const grouped = (await reply.json()) as Record<string, Record<string, unknown>[]>;
-  return Object.values(grouped).flat();
-}
+const goalsOnServer = (journey: Journey, token: string) =>
+  activeGoals(familyApi(journey.app.baseUrl, token), 'en');
 
 /** Opens the quiz list from the More screen, as a family finds it. */
 async function openQuizzes(journey: Journey): Promise<void> {

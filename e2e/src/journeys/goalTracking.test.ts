@@ -1,19 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import { addMember, COUNTER_GOAL, setGoal, STARS_GOAL } from '@pabu/server/testing/process';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import {
-  addCatalogueGoal,
   type Family,
+  familyApi,
   type Journey,
   newFamily,
   passAccessGate,
   signIn,
+  signInTokens,
   useJourneys,
 } from '../harness';
-import { seriousViolations, watchNotFound } from './pageChecks';
+import { keepShares, sharedOn, watchNotFound } from './pageChecks';
 
 const DAY = 86_400_000;
-const ZONE = { 'x-time-zone': 'America/Chicago' };
 
 /** A Monday at least a week ahead, at 16:00 UTC: mid-morning in Chicago, the browser's zone. */
 function comingMonday(): Date {
@@ -23,81 +24,22 @@ function comingMonday(): Date {
   return day;
 }
 
-async function call(journey: Journey, token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(journey.at(`/api${path}`), {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', ...ZONE },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as unknown;
-}
-
 /** What the goal-setting screens would have left: a member, Ana, with a goal of the catalogue (the water goal unless named). */
-async function setGoalForAna(journey: Journey, family: Family, catalogueGoal = 34): Promise<number> {
-  const config = (await (await fetch(journey.at('/config.json'))).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const signedIn = await fetch(journey.at('/identity/sign-in'), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-user-pool-id': config.userPoolId,
-      'x-client-id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: family.email, password: family.password }),
-  });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
-  const ana = (await call(journey, token, 'POST', '/profiles/', {
-    name: 'Ana',
-    relationship: 'Daughter',
-    age: 8,
-  })) as { profile_id: number };
-  return addCatalogueGoal(journey.app.baseUrl, token, ana.profile_id, catalogueGoal, ZONE);
-}
-
-function sharedFiles(page: Page): Promise<SharedFile[]> {
-  return page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[] }).sharedFiles);
+async function setGoalForAna(
+  journey: Journey,
+  family: Family,
+  catalogueGoal = COUNTER_GOAL,
+): Promise<number> {
+  const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+  const api = familyApi(journey.app.baseUrl, token);
+  const ana = await addMember(api, 'Ana');
+  return (await setGoal(api, ana, catalogueGoal)).goal_id;
 }
 
 /** Presses a control by keyboard: focus, then Enter. */
 async function press(control: Locator): Promise<void> {
   await control.focus();
   await control.page().keyboard.press('Enter');
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
-}
-
-/** A file the share sheet was handed: its name, type, first eight bytes and size. */
-interface SharedFile {
-  name: string;
-  type: string;
-  head: number[];
-  size: number;
-}
-
-/** The browser's share sheet, which desktop Chromium lacks: it keeps what it is handed. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: SharedFile[] = [];
-    Object.assign(window, { sharedFiles: shared });
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data?: ShareData) => {
-        for (const file of data?.files ?? []) {
-          const bytes = new Uint8Array(await file.arrayBuffer());
-          shared.push({ name: file.name, type: file.type, head: [...bytes.slice(0, 8)], size: bytes.length });
-        }
-      },
-    });
-  });
 }
 
 /** Logs today's count from the goal's card, by keyboard; `check` runs axe over the dialog and its date picker. */
@@ -116,12 +58,12 @@ async function logFromCard(journey: Journey, goalId: number, count: number, chec
   for (let i = 0; i < count; i += 1) await page.keyboard.press('Enter');
   await expect(dialog.getByRole('status').innerText()).resolves.toBe(String(count));
   if (check) {
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await dialog.getByRole('button', { name: 'Choose the date' }).focus();
     await page.keyboard.press('Enter');
     const picker = page.getByRole('dialog', { name: 'Choose the date' });
     await picker.getByRole('gridcell', { selected: true }).waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     // Today is picked again by keyboard: the calendar starts on the chosen day.
     await page.keyboard.press('Enter');
     await picker.waitFor({ state: 'detached' });
@@ -136,7 +78,7 @@ describe('goal tracking', () => {
 
   it('logs three days, pauses and reactivates the goal, and shares the badge of a three-day streak', async () => {
     const { page } = journey;
-    await recordShares(page);
+    await keepShares(page);
     const notFound = watchNotFound(page, () => journey.errors);
     const family = await newFamily(journey.app.baseUrl);
     await passAccessGate(journey);
@@ -149,7 +91,7 @@ describe('goal tracking', () => {
     // Monday: three glasses.
     await logFromCard(journey, goalId, 3, true);
     await main.getByText('Current Streak: 1 day').waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     // Tuesday: two glasses; the week's chart shows both days and no point for the others.
     await journey.moveClock(new Date(monday.getTime() + DAY));
@@ -170,14 +112,14 @@ describe('goal tracking', () => {
     await journey.reach('/manage-goals/paused');
     const pausedCard = main.getByRole('article', { name: 'Drink more water and fewer sugary drinks' });
     await pausedCard.getByText('Best Streak: 2 days').waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await press(pausedCard.getByRole('button', { name: 'Reactivate Goal' }));
     const reactivated = page.getByRole('dialog', { name: 'Goal Reactivated!' });
     await press(reactivated.getByRole('button', { name: 'Return to Goals' }));
     await journey.reach('/manage-goals');
     await main.getByRole('article', { name: 'Drink more water and fewer sugary drinks' }).waitFor();
     await main.getByText('Current Streak: 2 days').waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     // Wednesday: a third day in a row earns the streak badge, announced once.
     await journey.moveClock(new Date(monday.getTime() + 2 * DAY));
@@ -186,10 +128,10 @@ describe('goal tracking', () => {
     await journey.reach('/manage-goals');
     const congratulations = page.getByRole('dialog', { name: 'Congratulations!' });
     await congratulations.getByText("3 day streak on Ana's goal").waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await press(congratulations.getByRole('button', { name: 'Share!' }));
-    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
-    const [file] = await sharedFiles(page);
+    await expect.poll(async () => (await sharedOn(page)).length).toBe(1);
+    const [file] = (await sharedOn(page))[0]?.files ?? [];
     expect(file).toMatchObject({
       name: 'image.png',
       type: 'image/png',
@@ -208,7 +150,7 @@ describe('goal tracking', () => {
     await journey.reach('/badges');
     await main.getByText('Today').waitFor();
     await main.getByText("3 day streak on Ana's goal").waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     expect(new Set(notFound.paths)).toEqual(new Set(['/api/has-paused-goals/']));
     expect(notFound.otherErrors()).toEqual([]);
   });
@@ -217,7 +159,7 @@ describe('goal tracking', () => {
     const family = await newFamily(journey.app.baseUrl);
     await passAccessGate(journey);
     await signIn(journey, family);
-    const goalId = await setGoalForAna(journey, family, 37);
+    const goalId = await setGoalForAna(journey, family, STARS_GOAL);
     const main = page.getByRole('main');
     const notFound = watchNotFound(page, () => journey.errors);
 
@@ -230,7 +172,7 @@ describe('goal tracking', () => {
     const tried = dialog.getByRole('button', { name: 'Tried to work on it' });
     await press(tried);
     await expect(tried.getAttribute('aria-pressed')).resolves.toBe('true');
-    await expectNoSeriousViolations(page);
+    await journey.check();
     await press(dialog.getByRole('button', { name: 'Save' }));
     await dialog.waitFor({ state: 'detached' });
 
@@ -240,7 +182,7 @@ describe('goal tracking', () => {
     const calendar = main.getByRole('group', { name: 'Progress calendar' });
     await calendar.getByText(todayCell).waitFor();
     await main.getByText('Current Streak: 1 day').waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
 
     // The monthly view, chosen by keyboard, starts at this month with today's outcome in its cell.
     await press(main.getByRole('combobox', { name: 'Progress:' }));
@@ -249,7 +191,7 @@ describe('goal tracking', () => {
     await page.keyboard.press('Enter');
     await main.getByText('This Month').waitFor();
     await calendar.getByText(todayCell).waitFor();
-    await expectNoSeriousViolations(page);
+    await journey.check();
     expect(notFound.paths.filter((path) => path !== '/api/has-paused-goals/')).toEqual([]);
     expect(notFound.otherErrors()).toEqual([]);
   });

@@ -1,8 +1,17 @@
+import { addMember, COUNTER_GOAL, setGoal } from '@pabu/server/testing/process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { type Family, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
-import { seriousViolations, watchNotFound } from './pageChecks';
+import {
+  type Family,
+  familyApi,
+  newFamily,
+  passAccessGate,
+  signIn,
+  signInTokens,
+  useJourneys,
+} from '../harness';
+import { watchNotFound } from './pageChecks';
 
 const SLIDE_ROUTES = [
   '/family-member-list',
@@ -30,24 +39,8 @@ function shownSlide(page: Page) {
 /** A member, Ana, with the water goal of the catalogue, as the goal-setting screens leave it. */
 async function giveAnaAGoal(baseUrl: string, family: Family): Promise<void> {
   const { access_token: token } = await signInTokens(baseUrl, family);
-  const send = async (path: string, body: unknown) => {
-    const reply = await fetch(`${baseUrl}/api${path}`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`POST ${path}: ${reply.status} ${await reply.text()}`);
-    return (await reply.json()) as { profile_id: number };
-  };
-  const ana = await send('/profiles/', { name: 'Ana', relationship: 'Daughter', age: 8 });
-  const goal = (await (await fetch(`${baseUrl}/content/goals/34?_locale=en`)).json()) as { text: string };
-  await send('/goals/', {
-    goal_data: goal,
-    sub_goal_name: 'A glass of water with breakfast',
-    main_goal_name: goal.text,
-    goal_type: 'counter',
-    profile_id: ana.profile_id,
-  });
+  const api = familyApi(baseUrl, token);
+  await setGoal(api, await addMember(api, 'Ana'), COUNTER_GOAL, { step: 'A glass of water with breakfast' });
 }
 
 describe('the home screen', () => {
@@ -59,7 +52,7 @@ describe('the home screen', () => {
     await passAccessGate(journey);
     await signIn(journey, family);
     await features(page).getByRole('group', { name: '1 of 6' }).waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     for (const [index, route] of SLIDE_ROUTES.entries()) {
       const carousel = features(page);
@@ -117,7 +110,7 @@ describe('the home screen', () => {
     await home.getByRole('heading', { level: 1, name: 'Welcome back, Marta!' }).waitFor();
     await home.getByRole('button', { name: 'Add family members' }).waitFor();
     expect(await home.getByRole('button', { name: 'Set up profile' }).count()).toBe(0);
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
     expect(journey.errors).toEqual([]);
   });
 
@@ -138,7 +131,7 @@ describe('the home screen', () => {
       () =>
         (JSON.parse(localStorage.getItem('pabu:possibleNotificationsGoals') ?? '[]') as unknown[]).length > 0,
     );
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     await home.getByRole('button', { name: 'Manage goals' }).click();
     await journey.reach('/manage-goals');

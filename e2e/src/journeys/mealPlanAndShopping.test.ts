@@ -1,7 +1,8 @@
+import { addMember } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
-import { newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
-import { keepShares, seriousViolations, sharedOn } from './pageChecks';
+import { familyApi, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { keepShares, sharedOn } from './pageChecks';
 
 /** The first Tuesday from today on, as the phone counts days, and how many weeks ahead it lies. */
 function nextTuesday(): { date: Date; weeksAhead: number } {
@@ -22,17 +23,9 @@ describe('the meal plan and the shopping list', () => {
     await keepShares(context);
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-    for (const member of [
-      { name: 'Sam', relationship: 'Son' },
-      { name: 'Ana', relationship: 'Daughter' },
-    ]) {
-      const added = await fetch(journey.at('/api/profiles/'), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(member),
-      });
-      expect(added.status).toBe(201);
-    }
+    const api = familyApi(journey.app.baseUrl, token);
+    await addMember(api, 'Sam', { relationship: 'Son' });
+    await addMember(api, 'Ana', { relationship: 'Daughter' });
     await passAccessGate(journey);
     await signIn(journey, family);
 
@@ -58,7 +51,7 @@ describe('the meal plan and the shopping list', () => {
     await page.getByRole('option', { name: 'Sam' }).click();
     await page.getByRole('option', { name: 'Ana' }).click();
     await page.keyboard.press('Escape');
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
     await mealDialog.getByRole('button', { name: 'ADD' }).click();
     await page
       .getByRole('dialog', { name: 'Added to Meal Plan' })
@@ -86,7 +79,7 @@ describe('the meal plan and the shopping list', () => {
     const panel = page.locator('.MuiAccordion-root').filter({ has: page.getByRole('button', { name: day }) });
     await panel.getByText('Overnight Oats with Berries').waitFor();
     expect(await panel.innerText()).toMatch(/Dinner[\s\S]*Overnight Oats with Berries[\s\S]*For Sam, Ana/);
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     // The shopping list: tick one by keyboard, swipe another away, share what is left.
     await page
@@ -97,7 +90,7 @@ describe('the meal plan and the shopping list', () => {
     const main = page.getByRole('main');
     await main.getByRole('checkbox', { name: '1 cup rolled oats' }).waitFor();
     expect(await main.getByRole('checkbox').count()).toBe(7);
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
     await main.getByRole('checkbox', { name: '1 cup milk' }).focus();
     await page.keyboard.press('Space');
     await main.getByRole('heading', { name: 'Completed items' }).waitFor();

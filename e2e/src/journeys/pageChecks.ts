@@ -1,41 +1,54 @@
-// What the food journeys check on a page: axe's serious findings, and what the page shared.
-import AxeBuilder from '@axe-core/playwright';
+// What the journeys check of a page besides its screen: what it handed to the share sheet, and the
+// requests it was answered 404 for.
 import type { BrowserContext, Page } from 'playwright-core';
 
-/** Axe's serious and critical findings on the page as it stands once its animations are over. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent; a waiting indicator spins for ever.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+/** A file handed to the share sheet: its name, type, first eight bytes and size. */
+interface SharedFile {
+  name: string;
+  type: string;
+  head: number[];
+  size: number;
 }
 
-/** Gives the context's pages a share sheet that keeps what it is given (desktop Chromium on Linux has none). */
-export async function keepShares(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shared: ShareData[] = [];
+/** One share: the texts as handed over, and the files, if any, as `SharedFile`s. */
+export interface Shared {
+  title?: string;
+  text?: string;
+  files?: SharedFile[];
+}
+
+/**
+ * Gives the pages a share sheet that takes texts and files alike and keeps what it is handed (desktop
+ * Chromium on Linux has none).
+ */
+export async function keepShares(target: BrowserContext | Page): Promise<void> {
+  await target.addInitScript(() => {
+    const shared: Shared[] = [];
     Object.assign(window, { sharedForTest: shared });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(navigator, 'share', {
-      value: (data: ShareData) => {
-        shared.push(data);
-        return Promise.resolve();
+      configurable: true,
+      value: async (data: ShareData = {}) => {
+        const entry: Shared = {};
+        if (data.title !== undefined) entry.title = data.title;
+        if (data.text !== undefined) entry.text = data.text;
+        if (data.files !== undefined) {
+          entry.files = await Promise.all(
+            data.files.map(async (file) => {
+              const bytes = new Uint8Array(await file.arrayBuffer());
+              return { name: file.name, type: file.type, head: [...bytes.slice(0, 8)], size: bytes.length };
+            }),
+          );
+        }
+        shared.push(entry);
       },
     });
   });
 }
 
 /** What the page has handed to the share sheet of `keepShares`, oldest first. */
-export function sharedOn(page: Page): Promise<ShareData[]> {
-  return page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest);
+export function sharedOn(page: Page): Promise<Shared[]> {
+  return page.evaluate(() => (window as unknown as { sharedForTest: Shared[] }).sharedForTest);
 }
 
 /**

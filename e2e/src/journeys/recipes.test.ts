@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { type Journey, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
-import { keepShares, seriousViolations, sharedOn } from './pageChecks';
+import { keepShares, sharedOn } from './pageChecks';
 
 /** The recipe list requests the page sends, as paths under the content service. */
 function watchRecipeRequests(page: Page): string[] {
@@ -38,7 +38,7 @@ describe('the recipe catalogue', () => {
     await expect.poll(() => cards(page).count()).toBe(6);
     await page.getByRole('heading', { name: "This Week's Featured Recipes" }).waitFor();
     expect(requests).toEqual(['recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&']);
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('soup', { delay: 40 });
     await expect.poll(() => cards(page).count()).toBe(3);
@@ -53,7 +53,7 @@ describe('the recipe catalogue', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Filter recipes:' });
     await dialog.waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
     await dialog.getByRole('checkbox', { name: 'Lunch' }).focus();
     await page.keyboard.press('Space');
     await dialog.getByRole('checkbox', { name: 'Dinner' }).focus();
@@ -83,7 +83,7 @@ describe('the recipe catalogue', () => {
     await expect.poll(() => cards(page).count()).toBe(1);
     await cards(page).first().click();
     await page.getByRole('heading', { name: 'Overnight Oats with Berries' }).waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    await journey.check();
 
     const favorite = page.getByRole('button', { name: 'Favorite' });
     await expect.poll(() => favorite.getAttribute('aria-pressed')).toBe('false');

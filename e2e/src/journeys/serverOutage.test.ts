@@ -31,7 +31,7 @@ const unreachable = (message: string) => /net::ERR_CONNECTION_REFUSED|Failed to 
 describe('the server going away in the middle of a journey', () => {
   const journey = useJourneys();
 
-  it('leaves every screen saying so, breaks nothing, and sends the waiting events once it is back', async () => {
+  it('leaves More, the resources, Help, login and password reset saying so, breaks nothing, and sends the waiting events once it is back', async () => {
     const { page, app } = journey;
     const family = await newFamily(app.baseUrl);
     await passAccessGate(journey);

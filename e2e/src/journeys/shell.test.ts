@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 
 import { passAccessGate, useJourneys } from '../harness';
@@ -29,9 +28,7 @@ describe('a new phone at the access gate', () => {
     await passAccessGate(journey);
     await page.goto(journey.at('/welcome'));
     await page.getByRole('heading', { name: 'Welcome to Pabu!' }).waitFor();
-    const result = await new AxeBuilder({ page }).analyze();
-    const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+    await journey.check();
   });
 
   it('sends a signed-out visitor of a signed-in path to the login screen', async () => {

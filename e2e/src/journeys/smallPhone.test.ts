@@ -1,9 +1,10 @@
+import { addMember } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { overflowingControls, sidewaysOverflow, smallTargets } from '../accessibility';
 import { ANA, goalFromList, quiz } from '../goalScreens';
 import {
-  addFamilyMember,
+  familyApi,
   loginForm,
   newFamily,
   passAccessGate,
@@ -29,7 +30,7 @@ describe('the application on a small phone (320 px wide)', () => {
     await fits(path);
   }
 
-  it('shows every screen before and after sign-in within the screen, checked for accessibility', async () => {
+  it('shows the gate, welcome, legal, account and password screens, then home, More, About, Help and Coins within the screen, checked for accessibility', async () => {
     const { page } = journey;
     const family = await newFamily(journey.app.baseUrl);
     await open('/');
@@ -59,7 +60,7 @@ describe('the application on a small phone (320 px wide)', () => {
   it('shows the goal and quiz screens within the screen, checked for accessibility', async () => {
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-    await addFamilyMember(journey.app.baseUrl, token, ANA);
+    await addMember(familyApi(journey.app.baseUrl, token), ANA.name, ANA);
     await passAccessGate(journey);
     await signIn(journey, family);
     const stops = [

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { setTeamPassword } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { passAccessGate, useJourneys } from '../harness';
@@ -223,20 +224,7 @@ describe('the study team at its console', () => {
 async function teamMemberWithPassword(app: { baseUrl: string; dataDir: string }): Promise<string> {
   const email = `member${Date.now()}@study.example`;
   const code = await addTeamMember(app.dataDir, email);
-  const config = (await (await fetch(`${app.baseUrl}/config.json`)).json()) as {
-    userPoolId: string;
-    userPoolWebClientId: string;
-  };
-  const reply = await fetch(`${app.baseUrl}/identity/study-team/confirm-forgot-password`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-User-Pool-Id': config.userPoolId,
-      'X-Client-Id': config.userPoolWebClientId,
-    },
-    body: JSON.stringify({ username: email, code, password: TEAM_PASSWORD }),
-  });
-  if (!reply.ok) throw new Error(`the password could not be set: ${reply.status} ${await reply.text()}`);
+  await setTeamPassword(app.baseUrl, { email, code, password: TEAM_PASSWORD });
   return email;
 }
 

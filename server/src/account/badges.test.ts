@@ -30,15 +30,15 @@ const march = (day: number) => `2026-03-${String(day).padStart(2, '0')}`;
 async function logMarchDays(family: FamilyCaller, goalId: number, entries: [day: number, value: string][]) {
   for (const [day, value] of entries) {
     server.clock.set(noon(march(day)));
-    await logDay(family, goalId, march(day), value);
+    await logDay(family.api, goalId, march(day), value);
   }
 }
 
 async function memberWithGoal(goalId: number) {
   server.clock.set(noon('2026-03-01'));
   const family = await familyCaller(server);
-  const ana = await addMember(family, 'Ana');
-  const goal = await setGoal(server, family, ana, goalId);
+  const ana = await addMember(family.api, 'Ana');
+  const goal = await setGoal(family.api, ana, goalId);
   return { family, goal };
 }
 
@@ -64,7 +64,7 @@ describe('streak badges', () => {
       [2, 'tried_it'],
       [3, 'success'],
     ]);
-    expect(await readGoal(family, goal.goal_id)).toMatchObject({
+    expect(await readGoal(family.api, goal.goal_id)).toMatchObject({
       current_streak: 3,
       is_badge_already_created: false,
     });
@@ -94,13 +94,13 @@ describe('streak badges', () => {
       created: '2026-03-03T12:00:00.000Z',
     });
 
-    expect((await readGoal(family, goal.goal_id)).is_badge_already_created).toBe(true);
+    expect((await readGoal(family.api, goal.goal_id)).is_badge_already_created).toBe(true);
     // The next morning, before the day is logged, the run and its badge still stand.
     server.clock.set(Date.parse('2026-03-04T07:00:00Z'));
-    expect((await readGoal(family, goal.goal_id)).is_badge_already_created).toBe(true);
+    expect((await readGoal(family.api, goal.goal_id)).is_badge_already_created).toBe(true);
     // At four days the streak has no badge yet.
     await logMarchDays(family, goal.goal_id, [[4, 'success']]);
-    expect(await readGoal(family, goal.goal_id)).toMatchObject({
+    expect(await readGoal(family.api, goal.goal_id)).toMatchObject({
       current_streak: 4,
       is_badge_already_created: false,
     });
@@ -121,7 +121,7 @@ describe('streak badges', () => {
       [6, 'success'],
       [7, 'success'],
     ]);
-    expect((await readGoal(family, goal.goal_id)).is_badge_already_created).toBe(false);
+    expect((await readGoal(family.api, goal.goal_id)).is_badge_already_created).toBe(false);
     expect(
       (await family.call('POST', '/api/badges/', { body: streakBadgeBody(goal.goal_id, 3) })).status,
     ).toBe(201);
@@ -186,8 +186,8 @@ describe('milestone and effort badges', () => {
       [7, '8'],
     ]);
     // A replaced log that drops under the target and rises again earns nothing new.
-    await logDay(family, goal.goal_id, march(6), '1');
-    await logDay(family, goal.goal_id, march(6), '9');
+    await logDay(family.api, goal.goal_id, march(6), '1');
+    await logDay(family.api, goal.goal_id, march(6), '9');
     const week = await badgeRows(goal.goal_id);
     expect(week.map((b) => [b.badge_type, b.award_key, b.header_text])).toEqual([
       ['effort', '2026-03-01', '5'],
@@ -232,7 +232,7 @@ describe('milestone and effort badges', () => {
     ]);
     expect((await badgeRows(goal.goal_id)).map((b) => b.badge_type)).toEqual(['effort']);
     await logMarchDays(family, goal.goal_id, [[7, 'success']]);
-    await logDay(family, goal.goal_id, march(4), 'success');
+    await logDay(family.api, goal.goal_id, march(4), 'success');
     expect((await badgeRows(goal.goal_id)).map((b) => b.badge_type)).toEqual(['effort', 'milestone']);
   });
 

@@ -108,7 +108,7 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
         goal_data: JSON.stringify(body.goal_data),
         main_goal_name: body.main_goal_name,
         sub_goal_name: body.sub_goal_name,
-        goal_type: body.goal_type ?? (record.goal_type === 2 ? 'stars' : 'counter'),
+        goal_type: body.goal_type ?? goals.catalogueGoalType(record.goal_type),
         created: new Date(now()).toISOString(),
         paused_at: null,
       });

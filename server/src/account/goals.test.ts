@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   addMember,
-  catalogueRecord,
+  catalogueGoal,
   COUNTER_GOAL,
   familyCaller,
   logDay,
@@ -35,8 +35,8 @@ const goalCount = async () =>
 describe('setting a goal (addGoal)', () => {
   it('stores the catalogue goal as sent, with its names, the server time and its category', async () => {
     const family = await familyCaller(server);
-    const ana = await addMember(family, 'Ana');
-    const record = await catalogueRecord(server, COUNTER_GOAL);
+    const ana = await addMember(family.api, 'Ana');
+    const record = await catalogueGoal(family.api, COUNTER_GOAL);
     const reply = await family.call('POST', '/api/goals/', {
       body: {
         goal_data: record,
@@ -72,7 +72,7 @@ describe('setting a goal (addGoal)', () => {
 
   it('takes a goal chosen in Spanish, and an empty typed step; an absent type comes from the catalogue', async () => {
     const family = await familyCaller(server);
-    const record = (await catalogueRecord(server, STARS_GOAL, 'es')) as { text: string };
+    const record = (await catalogueGoal(family.api, STARS_GOAL, 'es')) as { text: string };
     const reply = await family.call('POST', '/api/goals/', {
       body: {
         goal_data: record,
@@ -99,7 +99,7 @@ describe('setting a goal (addGoal)', () => {
   ])('refuses %s and stores nothing', async (_case, change, status, message) => {
     const family = await familyCaller(server);
     const other = await familyCaller(server);
-    const record = (await catalogueRecord(server, COUNTER_GOAL)) as Record<string, unknown>;
+    const record = (await catalogueGoal(family.api, COUNTER_GOAL)) as Record<string, unknown>;
     const { goal_data: goalChange, profile_id: profileChange, ...rest } = change as Record<string, unknown>;
     const body = {
       goal_data: { ...record, ...(goalChange as object | undefined) },
@@ -120,11 +120,11 @@ describe('setting a goal (addGoal)', () => {
 describe('the goal lists', () => {
   it("groups the active goals by member, members rising, and answers the catalogue's texts in the language asked", async () => {
     const family = await familyCaller(server);
-    const leo = await addMember(family, 'Leo');
-    const ana = await addMember(family, 'Ana');
-    await setGoal(server, family, ana, STARS_GOAL);
-    const water = await setGoal(server, family, leo, COUNTER_GOAL);
-    await setGoal(server, family, leo, STARS_GOAL, 'es');
+    const leo = await addMember(family.api, 'Leo');
+    const ana = await addMember(family.api, 'Ana');
+    await setGoal(family.api, ana, STARS_GOAL);
+    const water = await setGoal(family.api, leo, COUNTER_GOAL);
+    await setGoal(family.api, leo, STARS_GOAL, { locale: 'es' });
 
     const spanish = await family.call('GET', '/api/goals/?_locale=es');
     expect(spanish.status).toBe(200);
@@ -150,7 +150,7 @@ describe('the goal lists', () => {
 
   it('moves a paused goal to the paused list and back; has-paused-goals fails while none is paused', async () => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     const key = String(family.ownProfileId);
     expect((await family.call('GET', '/api/has-paused-goals/')).status).toBe(404);
 
@@ -164,7 +164,7 @@ describe('the goal lists', () => {
     });
     expect((await family.call('GET', '/api/goal-categories/')).body).toEqual([]);
     // A paused goal is still read on its own, for the paused progress screen.
-    expect((await readGoal(family, goal.goal_id)).is_paused).toBe(true);
+    expect((await readGoal(family.api, goal.goal_id)).is_paused).toBe(true);
 
     expect((await family.call('POST', `/api/goals/${goal.goal_id}/reactivate/`)).status).toBe(204);
     expect((await family.call('GET', '/api/paused-goals/')).body).toEqual({});
@@ -176,8 +176,8 @@ describe('the goal lists', () => {
 
   it('deletes a goal with its logs', async () => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
-    await logDay(family, goal.goal_id, '2026-03-11', '3');
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
+    await logDay(family.api, goal.goal_id, '2026-03-11', '3');
     expect((await family.call('DELETE', `/api/goals/${goal.goal_id}/`)).status).toBe(204);
     expect((await family.call('GET', `/api/goals/${goal.goal_id}/`)).status).toBe(404);
     const tracks = await server.db
@@ -191,7 +191,7 @@ describe('the goal lists', () => {
   it("answers 404 for another family's goal on every goal route, and changes nothing", async () => {
     const owner = await familyCaller(server);
     const stranger = await familyCaller(server);
-    const goal = await setGoal(server, owner, owner.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(owner.api, owner.ownProfileId, COUNTER_GOAL);
     const attempts: [string, string, unknown?][] = [
       ['GET', `/api/goals/${goal.goal_id}/?interval=WEEK&date_shift=0`],
       ['DELETE', `/api/goals/${goal.goal_id}/`],
@@ -203,7 +203,7 @@ describe('the goal lists', () => {
       const reply = await stranger.call(method, path, body === undefined ? {} : { body });
       expect(reply.status, `${method} ${path}`).toBe(404);
     }
-    const still = await readGoal(owner, goal.goal_id);
+    const still = await readGoal(owner.api, goal.goal_id);
     expect(still).toMatchObject({ is_paused: false, progress: [] });
   });
 });
@@ -211,13 +211,13 @@ describe('the goal lists', () => {
 describe('logging a day (addTrack)', () => {
   it('keeps one log per goal and day: a second log replaces the first', async () => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     const first = await family.call('POST', '/api/tracks/', {
       body: { goal_id: goal.goal_id, goal_track_date: '2026-03-11', value: '2' },
     });
     expect(first).toMatchObject({ status: 201, body: { goal_id: goal.goal_id, value: '2' } });
-    await logDay(family, goal.goal_id, '2026-03-11', '5');
-    expect((await readGoal(family, goal.goal_id)).progress).toEqual([
+    await logDay(family.api, goal.goal_id, '2026-03-11', '5');
+    expect((await readGoal(family.api, goal.goal_id)).progress).toEqual([
       { goal_track_date: '2026-03-11', value: '5' },
     ]);
   });
@@ -231,40 +231,40 @@ describe('logging a day (addTrack)', () => {
     ['a streak of its own choosing', { current_streak: 30 }, 400, 'current_streak'],
   ])('refuses %s and stores nothing', async (_case, change, status, message) => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     const reply = await family.call('POST', '/api/tracks/', {
       body: { goal_id: goal.goal_id, goal_track_date: '2026-03-11', value: '2', ...change },
     });
     expect(reply.status).toBe(status);
     expect((reply.body as { message: string }).message).toContain(message);
-    expect((await readGoal(family, goal.goal_id)).progress).toEqual([]);
+    expect((await readGoal(family.api, goal.goal_id)).progress).toEqual([]);
   });
 
   it('takes the three outcomes and "0" on a stars goal, and nothing else', async () => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, STARS_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, STARS_GOAL);
     for (const value of ['success', 'tried_it', 'didnt_do_it', '0']) {
-      await logDay(family, goal.goal_id, '2026-03-11', value);
+      await logDay(family.api, goal.goal_id, '2026-03-11', value);
     }
     const refused = await family.call('POST', '/api/tracks/', {
       body: { goal_id: goal.goal_id, goal_track_date: '2026-03-11', value: '3' },
     });
     expect(refused.status).toBe(400);
-    expect((await readGoal(family, goal.goal_id)).progress).toEqual([
+    expect((await readGoal(family.api, goal.goal_id)).progress).toEqual([
       { goal_track_date: '2026-03-11', value: '0' },
     ]);
   });
 
   it('refuses a log for a paused goal', async () => {
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     await family.call('POST', `/api/goals/${goal.goal_id}/pause/`);
     const reply = await family.call('POST', '/api/tracks/', {
       body: { goal_id: goal.goal_id, goal_track_date: '2026-03-11', value: '2' },
     });
     expect(reply.status).toBe(409);
     expect((reply.body as { message: string }).message).toContain('paused');
-    expect((await readGoal(family, goal.goal_id)).progress).toEqual([]);
+    expect((await readGoal(family.api, goal.goal_id)).progress).toEqual([]);
   });
 });
 
@@ -308,11 +308,11 @@ describe.each(ZONES)('streaks in $zone', ({ zone, offsetHours }) => {
   it('counts the runs of days with effort, in the family’s own days', async () => {
     server.clock.set(localTime(offsetHours, 1, 8));
     const family = await familyCaller(server, zone);
-    const goal = await setGoal(server, family, family.ownProfileId, STARS_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, STARS_GOAL);
     for (const [day, hour, log, [current, best, tracked]] of steps) {
       server.clock.set(localTime(offsetHours, day, hour));
-      if (log !== null) await logDay(family, goal.goal_id, `2026-03-0${log[0]}`, log[1]);
-      const read = await readGoal(family, goal.goal_id);
+      if (log !== null) await logDay(family.api, goal.goal_id, `2026-03-0${log[0]}`, log[1]);
+      const read = await readGoal(family.api, goal.goal_id);
       expect(
         { current: read.current_streak, best: read.best_streak, tracked: read.is_tracked_today },
         `March ${day}, ${hour}:00`,
@@ -329,7 +329,7 @@ describe.each(ZONES)('streaks in $zone', ({ zone, offsetHours }) => {
     expect(new Date(edge).toISOString().slice(0, 10)).not.toBe('2026-03-10');
     server.clock.set(edge);
     const family = await familyCaller(server, zone);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     const log = (day: string) =>
       family.call('POST', '/api/tracks/', {
         body: { goal_id: goal.goal_id, goal_track_date: day, value: '1' },
@@ -337,7 +337,7 @@ describe.each(ZONES)('streaks in $zone', ({ zone, offsetHours }) => {
     expect((await log('2026-03-10')).status).toBe(201);
     expect((await log('2026-03-11')).status).toBe(400);
     expect((await log('2026-03-09')).status).toBe(400);
-    expect((await readGoal(family, goal.goal_id)).is_tracked_today).toBe(true);
+    expect((await readGoal(family.api, goal.goal_id)).is_tracked_today).toBe(true);
   });
 });
 
@@ -345,7 +345,7 @@ describe('progress for a period (getUserGoal)', () => {
   it('answers the logs of the week or month asked for, moved by the shift', async () => {
     server.clock.set(Date.parse('2026-01-20T12:00:00Z'));
     const family = await familyCaller(server);
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     // Logged as the days came: each on its own day.
     const days = [
       '2026-01-20',
@@ -358,10 +358,10 @@ describe('progress for a period (getUserGoal)', () => {
     ];
     for (const day of days) {
       server.clock.set(Date.parse(`${day}T12:00:00Z`));
-      await logDay(family, goal.goal_id, day, String(day.slice(-1)));
+      await logDay(family.api, goal.goal_id, day, String(day.slice(-1)));
     }
     // Today is Wednesday March 11th: this week runs from Sunday the 8th.
-    const cases: [string, string, string, string[]][] = [
+    const cases: [goals.Interval, string, string, string[]][] = [
       ['WEEK', '0', '2026-03-08/2026-03-14', ['2026-03-11']],
       ['WEEK', '-1', '2026-03-01/2026-03-07', ['2026-03-02']],
       ['WEEK', '-5', '2026-02-01/2026-02-07', ['2026-02-01', '2026-02-07']],
@@ -372,7 +372,7 @@ describe('progress for a period (getUserGoal)', () => {
       ['YEAR', '0', '2026-01-01/2026-12-31', days],
     ];
     for (const [interval, shift, period, logged] of cases) {
-      const read = await readGoal(family, goal.goal_id, `?interval=${interval}&date_shift=${shift}`);
+      const read = await readGoal(family.api, goal.goal_id, { interval, date_shift: Number(shift) });
       const [start, end] = period.split('/');
       expect(
         { period: read.period, days: read.progress.map((p) => p.goal_track_date) },
@@ -390,9 +390,9 @@ describe('progress for a period (getUserGoal)', () => {
 describe('a deleted member', () => {
   it('takes its goals, their logs and their badges with it', async () => {
     const family = await familyCaller(server);
-    const ana = await addMember(family, 'Ana');
-    const goal = await setGoal(server, family, ana, COUNTER_GOAL);
-    await logDay(family, goal.goal_id, '2026-03-11', '9');
+    const ana = await addMember(family.api, 'Ana');
+    const goal = await setGoal(family.api, ana, COUNTER_GOAL);
+    await logDay(family.api, goal.goal_id, '2026-03-11', '9');
     await server.db
       .insertInto('badges')
       .values({

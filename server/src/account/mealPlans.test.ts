@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { call, type CallOptions, newFamily, type SignedInFamily } from '../testing/requests.js';
+import { addMember as addFamilyMember, signedInCaller } from '../testing/seeding.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
 
 let server: TestServer;
@@ -15,16 +16,8 @@ beforeEach(() => {
 
 const as = (family: SignedInFamily, options: CallOptions = {}) => ({ token: family.accessToken, ...options });
 
-async function addMember(family: SignedInFamily, name: string): Promise<number> {
-  const reply = await call(
-    server,
-    'POST',
-    '/api/profiles/',
-    as(family, { body: { name, relationship: 'Son' } }),
-  );
-  expect(reply.status).toBe(201);
-  return (reply.body as { profile_id: number }).profile_id;
-}
+const addMember = (family: SignedInFamily, name: string) =>
+  addFamilyMember(signedInCaller(server.url, family.accessToken), name, { relationship: 'Son' });
 
 const week = (family: SignedInFamily, shift: number, zone?: string) =>
   call(

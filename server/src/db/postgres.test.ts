@@ -101,13 +101,13 @@ describe.skipIf(baseUrl === undefined)('on PostgreSQL', () => {
     // Sunday March 1st 2026: a week of logs, each on its own day.
     server.clock.set(Date.parse('2026-03-01T12:00:00Z'));
     const family = await familyCaller(server, 'Pacific/Kiritimati');
-    const goal = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    const goal = await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     for (const day of [2, 3, 4, 5, 6]) {
       server.clock.set(Date.parse(`2026-03-0${day}T00:00:00Z`));
-      await logDay(family, goal.goal_id, `2026-03-0${day}`, '1');
-      await logDay(family, goal.goal_id, `2026-03-0${day}`, '8');
+      await logDay(family.api, goal.goal_id, `2026-03-0${day}`, '1');
+      await logDay(family.api, goal.goal_id, `2026-03-0${day}`, '8');
     }
-    const read = await readGoal(family, goal.goal_id, '?interval=WEEK&date_shift=0');
+    const read = await readGoal(family.api, goal.goal_id, { interval: 'WEEK', date_shift: 0 });
     expect(read).toMatchObject({ current_streak: 5, best_streak: 5, is_tracked_today: true });
     expect(read.progress.map((p) => p.value)).toEqual(['8', '8', '8', '8', '8']);
     const badges = await family.call('GET', '/api/badges/');

@@ -510,19 +510,18 @@ describe('password hashing under load', () => {
     const signUps = Array.from({ length: 8 }, (_, i) => post('sign-up', `burst${i}@example.org`));
     await vi.waitFor(() => expect(held).toHaveLength(2));
     // Two hashing, two waiting (new hashes may fill half the queue): the other four are refused
-    // without waiting for anything.
-    const refused = await Promise.race([
-      Promise.all(signUps.slice(4)),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000)),
-    ]);
-    expect(refused?.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+    // while the two hashes are still held, so they cannot have waited for one.
+    const refused = await Promise.all(signUps.slice(4));
+    expect(refused.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
       Array.from({ length: 4 }, () => [503, '2']),
     );
-    // A sign-in still finds its place in the queue.
+    expect([held.length, running]).toEqual([2, 2]);
+    // A sign-in still finds its place in the queue. Four sign-ups and the sign-in make five hashes,
+    // released one at a time as each is started.
     const signIn = post('sign-in', 'jane@example.org');
-    while (held.length > 0 || running > 0) {
+    for (let hash = 0; hash < 5; hash += 1) {
+      await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
       held.shift()?.();
-      await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect((await Promise.all(signUps.slice(0, 4))).map((r) => r.statusCode)).toEqual([200, 200, 200, 200]);
     expect((await signIn).statusCode).toBe(200);

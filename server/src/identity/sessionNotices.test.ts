@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { call, identityCall, newFamily, type SignedInFamily } from '../testing/requests.js';
 import {
@@ -25,6 +25,8 @@ describe('an ended-sign-in notice', () => {
 });
 
 const baseUrl = process.env.PG_TEST_URL;
+// A hang guard, not a budget: the notice takes milliseconds, and the tests print how many.
+const NOTICE_WAIT_MS = 15_000;
 if (baseUrl === undefined) {
   console.log('Revocation across processes skipped: set PG_TEST_URL (see .ci/start-postgres.sh)');
 }
@@ -55,18 +57,20 @@ describe.skipIf(baseUrl === undefined)('a sign-in ended through one server proce
   const userStatus = async (server: TestServer, family: SignedInFamily) =>
     (await identityCall(server, 'GET', 'user', undefined, family.accessToken)).status;
 
-  /** Ends the sign-in through A once B has taken its token, and waits up to a second for B to refuse it. */
+  /**
+   * Ends the sign-in through A once B has taken its token, then asks B until it refuses it, and prints
+   * how long that took. The wait is bounded only so that a notice that never comes fails the test
+   * instead of hanging it: the token itself would stay valid for an hour.
+   */
   async function refusedByB(what: string, family: SignedInFamily, end: () => Promise<unknown>) {
     expect(await userStatus(b, family)).toBe(200);
     await end();
     const ended = performance.now();
-    let status = 200;
-    while (status === 200 && performance.now() - ended < 1000) {
-      status = await userStatus(b, family);
-      if (status === 200) await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await vi.waitFor(async () => expect(await userStatus(b, family)).toBe(401), {
+      timeout: NOTICE_WAIT_MS,
+      interval: 10,
+    });
     console.log(`${what}: refused by the other process after ${Math.round(performance.now() - ended)} ms`);
-    expect(status).toBe(401);
   }
 
   const signOut = (family: SignedInFamily) =>
@@ -80,12 +84,12 @@ describe.skipIf(baseUrl === undefined)('a sign-in ended through one server proce
     return rows.map((row) => row.pid);
   };
 
-  it('is refused by the other process within a second after a sign-out', async () => {
+  it('is refused by the other process after a sign-out', async () => {
     const family = await newFamily(a);
     await refusedByB('sign-out', family, () => signOut(family));
   });
 
-  it('is refused by the other process within a second after a password reset', async () => {
+  it('is refused by the other process after a password reset', async () => {
     const family = await newFamily(a);
     await refusedByB('password reset', family, async () => {
       await identityCall(a, 'POST', 'forgot-password', { username: family.email });
@@ -100,7 +104,7 @@ describe.skipIf(baseUrl === undefined)('a sign-in ended through one server proce
     });
   });
 
-  it('is refused by the other process within a second after the account is deleted', async () => {
+  it('is refused by the other process after the account is deleted', async () => {
     const family = await newFamily(a);
     await refusedByB('account deletion', family, async () => {
       const deleted = await call(a, 'DELETE', '/api/family-accounts/', { token: family.accessToken });

@@ -55,14 +55,14 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
       expect((await family.call('POST', '/api/not-logs/', { body: log })).status).toBe(201);
     };
     const goalOf = async (family: FamilyCaller, goal: number) =>
-      (await setGoal(server, family, family.ownProfileId, goal)).goal_id;
+      (await setGoal(family.api, family.ownProfileId, goal)).goal_id;
 
     const cGoal = await goalOf(c, COUNTER_GOAL);
     at('2026-03-08T09:00:00Z');
     const aGoal = await goalOf(a, COUNTER_GOAL);
     at('2026-03-09T20:00:00Z');
-    await logDay(a, aGoal, '2026-03-09', '3');
-    await logDay(c, cGoal, '2026-03-09', '4');
+    await logDay(a.api, aGoal, '2026-03-09', '3');
+    await logDay(c.api, cGoal, '2026-03-09', '4');
     const scheduled = {
       notifications: [
         reminder(1, '2026-03-09T18:00:00.000Z'),
@@ -79,9 +79,9 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
     });
     at('2026-03-10T20:00:00Z');
     const bGoal = await goalOf(b, STARS_GOAL);
-    await logDay(a, aGoal, '2026-03-10', '2');
-    await logDay(b, bGoal, '2026-03-10', 'success');
-    await logDay(c, cGoal, '2026-03-10', '5');
+    await logDay(a.api, aGoal, '2026-03-10', '2');
+    await logDay(b.api, bGoal, '2026-03-10', 'success');
+    await logDay(c.api, cGoal, '2026-03-10', '5');
     await sendLog(a, {
       index: 0,
       done: 2,
@@ -93,8 +93,8 @@ describe.each(testDatabases())('engagement figures on $name', (database) => {
       categories: [],
     });
     at('2026-03-11T12:00:00Z');
-    await logDay(a, aGoal, '2026-03-11', '1');
-    await logDay(b, bGoal, '2026-03-11', 'didnt_do_it');
+    await logDay(a.api, aGoal, '2026-03-11', '1');
+    await logDay(b.api, bGoal, '2026-03-11', 'didnt_do_it');
     await sendEvents(a, [
       event('Recipe', '2026-03-08T10:00:00.000Z'),
       // 01:30 on the 10th in UTC.

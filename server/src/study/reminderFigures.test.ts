@@ -41,7 +41,7 @@ describe.each(testDatabases())('reminder figures on $name', (database) => {
     server = await database.start({ contentDir: fixtureContentDir, logger: { level: 'error' } });
     server.clock.set(new Date(`${FIRST_DAY}T06:00:00Z`));
     family = await familyCaller(server);
-    await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+    await setGoal(family.api, family.ownProfileId, COUNTER_GOAL);
     const sendLog = async (log: unknown) => {
       expect((await family.call('POST', '/api/not-logs/', { body: log })).status).toBe(201);
     };

@@ -1,5 +1,3 @@
-import type { goals } from '@pabu/contract';
-
 import {
   call,
   type CallOptions,
@@ -9,11 +7,19 @@ import {
   type Reply,
   type SignedInFamily,
 } from './requests.js';
+import { type ContractCall, contractCaller } from './seeding.js';
 import type { TestServer } from './testServer.js';
 
-/** The fixture catalogue's goals: a counter (target 8 a day), a stars goal, and their category ids. */
-export const COUNTER_GOAL = 34;
-export const STARS_GOAL = 37;
+export {
+  addMember,
+  catalogueGoal,
+  COUNTER_GOAL,
+  logDay,
+  pauseGoal,
+  readGoal,
+  setGoal,
+  STARS_GOAL,
+} from './seeding.js';
 
 /** A family that signs in again whenever the server's clock has moved past its token. */
 export interface FamilyCaller {
@@ -22,6 +28,8 @@ export interface FamilyCaller {
   familyId: number;
   ownProfileId: number;
   call(method: string, path: string, options?: Omit<CallOptions, 'token'>): Promise<Reply>;
+  /** The contract's routes, typed, as this family in its time zone: for seeding and reading records. */
+  api: ContractCall;
   /** An access token valid at the server's present time. */
   token(): Promise<string>;
 }
@@ -60,6 +68,7 @@ export async function familyCaller(
     familyId: row.familyId,
     ownProfileId: row.profileId,
     token: freshToken,
+    api: contractCaller({ origin: server.url, token: freshToken, headers: { 'x-time-zone': timeZone } }),
     async call(method, path, options = {}) {
       return call(server, method, path, {
         ...options,
@@ -68,65 +77,4 @@ export async function familyCaller(
       });
     },
   };
-}
-
-/** Adds a family member through the profiles service, as the member screens do. */
-export async function addMember(family: FamilyCaller, name: string): Promise<number> {
-  const reply = await family.call('POST', '/api/profiles/', {
-    body: { name, relationship: 'Daughter', age: 8 },
-  });
-  if (reply.status !== 201) throw new Error(`adding ${name} failed: ${JSON.stringify(reply.body)}`);
-  return (reply.body as { profile_id: number }).profile_id;
-}
-
-/** A catalogue goal record exactly as the content API serves it. */
-export async function catalogueRecord(server: TestServer, goalId: number, locale = 'en'): Promise<unknown> {
-  const reply = await call(server, 'GET', `/content/goals/${goalId}?_locale=${locale}`);
-  if (reply.status !== 200) throw new Error(`no catalogue goal ${goalId}: ${JSON.stringify(reply.body)}`);
-  return reply.body;
-}
-
-/** Sets a catalogue goal for a member, as the goal-setting screens do. */
-export async function setGoal(
-  server: TestServer,
-  family: FamilyCaller,
-  profileId: number,
-  goalId: number,
-  locale = 'en',
-): Promise<goals.UserGoal> {
-  const record = (await catalogueRecord(server, goalId, locale)) as { text: string; goal_type: number };
-  const reply = await family.call('POST', '/api/goals/', {
-    body: {
-      goal_data: record,
-      sub_goal_name: 'A first small step',
-      main_goal_name: record.text,
-      goal_type: record.goal_type === 2 ? 'stars' : 'counter',
-      profile_id: profileId,
-    },
-  });
-  if (reply.status !== 201) throw new Error(`setting goal ${goalId} failed: ${JSON.stringify(reply.body)}`);
-  return reply.body as goals.UserGoal;
-}
-
-/** Logs a day, and fails loudly when the service refuses it. */
-export async function logDay(
-  family: FamilyCaller,
-  goalId: number,
-  day: string,
-  value: string,
-): Promise<void> {
-  const reply = await family.call('POST', '/api/tracks/', {
-    body: { goal_id: goalId, goal_track_date: day, value },
-  });
-  if (reply.status !== 201) throw new Error(`logging ${day} failed: ${JSON.stringify(reply.body)}`);
-}
-
-export async function readGoal(
-  family: FamilyCaller,
-  goalId: number,
-  query = '',
-): Promise<goals.UserGoalWithProgress> {
-  const reply = await family.call('GET', `/api/goals/${goalId}/${query}`);
-  if (reply.status !== 200) throw new Error(`reading goal ${goalId} failed: ${JSON.stringify(reply.body)}`);
-  return reply.body as goals.UserGoalWithProgress;
 }

@@ -1,16 +1,28 @@
+import {
+  analytics,
+  badges,
+  familyAccounts,
+  favoriteRecipes,
+  identity,
+  mealPlans,
+  notificationLogs,
+  profiles,
+  shoppingList,
+} from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
+import { type FamilyCaller, familyCaller } from './familyGoals.js';
+import { call, POOL_HEADERS } from './requests.js';
 import {
   addMember,
+  contractCaller,
   COUNTER_GOAL,
-  type FamilyCaller,
-  familyCaller,
   logDay,
+  pauseGoal,
   setGoal,
   STARS_GOAL,
-} from './familyGoals.js';
-import { call, identityCall, type Reply } from './requests.js';
+} from './seeding.js';
 import type { TestServer, TestServerOptions } from './testServer.js';
 
 // The smallest valid PNG: one transparent pixel.
@@ -59,12 +71,6 @@ export function loggedReminder(marker: string) {
   };
 }
 
-function expectCreated(what: string, reply: Reply, status = 201): Reply {
-  if (reply.status !== status)
-    throw new Error(`${what} failed: ${reply.status} ${JSON.stringify(reply.body)}`);
-  return reply;
-}
-
 const noon = (day: number) => Date.parse(`2026-03-0${day}T12:00:00Z`);
 
 /**
@@ -82,112 +88,83 @@ export async function familyWithEveryRecord(
   // Sunday 1 March: five days of one week logged earn every kind of badge.
   server.clock.set(noon(1));
   const family = await familyCaller(server, 'UTC', studyId);
-  expectCreated(
-    'saving the own profile',
-    await family.call('PUT', '/api/family-accounts/profile/', {
-      body: { name: `${marker} parent`, i_am: 'Mother', age: 40, dietary: [1], image: PNG_BASE64 },
-    }),
-    200,
-  );
-  const member = await addMember(family, `${marker} child`);
-  expectCreated(
-    'adding the member picture',
-    await family.call('PUT', `/api/profiles/${member}/`, {
-      body: { name: `${marker} child`, relationship: 'Daughter', image: PNG_BASE64 },
-    }),
-    200,
-  );
-  const stars = await setGoal(server, family, member, STARS_GOAL);
-  const counter = await setGoal(server, family, family.ownProfileId, COUNTER_GOAL);
+  const { api } = family;
+  await api(familyAccounts.updateFamilyProfile, {
+    body: { name: `${marker} parent`, i_am: 'Mother', age: 40, dietary: [1], image: PNG_BASE64 },
+  });
+  const member = await addMember(api, `${marker} child`);
+  await api(profiles.updateFamilyProfile, {
+    params: { profile_id: member },
+    body: { name: `${marker} child`, relationship: 'Daughter', image: PNG_BASE64 },
+  });
+  const stars = await setGoal(api, member, STARS_GOAL);
+  const counter = await setGoal(api, family.ownProfileId, COUNTER_GOAL);
   for (const day of [1, 2, 3, 4, 5]) {
     server.clock.set(noon(day));
-    await logDay(family, stars.goal_id, `2026-03-0${day}`, 'success');
+    await logDay(api, stars.goal_id, `2026-03-0${day}`, 'success');
   }
-  await logDay(family, counter.goal_id, '2026-03-05', '3');
-  expectCreated(
-    'the streak badge',
-    await family.call('POST', '/api/badges/', {
-      body: {
-        badge_type: 'streak',
-        header_text: '5',
-        color_text: `5 day streak on ${marker}'s goal`,
-        white_text: stars.main_goal_name,
-        goal_id: String(stars.goal_id),
-        goal_type: 'stars',
-        goal_name: stars.main_goal_name,
-        profile_name: `${marker} child`,
+  await logDay(api, counter.goal_id, '2026-03-05', '3');
+  await api(badges.createStreakBadge, {
+    body: {
+      badge_type: 'streak',
+      header_text: '5',
+      color_text: `5 day streak on ${marker}'s goal`,
+      white_text: stars.main_goal_name,
+      goal_id: String(stars.goal_id),
+      goal_type: 'stars',
+      goal_name: stars.main_goal_name,
+      profile_name: `${marker} child`,
+    },
+  });
+  await pauseGoal(api, counter.goal_id);
+  await api(favoriteRecipes.toggleFavorite, { params: { id: '3' } });
+  await api(mealPlans.addMealPlanItem, {
+    body: {
+      tag: 'lunch',
+      meal_plan_item_date: '2026-03-06',
+      recipe: `${marker} picnic`,
+      profiles: [member],
+    },
+  });
+  await api(shoppingList.addShopListItem, { body: { amount: '2', name: `${marker} apples`, note: '' } });
+  // A shopping list item taken from a recipe.
+  await api(shoppingList.addShopListItems, {
+    body: [
+      {
+        amount: '1',
+        name: `${marker} rice`,
+        note: '',
+        ingredient_data: { ingredient: `${marker} rice`, unit: 'cup', recipe_id: 3 },
       },
-    }),
-  );
-  expectCreated('pausing a goal', await family.call('POST', `/api/goals/${counter.goal_id}/pause/`), 204);
-  expectCreated('a favourite recipe', await family.call('POST', '/api/recipes/3/'), 200);
-  expectCreated(
-    'a meal on the plan',
-    await family.call('POST', '/api/meal-plan-items/', {
-      body: {
-        tag: 'lunch',
-        meal_plan_item_date: '2026-03-06',
-        recipe: `${marker} picnic`,
-        profiles: [member],
-      },
-    }),
-  );
-  expectCreated(
-    'a shopping list item',
-    await family.call('POST', '/api/shopping-list/', {
-      body: { amount: '2', name: `${marker} apples`, note: '' },
-    }),
-  );
-  expectCreated(
-    'a shopping list item taken from a recipe',
-    await family.call('POST', '/api/shopping-list/items/', {
-      body: [
-        {
-          amount: '1',
-          name: `${marker} rice`,
-          note: '',
-          ingredient_data: { ingredient: `${marker} rice`, unit: 'cup', recipe_id: 3 },
-        },
-      ],
-    }),
-  );
-  expectCreated(
-    'a notification log',
-    await family.call('POST', '/api/not-logs/', {
-      body: {
-        notifications: [loggedReminder(marker)],
-        user: { username: marker, email: family.family.email },
-      },
-    }),
-  );
+    ],
+  });
+  await api(notificationLogs.postNotificationLog, {
+    body: {
+      notifications: [loggedReminder(marker)],
+      user: { username: marker, email: family.family.email },
+    },
+  });
   const config = (await call(server, 'GET', '/config.json')).body as { analyticsMeasurementId: string };
   const time = new Date(server.clock.now()).toISOString();
-  expectCreated(
-    'activity events',
-    await call(server, 'POST', '/analytics/events', {
-      token: await family.token(),
-      body: {
-        measurement_id: config.analyticsMeasurementId,
-        events: [
-          {
-            id: '0b7e5a52-4c1d-4f7a-9e1e-5d3c2a1b0f00',
-            category: 'Recipe',
-            action: 'Viewed a recipe',
-            label: `${marker} soup`,
-            user_id: studyId,
-            time,
-          },
-          { category: 'Language', action: 'Chosen', label: marker, user_id: family.family.sub, time },
-        ],
-      },
-    }),
-    204,
-  );
-  expectCreated(
-    'a password reset request',
-    await identityCall(server, 'POST', 'forgot-password', { username: family.family.email }),
-    200,
-  );
+  await api(analytics.recordEvents, {
+    body: {
+      measurement_id: config.analyticsMeasurementId,
+      events: [
+        {
+          id: '0b7e5a52-4c1d-4f7a-9e1e-5d3c2a1b0f00',
+          category: 'Recipe',
+          action: 'Viewed a recipe',
+          label: `${marker} soup`,
+          user_id: studyId,
+          time,
+        },
+        { category: 'Language', action: 'Chosen', label: marker, user_id: family.family.sub, time },
+      ],
+    },
+  });
+  await contractCaller({ origin: server.url, headers: POOL_HEADERS })(identity.forgotPassword, {
+    body: { username: family.family.email },
+  });
   await mailTried(server, family.family.email);
   return family;
 }

@@ -8,6 +8,7 @@ import type { SignedInFamily } from './requests.js';
 import type { SignedInStudyTeamMember } from './studyTeam.js';
 
 export { GOOD_PASSWORD, type SignedInFamily } from './requests.js';
+export * from './seeding.js';
 export type { SignedInStudyTeamMember } from './studyTeam.js';
 export type { OutboxMessage };
 

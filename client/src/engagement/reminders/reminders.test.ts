@@ -1,12 +1,12 @@
 import { notificationLogs } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
 import { makeTestSettings } from '../../services/settings';
+import { makeFakePlatform } from '../../test/fakePlatform';
+import { makeFakeServices } from '../../test/reminderFakes';
 import { makeReminders, registerReminderTasks } from './lazyReminders';
 import { ReminderKeys } from './notificationLists';
 import { type NotificationRecord } from './records';
-import { makeFakeServices } from './reminderFakes';
 
 function setUp(platformName: 'web' | 'android' = 'web') {
   const platform = makeFakePlatform();

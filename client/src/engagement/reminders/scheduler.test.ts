@@ -1,11 +1,11 @@
 import { getISOWeek } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 
-import { makeMemoryPreferences } from '../../platform/preferences';
 import { makeWebNotifications } from '../../platform/webNotifications';
+import { makeMemoryPreferences } from '../../test/platformFakes';
+import { makeFakeServices, makeReminderFixture, sequenceRandom } from '../../test/reminderFakes';
 import { parseRecordList, ReminderKeys } from './notificationLists';
 import type { NotificationRecord } from './records';
-import { makeFakeServices, makeReminderFixture, sequenceRandom } from './reminderFakes';
 import { NotificationScheduler } from './scheduler';
 
 const local = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { FIXTURE_TIPS, sequenceRandom } from './reminderFakes';
+import { FIXTURE_TIPS, sequenceRandom } from '../../test/reminderFakes';
 import { TipPicker } from './tips';
 
 describe('TipPicker', () => {

@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import streakTemplate from '../../../public/assets/images/badges/streak.svg?raw';
 import workedTemplate from '../../../public/assets/images/badges/worked.svg?raw';
 import { LOAD_ERROR_TEXT } from '../../layout/LoadStateView';
-import { PNG_SIGNATURE_BASE64 } from '../../platform/canvas';
-import { makeFakePlatform } from '../../platform/fakePlatform';
+import { makeFakePlatform } from '../../test/fakePlatform';
 import { storedBadge, userGoal } from '../../test/goalFixtures';
+import { PNG_SIGNATURE_BASE64 } from '../../test/platformFakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { localStreakBadge } from './badgeKinds';
 import { BadgesScreen } from './BadgesScreen';

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import metTemplate from '../../../public/assets/images/badges/met.svg?raw';
 import streakTemplate from '../../../public/assets/images/badges/streak.svg?raw';
-import { makeFakeAssets } from '../../platform/assets';
-import { CANVAS_BLOB_ERROR, makeFakeCanvas, PNG_SIGNATURE_BASE64 } from '../../platform/canvas';
-import { makeRecordingShare } from '../../platform/share';
+import { CANVAS_BLOB_ERROR } from '../../platform/canvas';
 import { storedBadge, userGoal } from '../../test/goalFixtures';
+import { makeFakeAssets } from '../../test/platformFakes';
+import { makeFakeCanvas, PNG_SIGNATURE_BASE64 } from '../../test/platformFakes';
+import { makeRecordingShare } from '../../test/platformFakes';
 import { localStreakBadge } from './badgeKinds';
 import { fillTemplate, goalNameLines, placeholderValues, shareBadgeImage } from './badgeShare';
 

@@ -4,9 +4,9 @@ import { setupServer } from 'msw/node';
 import { Navigate, Route, Routes, useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
-import { makeMemoryPreferences } from '../../platform/preferences';
+import { makeFakePlatform } from '../../test/fakePlatform';
 import { catalogueGoal } from '../../test/goalFixtures';
+import { makeMemoryPreferences } from '../../test/platformFakes';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { GoalFlowKeys } from '../setting/goalFlow';
 import type { CatalogueGoal } from '../setting/goalsApi';

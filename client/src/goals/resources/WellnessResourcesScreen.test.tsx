@@ -1,5 +1,5 @@
-import { screen, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -28,6 +28,7 @@ const server = setupServer(
 );
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  vi.useRealTimers();
   server.resetHandlers();
   requests = [];
 });
@@ -76,15 +77,27 @@ describe('WellnessResourcesScreen', () => {
 
   it('sends one request per pause in typing, a space and an ampersand staying in one value', async () => {
     reply = () => HttpResponse.json([]);
-    const { user } = open();
+    open();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // Only timeouts are faked, so that the pause can be stepped through; React's scheduler runs on
+    // others. Keys are plain events: the user-event helpers wait on real timeouts.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pause = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const field = screen.getByRole<HTMLInputElement>('searchbox', { name: 'Search' });
+    const type = (text: string) => {
+      for (const key of text)
+        act(() => void fireEvent.change(field, { target: { value: field.value + key } }));
+    };
 
-    const field = screen.getByRole('searchbox', { name: 'Search' });
-    await user.type(field, 'salt & pepper');
+    type('salt & pepper');
+    await pause(SEARCH_PAUSE_MS - 1);
+    expect(requests).toHaveLength(1);
+    await pause(1);
     await vi.waitFor(() => expect(requests).toHaveLength(2));
-    await user.type(field, '=1');
+    type('=1');
+    await pause(SEARCH_PAUSE_MS);
     await vi.waitFor(() => expect(requests).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS + 200));
+    await pause(10 * SEARCH_PAUSE_MS);
 
     expect(searches()).toEqual([[''], ['salt & pepper'], ['salt & pepper=1']]);
     expect(requests[1]?.search).toBe(
@@ -94,9 +107,14 @@ describe('WellnessResourcesScreen', () => {
   });
 
   it('shows the waiting indicator for a new search; no match leaves the feedback text, button and disclaimer', async () => {
+    // The search's answer is held until the indicator has been seen.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     reply = async (url) => {
       if (url.searchParams.get('name_contains') === '') return HttpResponse.json(TYPES);
-      await delay(300);
+      await answered;
       return HttpResponse.json([]);
     };
     const { user, platform } = open();
@@ -104,6 +122,7 @@ describe('WellnessResourcesScreen', () => {
 
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'zzz');
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    answer();
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
     expectFeedbackInvitation();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
+import { makeFakePlatform } from '../../test/fakePlatform';
 import { makeTestLedger } from '../../test/renderWithProviders';
 import { makeWellnessLinkHandler } from './wellnessLink';
 

@@ -1,11 +1,12 @@
+import { goals } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
-import { makeRecordingAnalytics } from '../../platform/analytics';
-import { makeMemoryPreferences, type MemoryPreferences } from '../../platform/preferences';
 import type { Profile } from '../../profiles';
 import { catalogueGoal as servedGoal } from '../../test/goalFixtures';
+import { makeRecordingAnalytics } from '../../test/platformFakes';
+import { makeMemoryPreferences, type MemoryPreferences } from '../../test/platformFakes';
 import type { AddGoalBody } from './addGoalApi';
-import { addGoalBody, createGoal, goalTypeOf, type StepKind } from './goalCreation';
+import { addGoalBody, createGoal, type StepKind } from './goalCreation';
 import { GoalFlowKeys, storeChosenGoal } from './goalFlow';
 import type { CatalogueGoal } from './goalsApi';
 
@@ -80,7 +81,7 @@ async function setUp({ replies = [true] as boolean[], stored = {} } = {}) {
   return { log, store: preferences, sent, analytics, choose, create };
 }
 
-describe('goalTypeOf', () => {
+describe("the catalogue's goal types", () => {
   it.each([
     [2, 'stars'],
     [1, 'counter'],
@@ -88,7 +89,7 @@ describe('goalTypeOf', () => {
     ['2', undefined],
     [undefined, undefined],
   ])('%j gives %j', (given, expected) => {
-    expect(goalTypeOf(given)).toBe(expected);
+    expect(goals.catalogueGoalType(given)).toBe(expected);
   });
 
   it('leaves goal_type out of the body for other values', () => {

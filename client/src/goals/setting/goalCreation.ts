@@ -2,7 +2,7 @@
 // counts its group for the reminders, ends the flow and refreshes the reminders; a goal set with a
 // typed step does none of these and keeps the flow's choices.
 
-import type { goals } from '@pabu/contract';
+import { goals } from '@pabu/contract';
 
 import { ActivityEvents, type CoinLedger, recordEvent, type Reminders } from '../../engagement';
 import type { AnalyticsTracker } from '../../platform/analytics';
@@ -15,15 +15,9 @@ import type { CatalogueGoal } from './goalsApi';
 /** A step chosen from the goal's suggestions, or one the family typed. */
 export type StepKind = 'suggested' | 'typed';
 
-/** The catalogue's goal type as the account service names it: 1 counts, 2 gives stars. */
-export function goalTypeOf(goalType: unknown): goals.GoalType | undefined {
-  if (goalType === 1) return 'counter';
-  if (goalType === 2) return 'stars';
-  return undefined;
-}
-
 export function addGoalBody(goal: CatalogueGoal, profile: Profile, step: string): AddGoalBody {
-  const goalType = goalTypeOf(goal.goal_type);
+  // The record comes from the content service as it is: a type it does not name is left to the service.
+  const goalType = goals.catalogueGoalType(goal.goal_type);
   return {
     goal_data: goal,
     sub_goal_name: step,

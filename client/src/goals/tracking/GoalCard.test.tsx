@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
+import { makeFakePlatform } from '../../test/fakePlatform';
 import { userGoal } from '../../test/goalFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { GoalGroup } from './GoalGroup';
@@ -98,20 +98,24 @@ describe('GoalCard', () => {
   });
 
   it('reactivates at once with its success dialog, staying put until it is closed', async () => {
+    // The answer is held until the dialog has been seen: the dialog does not wait for it.
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
-      // The answer comes late: the dialog does not wait for it.
       http.post(`${API}/goals/:id/reactivate/`, async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        reactivated.push('late');
+        reactivated.push('asked');
+        await answered;
         return new HttpResponse(null, { status: 204 });
       }),
     );
     const { user, pathname } = showGroup([userGoal({ goal_id: 8 })], true);
     await user.click(screen.getByRole('button', { name: 'Reactivate Goal' }));
     const dialog = screen.getByRole('dialog', { name: 'Goal Reactivated!' });
-    expect(reactivated).toEqual([]);
     expect(pathname()).toBe('/manage-goals');
-    await waitFor(() => expect(reactivated).toEqual(['late']));
+    await waitFor(() => expect(reactivated).toEqual(['asked']));
+    answer();
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(pathname()).toBe('/manage-goals');
@@ -161,12 +165,17 @@ describe("a card's streak badge", () => {
   });
 
   it.each([
-    ['a streak of 0', userGoal({ current_streak: 0 })],
-    ['a streak of 5 whose badge exists', userGoal({ current_streak: 5, is_badge_already_created: true })],
+    ['a streak of 0', userGoal({ goal_id: 1, current_streak: 0 })],
+    [
+      'a streak of 5 whose badge exists',
+      userGoal({ goal_id: 1, current_streak: 5, is_badge_already_created: true }),
+    ],
   ])('does nothing for %s', async (_name, goal) => {
-    showGroup([goal]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(badgeBodies).toEqual([]);
+    // A second card whose 28-day streak earns a badge without a dialog: once its request is in, the
+    // first card has had its turn too.
+    showGroup([goal, userGoal({ goal_id: 2, current_streak: 28 })]);
+    await waitFor(() => expect(badgeBodies).toHaveLength(1));
+    expect(badgeBodies).toEqual([expect.objectContaining({ goal_id: '2', header_text: '28' })]);
     expect(congratulations()).not.toBeInTheDocument();
   });
 

@@ -2,17 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { addDays, format, getDaysInMonth, startOfDay } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   addMember,
   COUNTER_GOAL,
+  FAMILY_PASSWORD,
   logDay,
+  makeServerPlatform,
   pauseGoal,
   readGoal,
+  screenServerForFile,
   setGoal,
   STARS_GOAL,
-} from '../../test/goalServer';
-import { renderWithProviders } from '../../test/renderWithProviders';
-import { FAMILY_PASSWORD, makeServerPlatform, screenServerForFile } from '../../test/withServer';
+} from '../../test/withServer';
 import { PausedProgressScreen, ProgressScreen } from './ProgressScreen';
 
 const server = screenServerForFile();
@@ -28,12 +30,12 @@ async function goalOf(
 ) {
   const { daysAgo = 0, logged = [] } = options;
   const family = await server.newFamily();
-  const ana = await addMember(server.settings, family, 'Ana');
+  const ana = await addMember(server.caller(family), 'Ana');
   if (daysAgo > 0) await server.setClock(addDays(new Date(), -daysAgo));
-  const goal = await setGoal(server.settings, family, ana, catalogueGoal);
+  const goal = await setGoal(server.caller(family), ana, catalogueGoal);
   await server.setClock(null);
   for (const [ago, value] of logged) {
-    await logDay(server.settings, family, goal.goal_id, dayText(addDays(today(), -ago)), value);
+    await logDay(server.caller(family), goal.goal_id, dayText(addDays(today(), -ago)), value);
   }
   const platform = makeServerPlatform(server.settings);
   await platform.identity.signIn(family.email, FAMILY_PASSWORD);
@@ -80,7 +82,7 @@ describe('the progress screen of a counter goal', () => {
     expect(within(chart).getAllByRole('listitem')).toHaveLength(7);
     expect(within(chart).getByText(`${format(today(), 'EEE, MMM dd')}: 2`)).toBeInTheDocument();
     expect(within(chart).getAllByText(/: No entry$/)).toHaveLength(6);
-    const stored = await readGoal(server.settings, family, goal.goal_id);
+    const stored = await readGoal(server.caller(family), goal.goal_id);
     expect(stored.progress).toEqual([{ goal_track_date: dayText(today()), value: '2' }]);
     expect(platform.analytics.events).toContainEqual(
       expect.objectContaining({
@@ -140,7 +142,7 @@ describe('the progress screen of a stars goal', () => {
     expect(success).toHaveAttribute('aria-pressed', 'false');
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect((await readGoal(server.settings, family, goal.goal_id)).progress).toEqual([
+    expect((await readGoal(server.caller(family), goal.goal_id)).progress).toEqual([
       { goal_track_date: dayText(today()), value: '0' },
     ]);
 
@@ -193,7 +195,7 @@ describe('pausing, reactivating and deleting', () => {
     const { user, pathname } = open(platform, `/manage-goals/${goal.goal_id}/false`);
     await user.click(await screen.findByRole('button', { name: 'Pause Goal Tracking' }));
     const dialog = await screen.findByRole('dialog', { name: /This goal has been paused/ });
-    expect((await readGoal(server.settings, family, goal.goal_id)).is_paused).toBe(true);
+    expect((await readGoal(server.caller(family), goal.goal_id)).is_paused).toBe(true);
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(pathname()).toBe(`/manage-goals/paused/${goal.goal_id}`);
   });
@@ -208,7 +210,7 @@ describe('pausing, reactivating and deleting', () => {
 
   it('shows a paused goal without logging, pausing or deleting, and reactivates it', async () => {
     const { family, goal, platform } = await goalOf(COUNTER_GOAL, { logged: [[0, '2']] });
-    await pauseGoal(server.settings, family, goal.goal_id);
+    await pauseGoal(server.caller(family), goal.goal_id);
     const { user, pathname } = open(platform, `/manage-goals/paused/${goal.goal_id}`);
     expect(screen.getByRole('heading', { level: 1, name: 'Paused Goal' })).toBeInTheDocument();
     expect(await screen.findByText('Best Streak: 1 day')).toBeInTheDocument();
@@ -218,7 +220,7 @@ describe('pausing, reactivating and deleting', () => {
     }
     await user.click(screen.getByRole('button', { name: 'Reactivate Goal' }));
     const dialog = await screen.findByRole('dialog', { name: 'Goal Reactivated!' });
-    expect((await readGoal(server.settings, family, goal.goal_id)).is_paused).toBe(false);
+    expect((await readGoal(server.caller(family), goal.goal_id)).is_paused).toBe(false);
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(pathname()).toBe(`/manage-goals/${goal.goal_id}/false`);
   });
@@ -234,6 +236,6 @@ describe('pausing, reactivating and deleting', () => {
     dialog = screen.getByRole('dialog', { name: 'Do you want to permanently delete this goal?' });
     await user.click(within(dialog).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(pathname()).toBe('/manage-goals'));
-    await expect(readGoal(server.settings, family, goal.goal_id)).rejects.toThrow(/404/);
+    await expect(readGoal(server.caller(family), goal.goal_id)).rejects.toThrow(/404/);
   });
 });

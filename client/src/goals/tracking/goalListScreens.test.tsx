@@ -3,9 +3,18 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { addMember, COUNTER_GOAL, logDay, pauseGoal, setGoal, STARS_GOAL } from '../../test/goalServer';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { FAMILY_PASSWORD, makeServerPlatform, screenServerForFile } from '../../test/withServer';
+import {
+  addMember,
+  COUNTER_GOAL,
+  FAMILY_PASSWORD,
+  logDay,
+  makeServerPlatform,
+  pauseGoal,
+  screenServerForFile,
+  setGoal,
+  STARS_GOAL,
+} from '../../test/withServer';
 import { ManageGoalsScreen } from './ManageGoalsScreen';
 import { PausedGoalsScreen } from './PausedGoalsScreen';
 
@@ -27,11 +36,11 @@ afterAll(() => watch.close());
 
 async function familyWithGoals() {
   const family = await server.newFamily();
-  const ana = await addMember(server.settings, family, 'Ana');
-  const leo = await addMember(server.settings, family, 'Leo');
-  const water = await setGoal(server.settings, family, ana, COUNTER_GOAL);
-  const snacks = await setGoal(server.settings, family, ana, STARS_GOAL);
-  const leosWater = await setGoal(server.settings, family, leo, COUNTER_GOAL);
+  const ana = await addMember(server.caller(family), 'Ana');
+  const leo = await addMember(server.caller(family), 'Leo');
+  const water = await setGoal(server.caller(family), ana, COUNTER_GOAL);
+  const snacks = await setGoal(server.caller(family), ana, STARS_GOAL);
+  const leosWater = await setGoal(server.caller(family), leo, COUNTER_GOAL);
   const platform = makeServerPlatform(server.settings);
   await platform.identity.signIn(family.email, FAMILY_PASSWORD);
   return { family, platform, water, snacks, leosWater };
@@ -75,7 +84,7 @@ describe('Manage Your Goals', () => {
 
   it('offers the paused goals once one is paused', async () => {
     const { family, platform, snacks } = await familyWithGoals();
-    await pauseGoal(server.settings, family, snacks.goal_id);
+    await pauseGoal(server.caller(family), snacks.goal_id);
     const { user, pathname } = show(<ManageGoalsScreen />, platform, '/manage-goals');
     const ana = await screen.findByRole('region', { name: "Ana's Goals" });
     expect(within(ana).getAllByRole('article')).toHaveLength(1);
@@ -85,13 +94,13 @@ describe('Manage Your Goals', () => {
 
   it('announces a new streak badge once: the next screen after its dialog is closed neither shows nor sends it again', async () => {
     const family = await server.newFamily();
-    const ana = await addMember(server.settings, family, 'Ana');
+    const ana = await addMember(server.caller(family), 'Ana');
     const today = startOfDay(new Date());
     await server.setClock(addDays(today, -2));
-    const goal = await setGoal(server.settings, family, ana, COUNTER_GOAL);
+    const goal = await setGoal(server.caller(family), ana, COUNTER_GOAL);
     await server.setClock(null);
     for (const ago of [2, 1, 0]) {
-      await logDay(server.settings, family, goal.goal_id, format(addDays(today, -ago), 'yyyy-MM-dd'), '8');
+      await logDay(server.caller(family), goal.goal_id, format(addDays(today, -ago), 'yyyy-MM-dd'), '8');
     }
     const platform = makeServerPlatform(server.settings);
     await platform.identity.signIn(family.email, FAMILY_PASSWORD);
@@ -131,8 +140,8 @@ describe('Manage Your Goals', () => {
 describe('Paused Goals', () => {
   it('lists the paused goals; a goal reactivated from its card leaves the list once its dialog is closed', async () => {
     const { family, platform, snacks, water } = await familyWithGoals();
-    await pauseGoal(server.settings, family, snacks.goal_id);
-    await pauseGoal(server.settings, family, water.goal_id);
+    await pauseGoal(server.caller(family), snacks.goal_id);
+    await pauseGoal(server.caller(family), water.goal_id);
     const { user } = show(<PausedGoalsScreen />, platform, '/manage-goals/paused');
     const ana = await screen.findByRole('region', { name: "Ana's Goals" });
     expect(within(ana).getAllByRole('article')).toHaveLength(2);
@@ -146,7 +155,7 @@ describe('Paused Goals', () => {
 
   it('says so once no paused goal is left, with the way back to the goals', async () => {
     const { family, platform, snacks } = await familyWithGoals();
-    await pauseGoal(server.settings, family, snacks.goal_id);
+    await pauseGoal(server.caller(family), snacks.goal_id);
     const { user, pathname } = show(<PausedGoalsScreen />, platform, '/manage-goals/paused');
     const ana = await screen.findByRole('region', { name: "Ana's Goals" });
     expect(screen.queryByText('You have no paused goals.')).not.toBeInTheDocument();

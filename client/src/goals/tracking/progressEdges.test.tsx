@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { makeFakePlatform } from '../../platform/fakePlatform';
+import { makeFakePlatform } from '../../test/fakePlatform';
 import { userGoal } from '../../test/goalFixtures';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { PausedProgressScreen, ProgressScreen } from './ProgressScreen';

@@ -1,10 +1,4 @@
-import { makeRecordingAnalytics, type RecordingAnalytics } from './analytics';
-import type { AppControl, PlatformName } from './app';
-import { type FakeAssets, makeFakeAssets } from './assets';
-import { type FakeCamera, makeFakeCamera } from './camera';
-import { type FakeCanvas, makeFakeCanvas } from './canvas';
-import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
-import { makeRecordingFileSaver, type RecordingFileSaver } from './files';
+import type { AppControl, PlatformName } from '../platform/app';
 import {
   type DeviceTokenStore,
   type IdentityConfig,
@@ -14,13 +8,19 @@ import {
   makeKeyDeviceTokenStore,
   makeKeySessionStore,
   type SessionStore,
-} from './identity';
-import type { Links } from './links';
-import { type FakePictures, makeFakePictures } from './pictures';
-import type { Platform } from './platform';
-import { makeMemoryPreferences, type MemoryPreferences } from './preferences';
-import { makeMemorySecureStorage, type MemorySecureStorage } from './secureStorage';
-import { makeRecordingShare, type RecordingShare } from './share';
+} from '../platform/identity';
+import type { Links } from '../platform/links';
+import type { Platform } from '../platform/platform';
+import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
+import { makeRecordingAnalytics, type RecordingAnalytics } from './platformFakes';
+import { type FakeAssets, makeFakeAssets } from './platformFakes';
+import { type FakeCamera, makeFakeCamera } from './platformFakes';
+import { type FakeCanvas, makeFakeCanvas } from './platformFakes';
+import { makeRecordingFileSaver, type RecordingFileSaver } from './platformFakes';
+import { type FakePictures, makeFakePictures } from './platformFakes';
+import { makeMemoryPreferences, type MemoryPreferences } from './platformFakes';
+import { makeMemorySecureStorage, type MemorySecureStorage } from './platformFakes';
+import { makeRecordingShare, type RecordingShare } from './platformFakes';
 
 interface FakeAccount {
   email: string;

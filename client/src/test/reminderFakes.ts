@@ -2,8 +2,6 @@
 
 import type { notificationLogs } from '@pabu/contract';
 
-import { type FakeNotifications, makeFakeNotifications } from '../../platform/fakeNotifications';
-import { makeMemoryPreferences, type MemoryPreferences } from '../../platform/preferences';
 import type {
   FeaturedRecipeWeek,
   GoalTipsData,
@@ -11,8 +9,10 @@ import type {
   RandomSource,
   ReminderPlatformName,
   ReminderServices,
-} from './ports';
-import { NotificationScheduler } from './scheduler';
+} from '../engagement/reminders/ports';
+import { NotificationScheduler } from '../engagement/reminders/scheduler';
+import { type FakeNotifications, makeFakeNotifications } from './fakeNotifications';
+import { makeMemoryPreferences, type MemoryPreferences } from './platformFakes';
 
 interface FakeStore extends MemoryPreferences {
   /** The JSON value under a key, parsed. */

@@ -8,7 +8,7 @@ import {
   type Notifications,
   type PushMessage,
   type TappedNotification,
-} from './notifications';
+} from '../platform/notifications';
 
 export interface FakeNotifications extends Notifications {
   /** What the device holds for later, in the order it was scheduled. */
