@@ -40,6 +40,39 @@ async function phonePhotoJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** Every box on the page that scrolls sideways (the page itself among them), with how far. */
+function sidewaysScrolling(page: Page) {
+  return page.evaluate(() =>
+    [document.documentElement, ...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((box) => {
+        const overflow = getComputedStyle(box).overflowX;
+        const scrolls = box === document.documentElement || overflow === 'auto' || overflow === 'scroll';
+        return scrolls && box.scrollWidth > box.clientWidth;
+      })
+      .map((box) => `${box.id || box.tagName.toLowerCase()} by ${box.scrollWidth - box.clientWidth} px`),
+  );
+}
+
+/** The focused control's box and the Save bar's, as the screen shows them now. */
+function focusedAndSaveBar(page: Page) {
+  return page.evaluate(() => {
+    const save = [...document.querySelectorAll('form button[type="submit"]')][0]?.parentElement;
+    const focused = document.activeElement;
+    if (!save || !focused) throw new Error('no Save bar or no focus');
+    const box = (element: Element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top: Math.round(top), bottom: Math.round(bottom) };
+    };
+    return {
+      name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '',
+      pressable: focused.hasAttribute('aria-pressed'),
+      control: box(focused),
+      bar: box(save),
+      main: box(document.getElementById('mainContainer') ?? document.body),
+    };
+  });
+}
+
 /** Presses Tab until the focused control's name starts with `name`, as a keyboard user would. */
 async function tabTo(page: Page, name: string) {
   for (let presses = 0; presses < 60; presses += 1) {
@@ -242,3 +275,42 @@ describe('a photo straight from a phone', () => {
     expect(journey.errors).toEqual([]);
   });
 });
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  describe(`the member form on a phone ${viewport.width} px wide`, () => {
+    const journey = useJourneys({ viewport });
+
+    it('scrolls nowhere sideways, keeps Save at the foot of the screen and every tile Tab reaches clear of it', async () => {
+      const { page } = journey;
+      const family = await newFamily(journey.app.baseUrl);
+      await passAccessGate(journey);
+      await signIn(journey, family);
+      await page.goto(journey.at('/family-members'));
+      await journey.reach('/family-members');
+      expect(await sidewaysScrolling(page)).toEqual([]);
+
+      await page.getByLabel('Family Member Name').focus();
+      const first = await focusedAndSaveBar(page);
+      // The bar ends where the scrolling area is seen to end: above the bottom bar, with no gap.
+      const seenEnd = Math.min(first.main.bottom, viewport.height - 64);
+      expect(first.bar.bottom).toBeGreaterThanOrEqual(seenEnd - 1);
+      expect(first.bar.bottom).toBeLessThanOrEqual(first.main.bottom + 1);
+
+      const tiles: string[] = [];
+      for (let presses = 0; presses < 30 && tiles.length < 12; presses += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focusedAndSaveBar(page);
+        if (!now.pressable) continue;
+        tiles.push(now.name);
+        const covered = now.control.bottom > now.bar.top && now.control.top < now.bar.bottom;
+        expect(covered, `${now.name} under the Save bar: ${JSON.stringify(now)}`).toBe(false);
+        expect(now.control.top).toBeGreaterThanOrEqual(now.main.top);
+      }
+      expect(tiles).toHaveLength(12);
+      expect(await sidewaysScrolling(page)).toEqual([]);
+    });
+  });
+}
