@@ -34,6 +34,24 @@ describe('a new phone at the access gate', () => {
     expect(serious.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
   });
 
+  it('says that an unknown path shows nothing, and leads back to the start by keyboard', async () => {
+    const { page } = journey;
+    await page.goto(journey.at('/does-not-exist'));
+    await page.getByRole('heading', { level: 1, name: 'Page not found' }).waitFor();
+    await expect(page.title()).resolves.toBe('Page not found – Pabu');
+    await expect(page.getByRole('navigation').count()).resolves.toBe(0);
+    await journey.check();
+    const home = page.getByRole('link', { name: 'Back to the start' });
+    for (let presses = 0; presses < 10; presses += 1) {
+      await page.keyboard.press('Tab');
+      if (await home.evaluate((link) => link === document.activeElement)) break;
+    }
+    await page.keyboard.press('Enter');
+    // A new phone starts at the access gate.
+    await journey.reach('/');
+    await page.locator('input[name="access-key"]').waitFor();
+  });
+
   it('sends a signed-out visitor of a signed-in path to the login screen', async () => {
     const { page } = journey;
     await passAccessGate(journey);
