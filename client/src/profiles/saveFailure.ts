@@ -8,7 +8,7 @@ const SAVE_FAILED = 'Unknown Error';
  * Whether the service refused a profile for its picture: a body too large (only the picture can be
  * large) or a picture it does not take, whose messages it starts with "image:".
  */
-export function pictureRefused(error: unknown): boolean {
+function pictureRefused(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('status' in error)) return false;
   if (error.status === 413) return true;
   const data = 'data' in error ? error.data : undefined;
