@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { passAccessGate, useJourneys } from '../harness';
@@ -57,6 +58,35 @@ describe('a new phone at the access gate', () => {
     await passAccessGate(journey);
     await page.goto(journey.at('/manage-goals'));
     await journey.reach('/login');
+  });
+});
+
+describe('a cold start on a slow network', () => {
+  const journey = useJourneys();
+
+  it('shows the logo and a progress mark from the page alone, until the first screen replaces them', async () => {
+    const { page } = journey;
+    // Everything but the page itself waits, as on a network where the scripts take seconds to come.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/*', (route) =>
+      holding && route.request().resourceType() !== 'document' ? void held.push(route) : route.continue(),
+    );
+    await page.goto(journey.at('/'), { waitUntil: 'commit' });
+    const splash = page.getByRole('progressbar', { name: 'Pabu is loading' });
+    await splash.waitFor();
+    // A screenshot waits for a painted frame, which a stylesheet in the head would hold back.
+    await page.screenshot({ timeout: 5_000 });
+    await expect(page.getByText('Pabu', { exact: true }).isVisible()).resolves.toBe(true);
+    // Drawn by the page itself, without a picture of its own to fetch.
+    await expect(page.locator('#startup [href], #startup image').count()).resolves.toBe(0);
+    expect(held.length).toBeGreaterThan(0);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await page.locator('input[name="access-key"]').waitFor();
+    await expect(splash.count()).resolves.toBe(0);
+    await journey.check();
   });
 });
 
