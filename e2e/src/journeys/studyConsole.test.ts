@@ -117,7 +117,15 @@ describe('the study team at its console', () => {
       };
       await passAccessGate(family);
       await registerFamily(family, `8${suffix}9`);
-      await familyPage.getByRole('main').getByRole('alert').getByText('Unknown Error').waitFor();
+      // An ID the team did not give out is refused with the reason, on the field it is about.
+      await familyPage
+        .getByRole('main')
+        .getByRole('alert')
+        .getByText(/^This study ID cannot be used: it is not one the study team gave out/)
+        .waitFor();
+      await expect(familyPage.getByLabel('Enter TOVA Study ID').getAttribute('aria-invalid')).resolves.toBe(
+        'true',
+      );
       const registered = await registerFamily(family, ids[0] ?? '');
       await family.reach('/login?accountCreated=true');
       const login = familyPage.getByRole('form', { name: 'Login to Your Account' });
