@@ -7,6 +7,7 @@ import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
 import { precompress, preloadFirstScreen } from './build/firstScreen';
+import { stylesheetsAfterSplash } from './build/stylesheetsAfterSplash';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
@@ -96,6 +97,7 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    stylesheetsAfterSplash(),
     chunkPackages(),
     precompress(),
   ],

@@ -161,6 +161,33 @@ describe('MoreScreen', () => {
     );
   });
 
+  it.each([
+    ['named, with members', summary(2), '2 Family Members'],
+    ['without a name yet', summary(0, ''), '0 No family members yet'],
+    ['with a picture', summary(1, 'Dana', '/media/profile-1.png'), '1 Family Member'],
+  ])('names the profile block, %s, starting with the words it shows', async (_case, reply, line) => {
+    profileReply = () => HttpResponse.json(reply);
+    renderWithProviders(<MoreScreen />, { route: '/more', platform: signedInPlatform() });
+    const block = (await screen.findByText(line)).closest('button');
+    let name = '';
+    screen.getByRole('button', {
+      name: (accessibleName, element) => {
+        if (element !== block) return false;
+        name = accessibleName;
+        return true;
+      },
+    });
+    // The shown words as tools that read them at once put them together, and the name as spoken.
+    const shown = (block?.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+    const spoken = name
+      .replace(/[^\p{L}\p{N}\s]/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .toLowerCase();
+    expect(shown).toContain(line.toLowerCase());
+    expect(spoken.startsWith(shown), `"${name}" does not start with "${shown}"`).toBe(true);
+  });
+
   it('the profile block opens the own profile', async () => {
     profileReply = () => HttpResponse.json(summary(2));
     const { user, pathname } = renderWithProviders(<MoreScreen />, {

@@ -48,6 +48,7 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
   return (
     <ButtonBase
       onClick={() => void navigate('/my-profile')}
+      // Starts with the words shown, as someone who speaks them to operate it would say them.
       aria-label={`${name}, ${countLine}`}
       sx={{
         width: '100%',
@@ -61,13 +62,21 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
       }}
     >
       {imageUrl ? (
-        <Avatar src={imageUrl} alt="Avater" sx={{ width: 72, height: 72 }} />
+        // Should the picture not load, the icon stands in for it, never a letter of its text.
+        <Avatar src={imageUrl} alt="Avater" sx={{ width: 72, height: 72 }}>
+          <AccountCircleIcon aria-hidden sx={{ fontSize: 72 }} />
+        </Avatar>
       ) : (
         <AccountCircleIcon aria-hidden sx={{ fontSize: 72 }} />
       )}
-      <Box>
-        <Typography sx={{ fontWeight: 800, fontSize: '1.1rem' }}>{name}</Typography>
-        <Typography>{countLine}</Typography>
+      {/* Two lines of one text: the space between them keeps the words apart when it is read as one. */}
+      <Box component="span">
+        <Typography component="span" sx={{ display: 'block', fontWeight: 800, fontSize: '1.1rem' }}>
+          {name}
+        </Typography>{' '}
+        <Typography component="span" sx={{ display: 'block' }}>
+          {countLine}
+        </Typography>
       </Box>
     </ButtonBase>
   );

@@ -155,6 +155,26 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
   });
 
+  it.each([
+    ['en' as const, /^This study ID cannot be used: it is not one the study team gave out/],
+    ['es' as const, /^Este número de identificación del estudio no se puede usar/],
+  ])('explains in %s a study ID that the study does not take, on its field', async (language, reason) => {
+    // As the service refuses an ID that is not on the study's list, or that a family already holds.
+    registerReply = () =>
+      HttpResponse.json({ message: 'This study ID cannot be used.', fields: ['study_id'] }, { status: 400 });
+    const platform = makeFakePlatform();
+    const { user, pathname } = renderWithProviders(<RegisterScreen />, {
+      route: '/register',
+      platform,
+      preloadedState: { language: { language } },
+    });
+    await fillAndSubmit(user, good);
+    expect(await screen.findByRole('alert')).toHaveTextContent(reason);
+    expect(screen.getByLabelText('Enter TOVA Study ID')).toHaveAttribute('aria-invalid', 'true');
+    expect(pathname()).toBe('/register');
+    expect(screen.getByRole('button', { name: 'Create an Account' })).toBeEnabled();
+  });
+
   it('ends the waiting state with a readable message when the sign-up reply holds no user', async () => {
     const platform = makeFakePlatform();
     // The sign-in service answers 200 with an empty body.

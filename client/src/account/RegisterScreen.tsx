@@ -15,6 +15,22 @@ const UNKNOWN_ERROR = 'Unknown Error';
 // waiting state with a message, never leave the button spinning.
 const unknownError = () => UNKNOWN_ERROR;
 
+/**
+ * Whether registration refused the study ID itself: where the study enrols from a list, an ID the
+ * team did not give out, or one a family already holds. The service names the field it refused.
+ */
+function studyIdRefused(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('data' in error)) return false;
+  const { data } = error;
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    'fields' in data &&
+    Array.isArray(data.fields) &&
+    data.fields.includes('study_id')
+  );
+}
+
 /** Registration with e-mail, password and the family's study ID. */
 export function RegisterScreen() {
   const intl = useIntl();
@@ -53,7 +69,13 @@ export function RegisterScreen() {
         return fail(identityMessage(signUpError) || UNKNOWN_ERROR, identityFields(signUpError));
       }
       const registered = await postRegister({ sub: account.sub, email: account.username, study_id: studyId });
-      if ('error' in registered) return fail(UNKNOWN_ERROR);
+      if ('error' in registered) {
+        // The service removed the user it refused, so the same address may try again at once.
+        if (studyIdRefused(registered.error)) {
+          return fail(intl.formatMessage({ id: 'shellExtra.studyIdRefused' }), ['account-id']);
+        }
+        return fail(UNKNOWN_ERROR);
+      }
       void navigate('/login?accountCreated=true');
     });
 

@@ -149,7 +149,7 @@ describe('the reminder settings', () => {
     await vi.waitFor(() => expect(platform.notifications.pending).toEqual([]), SERVER_WAIT);
   });
 
-  it('stores the chosen frequency, and opens at "Daily" with the switch off the next time', async () => {
+  it('stores the chosen frequency, and opens at it the next time', async () => {
     const { platform } = await signedIn();
     const first = openSettings(platform);
     await first.user.click(screen.getByRole('combobox', { name: /Notification Frequency/ }));
@@ -162,9 +162,31 @@ describe('the reminder settings', () => {
     first.unmount();
 
     openSettings(platform);
-    expect(screen.getByRole('combobox', { name: /Notification Frequency/ })).toHaveTextContent('Daily');
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: /Notification Frequency/ })).toHaveTextContent('Weekly'),
+    );
     expect(screen.getByRole('switch', { name: 'Pause all' })).not.toBeChecked();
   });
+
+  it.each([
+    ['paused', 'none', 'None', true, 'none'],
+    ['never chosen', undefined, 'Daily', false, 'daily'],
+    ['unreadable', 'hourly', 'Daily', false, 'daily'],
+  ])(
+    'opens reminders stored as %s as they are, and Save without a change keeps them',
+    async (_case, stored, shown, paused, saved) => {
+      const { platform } = await signedIn();
+      if (stored !== undefined) platform.preferences.values.set('notifications', stored);
+      const { user } = openSettings(platform);
+      const save = screen.getByRole('button', { name: 'Save' });
+      await waitFor(() => expect(save).toBeEnabled());
+      expect(screen.getByRole('combobox', { name: /Notification Frequency/ })).toHaveTextContent(shown);
+      expect(screen.getByRole('switch', { name: 'Pause all' })).toHaveProperty('checked', paused);
+      await user.click(save);
+      expect(await screen.findByText('Settings saved')).toBeInTheDocument();
+      expect(platform.preferences.values.get('notifications')).toBe(saved);
+    },
+  );
 });
 
 describe('the language selector', () => {

@@ -187,11 +187,16 @@ describe('SignedOutFrame', () => {
 });
 
 describe('route component', () => {
-  it('shows an empty page, without frame or bottom bar, for an unknown path', async () => {
+  it('says an unknown path shows nothing, without frame or bottom bar, and leads back to the start', async () => {
     const view = start('/homepage', signedInPlatform({ ID_number: '1' }));
     await view.user.click(await screen.findByRole('button', { name: 'to nowhere' }));
     expect(view.pathname()).toBe('/no/such/page');
-    expect(view.container).toBeEmptyDOMElement();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
+    // Signed in, the start is the home screen.
+    await view.user.click(screen.getByRole('link', { name: 'Back to the start' }));
+    expect(await screen.findByRole('heading', { name: 'screen /homepage' })).toBeInTheDocument();
+    expect(view.pathname()).toBe('/homepage');
   });
 
   it('goes back on the back button, and leaves the application on the first screen', async () => {

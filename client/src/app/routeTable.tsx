@@ -226,6 +226,8 @@ export const routeTable: RouteRow[] = [
   },
 ];
 
+const notFound = lazyScreen(() => import('./NotFoundScreen'), 'NotFoundScreen');
+
 /** The router's tree: rows grouped under their frame (so a frame stays mounted between its screens), then "no match". */
 export function buildRoutes(rows: RouteRow[] = routeTable): RouteObject[] {
   // Paths are matched letter for letter: "/LOGIN" is no row.
@@ -247,8 +249,8 @@ export function buildRoutes(rows: RouteRow[] = routeTable): RouteObject[] {
       children: rows.filter((r) => r.frame === 'signedIn').map(toRoute),
     },
     ...rows.filter((r) => r.frame === 'none').map(toRoute),
-    // A path that matches no row shows an empty page: no frame, no bottom bar.
-    { id: 'no-match', path: '*', element: null },
+    // A path that matches no row says so, with a way to the start: no frame, no bottom bar.
+    { id: 'no-match', path: '*', element: notFound },
   ];
 }
 

@@ -80,7 +80,9 @@ describe('a change of screen', () => {
     expect(about).toHaveAttribute('tabindex', '-1');
 
     await user.click(screen.getByRole('button', { name: 'to /no/such/page' }));
-    await waitFor(() => expect(document.title).toBe('Pabu'));
+    const notFound = await screen.findByRole('heading', { level: 1, name: 'Page not found' });
+    await waitFor(() => expect(document.title).toBe('Page not found – Pabu'));
+    await waitFor(() => expect(notFound).toHaveFocus());
   });
 
   it.each([

@@ -52,12 +52,15 @@ const titles: Readonly<Record<string, readonly [english: string, spanish: string
 /** The row "/" until the access gate has been passed. */
 const ACCESS_CODE = ['Access code', 'Código de acceso'] as const;
 
-/** The name of the screen of a route row in a language; null for a path that shows no screen. */
+/** A path that matches no row. */
+const NOT_FOUND = ['Page not found', 'Página no encontrada'] as const;
+
+/** The name of the screen of a route row (null: no row matched) in a language. */
 export function screenTitle(
   row: string | null,
   accessPassed: boolean,
   language: LanguageCode,
 ): string | null {
-  const names = row === '/' && !accessPassed ? ACCESS_CODE : row === null ? undefined : titles[row];
+  const names = row === '/' && !accessPassed ? ACCESS_CODE : row === null ? NOT_FOUND : titles[row];
   return names ? names[language === 'es' ? 1 : 0] : null;
 }

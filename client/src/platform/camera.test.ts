@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeWebCamera } from './camera';
 import { bytesToBase64, makeWebPictures } from './pictures';
+import { shrunkSize } from './webPictures';
 
 /** Answers the next file picker the way a person would: with files, or by closing it. */
 function answerPicker(answer: File[] | 'cancel') {
@@ -61,5 +62,17 @@ describe('the web picture tools', () => {
   it('writes Base64 of a photo of several megabytes', () => {
     const bytes = new Uint8Array(3 * 1024 * 1024).map((_, i) => (i * 31) % 256);
     expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('the size a photo is sent at', () => {
+  it.each([
+    ['a landscape phone photo', 4032, 3024, { width: 1024, height: 768 }],
+    ['a portrait phone photo', 3024, 4032, { width: 768, height: 1024 }],
+    ['a photo at the limit', 1024, 1024, { width: 1024, height: 1024 }],
+    ['a small picture, never enlarged', 400, 300, { width: 400, height: 300 }],
+    ['a thin panorama, still a pixel high', 12000, 5, { width: 1024, height: 1 }],
+  ])('%s', (_case, width, height, sent) => {
+    expect(shrunkSize(width, height)).toEqual(sent);
   });
 });

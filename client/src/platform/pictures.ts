@@ -1,14 +1,16 @@
-// Pictures as the profile screens handle them: read from an address into a data URL, and cut into
-// a circle as PNG. Both run in the page (the native shell's web view has the same canvas).
+// Pictures as the profile screens handle them: a photo made small enough to send, a stored picture
+// read from an address into a data URL, and a crop cut into a circle as PNG. All run in the page (the
+// native shell's web view has the same canvas).
 
-interface CropArea {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { Photo } from './cameraKinds';
+import type { CropArea } from './webPictures';
 
 export interface PictureTools {
+  /**
+   * The photo drawn at most 1024 pixels on its long side (a smaller one keeps its size),
+   * on white, as a JPEG data URL. Rejects with `PictureLoadError` when the photo cannot be drawn.
+   */
+  shrinkPhoto(photo: Photo): Promise<string>;
   /**
    * The picture at `url`, fetched with a plain request (no token), as a data URL with the media
    * type the reply names. Rejects when the reply fails or is not a picture.
@@ -31,17 +33,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The picture could not be read.'));
-    image.src = source;
-  });
-}
-
+/** The page's own; what draws on its canvas is loaded the first time a photo arrives. */
 export function makeWebPictures(doFetch: typeof fetch = (input, init) => fetch(input, init)): PictureTools {
   return {
+    shrinkPhoto: async (photo) => (await import('./webPictures')).shrinkPhoto(photo),
     async readAsDataUrl(url) {
       const reply = await doFetch(url, { credentials: 'omit' });
       if (!reply.ok) throw new Error(`The picture could not be fetched (status ${reply.status}).`);
@@ -49,19 +44,6 @@ export function makeWebPictures(doFetch: typeof fetch = (input, init) => fetch(i
       if (!type.startsWith('image/')) throw new Error('The address does not hold a picture.');
       return `data:${type};base64,${bytesToBase64(new Uint8Array(await reply.arrayBuffer()))}`;
     },
-    async cropCircle(source, area, size) {
-      const image = await loadImage(source);
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('This browser cannot draw pictures.');
-      context.beginPath();
-      context.arc(size / 2, size / 2, size / 2, 0, 2 * Math.PI);
-      context.closePath();
-      context.clip();
-      context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, size, size);
-      return canvas.toDataURL('image/png');
-    },
+    cropCircle: async (source, area, size) => (await import('./webPictures')).cropCircle(source, area, size),
   };
 }

@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useToast } from '../layout/Toasts';
+import type { Photo } from '../platform/cameraKinds';
 import { usePlatform } from '../platform/PlatformContext';
 import { pictureSource } from './pictureAddress';
 
@@ -16,7 +17,7 @@ const NO_PHOTO = 'Could not get photo';
 export interface AvatarPickerProps {
   /** The form's picture text, or null. */
   image: string | null;
-  /** A photo arrived, as bare Base64; the crop dialog opens over it. */
+  /** A photo arrived, made small enough to send (a JPEG data URL); the crop dialog opens over it. */
   onPhoto: (photo: string) => void;
   /** The cropper's result was saved, as a PNG data URL. */
   onCropped: (crop: string) => void;
@@ -25,7 +26,7 @@ export interface AvatarPickerProps {
 /** The round button that shows the form's picture and takes a new photo. */
 export function AvatarPicker({ image, onPhoto, onCropped }: AvatarPickerProps) {
   const intl = useIntl();
-  const { camera } = usePlatform();
+  const { camera, pictures } = usePlatform();
   const toast = useToast();
   const [cropping, setCropping] = useState<string | null>(null);
 
@@ -37,15 +38,24 @@ export function AvatarPicker({ image, onPhoto, onCropped }: AvatarPickerProps) {
       toast(PERMISSION_NOT_GRANTED);
       return;
     }
-    let photo: string;
+    let photo: Photo;
     try {
-      photo = (await camera.takePhoto()).base64;
+      photo = await camera.takePhoto();
     } catch {
       toast(NO_PHOTO);
       return;
     }
-    onPhoto(photo);
-    setCropping(pictureSource(photo));
+    // A phone's photo is several megabytes, more than the service takes; it is sent at the size of
+    // a profile picture, cropped or not.
+    let shrunk: string;
+    try {
+      shrunk = await pictures.shrinkPhoto(photo);
+    } catch {
+      toast(intl.formatMessage({ id: 'shellExtra.photoUnreadable' }));
+      return;
+    }
+    onPhoto(shrunk);
+    setCropping(shrunk);
   }
 
   return (

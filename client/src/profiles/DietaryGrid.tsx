@@ -22,7 +22,8 @@ export function DietaryGrid({ selection, onChange }: DietaryGridProps) {
       <Typography sx={{ my: 1 }}>
         {intl.formatMessage({ id: 'profiles.dieataryPreferenceSelect' })}
       </Typography>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      {/* Columns may be narrower than their longest word: on a 320 px phone "VEGETARIAN" is wider than a third. */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
         {entries.map((entry) => {
           const chosen = selection.includes(entry.id);
           return (
@@ -49,7 +50,14 @@ export function DietaryGrid({ selection, onChange }: DietaryGridProps) {
               />
               <Typography
                 component="span"
-                sx={{ fontWeight: 800, fontSize: '0.8rem', textTransform: 'uppercase' }}
+                sx={{
+                  fontWeight: 800,
+                  fontSize: '0.8rem',
+                  textTransform: 'uppercase',
+                  maxWidth: '100%',
+                  hyphens: 'auto',
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {entry.title}
               </Typography>

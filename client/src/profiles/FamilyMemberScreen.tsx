@@ -23,23 +23,23 @@ import {
   useGetCurrentProfileQuery,
   useUpdateFamilyProfileMutation,
 } from './profilesApi';
+import { useSaveFailure } from './saveFailure';
 import { useOpeningResult } from './useOpeningResult';
 import { useSaveEffects } from './useSaveEffects';
 
 const LIST = '/family-member-list';
-const SAVE_FAILED = 'Unknown Error';
 const UPDATED = 'Family member updated successfully';
 
 function NewMember() {
   const navigate = useNavigate();
-  const toast = useToast();
   const effects = useSaveEffects();
+  const saveFailed = useSaveFailure();
   const [add, { isLoading }] = useAddFamilyProfileMutation();
   async function save(values: ProfileFormValues) {
     if (!isMemberFormComplete(values)) return;
     const result = await add(memberBody(values));
     if (result.error !== undefined) {
-      toast(SAVE_FAILED);
+      saveFailed(result.error);
       return;
     }
     afterMemberCreated(values, effects);
@@ -61,13 +61,14 @@ function EditMember({ loaded }: { loaded: Profile }) {
   const navigate = useNavigate();
   const toast = useToast();
   const effects = useSaveEffects();
+  const saveFailed = useSaveFailure();
   const [update, { isLoading }] = useUpdateFamilyProfileMutation();
   const [remove] = useDeleteFamilyProfileMutation();
   async function save(values: ProfileFormValues) {
     if (!isMemberFormComplete(values)) return;
     const result = await update({ profileId: loaded.profile_id, body: memberBody(values) });
     if (result.error !== undefined) {
-      toast(SAVE_FAILED);
+      saveFailed(result.error);
       return;
     }
     afterMemberUpdated(loaded, values, effects);

@@ -14,22 +14,23 @@ import {
   type ProfileFormValues,
   storedPictureUrl,
 } from './profileForm';
+import { useSaveFailure } from './saveFailure';
 import { useOpeningResult } from './useOpeningResult';
 import { useSaveEffects } from './useSaveEffects';
 
-const SAVE_FAILED = 'Unknown Error';
 const UPDATED = 'Account successfully updated';
 
 function OwnProfileForm({ account }: { account: FamilyAccount }) {
   const navigate = useNavigate();
   const toast = useToast();
   const effects = useSaveEffects();
+  const saveFailed = useSaveFailure();
   const [update, { isLoading }] = useUpdateFamilyProfileMutation();
   async function save(values: ProfileFormValues) {
     if (!isOwnFormComplete(values)) return;
     const result = await update(ownProfileBody(values));
     if (result.error !== undefined) {
-      toast(SAVE_FAILED);
+      saveFailed(result.error);
       return;
     }
     afterOwnProfileSaved(account.profile, values, effects);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { ActivityEvents, recordEvent } from '../engagement';
+import { BOTTOM_NAVIGATION_HEIGHT } from '../layout/BottomNavigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { AgePicker } from './AgePicker';
@@ -26,6 +27,9 @@ export interface ProfileFormProps {
   onSave: (values: ProfileFormValues) => void;
   isComplete: (values: ProfileFormValues) => boolean;
 }
+
+/** The Save bar: the button and the space above and below it. */
+const SAVE_BAR_HEIGHT = 80;
 
 // Texts the screen shows as written in both languages.
 const TEXTS = {
@@ -93,6 +97,8 @@ export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isCo
     <Box
       component="form"
       noValidate
+      // A control reached by Tab is scrolled into view above the Save bar, not behind it.
+      sx={{ '& button, & input, & select, & [tabindex]': { scrollMarginBottom: SAVE_BAR_HEIGHT + 8 } }}
       onSubmit={(event) => {
         event.preventDefault();
         if (!saving && isComplete(values)) onSave(values);
@@ -131,7 +137,19 @@ export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isCo
         </Box>
       </Box>
       <DietaryGrid selection={values.dietary} onChange={(dietary) => change({ dietary })} />
-      <Box sx={{ position: 'sticky', bottom: 0, py: 2, bgcolor: 'background.paper', zIndex: 1 }}>
+      <Box
+        sx={{
+          position: 'sticky',
+          // The frame's scrolling area keeps the bottom bar's height as padding, and a sticky box stops
+          // that far above its end: this brings the bar down to the foot of what is seen.
+          bottom: -BOTTOM_NAVIGATION_HEIGHT,
+          height: SAVE_BAR_HEIGHT,
+          boxSizing: 'border-box',
+          py: 2,
+          bgcolor: 'background.paper',
+          zIndex: 1,
+        }}
+      >
         <Button type="submit" variant="contained" loading={saving}>
           {intl.formatMessage({ id: 'mealPlanPage.save' })}
         </Button>

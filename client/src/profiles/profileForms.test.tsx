@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { makeWebPictures } from '../platform/pictures';
+import { makeFakePictures } from '../test/platformFakes';
 import { renderWithProviders } from '../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
@@ -30,7 +31,11 @@ interface StoredProfile {
 
 async function signedIn() {
   const family = await server.newFamily();
-  const platform = { ...makeServerPlatform(server.settings), pictures: makeWebPictures() };
+  // Stored pictures are read for real; a photo is drawn smaller only in a browser (jsdom has no canvas).
+  const pictures = makeFakePictures();
+  const web = makeWebPictures();
+  pictures.readAsDataUrl = (url) => web.readAsDataUrl(url);
+  const platform = { ...makeServerPlatform(server.settings), pictures };
   await platform.identity.signIn(family.email, FAMILY_PASSWORD);
   return { family, platform };
 }
@@ -106,7 +111,7 @@ describe('the new member form', () => {
     expect(platform.preferences.values.get('member_profile_avatar_coins')).toBeUndefined();
   });
 
-  it('sends a photo whose crop was closed as the bare photo, and earns member_avatar', async () => {
+  it('sends the photo made small when its crop was closed, and earns member_avatar', async () => {
     const { family, platform } = await signedIn();
     platform.camera.nextPhoto = { base64: PNG_BASE64, mediaType: 'image/png' };
     const { user, pathname } = openMember('/family-members', platform);
@@ -115,14 +120,15 @@ describe('the new member form', () => {
 
     await user.click(screen.getByRole('button', { name: 'Take or choose a photo' }));
     const dialog = await screen.findByRole('dialog', { name: 'Crop the photo' });
+    expect(platform.pictures.shrunk).toEqual([{ base64: PNG_BASE64, mediaType: 'image/png' }]);
     expect(events(platform)).toEqual(['Added a photo/ Avatar for user | Daughter - 18']);
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    // The photo stays on the button.
+    // The photo as drawn smaller stays on the button, and is what is sent.
     const picker = screen.getByRole('button', { name: 'Take or choose a photo' });
     expect(within(picker).getByRole('presentation', { hidden: true })).toHaveAttribute(
       'src',
-      `data:image/jpeg;base64,${PNG_BASE64}`,
+      `data:image/png;base64,${PNG_BASE64}`,
     );
 
     await user.click(screen.getByRole('button', { name: 'Save' }));
@@ -138,19 +144,36 @@ describe('the new member form', () => {
     expect(platform.preferences.values.get('member_profile_dietary_coins')).toBeUndefined();
   });
 
+  type Phone = Awaited<ReturnType<typeof signedIn>>['platform'];
   it.each([
-    ['the permission is refused', 'denied' as const, false, 'Permission not granted'],
-    ['no photo comes back', 'granted' as const, true, 'Could not get photo'],
-  ])('tells when %s and leaves the form as it was', async (_case, permission, grant, toast) => {
+    [
+      'the permission is refused',
+      'Permission not granted',
+      (phone: Phone) => {
+        phone.camera.permission = 'denied';
+        phone.camera.grantOnRequest = false;
+      },
+    ],
+    ['no photo comes back', 'Could not get photo', () => undefined],
+    [
+      'the photo cannot be drawn',
+      'This photo could not be read. Please choose another one.',
+      (phone: Phone) => {
+        phone.camera.nextPhoto = { base64: btoa('not a picture'), mediaType: 'image/heic' };
+        phone.pictures.unreadable = true;
+      },
+    ],
+  ])('tells when %s and leaves the form as it was', async (_case, toast, setUp) => {
     const { platform } = await signedIn();
-    platform.camera.permission = permission;
-    platform.camera.grantOnRequest = grant;
+    setUp(platform);
     const { user } = openMember('/family-members', platform);
     await user.click(await screen.findByRole('button', { name: 'Take or choose a photo' }));
     expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events(platform)).toEqual([]);
-    if (!grant) expect(platform.camera.calls).toEqual(['checkPermission', 'requestPermission']);
+    if (platform.camera.permission === 'denied') {
+      expect(platform.camera.calls).toEqual(['checkPermission', 'requestPermission']);
+    }
   });
 });
 
@@ -270,25 +293,33 @@ describe('the own profile form', () => {
     expect(own).toMatchObject({ name: 'Ana', age: 18, dietary: [], is_family_account_profile: true });
   });
 
-  it('does nothing with an empty name, and reports a refused save with "Unknown Error"', async () => {
-    const { family, platform } = await signedIn();
-    // Not a picture: the service refuses it.
-    platform.camera.nextPhoto = { base64: btoa('not a picture at all'), mediaType: 'image/png' };
-    const { user, pathname } = openOwn(platform, 'es');
-    // The Spanish screen shows the same fixed texts; only the extra texts are translated.
-    const picker = await screen.findByRole('button', { name: 'Tomar o elegir una foto' });
-    const save = screen.getByRole('button', { name: 'Save' });
-    await user.click(save);
-    await user.click(picker);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
-    await user.type(screen.getByLabelText('Your name'), 'Ana');
-    await user.click(save);
+  it.each([
+    ['not a picture', btoa('not a picture at all')],
+    // Over the service's 5 MB, yet within the largest body it reads.
+    ['too large', 'A'.repeat(7_400_000)],
+  ])(
+    'does nothing with an empty name, and says in words that a photo %s was refused',
+    async (_case, photo) => {
+      const { family, platform } = await signedIn();
+      platform.camera.nextPhoto = { base64: photo, mediaType: 'image/png' };
+      const { user, pathname } = openOwn(platform, 'es');
+      // The Spanish screen shows the same fixed texts; only the extra texts are translated.
+      const picker = await screen.findByRole('button', { name: 'Tomar o elegir una foto' });
+      const save = screen.getByRole('button', { name: 'Save' });
+      await user.click(save);
+      await user.click(picker);
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+      await user.type(screen.getByLabelText('Your name'), 'Ana');
+      await user.click(save);
 
-    expect(await screen.findByText('Unknown Error')).toBeInTheDocument();
-    expect(pathname()).toBe('/my-profile');
-    expect(events(platform)).toEqual(['Added a photo/ Avatar for user |  - ']);
-    const [own] = await profilesOf(family);
-    expect(own).toMatchObject({ name: '', image: null });
-    expect(platform.preferences.values.get('my_profile_dietary_coins')).toBeUndefined();
-  });
+      expect(
+        await screen.findByText('No se pudo guardar la foto. Elige otra foto e inténtalo de nuevo.'),
+      ).toBeInTheDocument();
+      expect(pathname()).toBe('/my-profile');
+      expect(events(platform)).toEqual(['Added a photo/ Avatar for user |  - ']);
+      const [own] = await profilesOf(family);
+      expect(own).toMatchObject({ name: '', image: null });
+      expect(platform.preferences.values.get('my_profile_dietary_coins')).toBeUndefined();
+    },
+  );
 });

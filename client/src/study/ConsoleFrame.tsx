@@ -77,7 +77,8 @@ export function ConsoleFrame() {
         aria-label={intl.formatMessage({ id: 'study.pagesLabel' })}
         sx={{ borderBottom: 1, borderColor: 'divider' }}
       >
-        <Container maxWidth="lg" sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
+        {/* The links take their own width and wrap on a narrow window, so every page is in sight. */}
+        <Container maxWidth="lg" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
           {PAGES.map((page) => {
             const here = page.path === pathname;
             return (
@@ -87,7 +88,8 @@ export function ConsoleFrame() {
                 to={page.path}
                 aria-current={here ? 'page' : undefined}
                 variant={here ? 'contained' : 'text'}
-                sx={{ flexShrink: 0 }}
+                fullWidth={false}
+                sx={{ px: 2 }}
               >
                 {intl.formatMessage({ id: page.label })}
               </Button>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { eventSeries, hasEvents } from './engagementSeries';
+import { CATEGORY_COLOURS, eventSeries, hasEvents } from './engagementSeries';
 
 const day = (date: string, events: Record<string, number>) => ({
   day: date,
@@ -22,10 +22,26 @@ describe('eventSeries', () => {
       ],
     };
     expect(eventSeries(figures)).toEqual([
-      { label: 'Goal Tracking', data: [0, 0, 2] },
-      { label: 'Recipes', data: [3, 0, 1] },
+      { label: 'Goal Tracking', data: [0, 0, 2], color: CATEGORY_COLOURS[0] },
+      { label: 'Recipes', data: [3, 0, 1], color: CATEGORY_COLOURS[1] },
     ]);
     expect(hasEvents(figures)).toBe(true);
     expect(hasEvents({ days: [day('2026-12-01', {}), day('2026-12-02', { Recipes: 0 })] })).toBe(false);
+  });
+});
+
+describe('the colours of the event categories', () => {
+  const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const apart = (a: string, b: string) => Math.hypot(...rgb(a).map((value, i) => value - (rgb(b)[i] ?? 0)));
+
+  it('gives each of eleven categories a colour of its own, every two of them well apart', () => {
+    const categories = Array.from({ length: 11 }, (_, i) => `Category ${i}`);
+    const colours = eventSeries({ event_categories: categories, days: [day('2026-12-01', {})] }).map(
+      (series) => series.color,
+    );
+    expect(new Set(colours).size).toBe(11);
+    for (const [i, a] of colours.entries()) {
+      for (const b of colours.slice(i + 1)) expect(apart(a, b), `${a} and ${b}`).toBeGreaterThan(50);
+    }
   });
 });

@@ -88,16 +88,30 @@ export function makeFakeCamera(): FakeCamera {
 export interface FakePictures extends PictureTools {
   /** What `readAsDataUrl` answers per address; an address not listed fails. */
   readonly stored: Map<string, string>;
+  /** Photos given to `shrinkPhoto`, oldest first. */
+  readonly shrunk: Photo[];
+  /** Whether `shrinkPhoto` fails as for a photo that cannot be drawn. */
+  unreadable: boolean;
   readonly crops: { source: string; area: Parameters<PictureTools['cropCircle']>[1]; size: number }[];
 }
 
-/** Crops to a data URL that names what was asked, so that tests can tell one crop from another. */
+/**
+ * Crops to a data URL that names what was asked, so that tests can tell one crop from another; a
+ * photo comes back from `shrinkPhoto` as the same bytes in a data URL.
+ */
 export function makeFakePictures(): FakePictures {
   const stored = new Map<string, string>();
   const crops: FakePictures['crops'] = [];
-  return {
+  const fake: FakePictures = {
     stored,
     crops,
+    shrunk: [],
+    unreadable: false,
+    shrinkPhoto: (photo) => {
+      fake.shrunk.push(photo);
+      if (fake.unreadable) return Promise.reject(new PictureLoadError());
+      return Promise.resolve(`data:${photo.mediaType};base64,${photo.base64}`);
+    },
     readAsDataUrl: (url) => {
       const found = stored.get(url);
       return found === undefined ? Promise.reject(new Error(`nothing at ${url}`)) : Promise.resolve(found);
@@ -107,6 +121,7 @@ export function makeFakePictures(): FakePictures {
       return Promise.resolve(`data:image/png;base64,${btoa(`crop-${crops.length}-${size}`)}`);
     },
   };
+  return fake;
 }
 
 export interface RecordingAnalytics extends AnalyticsTracker {

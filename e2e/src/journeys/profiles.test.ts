@@ -4,6 +4,75 @@ import { describe, expect, it } from 'vitest';
 import { newFamily, passAccessGate, signIn, useJourneys } from '../harness';
 import { photoPng, readPicture } from '../pictures';
 
+/**
+ * A photo as a phone's camera takes it: 4032 × 3024 pixels, over 10 MB of JPEG (fine grain keeps it
+ * from compressing well), drawn by the browser since nothing here writes JPEG.
+ */
+async function phonePhotoJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const [width, height] = [4032, 3024];
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const pixels = context.createImageData(width, height);
+    let seed = 7;
+    for (let i = 0; i < pixels.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = (seed >>> 8) % 80;
+      const at = i / 4;
+      pixels.data[i] = ((at % width) / 16 + grain) & 255;
+      pixels.data[i + 1] = (Math.floor(at / width) / 12 + grain) & 255;
+      pixels.data[i + 2] = (140 + grain) & 255;
+      pixels.data[i + 3] = 255;
+    }
+    context.putImageData(pixels, 0, 0);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.97));
+    if (!blob) throw new Error('no JPEG');
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let start = 0; start < bytes.length; start += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+    }
+    return btoa(binary);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+/** Every box on the page that scrolls sideways (the page itself among them), with how far. */
+function sidewaysScrolling(page: Page) {
+  return page.evaluate(() =>
+    [document.documentElement, ...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((box) => {
+        const overflow = getComputedStyle(box).overflowX;
+        const scrolls = box === document.documentElement || overflow === 'auto' || overflow === 'scroll';
+        return scrolls && box.scrollWidth > box.clientWidth;
+      })
+      .map((box) => `${box.id || box.tagName.toLowerCase()} by ${box.scrollWidth - box.clientWidth} px`),
+  );
+}
+
+/** The focused control's box and the Save bar's, as the screen shows them now. */
+function focusedAndSaveBar(page: Page) {
+  return page.evaluate(() => {
+    const save = [...document.querySelectorAll('form button[type="submit"]')][0]?.parentElement;
+    const focused = document.activeElement;
+    if (!save || !focused) throw new Error('no Save bar or no focus');
+    const box = (element: Element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top: Math.round(top), bottom: Math.round(bottom) };
+    };
+    return {
+      name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '',
+      pressable: focused.hasAttribute('aria-pressed'),
+      control: box(focused),
+      bar: box(save),
+      main: box(document.getElementById('mainContainer') ?? document.body),
+    };
+  });
+}
+
 /** Presses Tab until the focused control's name starts with `name`, as a keyboard user would. */
 async function tabTo(page: Page, name: string) {
   for (let presses = 0; presses < 60; presses += 1) {
@@ -163,3 +232,85 @@ describe('the family profiles', () => {
     expect(journey.errors).toEqual([]);
   });
 });
+
+describe('a photo straight from a phone', () => {
+  const journey = useJourneys();
+
+  it('is sent at the size of a profile picture when its crop is closed, and saved', async () => {
+    const { page } = journey;
+    const family = await newFamily(journey.app.baseUrl);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+    const photo = await phonePhotoJpeg(page);
+    expect(photo.length).toBeGreaterThan(10 * 1024 * 1024);
+
+    await page.goto(journey.at('/my-profile'));
+    await page.getByLabel('Your name').fill('Ana');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Take or choose a photo' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0412.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const cropper = page.getByRole('dialog', { name: 'Crop the photo' });
+    await cropper.getByRole('button', { name: 'Close' }).click();
+    await cropper.waitFor({ state: 'detached' });
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'PUT' && request.url().endsWith('/api/family-accounts/profile/'),
+    );
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const { image } = (await sent).postDataJSON() as { image: string };
+    await page.getByText('Account successfully updated').waitFor();
+    await journey.reach('/family-member-list');
+
+    // Sent as a JPEG 1024 pixels on its long side, a small part of the photo's bytes.
+    expect(image).toMatch(/^data:image\/jpeg;base64,/);
+    expect(image.length).toBeLessThan(photo.length / 10);
+    await expect(readPicture(page, image)).resolves.toMatchObject({ width: 1024, height: 768 });
+    const stored = await page
+      .getByRole('main')
+      .getByRole('listitem')
+      .first()
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    expect(stored).toMatch(/\/uploads\/[0-9a-f-]{36}\.webp$/);
+    expect(journey.errors).toEqual([]);
+  });
+});
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  describe(`the member form on a phone ${viewport.width} px wide`, () => {
+    const journey = useJourneys({ viewport });
+
+    it('scrolls nowhere sideways, keeps Save at the foot of the screen and every tile Tab reaches clear of it', async () => {
+      const { page } = journey;
+      const family = await newFamily(journey.app.baseUrl);
+      await passAccessGate(journey);
+      await signIn(journey, family);
+      await page.goto(journey.at('/family-members'));
+      await journey.reach('/family-members');
+      expect(await sidewaysScrolling(page)).toEqual([]);
+
+      await page.getByLabel('Family Member Name').focus();
+      const first = await focusedAndSaveBar(page);
+      // The bar ends where the scrolling area is seen to end: above the bottom bar, with no gap.
+      const seenEnd = Math.min(first.main.bottom, viewport.height - 64);
+      expect(first.bar.bottom).toBeGreaterThanOrEqual(seenEnd - 1);
+      expect(first.bar.bottom).toBeLessThanOrEqual(first.main.bottom + 1);
+
+      const tiles: string[] = [];
+      for (let presses = 0; presses < 30 && tiles.length < 12; presses += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focusedAndSaveBar(page);
+        if (!now.pressable) continue;
+        tiles.push(now.name);
+        const covered = now.control.bottom > now.bar.top && now.control.top < now.bar.bottom;
+        expect(covered, `${now.name} under the Save bar: ${JSON.stringify(now)}`).toBe(false);
+        expect(now.control.top).toBeGreaterThanOrEqual(now.main.top);
+      }
+      expect(tiles).toHaveLength(12);
+      expect(await sidewaysScrolling(page)).toEqual([]);
+    });
+  });
+}

@@ -58,6 +58,12 @@ describe('the settings screen', () => {
     await expect(page.evaluate(() => localStorage.getItem('pabu:notifications'))).resolves.toBe('none');
     // The mix the home screen scheduled is cancelled, and nothing takes its place.
     await expect.poll(() => pendingReminders(page), { timeout: 10_000 }).toBe(0);
+    // Opened again, the screen shows the reminders as they were saved: paused.
+    await page.reload();
+    await expect.poll(() => main.getByRole('switch', { name: 'Pause all' }).isChecked()).toBe(true);
+    await expect(main.getByRole('combobox', { name: /Notification Frequency/ }).innerText()).resolves.toBe(
+      'None',
+    );
 
     const language = main.getByRole('combobox', { name: /Language/ });
     await tabTo(page, language);

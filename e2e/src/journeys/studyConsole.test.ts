@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { setTeamPassword } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
-import { passAccessGate, useJourneys } from '../harness';
+import { newFamily, passAccessGate, signInTokens, useJourneys } from '../harness';
 
 const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
@@ -118,7 +118,15 @@ describe('the study team at its console', () => {
       };
       await passAccessGate(family);
       await registerFamily(family, `8${suffix}9`);
-      await familyPage.getByRole('main').getByRole('alert').getByText('Unknown Error').waitFor();
+      // An ID the team did not give out is refused with the reason, on the field it is about.
+      await familyPage
+        .getByRole('main')
+        .getByRole('alert')
+        .getByText(/^This study ID cannot be used: it is not one the study team gave out/)
+        .waitFor();
+      await expect(familyPage.getByLabel('Enter TOVA Study ID').getAttribute('aria-invalid')).resolves.toBe(
+        'true',
+      );
       const registered = await registerFamily(family, ids[0] ?? '');
       await family.reach('/login?accountCreated=true');
       const login = familyPage.getByRole('form', { name: 'Login to Your Account' });
@@ -256,5 +264,69 @@ describe('the console on a phone', () => {
       await journey.check();
       expect(await page.evaluate(() => document.documentElement.scrollWidth), path).toBeLessThanOrEqual(390);
     }
+  });
+});
+
+/** Events of a family in eleven categories, sent to the sink as the phone would send them. */
+async function eventsInElevenCategories(baseUrl: string): Promise<string[]> {
+  const family = await newFamily(baseUrl);
+  const { access_token: token } = await signInTokens(baseUrl, family);
+  const categories = Array.from({ length: 11 }, (_, i) => `Category ${String(i + 1).padStart(2, '0')}`);
+  const config = (await (await fetch(`${baseUrl}/config.json`)).json()) as { analyticsMeasurementId: string };
+  const reply = await fetch(`${baseUrl}/analytics/events`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      measurement_id: config.analyticsMeasurementId,
+      events: categories.map((category) => ({
+        category,
+        action: 'Opened',
+        user_id: family.studyId,
+        time: new Date().toISOString(),
+      })),
+    }),
+  });
+  if (reply.status !== 204) throw new Error(`the events were refused: ${reply.status} ${await reply.text()}`);
+  return categories;
+}
+
+describe('the console on a laptop screen (1366 px)', () => {
+  const journey = useJourneys({ viewport: { width: 1366, height: 768 } });
+
+  it('shows every page link in sight on one row, and each event category in a colour of its own', async () => {
+    const { page } = journey;
+    const categories = await eventsInElevenCategories(journey.app.baseUrl);
+    const email = await teamMemberWithPassword(journey.app);
+    await page.goto(journey.at('/study'));
+    const signIn = page.getByRole('form', { name: 'Sign in to the study console' });
+    await signIn.getByLabel('Email').fill(email);
+    await signIn.getByLabel('Password').fill(TEAM_PASSWORD);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await journey.reach('/study/enrolment');
+
+    const pages = page.getByRole('navigation', { name: 'Console pages' });
+    const links = await pages.getByRole('link').evaluateAll((found) =>
+      found.map((link) => {
+        const { left, right, top, width } = link.getBoundingClientRect();
+        return { name: link.textContent, left, right, top, width };
+      }),
+    );
+    expect(links.map((link) => link.name)).toEqual(['Enrolment', 'Engagement', 'Downloads']);
+    for (const link of links) {
+      expect(link.right, `${link.name} out of sight`).toBeLessThanOrEqual(1366);
+      expect(link.width, `${link.name} stretched`).toBeLessThan(300);
+      expect(link.top).toBe(links[0]?.top);
+    }
+    await expect(pages.evaluate((nav) => nav.scrollWidth - nav.clientWidth)).resolves.toBe(0);
+
+    await pages.getByRole('link', { name: 'Engagement' }).click();
+    await journey.reach('/study/engagement');
+    const chart = page.getByRole('figure', { name: 'Events per day by category' });
+    for (const category of categories) await chart.getByText(category, { exact: true }).waitFor();
+    const colours = await chart
+      .locator('svg rect[fill]')
+      .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('fill')));
+    expect(new Set(colours).size).toBe(11);
+    await journey.check();
   });
 });
