@@ -198,7 +198,7 @@ describe('the reminder settings', () => {
       const save = screen.getByRole('button', { name: 'Save' });
       await waitFor(() => expect(save).toBeEnabled());
       expect(screen.getByRole('combobox', { name: /Notification Frequency/ })).toHaveTextContent(shown);
-      expect(screen.getByRole('switch', { name: 'Pause all' }).checked).toBe(paused);
+      expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Pause all' }).checked).toBe(paused);
       await user.click(save);
       expect(await screen.findByText('Settings saved')).toBeInTheDocument();
       expect(platform.preferences.values.get('notifications')).toBe(saved);
