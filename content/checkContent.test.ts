@@ -44,6 +44,7 @@ function recipe(
       'pescetarian',
       'dairy',
       'eggs',
+      'fish',
       'gluten',
       'peanuts',
       'shell_fish',
