@@ -142,6 +142,15 @@ describe('the recipe detail screen', () => {
     expect(pathname()).toBe('/recipes');
   });
 
+  it.each([
+    ['the fish sticks', '24', true],
+    ['the oats', OATS, false],
+  ])('says whether %s contain fish', async (_name, id, fish) => {
+    await openRecipe(id);
+    await screen.findByRole('tab', { name: 'Details' });
+    expect(screen.queryByText('Contains fish') !== null).toBe(fish);
+  });
+
   it('shows a tag without a filter row as a chip that does nothing', async () => {
     const { user, pathname } = await openRecipe();
     await screen.findByText('Make ahead');

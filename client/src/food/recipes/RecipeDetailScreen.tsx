@@ -1,3 +1,4 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, Divider, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
@@ -108,6 +109,12 @@ function RecipeDetail({ recipeId, recipe, openedOn }: RecipeDetailProps) {
         <ShareRecipeButton recipe={recipe} />
       </Stack>
       <RecipeTags tags={recipe.tags} />
+      {recipe.contains_fish && (
+        <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontWeight: 700 }}>
+          <InfoOutlinedIcon fontSize="small" aria-hidden />
+          {intl.formatMessage({ id: 'foodExtra.containsFish' })}
+        </Typography>
+      )}
       <Divider />
       <Tabs
         value={tab}

@@ -245,13 +245,14 @@ describe('the recipes screen', () => {
     const dialog = await pressForMyFamily([
       { name: 'Sam', relationship: 'Son', dietary: [2] },
       { name: 'Ana', relationship: 'Daughter', dietary: [5, 0] },
+      { name: 'Leo', relationship: 'Son', dietary: [11] },
     ]);
     const ticked = within(dialog)
       .getAllByRole('checkbox')
       .filter((box) => (box as HTMLInputElement).checked)
       .map((box) => box.closest('label')?.textContent);
-    expect(ticked).toEqual(['Vegan', 'Gluten free']);
-    expect(screen.getByText('Filters (2)')).toBeInTheDocument();
+    expect(ticked).toEqual(['Vegan', 'Gluten free', 'No fish']);
+    expect(screen.getByText('Filters (3)')).toBeInTheDocument();
     expect(within(dialog).getByRole('status')).toHaveTextContent('');
   });
 

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 
 import { flattenCatalogue, type MessageKey } from '../../i18n/catalogue';
 import en from '../../i18n/en.json';
+import extraEn from '../../i18n/extra/en.json';
 import { familyFilterRows } from './familyFilters';
 import { buildFilterTable } from './recipeFilters';
 
-const english = flattenCatalogue(en);
+const english = { ...flattenCatalogue(en), ...flattenCatalogue(extraEn) };
 const table = buildFilterTable((key: MessageKey) => english[key] ?? key);
 const names = (dietaries: number[][]) => familyFilterRows(table, dietaries).map((row) => row.filterName);
 
@@ -18,11 +19,13 @@ describe('"For my family"', () => {
     ['a pescetarian alone', [[3]], ['Pescetarian']],
     ['vegan over vegetarian over pescetarian', [[3], [1], [2]], ['Vegan']],
     [
-      'every restriction with a row, in table order',
-      [[10, 9, 8, 7, 6]],
-      ['Egg free', 'No peanuts', 'No shellfish', 'No soy', 'No tree nuts'],
+      'every restriction, in table order',
+      [[11, 10, 9, 8, 7, 6]],
+      ['Egg free', 'No peanuts', 'No shellfish', 'No soy', 'No tree nuts', 'No fish'],
     ],
-    ['a meat eater who eats no fish', [[0, 11]], []],
+    ['a member who eats no fish and one free of dairy', [[11], [4]], ['Dairy free', 'No fish']],
+    ['a meat eater who eats no fish', [[0, 11]], ['No fish']],
+    ['meat eaters only', [[0], [0]], []],
     ['nobody with a dietary choice', [[], []], []],
     ['no profiles at all', [], []],
   ])('with %s selects %j', (_case, dietaries, expected) => {

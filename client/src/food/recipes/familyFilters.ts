@@ -1,14 +1,13 @@
 // "For my family": the diet rows of the filter table that suit every profile of the household.
 
 import { DIET_TYPE_IDS, DietaryCatalogue } from '../../profiles';
-import { type FilterCategory, rowNamed } from './recipeFilters';
+import { type FilterCategory, rowForDietary } from './recipeFilters';
 import type { RecipeFilter } from './recipeSlices';
 
 /**
  * The strictest diet type anyone holds (the table lists vegan, vegetarian, pescetarian in that
- * order) and every restriction anyone holds that the table has a row for, in table order. A
- * dietary entry and its filter row share their catalogue name; "Meat eater" and "No fish" have no
- * row. Empty when nobody holds a choice with a row.
+ * order) and every restriction anyone holds, in table order. "Meat eater" alone has no row, so the
+ * result is empty when nobody holds a choice or everyone eats everything.
  */
 export function familyFilterRows(
   table: readonly FilterCategory[],
@@ -17,7 +16,7 @@ export function familyFilterRows(
   const held = new Set(dietaries.flat());
   const rowsOf = (dietTypes: boolean) =>
     DietaryCatalogue.filter((entry) => held.has(entry.id) && DIET_TYPE_IDS.includes(entry.id) === dietTypes)
-      .map((entry) => rowNamed(table, entry.title))
+      .map((entry) => rowForDietary(table, entry.title))
       .filter((row): row is RecipeFilter => row !== undefined)
       .sort((a, b) => a.id - b.id);
   const [strictest] = rowsOf(true);

@@ -2,16 +2,17 @@ import { describe, expect, it } from 'vitest';
 
 import { flattenCatalogue, type MessageKey } from '../../i18n/catalogue';
 import en from '../../i18n/en.json';
+import extraEn from '../../i18n/extra/en.json';
 import { buildFilterTable, filterRowForTag, passesFilters } from './recipeFilters';
 
-const english = flattenCatalogue(en);
+const english = { ...flattenCatalogue(en), ...flattenCatalogue(extraEn) };
 const table = buildFilterTable((key: MessageKey) => english[key] ?? key);
 const row = (category: number, id: number) => table[category - 1]?.rows.find((r) => r.id === id);
 
 describe('the recipe filter table', () => {
-  it('holds the three categories with their catalogue names, ten, ten and four rows', () => {
+  it('holds the three categories with their catalogue names, eleven, ten and four rows', () => {
     expect(table.map((c) => [c.category, c.rows.length])).toEqual([
-      ['Diet Type', 10],
+      ['Diet Type', 11],
       ['Meal Type', 10],
       ['Seasonal', 4],
     ]);
@@ -27,6 +28,12 @@ describe('the recipe filter table', () => {
       filterParam: 'contains_30MinuteMeal',
       value: 'true',
     });
+    expect(row(1, 11)).toEqual({
+      id: 11,
+      filterName: 'No fish',
+      filterParam: 'contains_fish',
+      value: 'false',
+    });
   });
 
   it.each([
@@ -38,6 +45,7 @@ describe('the recipe filter table', () => {
     ['Sin gluten', row(1, 6)],
     ['Vegano', row(1, 1)],
     ['Otoño', row(3, 3)],
+    ['Sin pescado', row(1, 11)],
     ['Sin cocinar', row(2, 10)],
     // The value rule: "true" is first found on the first diet row, "false" on the first restriction.
     ['true', row(1, 1)],

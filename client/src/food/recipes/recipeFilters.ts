@@ -17,6 +17,11 @@ interface RowDefinition {
   value: string;
   /** The words a recipe's tag uses for this row, in English and in Spanish, lower case. */
   tags: readonly string[];
+  /**
+   * The dietary entry this row serves, when the row's text is not that entry's own ("No fish" has
+   * a Spanish text for the filter, where the dietary entry keeps its English one).
+   */
+  dietary?: MessageKey;
 }
 
 const CATEGORIES: readonly { id: number; name: MessageKey; rows: readonly RowDefinition[] }[] = [
@@ -93,6 +98,14 @@ const CATEGORIES: readonly { id: number; name: MessageKey; rows: readonly RowDef
         param: 'contains_tree_nuts',
         value: 'false',
         tags: ['no tree nuts', 'sin nueces'],
+      },
+      {
+        id: 11,
+        name: 'foodExtra.noFish',
+        param: 'contains_fish',
+        value: 'false',
+        tags: ['no fish', 'sin pescado'],
+        dietary: 'typesOfDiets.noFish',
       },
     ],
   },
@@ -205,10 +218,13 @@ export function passesFilters(recipe: object, selected: readonly RecipeFilter[])
   });
 }
 
-/** The row of the table whose name is the catalogue text `name` ("typesOfDiets.vegan"), if any. */
-export function rowNamed(table: readonly FilterCategory[], name: MessageKey): RecipeFilter | undefined {
+/**
+ * The row of the table that serves the dietary entry named by the catalogue text `name`
+ * ("typesOfDiets.vegan"), if any.
+ */
+export function rowForDietary(table: readonly FilterCategory[], name: MessageKey): RecipeFilter | undefined {
   for (const category of CATEGORIES) {
-    const row = category.rows.find((definition) => definition.name === name);
+    const row = category.rows.find((definition) => (definition.dietary ?? definition.name) === name);
     if (row)
       return table.find((shown) => shown.id === category.id)?.rows.find((shown) => shown.id === row.id);
   }
