@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import type { MessageKey } from '../../i18n/catalogue';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { useGetAllProfilesQuery } from '../../profiles';
 import { useAppDispatch, useAppSelector } from '../../services/store';
@@ -16,15 +17,17 @@ export function ForMyFamilyButton() {
   const dispatch = useAppDispatch();
   const selected = useAppSelector(selectFilters);
   const profiles = useGetAllProfilesQuery();
-  const [nothingToSelect, setNothingToSelect] = useState(false);
+  const [outcome, setOutcome] = useState<MessageKey | null>(null);
   const table = useMemo(() => buildFilterTable((id) => intl.formatMessage({ id })), [intl]);
 
   const select = () => {
-    const rows = familyFilterRows(
-      table,
-      (profiles.data ?? []).map((profile) => profile.dietary),
-    );
-    setNothingToSelect(rows.length === 0);
+    const dietaries = (profiles.data ?? []).map((profile) => profile.dietary);
+    const rows = familyFilterRows(table, dietaries);
+    // With no row to tick, say whether nobody chose anything or everyone chose "Meat eater".
+    if (rows.length > 0) setOutcome(null);
+    else if (dietaries.some((dietary) => dietary.length > 0))
+      setOutcome('foodExtra.forMyFamilyNoFilterNeeded');
+    else setOutcome('recipesExtra.forMyFamilyNothing');
     for (const row of rows) if (!isSelected(selected, row)) dispatch(addFilter(row));
   };
 
@@ -35,7 +38,7 @@ export function ForMyFamilyButton() {
           {intl.formatMessage({ id: 'recipesExtra.forMyFamily' })}
         </Button>
         <Typography role="status" sx={{ mt: 1, fontSize: '0.9rem' }}>
-          {nothingToSelect ? intl.formatMessage({ id: 'recipesExtra.forMyFamilyNothing' }) : ''}
+          {outcome ? intl.formatMessage({ id: outcome }) : ''}
         </Typography>
       </Box>
     </LoadStateView>

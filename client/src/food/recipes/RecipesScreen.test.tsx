@@ -256,11 +256,12 @@ describe('the recipes screen', () => {
     expect(within(dialog).getByRole('status')).toHaveTextContent('');
   });
 
-  it('says so, and ticks nothing, when nobody in the family has a dietary choice', async () => {
-    const dialog = await pressForMyFamily([{ name: 'Sam', relationship: 'Son', dietary: [] }]);
-    expect(within(dialog).getByRole('status')).toHaveTextContent(
-      'No one in your family has a dietary choice yet, so no filter was selected.',
-    );
+  it.each([
+    [[], 'No one in your family has a dietary choice yet, so no filter was selected.'],
+    [[0], 'Everyone in your family can eat all food, so there is nothing to filter.'],
+  ])('ticks nothing for dietary choices %j, and says why', async (dietary, message) => {
+    const dialog = await pressForMyFamily([{ name: 'Sam', relationship: 'Son', dietary }]);
+    expect(within(dialog).getByRole('status')).toHaveTextContent(message);
     expect(screen.getByText('Filters (0)')).toBeInTheDocument();
   });
 });
