@@ -7,7 +7,7 @@ import { getMainContainer } from '../../layout/PageFrame';
 import { useAppDispatch } from '../../services/store';
 import { RecipeCard } from './RecipeCard';
 import type { Recipe } from './recipesApi';
-import { updateScrollPosition } from './recipeSlices';
+import { updateNoScroll, updateScrollPosition } from './recipeSlices';
 import { useLoadMore } from './useLoadMore';
 
 export interface RecipeListProps {
@@ -34,6 +34,8 @@ export function RecipeList({ recipes, generation, moreExpected, loading, failed,
               recipe={recipe}
               onOpen={() => {
                 dispatch(updateScrollPosition(getMainContainer()?.scrollTop ?? 0));
+                // The way back leads here, even into a list that was opened from a recipe's tag.
+                dispatch(updateNoScroll(false));
                 void navigate(`/recipes/${recipe.id}`);
               }}
             />

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { recipesApi } from '../../services/apis';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { FAMILY_PASSWORD, makeServerPlatform, screenServerForFile } from '../../test/withServer';
-import { addFilter, selectFavorites, selectScroll } from './recipeSlices';
+import { addFilter, selectFavorites, selectScroll, updateNoScroll } from './recipeSlices';
 import { RecipesScreen } from './RecipesScreen';
 
 const server = screenServerForFile({ content: 'pack' });
@@ -99,7 +99,7 @@ function scrollMainTo(top: number) {
 }
 
 describe('the recipes screen', () => {
-  it('asks for six recipes in name order and the next six at the 80 % point, then returns to where it was', async () => {
+  it('asks for six recipes in name order and the next six at the 80 % point, then returns to the card it opened', async () => {
     const { user, store } = openRecipes();
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(recipeRequests()).toEqual([page(6, 0)]);
@@ -118,6 +118,8 @@ describe('the recipes screen', () => {
     const fifteenth = cards()[14];
     if (!fifteenth) throw new Error('no 15th card');
     main().scrollTop = 1300;
+    // As a list opened from a recipe's tag is left: no scroll back was asked for until a card was opened.
+    store.dispatch(updateNoScroll(true));
     await user.click(fifteenth);
     expect(selectScroll(store.getState()).scrollPosition).toBe(1300);
 
@@ -125,9 +127,14 @@ describe('the recipes screen', () => {
     store.dispatch(recipesApi.util.resetApiState());
     fetchSpy.mockClear();
     await user.click(await screen.findByRole('button', { name: 'Back to the list' }));
-    await waitFor(() => expect(cards()).toHaveLength(12));
+    await waitFor(() => expect(cards()).toHaveLength(18));
     expect(main().scrollTop).toBe(1300);
-    await waitFor(() => expect(recipeRequests().slice(0, 2)).toEqual([page(12, 0), page(6, 0)]));
+    expect(recipeRequests()).toEqual([page(18, 0)]);
+    // Shown again, the list goes on in pages of six and would come back the same way once more.
+    expect(selectScroll(store.getState()).currentLimit).toBe(12);
+    scrollMainTo(2200);
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(recipeRequests()).toEqual([page(18, 0), page(6, 18)]);
   });
 
   it('makes one request for a search typed quickly, with the text as one value', async () => {

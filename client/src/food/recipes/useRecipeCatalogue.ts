@@ -45,16 +45,20 @@ export function useRecipeCatalogue() {
   const favoritesOn = useAppSelector(selectFavorites).value;
   const scroll = useAppSelector(selectScroll);
   // Opening the screen applies the selected filters.
-  const [state, setState] = useState<ListState>(() => ({
-    search: '',
-    start: 0,
-    query: filterQuery(selectFilters(store.getState())),
-    // A return to the screen first asks for as many recipes as were shown before the last page.
-    pageSize: selectScroll(store.getState()).currentLimit || PAGE_SIZE,
-    accumulated: [],
-    restoring: true,
-    generation: 0,
-  }));
+  const [state, setState] = useState<ListState>(() => {
+    const { currentLimit, noScroll } = selectScroll(store.getState());
+    return {
+      search: '',
+      start: 0,
+      query: filterQuery(selectFilters(store.getState())),
+      // A return to the screen asks at once for every page shown before (the last one began at
+      // currentLimit), so that the recipe it was left for is there to scroll back to.
+      pageSize: currentLimit > 0 && !noScroll ? currentLimit + PAGE_SIZE : PAGE_SIZE,
+      accumulated: [],
+      restoring: true,
+      generation: 0,
+    };
+  });
 
   const favorites = useGetFavoritesListQuery(locale, {
     skip: !favoritesOn,
@@ -89,6 +93,7 @@ export function useRecipeCatalogue() {
         ...current,
         ...change,
         start: 0,
+        pageSize: PAGE_SIZE,
         accumulated: [],
         generation: current.generation + 1,
       }));
@@ -118,14 +123,15 @@ export function useRecipeCatalogue() {
 
   const nextPage = useCallback(() => {
     const start = state.start + state.pageSize;
-    setState((current) => ({ ...current, accumulated: shown, start, restoring: false }));
+    // After a restored first request the pages are of six again.
+    setState((current) => ({ ...current, accumulated: shown, start, pageSize: PAGE_SIZE, restoring: false }));
     dispatch(updateCurrentLimit(start));
     dispatch(updateNoScroll(false));
   }, [dispatch, shown, state.start, state.pageSize]);
 
-  // The rest of applying the filters when the screen opens.
+  // The rest of applying the filters when the screen opens; the pages of a return are still shown.
   const opened = useEffectEvent(() => {
-    dispatch(updateCurrentLimit(undefined));
+    if (state.pageSize === PAGE_SIZE) dispatch(updateCurrentLimit(undefined));
     scrollMainTo(0);
   });
   useEffect(() => opened(), []);
@@ -135,11 +141,6 @@ export function useRecipeCatalogue() {
     if (state.restoring && !scroll.noScroll) scrollMainTo(scroll.scrollPosition);
   });
   useEffect(() => restore(), [shown, state.restoring]);
-
-  // Pages of six once the first recipes are shown (or a next page was asked for).
-  if (state.pageSize !== PAGE_SIZE && (!state.restoring || shown.length > 0)) {
-    setState({ ...state, pageSize: PAGE_SIZE });
-  }
 
   return {
     favoritesOn,
