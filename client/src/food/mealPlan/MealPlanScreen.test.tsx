@@ -158,7 +158,7 @@ describe('the meal plan screen', () => {
     expect(screen.getByText('Overnight Oats with Berries')).toBeVisible();
   });
 
-  it("adds this week's recipe meals to the list, merged with what it holds, and says how many", async () => {
+  it("adds this week's recipe meals to the list, merged with its unticked lines, and says how many", async () => {
     const { user, family } = await openMealPlan(async (family) => {
       const milk = (await api(family, 'POST', 'shopping-list/', {
         name: 'cup milk',
@@ -179,15 +179,17 @@ describe('the meal plan screen', () => {
     });
     await user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
     expect(
-      await screen.findByText('New items on the shopping list: 12. Merged with items already on it: 1.'),
+      await screen.findByText('New items on the shopping list: 13. Merged with items already on it: 0.'),
     ).toBeVisible();
     const list = (await api(family, 'GET', 'shopping-list/')) as {
       name: string;
       amount: string;
       is_marked: boolean;
     }[];
-    expect(list).toHaveLength(13);
-    expect(list[0]).toMatchObject({ name: 'cups milk', amount: '3', is_marked: true });
+    expect(list).toHaveLength(14);
+    // The milk ticked as bought stays as it was; the week's milk is a line of its own.
+    expect(list[0]).toMatchObject({ name: 'cup milk', amount: '1', is_marked: true });
+    expect(list.find((item) => item.name === 'cups milk')).toMatchObject({ amount: '2', is_marked: false });
     expect(
       list.filter((item) => /rolled oats|vanilla/.test(item.name)).map((item) => [item.amount, item.name]),
     ).toEqual([

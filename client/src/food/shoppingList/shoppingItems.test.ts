@@ -1,27 +1,35 @@
 import type { content } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
-import { addAmounts, ingredientItems, type ListedItem, mergeIntoList } from './shoppingItems';
+import { addAmounts, ingredientItems, type ListedItem, mergeIntoList, roundedAmount } from './shoppingItems';
 
 let nextId = 0;
-function ingredient(amount: string, name: string, singular: string, plural: string): content.Ingredient {
+function ingredient(
+  amount: string,
+  name: string,
+  singular: string,
+  plural: string,
+  description = '',
+): content.Ingredient {
   nextId += 1;
+  const format = singular === '' ? '{amount} {name}' : '{amount} {measurement} {name}';
   return {
     id: nextId,
     amount,
     name,
     name_singular: singular,
     name_plural: plural,
-    description: '',
+    description,
     hint: '',
-    ingredient_format: singular === '' ? '{amount} {name}' : '{amount} {measurement} {name}',
+    ingredient_format: description === '' ? format : `${format}, {description}`,
   };
 }
 const milk = (amount: string) => ingredient(amount, 'milk', 'cup', 'cups');
-const listed = (id: number, name: string, amount: string): ListedItem => ({
+const listed = (id: number, name: string, amount: string, ticked = false): ListedItem => ({
   shopping_ingredient_id: id,
   name,
   amount,
+  is_marked: ticked,
 });
 
 describe('ingredients on the shopping list', () => {
@@ -72,5 +80,50 @@ describe('ingredients on the shopping list', () => {
     ]);
     expect(merge.add.map((item) => item.name)).toEqual(['eggs']);
     expect([merge.added, merge.merged]).toEqual([1, 2]);
+  });
+
+  it('leave a line ticked as bought alone and put what the week needs on a new line', () => {
+    const merge = mergeIntoList(
+      [listed(7, 'eggs', '2', true)],
+      ingredientItems([ingredient('10', 'eggs', '', '')]),
+    );
+    expect(merge.update).toEqual([]);
+    expect(merge.add.map((item) => [item.amount, item.name])).toEqual([['10', 'eggs']]);
+  });
+
+  it('take "3 onion, chopped" and "1 Onion" for one thing, named without the description', () => {
+    const chopped = ingredient('3', 'onion', '', '', 'chopped');
+    const sliced = ingredient('1', 'Onion', '', '', 'sliced');
+    expect(mergeIntoList([], ingredientItems([chopped, sliced])).add.map((i) => [i.amount, i.name])).toEqual([
+      ['4', 'onion'],
+    ]);
+    expect(mergeIntoList([listed(7, 'Onion', '1')], ingredientItems([chopped])).update).toEqual([
+      { shopping_ingredient_id: 7, amount: '4', name: 'onion' },
+    ]);
+    // The same wording on both sides keeps its description.
+    expect(mergeIntoList([], ingredientItems([chopped, { ...chopped, id: 99 }])).add[0]?.name).toBe(
+      'onion, chopped',
+    );
+  });
+
+  it('round a sum to eighths in cups and spoons and to hundredths otherwise', () => {
+    const cups = ['2', '1/3', '1/2'].map((amount) => ingredient(amount, 'flour', 'cup', 'cups'));
+    expect(mergeIntoList([], ingredientItems(cups)).add.map((i) => [i.amount, i.name])).toEqual([
+      ['2.875', 'cups flour'],
+    ]);
+    const pounds = ['1/3', '1/3'].map((amount) => ingredient(amount, 'beef', 'pound', 'pounds'));
+    expect(mergeIntoList([], ingredientItems(pounds)).add[0]?.amount).toBe('0.67');
+  });
+
+  it.each([
+    ['2.8333333333333335', 'cup', '2.875'],
+    ['0.3333333333333333', 'cucharada', '0.375'],
+    ['0.01', 'teaspoon', '0.125'],
+    ['2.8333333333333335', 'can', '2.83'],
+    ['0.001', '', '0.01'],
+    ['NaN', 'cup', 'NaN'],
+    ['', 'cup', ''],
+  ])('round %j in %j to %j', (amount, unit, expected) => {
+    expect(roundedAmount(amount, { name_singular: unit })).toBe(expected);
   });
 });
