@@ -158,8 +158,8 @@ describe('the meal plan screen', () => {
     expect(screen.getByText('Overnight Oats with Berries')).toBeVisible();
   });
 
-  it("adds this week's recipe meals to the list, merged with its unticked lines, and says how many", async () => {
-    const { user, family } = await openMealPlan(async (family) => {
+  it("adds this week's recipe meals to the list once, merged with its unticked lines, and says how many", async () => {
+    const { user, family, platform, unmount } = await openMealPlan(async (family) => {
       const milk = (await api(family, 'POST', 'shopping-list/', {
         name: 'cup milk',
         amount: '1',
@@ -168,6 +168,7 @@ describe('the meal plan screen', () => {
         shopping_ingredient_id: number;
       };
       await api(family, 'POST', `shopping-list/${milk.shopping_ingredient_id}/mark/`);
+      await api(family, 'POST', 'shopping-list/', { name: 'Eggs', amount: '2', note: '' });
       for (const recipe of [1, 2, 'Leftovers']) {
         await api(family, 'POST', 'meal-plan-items/', {
           tag: 'breakfast',
@@ -177,25 +178,60 @@ describe('the meal plan screen', () => {
         });
       }
     });
-    await user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
+    type Item = { name: string; amount: string; is_marked: boolean };
+    const shoppingList = async () => (await api(family, 'GET', 'shopping-list/')) as Item[];
+    const line = (list: Item[], name: string) => list.find((item) => item.name === name);
+    const press = async () =>
+      user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
+
+    await press();
     expect(
-      await screen.findByText('New items on the shopping list: 13. Merged with items already on it: 0.'),
+      await screen.findByText('New items on the shopping list: 12. Merged with items already on it: 1.'),
     ).toBeVisible();
-    const list = (await api(family, 'GET', 'shopping-list/')) as {
-      name: string;
-      amount: string;
-      is_marked: boolean;
-    }[];
+    let list = await shoppingList();
     expect(list).toHaveLength(14);
     // The milk ticked as bought stays as it was; the week's milk is a line of its own.
     expect(list[0]).toMatchObject({ name: 'cup milk', amount: '1', is_marked: true });
-    expect(list.find((item) => item.name === 'cups milk')).toMatchObject({ amount: '2', is_marked: false });
+    expect(line(list, 'cups milk')).toMatchObject({ amount: '2', is_marked: false });
+    expect(line(list, 'eggs')).toMatchObject({ amount: '4' });
     expect(
       list.filter((item) => /rolled oats|vanilla/.test(item.name)).map((item) => [item.amount, item.name]),
     ).toEqual([
       ['2.5', 'cups rolled oats'],
       ['1.25', 'teaspoons vanilla extract'],
     ]);
+
+    // After a reload, a second press adds nothing.
+    unmount();
+    const again = renderWithProviders(<MealPlanScreen />, {
+      route: '/meal-plans',
+      platform,
+      settings: server.settings,
+    });
+    const pressAgain = async () =>
+      again.user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
+    await pressAgain();
+    expect(await screen.findByText("This week's meals are already on the shopping list.")).toBeVisible();
+    expect(await shoppingList()).toEqual(list);
+
+    // A meal planned since is added alone.
+    await api(family, 'POST', 'meal-plan-items/', {
+      tag: 'lunch',
+      meal_plan_item_date: today,
+      recipe: 3,
+      profiles: [],
+    });
+    await pressAgain();
+    expect(
+      await screen.findByText(
+        'New items on the shopping list: 6. Merged with items already on it: 2. Meals already on the list were left out.',
+      ),
+    ).toBeVisible();
+    list = await shoppingList();
+    expect(list).toHaveLength(20);
+    expect(line(list, 'eggs')).toMatchObject({ amount: '12' });
+    // 2 + 1/3 cups, to the nearest eighth.
+    expect(line(list, 'cups milk')).toMatchObject({ amount: '2.375' });
   });
 
   it('says so when the week holds no meal from a recipe', async () => {

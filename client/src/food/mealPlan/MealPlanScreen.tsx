@@ -60,7 +60,7 @@ export function MealPlanScreen() {
           <Button variant="contained" onClick={() => void navigate('/recipes')}>
             {intl.formatMessage({ id: 'mealPlanPage.searchRecipes' })}
           </Button>
-          {days && <WeekToShoppingList week={days} />}
+          {days && <WeekToShoppingList offset={offset} />}
         </Stack>
       </LoadStateView>
       <AddMealChooser open={dialog === 'chooser'} onClose={close} onOwnMeal={() => setDialog('own')} />

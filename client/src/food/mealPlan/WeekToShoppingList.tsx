@@ -8,13 +8,14 @@ import { useAppDispatch, useAppSelector } from '../../services/store';
 import { recipeEndpoints } from '../recipes/recipesApi';
 import { ingredientItems, mergeIntoList } from '../shoppingList/shoppingItems';
 import { shoppingListEndpoints, useChangeShopListItemsMutation } from '../shoppingList/shoppingListApi';
-import type { MealPlanWeek } from './mealPlanApi';
+import { mealPlanEndpoints } from './mealPlanApi';
 
 /**
- * "Add this week's meals to the list": the ingredients of every recipe meal of the shown week, merged
- * with the list as it stands, in one change that is written whole or not at all.
+ * "Add this week's meals to the list": the ingredients of the shown week's recipe meals that are not
+ * on the list yet, merged with the list as it stands, in one change that is written whole or not at
+ * all and marks those meals as on the list, so that another press adds only meals planned since.
  */
-export function WeekToShoppingList({ week }: { week: MealPlanWeek }) {
+export function WeekToShoppingList({ offset }: { offset: number }) {
   const intl = useIntl();
   const dispatch = useAppDispatch();
   const locale = useAppSelector((state) => state.language.language);
@@ -23,38 +24,49 @@ export function WeekToShoppingList({ week }: { week: MealPlanWeek }) {
   const [notice, setNotice] = useState<string | null>(null);
   const text = (id: MessageKey) => intl.formatMessage({ id });
 
-  const addWeek = async () => {
-    const recipeIds = Object.values(week)
+  /** Puts the week's new recipe meals on the list; the notice that says what was done. */
+  const addNewMeals = async (): Promise<string> => {
+    // Which meals are on the list as it stands now, whichever phone put them there.
+    const week = await dispatch(
+      mealPlanEndpoints.endpoints.getMealPlanItems.initiate(offset, { subscribe: false, forceRefetch: true }),
+    ).unwrap();
+    const recipeMeals = Object.values(week)
       .flat()
-      .flatMap((meal) => (typeof meal.recipe === 'number' ? [meal.recipe] : []));
-    if (recipeIds.length === 0) {
-      setNotice(text('mealPlanExtra.noRecipeMeals'));
-      return;
-    }
+      .flatMap((meal) => (typeof meal.recipe === 'number' ? [{ ...meal, recipe: meal.recipe }] : []));
+    const newMeals = recipeMeals.filter((meal) => !meal.on_shopping_list);
+    if (recipeMeals.length === 0) return text('mealPlanExtra.noRecipeMeals');
+    if (newMeals.length === 0) return text('foodExtra.weekAlreadyOnList');
+    const recipes = await Promise.all(
+      newMeals.map(({ recipe }) =>
+        dispatch(
+          recipeEndpoints.endpoints.getRecipe.initiate({ id: String(recipe), locale }, { subscribe: false }),
+        ).unwrap(),
+      ),
+    );
+    // The list as it stands now, not as a screen last showed it.
+    const list = await dispatch(
+      shoppingListEndpoints.endpoints.getShoppingListItem.initiate(undefined, {
+        subscribe: false,
+        forceRefetch: true,
+      }),
+    ).unwrap();
+    const merge = mergeIntoList(
+      list,
+      recipes.flatMap((recipe) => ingredientItems(recipe.ingredients)),
+    );
+    await changeItems({
+      update: merge.update,
+      add: merge.add,
+      meals: newMeals.map((meal) => meal.meal_plan_item_id),
+    }).unwrap();
+    const counts = `${text('mealPlanExtra.itemsAdded')}: ${merge.added}. ${text('mealPlanExtra.itemsMerged')}: ${merge.merged}.`;
+    return newMeals.length < recipeMeals.length ? `${counts} ${text('foodExtra.onlyNewMealsAdded')}` : counts;
+  };
+
+  const addWeek = async () => {
     setBusy(true);
     try {
-      const recipes = await Promise.all(
-        recipeIds.map((id) =>
-          dispatch(
-            recipeEndpoints.endpoints.getRecipe.initiate({ id: String(id), locale }, { subscribe: false }),
-          ).unwrap(),
-        ),
-      );
-      // The list as it stands now, not as a screen last showed it.
-      const list = await dispatch(
-        shoppingListEndpoints.endpoints.getShoppingListItem.initiate(undefined, {
-          subscribe: false,
-          forceRefetch: true,
-        }),
-      ).unwrap();
-      const merge = mergeIntoList(
-        list,
-        recipes.flatMap((recipe) => ingredientItems(recipe.ingredients)),
-      );
-      await changeItems({ update: merge.update, add: merge.add }).unwrap();
-      setNotice(
-        `${text('mealPlanExtra.itemsAdded')}: ${merge.added}. ${text('mealPlanExtra.itemsMerged')}: ${merge.merged}.`,
-      );
+      setNotice(await addNewMeals());
     } catch {
       setNotice(text('mealPlanExtra.weekNotAdded'));
     } finally {

@@ -11,7 +11,7 @@ type MealBody = BodyOf<typeof addMealPlanItem>;
 export type MealPlanWeek = ReplyOf<typeof getMealPlanItems>;
 
 // The week provides "MealPlanItem"; every change invalidates it, so a shown week is asked again.
-const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
+export const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     /** The week at `offset` weeks from the current one. */
     getMealPlanItems: build.query<MealPlanWeek, number>({
