@@ -114,4 +114,61 @@ describe('the recipe catalogue', () => {
     await expect.poll(() => cards(page).count()).toBe(6);
     expect(journey.errors).toEqual([]);
   });
+
+  it('lays the recipe detail out without sideways scrolling and with its five detail lines in the open', async () => {
+    const { page } = journey;
+    await openRecipes(journey);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('salmon');
+    await expect.poll(() => cards(page).count()).toBe(1);
+    await cards(page).first().click();
+    await page.getByRole('heading', { name: 'Lemon Baked Salmon with Green Beans' }).waitFor();
+    await page.getByText('Contains fish').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    const lines = ['Calories:', 'Servings:', 'Total time:', 'Prep time:', 'Cook time:'];
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.getByRole('img', { name: 'Illustration of Lemon Baked Salmon with Green Beans' }).waitFor();
+      expect(await sidewaysOverflow(page), `${viewport.width}`).toEqual({ page: 0, main: 0 });
+      expect(await coveredLines(page, lines), `${viewport.width}`).toEqual([]);
+    }
+    expect(journey.errors).toEqual([]);
+  });
 });
+
+/** How far the page, and its scrolling main area, reach past the window's width. */
+function sidewaysOverflow(page: Page) {
+  return page.evaluate(() => {
+    const main = document.getElementById('mainContainer');
+    return {
+      page: Math.max(0, (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth),
+      main: main === null ? -1 : Math.max(0, main.scrollWidth - main.clientWidth),
+    };
+  });
+}
+
+/**
+ * The detail lines (named by how they begin) that something else is drawn over at their centre,
+ * each scrolled into the main area first, as a reader would.
+ */
+function coveredLines(page: Page, starts: readonly string[]) {
+  return page.evaluate((wanted) => {
+    const panel = document.querySelector('[role="tabpanel"]');
+    const covered: string[] = [];
+    for (const start of wanted) {
+      const line = [...(panel?.querySelectorAll('p') ?? [])].find((p) => p.textContent?.startsWith(start));
+      if (!line) {
+        covered.push(`${start} missing`);
+        continue;
+      }
+      line.scrollIntoView({ block: 'nearest' });
+      const box = line.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top === null || !line.contains(top))
+        covered.push(`${start} under ${top?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+    }
+    return covered;
+  }, starts);
+}

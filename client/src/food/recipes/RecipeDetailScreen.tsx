@@ -102,7 +102,8 @@ function RecipeDetail({ recipeId, recipe, openedOn }: RecipeDetailProps) {
         component="img"
         src={recipe.image.url}
         alt={recipe.image.alternativeText}
-        sx={{ width: 'calc(100% + 32px)', height: 220, objectFit: 'cover', mx: -2, mt: -2, display: 'block' }}
+        // The width of its column: the Stack's own margins would undo a bleed into the page's padding.
+        sx={{ width: '100%', height: 220, objectFit: 'cover', borderRadius: 2, display: 'block' }}
       />
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
         <FavoriteButton recipeId={recipeId} recipeName={recipe.name} />

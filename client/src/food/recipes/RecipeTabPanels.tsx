@@ -56,10 +56,8 @@ export function DetailsPanel({ recipe, actions }: { recipe: Recipe; actions?: Re
           </Typography>
         )}
       </IconLine>
-      <Stack
-        spacing={1}
-        sx={{ position: 'sticky', bottom: 0, py: 1.5, backgroundColor: 'yellowBg', zIndex: 1 }}
-      >
+      {/* In the flow after the detail lines: held at the bottom of the view, it covered them. */}
+      <Stack spacing={1} sx={{ py: 1.5 }}>
         {actions}
         <Button variant="outlined" startIcon={<ListAltIcon />} onClick={() => void navigate('/meal-plans')}>
           {intl.formatMessage({ id: 'mealPlanPage.viewMealPlan' })}
