@@ -115,6 +115,37 @@ describe('the recipe catalogue', () => {
     expect(journey.errors).toEqual([]);
   });
 
+  it('comes back from a recipe with the recipes shown before and the opened card in view', async () => {
+    const { page } = journey;
+    await openRecipes(journey);
+    await expect.poll(() => cards(page).count()).toBe(6);
+    // Scrolled to the end until at least three pages are shown.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const main = document.getElementById('mainContainer');
+          main?.scrollTo({ top: main.scrollHeight });
+        });
+        return cards(page).count();
+      })
+      .toBeGreaterThanOrEqual(18);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    const shown = await cards(page).count();
+    const opened = cards(page).nth(15);
+    await opened.scrollIntoViewIfNeeded();
+    const name = await opened.innerText();
+    await opened.click();
+    await page.waitForURL(/\/recipes\/\d+$/);
+    await page.getByRole('tab', { name: 'Details' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await journey.reach('/recipes');
+    // Every card shown before is back (the place may be far enough down to ask for one page more).
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(shown);
+    await expect.poll(() => cards(page).nth(15).innerText()).toBe(name);
+    await expect.poll(() => inMainView(page, 15)).toBe(true);
+    expect(journey.errors).toEqual([]);
+  });
+
   it('lays the recipe detail out without sideways scrolling and with its five detail lines in the open', async () => {
     const { page } = journey;
     await openRecipes(journey);
@@ -171,4 +202,16 @@ function coveredLines(page: Page, starts: readonly string[]) {
     }
     return covered;
   }, starts);
+}
+
+/** Whether the list's card at `index` lies wholly inside the visible part of the main area. */
+function inMainView(page: Page, index: number) {
+  return page.evaluate((at) => {
+    const main = document.getElementById('mainContainer');
+    const card = main?.querySelectorAll('ul > li')[at];
+    if (!main || !card) return false;
+    const view = main.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    return box.top >= view.top && box.bottom <= view.bottom;
+  }, index);
 }
