@@ -45,8 +45,12 @@ describe('the recipe catalogue', () => {
     expect(requests.filter((path) => path.includes('name_contains'))).toEqual([
       'recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&&name_contains=soup',
     ]);
-    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('quinoa');
+    await page.getByText('No recipes match your search or filters.').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Clear search and filters' }).click();
     await expect.poll(() => cards(page).count()).toBe(6);
+    expect(await page.getByRole('searchbox', { name: 'Search' }).inputValue()).toBe('');
 
     // The filters, by keyboard: the filter button, two checkboxes, "Show results".
     await page.getByRole('button', { name: 'Filters (0)' }).focus();

@@ -137,8 +137,8 @@ describe('the recipes screen', () => {
     expect(recipeRequests()).toEqual([page(18, 0), page(6, 18)]);
   });
 
-  it('makes one request for a search typed quickly, with the text as one value', async () => {
-    const { user } = openRecipes();
+  it('makes one request for a search typed quickly, with the text as one value, and says when it finds nothing', async () => {
+    const { user, store } = openRecipes();
     await waitFor(() => expect(cards()).toHaveLength(6));
     await user.type(screen.getByRole('searchbox', { name: 'Search' }), 'soup');
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -157,6 +157,15 @@ describe('the recipes screen', () => {
       expect(recipeRequests().at(-1)).toBe(page(6, 0, '&name_contains=mac%20%26%20cheese')),
     );
     await waitFor(() => expect(cards()).toHaveLength(0));
+
+    // Nothing found says so, and leads back to the whole list, the filters cleared too.
+    store.dispatch(addFilter({ id: 2, filterName: 'Lunch', filterParam: 'meal_type', value: 'lunch' }));
+    expect(await screen.findByText('No recipes match your search or filters.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Clear search and filters' }));
+    await waitFor(() => expect(cards()).toHaveLength(6));
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+    expect(screen.getByText('Filters (0)')).toBeInTheDocument();
+    expect(screen.queryByText('No recipes match your search or filters.')).not.toBeInTheDocument();
   });
 
   it('counts and features the ticked filters at once, and asks for the list only on "Show results"', async () => {

@@ -9,6 +9,7 @@ import { theme } from '../../layout/theme';
 import { FeaturedRecipes } from './FeaturedRecipes';
 import { FilterDialog } from './FilterDialog';
 import { ForMyFamilyButton } from './ForMyFamilyButton';
+import { NoMatchingRecipes } from './NoMatchingRecipes';
 import { RecipeList } from './RecipeList';
 import { RecipeSearchBar } from './RecipeSearchBar';
 import { useRecipeCatalogue } from './useRecipeCatalogue';
@@ -18,9 +19,15 @@ export function RecipesScreen() {
   const intl = useIntl();
   const catalogue = useRecipeCatalogue();
   const [filtersOpen, setFiltersOpen] = useState(false);
+  const [searchBarKey, setSearchBarKey] = useState(0);
   return (
     <PageFrame title="Recipes" background={theme.palette.yellowBg}>
-      <RecipeSearchBar onSearch={catalogue.applySearch} onOpenFilters={() => setFiltersOpen(true)} />
+      <RecipeSearchBar
+        // Cleared along with the filters, it starts again empty.
+        key={searchBarKey}
+        onSearch={catalogue.applySearch}
+        onOpenFilters={() => setFiltersOpen(true)}
+      />
       <FeaturedRecipes heading={intl.formatMessage({ id: 'recipesPage.featuredRecipes' })} />
       <Typography variant="h2" component="h2">
         {intl.formatMessage({ id: 'recipesPage.listOfRecipes' })}
@@ -38,6 +45,14 @@ export function RecipesScreen() {
         failed={catalogue.failed}
         onMore={catalogue.nextPage}
       />
+      {catalogue.noMatch && (
+        <NoMatchingRecipes
+          onClear={() => {
+            setSearchBarKey((key) => key + 1);
+            catalogue.clearSearchAndFilters();
+          }}
+        />
+      )}
       <Fab
         size="small"
         color="primary"

@@ -6,6 +6,7 @@ import { type RootState, useAppDispatch, useAppSelector } from '../../services/s
 import { filterQuery } from './recipeFilters';
 import { type Recipe, useGetFavoritesListQuery, useGetRecipesQuery } from './recipesApi';
 import {
+  clearFilters,
   selectFavorites,
   selectFilters,
   selectScroll,
@@ -107,6 +108,13 @@ export function useRecipeCatalogue() {
     scrollMainTo(0);
   }, [restart, store]);
 
+  // The list's way back from a search or filters that leave nothing.
+  const clearSearchAndFilters = useCallback(() => {
+    dispatch(clearFilters());
+    restart({ search: '', query: '' });
+    scrollMainTo(0);
+  }, [dispatch, restart]);
+
   const applySearch = useCallback(
     (search: string) => {
       restart({ search });
@@ -145,6 +153,14 @@ export function useRecipeCatalogue() {
   return {
     favoritesOn,
     shown,
+    /** A search or filters were applied and the list came back empty. */
+    noMatch:
+      !showsNothing &&
+      (state.search !== '' || state.query !== '') &&
+      list.isSuccess &&
+      !list.isFetching &&
+      shown.length === 0,
+    clearSearchAndFilters,
     loading: list.isFetching,
     failed: list.isError,
     moreExpected,
