@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 
-import type { ShareContent, SharedFile, ShareNavigator, ShareOutcome, ShareSheet } from './shareSheet';
+import type { ShareContent, SharedFile, ShareNavigator, ShareSheet, TextShareOutcome } from './shareSheet';
 
 function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
@@ -27,7 +27,8 @@ export function makeWebShare(nav: ShareNavigator = navigator, save?: (file: File
       try {
         if (nav.clipboard === undefined) return 'failed';
         await nav.clipboard.writeText(text);
-        return 'shared';
+        // Nothing was handed on: the user is told to paste it themselves.
+        return 'copied';
       } catch {
         return 'failed';
       }
@@ -55,8 +56,8 @@ export interface RecordingShare extends ShareSheet {
   readonly shared: ShareContent[];
   /** Every file handed to the sheet, oldest first. */
   readonly files: SharedFile[];
-  /** How the next shares end; "shared" unless a test says otherwise. */
-  outcome: ShareOutcome;
+  /** How the next shares end; "shared" unless a test says otherwise ("copied" is "shared" for a file). */
+  outcome: TextShareOutcome;
 }
 
 export function makeRecordingShare(): RecordingShare {
@@ -70,7 +71,7 @@ export function makeRecordingShare(): RecordingShare {
     },
     shareFile(file) {
       fake.files.push(file);
-      return Promise.resolve(fake.outcome);
+      return Promise.resolve(fake.outcome === 'copied' ? 'shared' : fake.outcome);
     },
   };
   return fake;

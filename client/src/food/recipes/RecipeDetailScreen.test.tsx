@@ -103,7 +103,7 @@ describe('the recipe detail screen', () => {
     expect(pathname()).toBe('/recipes');
   });
 
-  it('shares the recipe as text, its cook time of "0 minutes" too, and confirms only a finished share', async () => {
+  it('shares the recipe as text, its cook time of "0 minutes" too, confirms only a finished share and tells a copy', async () => {
     const { user, platform } = await openRecipe();
     const share = await screen.findByRole('button', { name: 'Share' });
     platform.share.outcome = 'cancelled';
@@ -123,6 +123,12 @@ describe('the recipe detail screen', () => {
     expect(shared?.text).toMatch(/\n\nTips:\n1\. Set up a topping bar[^\n]*\n2\. Frozen berries[^\n]*\n$/);
     await user.click(within(dialog).getByRole('button', { name: 'Return' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    // Copied where there is no share sheet: no claim that it was shared.
+    platform.share.outcome = 'copied';
+    await user.click(share);
+    expect(await screen.findByText('Copied')).toBeVisible();
+    expect(screen.queryByRole('dialog', { name: 'Recipe shared successfully' })).not.toBeInTheDocument();
   });
 
   it.each([

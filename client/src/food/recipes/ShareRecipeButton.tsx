@@ -4,13 +4,15 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { SuccessDialog } from '../../layout/SuccessDialog';
+import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
 import { recipeShare, type ShareableRecipe } from './recipeShareText';
 
-/** Shares the recipe as text; a finished share (not a cancelled one) is confirmed. */
+/** Shares the recipe as text; a finished share (not a cancelled one) is confirmed, a copy told. */
 export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
   const intl = useIntl();
   const { share } = usePlatform();
+  const toast = useToast();
   const [sharedOpen, setSharedOpen] = useState(false);
   const close = () => setSharedOpen(false);
   return (
@@ -23,6 +25,7 @@ export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
         onClick={() => {
           void share.share(recipeShare(recipe)).then((outcome) => {
             if (outcome === 'shared') setSharedOpen(true);
+            if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
           });
         }}
         sx={{ px: 2, minHeight: 44 }}

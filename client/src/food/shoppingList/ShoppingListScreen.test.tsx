@@ -202,6 +202,10 @@ describe('the shopping list screen', () => {
         text: 'Shopping List Items:\n1.50 cups milk\n salt',
       },
     ]);
+    // Where there is no share sheet the list is copied, and the screen says so.
+    platform.share.outcome = 'copied';
+    await user.click(screen.getByRole('button', { name: 'Share icon' }));
+    expect(await screen.findByText('Copied')).toBeVisible();
 
     await user.click(await screen.findByRole('button', { name: 'Clear list' }));
     const confirm = await screen.findByRole('dialog', { name: 'Do you want to clear the shopping list?' });

@@ -6,6 +6,7 @@ import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { theme } from '../../layout/theme';
+import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppDispatch, useAppSelector } from '../../services/store';
 import { check, clear, selectChecklist, uncheck } from './checklistSlice';
@@ -29,6 +30,7 @@ export function ShoppingListScreen() {
   const intl = useIntl();
   const dispatch = useAppDispatch();
   const { share, analytics } = usePlatform();
+  const toast = useToast();
   const ledger = useCoinLedger();
   const list = useGetShoppingListItemQuery();
   const { checked } = useAppSelector(selectChecklist);
@@ -101,7 +103,14 @@ export function ShoppingListScreen() {
   );
 
   const shareButton = (
-    <IconButton onClick={() => void share.share(shoppingListShare(list.data))} sx={{ color: 'inherit' }}>
+    <IconButton
+      onClick={() =>
+        void share.share(shoppingListShare(list.data)).then((outcome) => {
+          if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
+        })
+      }
+      sx={{ color: 'inherit' }}
+    >
       <Box
         component="img"
         src="/assets/images/Icon-Share-White-Small.svg"
