@@ -56,6 +56,13 @@ describe('ingredients on the shopping list', () => {
     expect([merge.added, merge.merged, merge.update]).toEqual([1, 0, []]);
   });
 
+  it('leave an item alone with the name it was made with', () => {
+    const oats = ingredient('1 1/2', 'rolled oats', 'cup', 'cups');
+    expect(mergeIntoList([], ingredientItems([oats])).add.map((item) => [item.amount, item.name])).toEqual([
+      ['1.5', 'cup rolled oats'],
+    ]);
+  });
+
   it('keep "1 tbsp" and "2 tsp" of one ingredient as two lines', () => {
     const merge = mergeIntoList(
       [],

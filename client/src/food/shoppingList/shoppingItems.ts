@@ -83,6 +83,7 @@ export interface ListMerge {
 
 interface Group {
   item: IngredientItem;
+  summed: boolean;
   /** The whole names every item of the group shares; empty once two differ in description. */
   wordings: string[];
 }
@@ -106,9 +107,10 @@ export function mergeIntoList(list: readonly ListedItem[], items: readonly Ingre
     const key = keysOf(item.ingredient_data).join('\u0000');
     const wordings = wordingsOf(item.ingredient_data);
     const held = groups.get(key);
-    if (held === undefined) groups.set(key, { item, wordings });
+    if (held === undefined) groups.set(key, { item, summed: false, wordings });
     else {
       held.item = { ...held.item, amount: addAmounts(held.item.amount, item.amount) };
+      held.summed = true;
       held.wordings = held.wordings.filter((wording) => wordings.includes(wording));
     }
   }
@@ -119,7 +121,9 @@ export function mergeIntoList(list: readonly ListedItem[], items: readonly Ingre
     const listed = list.find((entry) => !entry.is_marked && keys.includes(matchKey(entry.name)));
     if (listed === undefined) {
       const amount = roundedAmount(group.item.amount, ingredient);
-      merge.add.push({ ...group.item, amount, name: groupName(group, amount) });
+      // An item alone keeps the name it was made with; a sum is named for its total.
+      const kept = !group.summed && amount === group.item.amount;
+      merge.add.push({ ...group.item, amount, name: kept ? group.item.name : groupName(group, amount) });
       merge.added += 1;
       continue;
     }
