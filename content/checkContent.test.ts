@@ -45,6 +45,7 @@ function recipe(
       'pescetarian',
       'dairy',
       'eggs',
+      'fish',
       'gluten',
       'peanuts',
       'shell_fish',
@@ -403,6 +404,12 @@ describe('the recipe rules a family with an allergy, a timetable or a filter rel
       'en',
       { contains_soy: true, ingredients: [ingredient('low-sodium soy sauce')] },
       /"low-sodium soy sauce" brings gluten, so contains_gluten must be true/,
+    ],
+    [
+      'canned salmon not marked as fish',
+      'en',
+      { ingredients: [ingredient('canned salmon, drained')] },
+      /"canned salmon, drained" brings fish, so contains_fish must be true/,
     ],
     [
       'a soy flag that no ingredient explains',

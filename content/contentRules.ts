@@ -121,7 +121,12 @@ export const plantLookAlikes =
  */
 export const allergenWords: readonly {
   flag:
-    'contains_gluten' | 'contains_soy' | 'contains_peanuts' | 'contains_tree_nuts' | 'contains_shell_fish';
+    | 'contains_gluten'
+    | 'contains_soy'
+    | 'contains_peanuts'
+    | 'contains_tree_nuts'
+    | 'contains_shell_fish'
+    | 'contains_fish';
   what: string;
   words: RegExp;
   unless: RegExp;
@@ -153,6 +158,13 @@ export const allergenWords: readonly {
     what: 'shellfish',
     words: /\b(shrimp|prawns?|crabs?|lobsters?|clams?|mussels?|oysters?|scallops?|crawfish|crayfish)\b/i,
     unless: /\bshellfish[- ]free\b/i,
+  },
+  {
+    flag: 'contains_fish',
+    what: 'fish',
+    words:
+      /\b(fish|salmon|tuna|cod|tilapia|trout|halibut|pollock|haddock|catfish|mackerel|sardines?|anchov(y|ies))\b/i,
+    unless: /\bfish[- ]free\b|\bfish sauce[- ]free\b/i,
   },
 ];
 

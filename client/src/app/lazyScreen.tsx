@@ -9,7 +9,7 @@ const loaders = new WeakMap<object, () => Promise<unknown>>();
  * once, without suspending (React holds back a boundary's content for a moment after a fallback).
  * While a navigation waits for a chunk, the boundary above the routes keeps the previous screen.
  *
- *   { path: '/recipes', frame: 'signedIn', element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen') }
+ *   { path: '/recipes', frame: 'signedIn', element: lazyScreen(() => import('../food/recipes/RecipesScreen'), 'RecipesScreen') }
  */
 export function lazyScreen<M extends object, K extends keyof M>(
   load: () => Promise<M>,

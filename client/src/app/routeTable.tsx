@@ -192,7 +192,7 @@ export const routeTable: RouteRow[] = [
   {
     path: '/recipes',
     frame: 'signedIn',
-    element: lazyScreen(() => import('../food/RecipesScreen'), 'RecipesScreen'),
+    element: lazyScreen(() => import('../food/recipes/RecipesScreen'), 'RecipesScreen'),
   },
   {
     path: '/help',
@@ -207,17 +207,17 @@ export const routeTable: RouteRow[] = [
   {
     path: '/shopping-list',
     frame: 'signedIn',
-    element: lazyScreen(() => import('../food/ShoppingListScreen'), 'ShoppingListScreen'),
+    element: lazyScreen(() => import('../food/shoppingList/ShoppingListScreen'), 'ShoppingListScreen'),
   },
   {
     path: '/recipes/:recipeId',
     frame: 'signedIn',
-    element: lazyScreen(() => import('../food/RecipeDetailScreen'), 'RecipeDetailScreen'),
+    element: lazyScreen(() => import('../food/recipes/RecipeDetailScreen'), 'RecipeDetailScreen'),
   },
   {
     path: '/meal-plans',
     frame: 'signedIn',
-    element: lazyScreen(() => import('../food/MealPlanScreen'), 'MealPlanScreen'),
+    element: lazyScreen(() => import('../food/mealPlan/MealPlanScreen'), 'MealPlanScreen'),
   },
   {
     path: '/study/*',

@@ -26,7 +26,7 @@ describe('the web share sheet, for texts', () => {
 
   it.each<[string, ShareNavigator, string]>([
     ['cancelled in the sheet', { share: () => Promise.reject(abort()), canShare: () => true }, 'cancelled'],
-    ['copied where there is no sheet', { clipboard: { writeText: () => Promise.resolve() } }, 'shared'],
+    ['copied where there is no sheet', { clipboard: { writeText: () => Promise.resolve() } }, 'copied'],
     ['failed with neither sheet nor clipboard', {}, 'failed'],
     [
       'failed when the clipboard refuses',

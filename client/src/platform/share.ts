@@ -27,7 +27,8 @@ export function makeWebShare(nav: ShareNavigator = navigator, save?: (file: File
       try {
         if (nav.clipboard === undefined) return 'failed';
         await nav.clipboard.writeText(text);
-        return 'shared';
+        // Nothing was handed on: the user is told to paste it themselves.
+        return 'copied';
       } catch {
         return 'failed';
       }

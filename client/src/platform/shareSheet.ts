@@ -7,11 +7,11 @@ export interface ShareContent {
   text: string;
 }
 
-/**
- * How a share ended: handed to another app (or, where the browser has no share sheet, copied to
- * the clipboard), cancelled by the user, or failed.
- */
+/** How a share ended: handed to another app (or saved, for a file), cancelled by the user, or failed. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
+/** How a text share ended: as any share, or copied to the clipboard where there is no share sheet. */
+export type TextShareOutcome = ShareOutcome | 'copied';
 
 /** A file for the share sheet, given as Base64 data (a picture made on the phone). */
 export interface SharedFile {
@@ -23,7 +23,7 @@ export interface SharedFile {
 
 /** The phone's share sheet. Never rejects: the outcome says how it went. */
 export interface ShareSheet {
-  share(content: ShareContent): Promise<ShareOutcome>;
+  share(content: ShareContent): Promise<TextShareOutcome>;
   shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
 

@@ -9,7 +9,7 @@ import type { FileSaver } from '../platform/files';
 import type { PictureTools } from '../platform/pictures';
 import type { PreferenceStore } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStorage';
-import type { ShareContent, SharedFile, ShareOutcome, ShareSheet } from '../platform/shareSheet';
+import type { ShareContent, SharedFile, ShareSheet, TextShareOutcome } from '../platform/shareSheet';
 
 export interface FakeCanvas extends Canvas {
   /** Every SVG text drawn, oldest first. */
@@ -228,8 +228,8 @@ export interface RecordingShare extends ShareSheet {
   readonly shared: ShareContent[];
   /** Every file handed to the sheet, oldest first. */
   readonly files: SharedFile[];
-  /** How the next shares end; "shared" unless a test says otherwise. */
-  outcome: ShareOutcome;
+  /** How the next shares end; "shared" unless a test says otherwise ("copied" is "shared" for a file). */
+  outcome: TextShareOutcome;
 }
 
 export function makeRecordingShare(): RecordingShare {
@@ -243,7 +243,7 @@ export function makeRecordingShare(): RecordingShare {
     },
     shareFile(file) {
       fake.files.push(file);
-      return Promise.resolve(fake.outcome);
+      return Promise.resolve(fake.outcome === 'copied' ? 'shared' : fake.outcome);
     },
   };
   return fake;

@@ -41,23 +41,48 @@ function fixture(overrides: Partial<RecipeSource>): RecipeSource {
 
 describe('recipe flags follow the ingredients and times', () => {
   it.each([
-    ['plants only', [ing('1', null, ['a', 'a'])], { vegan: true, vegetarian: true, pescetarian: true }],
-    ['dairy', [ing('1', null, ['a', 'a'], ['dairy'])], { vegan: false, vegetarian: true, pescetarian: true }],
-    ['eggs', [ing('1', null, ['a', 'a'], ['eggs'])], { vegan: false, vegetarian: true, pescetarian: true }],
-    ['honey', [ing('1', null, ['a', 'a'], ['honey'])], { vegan: false, vegetarian: true, pescetarian: true }],
-    ['fish', [ing('1', null, ['a', 'a'], ['fish'])], { vegan: false, vegetarian: false, pescetarian: true }],
+    [
+      'plants only',
+      [ing('1', null, ['a', 'a'])],
+      { vegan: true, vegetarian: true, pescetarian: true, fish: false },
+    ],
+    [
+      'dairy',
+      [ing('1', null, ['a', 'a'], ['dairy'])],
+      { vegan: false, vegetarian: true, pescetarian: true, fish: false },
+    ],
+    [
+      'eggs',
+      [ing('1', null, ['a', 'a'], ['eggs'])],
+      { vegan: false, vegetarian: true, pescetarian: true, fish: false },
+    ],
+    [
+      'honey',
+      [ing('1', null, ['a', 'a'], ['honey'])],
+      { vegan: false, vegetarian: true, pescetarian: true, fish: false },
+    ],
+    [
+      'fish',
+      [ing('1', null, ['a', 'a'], ['fish'])],
+      { vegan: false, vegetarian: false, pescetarian: true, fish: true },
+    ],
     [
       'shellfish',
       [ing('1', null, ['a', 'a'], ['shellfish'])],
-      { vegan: false, vegetarian: false, pescetarian: true },
+      { vegan: false, vegetarian: false, pescetarian: true, fish: false },
     ],
-    ['meat', [ing('1', null, ['a', 'a'], ['meat'])], { vegan: false, vegetarian: false, pescetarian: false }],
+    [
+      'meat',
+      [ing('1', null, ['a', 'a'], ['meat'])],
+      { vegan: false, vegetarian: false, pescetarian: false, fish: false },
+    ],
   ])('%s', (_label, ingredients, expected) => {
     const flags = recipeFlags(fixture({ ingredients }));
     expect({
       vegan: flags.contains_vegan,
       vegetarian: flags.contains_vegetarian,
       pescetarian: flags.contains_pescetarian,
+      fish: flags.contains_fish,
     }).toEqual(expected);
   });
 

@@ -23,6 +23,7 @@ export interface RecipeFlags {
   contains_pescetarian: boolean;
   contains_dairy: boolean;
   contains_eggs: boolean;
+  contains_fish: boolean;
   contains_gluten: boolean;
   contains_peanuts: boolean;
   contains_shell_fish: boolean;
@@ -98,6 +99,7 @@ export function recipeFlags(source: RecipeSource): RecipeFlags {
     contains_pescetarian: meatFree,
     contains_dairy: has('dairy'),
     contains_eggs: has('eggs'),
+    contains_fish: has('fish'),
     contains_gluten: has('gluten'),
     contains_peanuts: has('peanuts'),
     contains_shell_fish: has('shellfish'),

@@ -28,6 +28,8 @@ export const mealPlanEntry = z.object({
   recipe: z.union([z.number().int(), z.string()]),
   /** The family members the meal is for, in the order chosen. */
   profiles: z.array(z.object({ profile_id: z.number().int(), name: z.string().nullable() })),
+  /** Whether the meal's ingredients went onto the shopping list with its week's; cleared with the list. */
+  on_shopping_list: z.boolean(),
 });
 export type MealPlanEntry = z.infer<typeof mealPlanEntry>;
 

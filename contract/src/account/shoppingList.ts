@@ -139,6 +139,8 @@ export const changeShopListItems = route({
   body: z.object({
     update: itemChanges,
     add: z.array(ingredientItem).max(MAX_ITEMS_AT_ONCE, `at most ${MAX_ITEMS_AT_ONCE} items at once`),
+    /** The meal plan items whose ingredients these are, marked as on the list in the same change. */
+    meals: z.array(recordId).max(MAX_ITEMS_AT_ONCE, `at most ${MAX_ITEMS_AT_ONCE} meals at once`).optional(),
   }),
   reply: z.array(shoppingListItem),
 });

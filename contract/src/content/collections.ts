@@ -47,6 +47,7 @@ export const dietFlags = ['contains_vegan', 'contains_vegetarian', 'contains_pes
 export const allergenFlags = [
   'contains_dairy',
   'contains_eggs',
+  'contains_fish',
   'contains_gluten',
   'contains_peanuts',
   'contains_shell_fish',

@@ -45,8 +45,12 @@ describe('the recipe catalogue', () => {
     expect(requests.filter((path) => path.includes('name_contains'))).toEqual([
       'recipes?&_locale=en&_limit=6&_start=0&_sort=name:ASC&&name_contains=soup',
     ]);
-    await page.getByRole('searchbox', { name: 'Search' }).fill('');
+    await page.getByRole('searchbox', { name: 'Search' }).fill('quinoa');
+    await page.getByText('No recipes match your search or filters.').waitFor();
+    await journey.check();
+    await page.getByRole('button', { name: 'Clear search and filters' }).click();
     await expect.poll(() => cards(page).count()).toBe(6);
+    expect(await page.getByRole('searchbox', { name: 'Search' }).inputValue()).toBe('');
 
     // The filters, by keyboard: the filter button, two checkboxes, "Show results".
     await page.getByRole('button', { name: 'Filters (0)' }).focus();
@@ -114,4 +118,104 @@ describe('the recipe catalogue', () => {
     await expect.poll(() => cards(page).count()).toBe(6);
     expect(journey.errors).toEqual([]);
   });
+
+  it('comes back from a recipe with the recipes shown before and the opened card in view', async () => {
+    const { page } = journey;
+    await openRecipes(journey);
+    await expect.poll(() => cards(page).count()).toBe(6);
+    // Scrolled to the end until at least three pages are shown.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => {
+          const main = document.getElementById('mainContainer');
+          main?.scrollTo({ top: main.scrollHeight });
+        });
+        return cards(page).count();
+      })
+      .toBeGreaterThanOrEqual(18);
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    const shown = await cards(page).count();
+    const opened = cards(page).nth(15);
+    await opened.scrollIntoViewIfNeeded();
+    const name = await opened.innerText();
+    await opened.click();
+    await page.waitForURL(/\/recipes\/\d+$/);
+    await page.getByRole('tab', { name: 'Details' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await journey.reach('/recipes');
+    // Every card shown before is back (the place may be far enough down to ask for one page more).
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(shown);
+    await expect.poll(() => cards(page).nth(15).innerText()).toBe(name);
+    await expect.poll(() => inMainView(page, 15)).toBe(true);
+    expect(journey.errors).toEqual([]);
+  });
+
+  it('lays the recipe detail out without sideways scrolling and with its five detail lines in the open', async () => {
+    const { page } = journey;
+    await openRecipes(journey);
+    await page.getByRole('searchbox', { name: 'Search' }).fill('salmon');
+    await expect.poll(() => cards(page).count()).toBe(1);
+    await cards(page).first().click();
+    await page.getByRole('heading', { name: 'Lemon Baked Salmon with Green Beans' }).waitFor();
+    await page.getByText('Contains fish').waitFor();
+    await journey.check();
+    const lines = ['Calories:', 'Servings:', 'Total time:', 'Prep time:', 'Cook time:'];
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.getByRole('img', { name: 'Illustration of Lemon Baked Salmon with Green Beans' }).waitFor();
+      expect(await sidewaysOverflow(page), `${viewport.width}`).toEqual({ page: 0, main: 0 });
+      expect(await coveredLines(page, lines), `${viewport.width}`).toEqual([]);
+    }
+    expect(journey.errors).toEqual([]);
+  });
 });
+
+/** How far the page, and its scrolling main area, reach past the window's width. */
+function sidewaysOverflow(page: Page) {
+  return page.evaluate(() => {
+    const main = document.getElementById('mainContainer');
+    return {
+      page: Math.max(0, (document.scrollingElement?.scrollWidth ?? 0) - window.innerWidth),
+      main: main === null ? -1 : Math.max(0, main.scrollWidth - main.clientWidth),
+    };
+  });
+}
+
+/**
+ * The detail lines (named by how they begin) that something else is drawn over at their centre,
+ * each scrolled into the main area first, as a reader would.
+ */
+function coveredLines(page: Page, starts: readonly string[]) {
+  return page.evaluate((wanted) => {
+    const panel = document.querySelector('[role="tabpanel"]');
+    const covered: string[] = [];
+    for (const start of wanted) {
+      const line = [...(panel?.querySelectorAll('p') ?? [])].find((p) => p.textContent?.startsWith(start));
+      if (!line) {
+        covered.push(`${start} missing`);
+        continue;
+      }
+      line.scrollIntoView({ block: 'nearest' });
+      const box = line.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top === null || !line.contains(top))
+        covered.push(`${start} under ${top?.outerHTML.slice(0, 80) ?? 'nothing'}`);
+    }
+    return covered;
+  }, starts);
+}
+
+/** Whether the list's card at `index` lies wholly inside the visible part of the main area. */
+function inMainView(page: Page, index: number) {
+  return page.evaluate((at) => {
+    const main = document.getElementById('mainContainer');
+    const card = main?.querySelectorAll('ul > li')[at];
+    if (!main || !card) return false;
+    const view = main.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    return box.top >= view.top && box.bottom <= view.bottom;
+  }, index);
+}

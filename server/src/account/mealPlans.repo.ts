@@ -80,6 +80,7 @@ async function withMembers(
     profiles: members
       .filter((member) => member.item_id === item.id)
       .map((member) => ({ profile_id: member.profile_id, name: member.name })),
+    on_shopping_list: item.on_shopping_list === 1,
   }));
 }
 
@@ -125,10 +126,19 @@ export async function changeMeal(
   id: number,
   meal: mealPlans.MealBody,
 ): Promise<boolean> {
+  const columns = mealColumns(meal);
   return db.transaction().execute(async (trx) => {
+    const before = await trx
+      .selectFrom('meal_plan_items')
+      .select('recipe_id')
+      .where('family_id', '=', familyId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (before === undefined) return false;
     const changed = await trx
       .updateTable('meal_plan_items')
-      .set(mealColumns(meal))
+      // A meal that now is another recipe has ingredients the list does not hold yet.
+      .set(before.recipe_id === columns.recipe_id ? columns : { ...columns, on_shopping_list: 0 })
       .where('family_id', '=', familyId)
       .where('id', '=', id)
       .executeTakeFirst();

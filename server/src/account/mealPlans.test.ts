@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { testDatabases } from '../testing/databases.js';
 import { call, type CallOptions, newFamily, type SignedInFamily } from '../testing/requests.js';
 import { addMember as addFamilyMember, signedInCaller } from '../testing/seeding.js';
 import { fixtureContentDir, startTestServer, type TestServer } from '../testing/testServer.js';
@@ -167,5 +168,60 @@ describe('meals', () => {
       400,
       expect.stringContaining(message),
     ]);
+  });
+});
+
+describe.each(testDatabases())('meals and the shopping list on $name', (database) => {
+  let onDb: TestServer;
+  beforeAll(async () => {
+    onDb = await database.start({ contentDir: fixtureContentDir, now: () => clock });
+  });
+  afterAll(() => onDb.close());
+
+  it('stay marked as on the shopping list once a change carries them, until the list is emptied or the recipe changes', async () => {
+    const family = await newFamily(onDb);
+    const other = await newFamily(onDb);
+    const ids = [];
+    for (const recipe of [2, 3]) {
+      const added = await call(onDb, 'POST', '/api/meal-plan-items/', as(family, { body: meal({ recipe }) }));
+      ids.push((added.body as { meal_plan_item_id: number }).meal_plan_item_id);
+    }
+    const theirs = await call(onDb, 'POST', '/api/meal-plan-items/', as(other, { body: meal() }));
+    const theirId = (theirs.body as { meal_plan_item_id: number }).meal_plan_item_id;
+    const marks = async () =>
+      (
+        (await call(onDb, 'GET', '/api/meal-plan-items/?interval=WEEK&date_shift=0', as(family)))
+          .body as Record<string, { on_shopping_list: boolean }[]>
+      )['2026-03-31']?.map((m) => m.on_shopping_list);
+    const change = (meals: number[]) =>
+      call(
+        onDb,
+        'POST',
+        '/api/shopping-list/changes/',
+        as(family, {
+          body: { update: [], add: [{ name: 'eggs', amount: '2', note: '', ingredient_data: {} }], meals },
+        }),
+      );
+    expect(await marks()).toEqual([false, false]);
+
+    // Another family's meal refuses the whole change.
+    const refused = await change([ids[0] ?? 0, theirId]);
+    expect(refused.status).toBe(404);
+    expect((refused.body as { message: string }).message).toContain(`no meal ${theirId}`);
+    expect(await marks()).toEqual([false, false]);
+    expect((await call(onDb, 'GET', '/api/shopping-list/', as(family))).body).toEqual([]);
+
+    expect((await change([ids[0] ?? 0])).status).toBe(200);
+    expect(await marks()).toEqual([true, false]);
+    // A change of slot keeps the mark; another recipe drops it.
+    await call(onDb, 'PUT', `/api/meal-plan-items/${ids[0]}/`, as(family, { body: meal({ tag: 'lunch' }) }));
+    expect(await marks()).toEqual([true, false]);
+    await call(onDb, 'PUT', `/api/meal-plan-items/${ids[0]}/`, as(family, { body: meal({ recipe: 4 }) }));
+    expect(await marks()).toEqual([false, false]);
+
+    await change(ids);
+    expect(await marks()).toEqual([true, true]);
+    await call(onDb, 'DELETE', '/api/shopping-list/', as(family));
+    expect(await marks()).toEqual([false, false]);
   });
 });

@@ -108,25 +108,39 @@ export async function removeItem(db: Db, familyId: number, id: number): Promise<
   return removed.numDeletedRows > 0n;
 }
 
+/** An emptied list holds no meal's ingredients any more, so every meal may be added again. */
 export async function removeAllItems(db: Db, familyId: number): Promise<void> {
-  await db.deleteFrom('shopping_list_items').where('family_id', '=', familyId).execute();
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('shopping_list_items').where('family_id', '=', familyId).execute();
+    await trx
+      .updateTable('meal_plan_items')
+      .set({ on_shopping_list: 0 })
+      .where('family_id', '=', familyId)
+      .where('on_shopping_list', '=', 1)
+      .execute();
+  });
 }
 
 export interface ListChanges {
   update: readonly { shopping_ingredient_id: number; amount: string; name: string }[];
   add: readonly IngredientItem[];
+  /** Meal plan items to mark as on the list. */
+  meals?: readonly number[] | undefined;
 }
 
+/** What a change names that the family does not have; nothing is written then. */
+export type Missing = { item: number } | { meal: number };
+
 /**
- * Changes and additions in one transaction. Resolves to the id of an item to change that the
- * family does not have (nothing is written then), or null once everything is written.
+ * Changes, additions and the marking of the meals they came from in one transaction. Resolves to
+ * what the family does not have (nothing is written then), or null once everything is written.
  */
 export async function applyChanges(
   db: Db,
   familyId: number,
   changes: ListChanges,
   createdAt: string,
-): Promise<number | null> {
+): Promise<Missing | null> {
   return db
     .transaction()
     .execute(async (trx) => {
@@ -138,7 +152,16 @@ export async function applyChanges(
           .where('id', '=', change.shopping_ingredient_id)
           .executeTakeFirst();
         // Throwing rolls back what this transaction has written so far.
-        if (changed.numUpdatedRows === 0n) throw new MissingItem(change.shopping_ingredient_id);
+        if (changed.numUpdatedRows === 0n) throw new MissingRecord({ item: change.shopping_ingredient_id });
+      }
+      for (const meal of new Set(changes.meals ?? [])) {
+        const marked = await trx
+          .updateTable('meal_plan_items')
+          .set({ on_shopping_list: 1 })
+          .where('family_id', '=', familyId)
+          .where('id', '=', meal)
+          .executeTakeFirst();
+        if (marked.numUpdatedRows === 0n) throw new MissingRecord({ meal });
       }
       if (changes.add.length > 0) {
         await trx
@@ -149,13 +172,13 @@ export async function applyChanges(
       return null;
     })
     .catch((error: unknown) => {
-      if (error instanceof MissingItem) return error.id;
+      if (error instanceof MissingRecord) return error.missing;
       throw error;
     });
 }
 
-class MissingItem extends Error {
-  constructor(readonly id: number) {
-    super(`no item ${id}`);
+class MissingRecord extends Error {
+  constructor(readonly missing: Missing) {
+    super(`no ${JSON.stringify(missing)}`);
   }
 }

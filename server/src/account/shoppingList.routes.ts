@@ -82,7 +82,8 @@ export function shoppingListRoutes(app: ZodApp, deps: ShoppingListRouteDeps): vo
     handler: async (request) => {
       const family = familyOf(request);
       const missing = await repo.applyChanges(db, family.id, request.body, stamp());
-      if (missing !== null) throw noSuchItem(missing);
+      if (missing !== null && 'item' in missing) throw noSuchItem(missing.item);
+      if (missing !== null) throw notFound(`There is no meal ${missing.meal} on this family's meal plan.`);
       return repo.listItems(db, family.id);
     },
   });

@@ -23,6 +23,7 @@ import { studyTeamCountsMigration } from './migrations/2026-12-24-study-team-cou
 import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
 import { studyIdHistoryMigration } from './migrations/2027-01-02-study-id-history.js';
 import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-reminders-once.js';
+import { mealsOnShoppingListMigration } from './migrations/2027-01-09-meals-on-shopping-list.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -75,6 +76,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2027-01-02-shared-state': sharedStateMigration(kind),
     '2027-01-02-study-id-history': studyIdHistoryMigration,
     '2027-01-02-study-reminders-once': studyRemindersOnceMigration,
+    '2027-01-09-meals-on-shopping-list': mealsOnShoppingListMigration,
   };
 }
 

@@ -87,6 +87,8 @@ export interface MealPlanItemTable {
   recipe_id: number | null;
   title: string | null;
   created_at: string;
+  /** 1 once the meal's ingredients went onto the shopping list with the rest of its week's. */
+  on_shopping_list: Generated<number>;
 }
 
 interface MealPlanItemProfileTable {

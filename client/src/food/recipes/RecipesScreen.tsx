@@ -1,0 +1,76 @@
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import { Checkbox, Fab, FormControlLabel, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+
+import { BOTTOM_NAVIGATION_HEIGHT } from '../../layout/BottomNavigation';
+import { getMainContainer, PageFrame } from '../../layout/PageFrame';
+import { theme } from '../../layout/theme';
+import { FeaturedRecipes } from './FeaturedRecipes';
+import { FilterDialog } from './FilterDialog';
+import { ForMyFamilyButton } from './ForMyFamilyButton';
+import { NoMatchingRecipes } from './NoMatchingRecipes';
+import { RecipeList } from './RecipeList';
+import { RecipeSearchBar } from './RecipeSearchBar';
+import { useRecipeCatalogue } from './useRecipeCatalogue';
+
+/** The recipe catalogue: search, filters, the week's featured recipes and the list, six at a time. */
+export function RecipesScreen() {
+  const intl = useIntl();
+  const catalogue = useRecipeCatalogue();
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [searchBarKey, setSearchBarKey] = useState(0);
+  return (
+    <PageFrame title="Recipes" background={theme.palette.yellowBg}>
+      <RecipeSearchBar
+        // Cleared along with the filters, it starts again empty.
+        key={searchBarKey}
+        onSearch={catalogue.applySearch}
+        onOpenFilters={() => setFiltersOpen(true)}
+      />
+      <FeaturedRecipes heading={intl.formatMessage({ id: 'recipesPage.featuredRecipes' })} />
+      <Typography variant="h2" component="h2">
+        {intl.formatMessage({ id: 'recipesPage.listOfRecipes' })}
+      </Typography>
+      <FormControlLabel
+        sx={{ my: 0.5 }}
+        label={intl.formatMessage({ id: 'recipesPage.showMyFav' })}
+        control={<Checkbox checked={catalogue.favoritesOn} onChange={catalogue.switchFavorites} />}
+      />
+      <RecipeList
+        recipes={catalogue.shown}
+        generation={catalogue.generation}
+        moreExpected={catalogue.moreExpected}
+        loading={catalogue.loading}
+        failed={catalogue.failed}
+        onMore={catalogue.nextPage}
+      />
+      {catalogue.noMatch && (
+        <NoMatchingRecipes
+          onClear={() => {
+            setSearchBarKey((key) => key + 1);
+            catalogue.clearSearchAndFilters();
+          }}
+        />
+      )}
+      <Fab
+        size="small"
+        color="primary"
+        aria-label="scroll back to top"
+        onClick={() => getMainContainer()?.scrollTo({ top: 0, behavior: 'smooth' })}
+        sx={{ position: 'fixed', right: 16, bottom: BOTTOM_NAVIGATION_HEIGHT + 16, width: 44, height: 44 }}
+      >
+        <KeyboardArrowUpIcon />
+      </Fab>
+      <FilterDialog
+        open={filtersOpen}
+        onClose={() => setFiltersOpen(false)}
+        extra={<ForMyFamilyButton />}
+        onShowResults={() => {
+          setFiltersOpen(false);
+          catalogue.applyFilters();
+        }}
+      />
+    </PageFrame>
+  );
+}
