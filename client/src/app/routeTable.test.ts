@@ -37,7 +37,12 @@ describe('matchRoute', () => {
       { goalId: 'PAUSED', modal: '42' },
     ],
   ])('%s opens %s', (location, row, frame, params) => {
-    expect(matchRoute(location)).toEqual({ row, frame, params });
+    expect(matchRoute(location)).toMatchObject({ row, frame, params });
+  });
+
+  it('names the screen of a row by its own title, shared where two rows show one screen', () => {
+    expect(matchRoute('/login').title).toBe('screenTitles.login');
+    expect(matchRoute('/manage-goals/paused/4').title).toBe(matchRoute('/manage-goals/4/false').title);
   });
 
   it.each([
@@ -49,6 +54,6 @@ describe('matchRoute', () => {
     '/LOGIN',
     '/Homepage',
   ])('%s matches no row', (location) => {
-    expect(matchRoute(location)).toEqual({ row: null, frame: null, params: {} });
+    expect(matchRoute(location)).toEqual({ row: null, frame: null, title: null, params: {} });
   });
 });
