@@ -112,6 +112,13 @@ export default tseslint.config(
           message:
             "Production builds carry no schemas: check a reply with a small guard, or through the request builder's replyFits.",
         },
+        // A screen's address is written once, in layout/paths.ts, so a moved screen cannot leave a stale link.
+        ...[
+          'CallExpression[callee.name="navigate"] > Literal[value=/^\\//]',
+          'CallExpression[callee.name="navigate"] > TemplateLiteral',
+          'JSXAttribute[name.name="to"] > Literal',
+          'JSXAttribute[name.name="to"] > JSXExpressionContainer > TemplateLiteral',
+        ].map((selector) => ({ selector, message: 'Take the path from a builder of layout/paths.ts.' })),
       ],
     },
   },

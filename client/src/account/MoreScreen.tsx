@@ -23,6 +23,7 @@ import { useNavigate } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
 import { MoreFrame } from '../layout/MoreFrame';
+import { paths } from '../layout/paths';
 import type { FamilyAccount } from './familyAccountApi';
 import { useGetFamilyProfileQuery } from './familyAccountApi';
 import { useSignOut } from './signOut';
@@ -47,7 +48,7 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
     : intl.formatMessage({ id: 'profiles.familyMembers' });
   return (
     <ButtonBase
-      onClick={() => void navigate('/my-profile')}
+      onClick={() => void navigate(paths.myProfile())}
       aria-label={`${name}, ${countLine}`}
       sx={{
         width: '100%',
@@ -80,9 +81,9 @@ interface MoreItem {
 }
 
 const items: MoreItem[] = [
-  { key: 'navbarItems.familyMemberProfiles', icon: <GroupsIcon />, path: '/family-member-list' },
-  { key: 'navbarItems.quizzesForGoalSetting', icon: <FlagIcon />, path: '/quizzes' },
-  { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: '/manage-goals' },
+  { key: 'navbarItems.familyMemberProfiles', icon: <GroupsIcon />, path: paths.familyMembers() },
+  { key: 'navbarItems.quizzesForGoalSetting', icon: <FlagIcon />, path: paths.quizzes() },
+  { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: paths.manageGoals() },
   {
     key: 'navbarItems.wellnessResourcesTips',
     icon: (
@@ -93,11 +94,11 @@ const items: MoreItem[] = [
         sx={{ width: 24, height: 24 }}
       />
     ),
-    path: '/wellness-resources',
+    path: paths.wellnessResources(),
   },
-  { key: 'navbarItems.settings', icon: <SettingsIcon />, path: '/settings' },
-  { key: 'navbarItems.aboutUs', icon: <InfoOutlinedIcon />, path: '/about-us' },
-  { key: 'navbarItems.help', icon: <HelpOutlineIcon />, path: '/help' },
+  { key: 'navbarItems.settings', icon: <SettingsIcon />, path: paths.settings() },
+  { key: 'navbarItems.aboutUs', icon: <InfoOutlinedIcon />, path: paths.aboutUs() },
+  { key: 'navbarItems.help', icon: <HelpOutlineIcon />, path: paths.help() },
   { key: 'navbarItems.logout', icon: <LogoutIcon /> },
 ];
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
 import {
@@ -76,7 +77,7 @@ export function ResetPasswordScreen() {
         title={intl.formatMessage({ id: 'profiles.passwordBeenReset' })}
         buttonLabel={intl.formatMessage({ id: 'profiles.login' })}
         onClose={() => setDone(false)}
-        onProceed={() => void navigate('/login')}
+        onProceed={() => void navigate(paths.login())}
       />
     </AccountScreen>
   );

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { useGetFamilyProfileQuery } from '../account';
 import { HomeFrame } from '../layout/HomeFrame';
 import { LoadStateView } from '../layout/LoadStateView';
+import { paths } from '../layout/paths';
 import { CoinTotal } from './CoinTotal';
 import { FeaturesCarousel } from './home/FeaturesCarousel';
 import { HomeGoals } from './home/HomeGoals';
@@ -34,7 +35,7 @@ export function HomeScreen() {
         </Typography>
         <Divider />
         <ButtonBase
-          onClick={() => void navigate('/coins')}
+          onClick={() => void navigate(paths.coins())}
           sx={{ display: 'block', width: '100%', borderRadius: 2, mt: 2 }}
         >
           <PaleCard>

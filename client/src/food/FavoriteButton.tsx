@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../engagement';
+import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAppDispatch, useAppSelector } from '../services/store';
@@ -63,7 +64,7 @@ export function FavoriteButton({ recipeId, recipeName }: FavoriteButtonProps) {
         onClose={() => setDialogOpen(false)}
         onProceed={() => {
           if (!favoritesOn) dispatch(toggleList());
-          void navigate('/recipes');
+          void navigate(paths.recipes());
         }}
       />
     </>

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { getMainContainer } from '../layout/PageFrame';
+import { paths } from '../layout/paths';
 import { useAppDispatch } from '../services/store';
 import { RecipeCard } from './RecipeCard';
 import type { Recipe } from './recipesApi';
@@ -34,7 +35,7 @@ export function RecipeList({ recipes, generation, moreExpected, loading, failed,
               recipe={recipe}
               onOpen={() => {
                 dispatch(updateScrollPosition(getMainContainer()?.scrollTop ?? 0));
-                void navigate(`/recipes/${recipe.id}`);
+                void navigate(paths.recipe(recipe.id));
               }}
             />
           </li>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { readingLine } from './ingredientLine';
 import type { Recipe } from './recipesApi';
 
@@ -61,7 +62,11 @@ export function DetailsPanel({ recipe, actions }: { recipe: Recipe; actions?: Re
         sx={{ position: 'sticky', bottom: 0, py: 1.5, backgroundColor: 'yellowBg', zIndex: 1 }}
       >
         {actions}
-        <Button variant="outlined" startIcon={<ListAltIcon />} onClick={() => void navigate('/meal-plans')}>
+        <Button
+          variant="outlined"
+          startIcon={<ListAltIcon />}
+          onClick={() => void navigate(paths.mealPlans())}
+        >
           {intl.formatMessage({ id: 'mealPlanPage.viewMealPlan' })}
         </Button>
       </Stack>

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { paths } from './paths';
 
 const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
 
@@ -50,7 +51,7 @@ export function HomeAppBar() {
         boxSizing: 'border-box',
       }}
     >
-      <IconButton aria-label="My profile" onClick={() => void navigate('/my-profile')} sx={{ p: 0 }}>
+      <IconButton aria-label="My profile" onClick={() => void navigate(paths.myProfile())} sx={{ p: 0 }}>
         <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', width: 44, height: 44 }}>
           <PersonIcon />
         </Avatar>
@@ -58,7 +59,7 @@ export function HomeAppBar() {
       <Box component="img" src="/assets/images/Logo-Big.svg" alt="Logo Pabu" sx={{ height: 48 }} />
       <IconButton
         aria-label="Notifications"
-        onClick={() => void navigate('/notifications')}
+        onClick={() => void navigate(paths.notifications())}
         sx={{ width: 44, height: 44 }}
       >
         {unread ? (

@@ -4,6 +4,7 @@
 // Callers never wait for a run: each one returns a promise that settles with how the run ended and
 // never rejects. A failure anywhere ends the run where it happened; what was stored before stays.
 
+import { paths } from '../../layout/paths';
 import { extraOf, type TappedNotification } from '../../platform/notifications';
 import { type MixKind, mixKind } from './cycle';
 import { goalDueTimes, mixDueTimes } from './dueTimes';
@@ -383,7 +384,7 @@ export class NotificationScheduler {
         type,
         title: FEATURED_RECIPE_TITLE,
         body: FEATURED_RECIPE_BODY_START + withoutDigits(recipe.name),
-        path: `/recipes/${recipe.id}`,
+        path: paths.recipe(recipe.id),
       },
       due,
       channelId,

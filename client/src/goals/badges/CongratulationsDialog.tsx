@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { DialogCloseButton } from '../../layout/DialogCloseButton';
+import { paths } from '../../layout/paths';
 import { BadgeBlock } from './BadgeBlock';
 import type { ShownBadge } from './badgeKinds';
 import { useBadgeShare } from './useBadgeShare';
@@ -50,7 +51,7 @@ export function CongratulationsDialog({ badge, open, onClose }: CongratulationsD
         >
           {`${intl.formatMessage({ id: 'goalPage.share' })}!`}
         </Button>
-        <Button variant="outlined" onClick={() => void navigate('/badges')}>
+        <Button variant="outlined" onClick={() => void navigate(paths.badges())}>
           {intl.formatMessage({ id: 'goalPage.viewAllBadges' })}
         </Button>
       </DialogContent>

@@ -15,6 +15,7 @@ import { useIntl } from 'react-intl';
 import { useLocation, useNavigate } from 'react-router';
 
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppSelector } from '../../services/store';
 import { readGoalProfile, storeChosenGoal } from '../setting/goalFlow';
@@ -72,7 +73,7 @@ function QuizResults({ scores }: { scores: QuizScores }) {
 
   const choose = async (goal: CatalogueGoal) => {
     await storeChosenGoal(preferences, goal, goals.goalGroupName(goal.id));
-    void navigate(`/goal/summary/${goal.id}`);
+    void navigate(paths.goalSummary(goal.id));
   };
 
   const listId = useId();
