@@ -29,7 +29,7 @@ export function AboutScreen() {
           underline="always"
           sx={{ fontWeight: 800, ...touchPadding(24) }}
         >
-          Privacy Policy
+          {intl.formatMessage({ id: 'screenTexts.privacyPolicy' })}
         </Link>
         <SupportEntryList
           entries={[{ title: APP_VERSION_LINE }, { title: 'Tech Support', detail: <SupportMailLink /> }]}

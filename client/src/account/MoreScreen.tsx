@@ -62,7 +62,11 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
       }}
     >
       {imageUrl ? (
-        <Avatar src={imageUrl} alt="Avater" sx={{ width: 72, height: 72 }} />
+        <Avatar
+          src={imageUrl}
+          alt={intl.formatMessage({ id: 'screenTexts.avatar' })}
+          sx={{ width: 72, height: 72 }}
+        />
       ) : (
         <AccountCircleIcon aria-hidden sx={{ fontSize: 72 }} />
       )}
@@ -71,6 +75,18 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
         <Typography>{countLine}</Typography>
       </Box>
     </ButtonBase>
+  );
+}
+
+function MoreResourcesIcon() {
+  const intl = useIntl();
+  return (
+    <Box
+      component="img"
+      src={MORE_RESOURCES_ICON}
+      alt={intl.formatMessage({ id: 'screenTexts.moreResourcesIcon' })}
+      sx={{ width: 24, height: 24 }}
+    />
   );
 }
 
@@ -86,14 +102,7 @@ const items: MoreItem[] = [
   { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: paths.manageGoals() },
   {
     key: 'navbarItems.wellnessResourcesTips',
-    icon: (
-      <Box
-        component="img"
-        src={MORE_RESOURCES_ICON}
-        alt="More resources icon"
-        sx={{ width: 24, height: 24 }}
-      />
-    ),
+    icon: <MoreResourcesIcon />,
     path: paths.wellnessResources(),
   },
   { key: 'navbarItems.settings', icon: <SettingsIcon />, path: paths.settings() },

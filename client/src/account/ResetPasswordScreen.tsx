@@ -41,7 +41,7 @@ export function ResetPasswordScreen() {
 
   return (
     <AccountScreen
-      heading="Create new password"
+      heading={intl.formatMessage({ id: 'screenTexts.createNewPassword' })}
       error={error}
       errorFields={errorFields}
       onSubmit={reset}
@@ -50,7 +50,7 @@ export function ResetPasswordScreen() {
       <EmailField value={email} onChange={setEmail} />
       <AccountField
         name="password-reset-code"
-        label="Code"
+        label={intl.formatMessage({ id: 'screenTexts.resetCode' })}
         autoComplete="one-time-code"
         value={code}
         onChange={setCode}
@@ -59,7 +59,7 @@ export function ResetPasswordScreen() {
         name="account-password"
         type="password"
         autoComplete="new-password"
-        label="New Password"
+        label={intl.formatMessage({ id: 'screenTexts.newPassword' })}
         value={password}
         onChange={setPassword}
       />
@@ -67,7 +67,7 @@ export function ResetPasswordScreen() {
         name="account-confirm-password"
         type="password"
         autoComplete="new-password"
-        label="Confirm New Password"
+        label={intl.formatMessage({ id: 'screenTexts.confirmNewPassword' })}
         value={confirmation}
         onChange={setConfirmation}
       />

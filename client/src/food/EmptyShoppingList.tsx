@@ -13,7 +13,7 @@ export function EmptyShoppingList({ onAdd }: { onAdd: () => void }) {
       <Box
         component="img"
         src="/assets/images/emptyShoppingList.svg"
-        alt="Shopping list icon"
+        alt={intl.formatMessage({ id: 'screenTexts.shoppingListIcon' })}
         sx={{ width: '25%' }}
       />
       <Typography sx={{ fontWeight: 800 }}>

@@ -59,7 +59,7 @@ export function FavoriteButton({ recipeId, recipeName }: FavoriteButtonProps) {
       </Button>
       <SuccessDialog
         open={dialogOpen}
-        title="Recipe added to Favorites"
+        title={intl.formatMessage({ id: 'screenTexts.recipeAddedToFavorites' })}
         buttonLabel="VIEW FAVORITES"
         onClose={() => setDialogOpen(false)}
         onProceed={() => {

@@ -38,7 +38,7 @@ export function MealPlanScreen() {
   const close = () => setDialog('none');
 
   return (
-    <PageFrame title="Meal Plan" background={theme.palette.yellowBg}>
+    <PageFrame title={intl.formatMessage({ id: 'homePage.mealPlan' })} background={theme.palette.yellowBg}>
       <LoadStateView
         loading={days === undefined && !week.isError}
         error={week.isError ? week.error : undefined}

@@ -62,7 +62,7 @@ export function RecipeMealPlanButton({ recipe, choice, onChoice }: RecipeMealPla
         failed={failed}
         actions={
           <Button variant="contained" loading={adding.isLoading} onClick={() => void add()}>
-            ADD
+            {intl.formatMessage({ id: 'screenTexts.addToPlan' })}
           </Button>
         }
       />

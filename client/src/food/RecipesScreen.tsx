@@ -19,7 +19,7 @@ export function RecipesScreen() {
   const catalogue = useRecipeCatalogue();
   const [filtersOpen, setFiltersOpen] = useState(false);
   return (
-    <PageFrame title="Recipes" background={theme.palette.yellowBg}>
+    <PageFrame title={intl.formatMessage({ id: 'homePage.recipes' })} background={theme.palette.yellowBg}>
       <RecipeSearchBar onSearch={catalogue.applySearch} onOpenFilters={() => setFiltersOpen(true)} />
       <FeaturedRecipes heading={intl.formatMessage({ id: 'recipesPage.featuredRecipes' })} />
       <Typography variant="h2" component="h2">
@@ -41,7 +41,7 @@ export function RecipesScreen() {
       <Fab
         size="small"
         color="primary"
-        aria-label="scroll back to top"
+        aria-label={intl.formatMessage({ id: 'screenTexts.scrollToTop' })}
         onClick={() => getMainContainer()?.scrollTo({ top: 0, behavior: 'smooth' })}
         sx={{ position: 'fixed', right: 16, bottom: BOTTOM_NAVIGATION_HEIGHT + 16, width: 44, height: 44 }}
       >

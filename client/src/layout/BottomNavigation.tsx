@@ -34,7 +34,7 @@ export function BottomNavigation() {
   return (
     <Paper
       component="nav"
-      aria-label="Main"
+      aria-label={intl.formatMessage({ id: 'screenTexts.mainNavigation' })}
       elevation={8}
       sx={{
         position: 'fixed',

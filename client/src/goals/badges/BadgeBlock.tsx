@@ -117,7 +117,9 @@ function BadgePicture({ badge }: { badge: ShownBadge }) {
         {kind === 'effort' ? (
           <>
             <Box component="img" src={EFFORT_STAR_PICTURE} alt="" sx={{ width: 22, height: 22 }} />
-            <Typography variant="badgeIconText">Progress!</Typography>
+            <Typography variant="badgeIconText">
+              {intl.formatMessage({ id: 'screenTexts.progressBadge' })}
+            </Typography>
           </>
         ) : (
           <>

@@ -28,7 +28,7 @@ export function CongratulationsDialog({ badge, open, onClose }: CongratulationsD
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 5 }}>
         <Box component="img" src="/assets/images/fireworks.svg" alt="" sx={{ width: 120, height: 'auto' }} />
         <Typography id={titleId} variant="h2" component="h2" sx={{ textAlign: 'center' }}>
-          Congratulations!
+          {intl.formatMessage({ id: 'screenTexts.congratulations' })}
         </Typography>
         <Typography sx={{ textAlign: 'center' }}>
           {intl.formatMessage({ id: 'goalPage.earnedNewBadge' })}

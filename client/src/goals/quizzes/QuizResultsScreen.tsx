@@ -128,11 +128,14 @@ function Praise({ category }: { category: QuizCategory | undefined }) {
 
 /** A heading "Goal #n" and a choice for each goal of a category. */
 function OfferedGoals({ number, category }: { number: number; category: QuizCategory | undefined }) {
+  const intl = useIntl();
   return (
     <>
       {category?.goals.map((goal) => (
         <Fragment key={goal.id}>
-          <Typography variant="h3" component="h2" sx={{ mt: 2, mb: 0.5 }}>{`Goal #${number}`}</Typography>
+          <Typography variant="h3" component="h2" sx={{ mt: 2, mb: 0.5 }}>
+            {`${intl.formatMessage({ id: 'screenTexts.goalNumber' })}${number}`}
+          </Typography>
           <FormControlLabel
             value={String(goal.id)}
             control={<Radio />}

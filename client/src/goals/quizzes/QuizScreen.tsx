@@ -149,7 +149,9 @@ function QuestionView({
         sx={{ display: 'block', width: '100%', maxHeight: 200, objectFit: 'contain' }}
       />
       <Box ref={ref} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', gap: 1, outline: 'none' }}>
-        <Typography sx={{ fontWeight: 700 }}>{`${questionWord} ${position} of ${count}`}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          {`${questionWord} ${position} ${intl.formatMessage({ id: 'homeScreen.slideOf' })} ${count}`}
+        </Typography>
         <QuestionContent id={contentId} html={question.content} />
       </Box>
       <RadioGroup
@@ -169,7 +171,7 @@ function QuestionView({
       <Box sx={{ display: 'flex', gap: 2 }}>
         {onBack && (
           <Button variant="outlined" onClick={onBack}>
-            Back
+            {intl.formatMessage({ id: 'screenTexts.back' })}
           </Button>
         )}
         <Button variant="contained" disabled={selected === null} onClick={onNext}>
