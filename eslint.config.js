@@ -6,6 +6,8 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import pabu from './eslint/uiText.js';
+
 // The client's import rules. app/ is the composition root; home/ composes the features' entries and
 // only the route table imports it; the features build on the shared folders; a feature reaches
 // another only through that feature's index.ts; nothing imports app/.
@@ -132,6 +134,56 @@ export default tseslint.config(
             'CallExpression[callee.property.name=/^(safeParse|parse|parseAsync|safeParseAsync)$/]:not([callee.object.name=/^(JSON|Date|Number)$/])',
           message:
             "Production builds carry no schemas: check a reply with a small guard, or through the request builder's replyFits.",
+        },
+        // A screen's address is written once, in layout/paths.ts, so a moved screen cannot leave a stale link.
+        ...[
+          'CallExpression[callee.name="navigate"] > Literal[value=/^\\//]',
+          'CallExpression[callee.name="navigate"] > TemplateLiteral',
+          'JSXAttribute[name.name="to"] > Literal',
+          'JSXAttribute[name.name="to"] > JSXExpressionContainer > TemplateLiteral',
+        ].map((selector) => ({ selector, message: 'Take the path from a builder of layout/paths.ts.' })),
+      ],
+    },
+  },
+  {
+    files: ['client/src/**/*.tsx'],
+    ignores: ['client/src/**/*.test.tsx', 'client/src/test/**'],
+    plugins: { pabu },
+    rules: {
+      'pabu/no-literal-ui-text': [
+        'error',
+        {
+          // The attributes a user reads or hears: the four of HTML and ARIA, and our pieces' text props.
+          attributes: [
+            'aria-label',
+            'title',
+            'placeholder',
+            'alt',
+            'aria-roledescription',
+            'aria-valuetext',
+            'label',
+            'heading',
+            'message',
+            'helperText',
+          ],
+          // What the application shows the same in every language, on purpose.
+          allow: [
+            { text: 'Pabu', reason: 'the brand name, never translated' },
+            { text: 'cal', reason: 'the calorie unit after a number, written alike in both languages' },
+            {
+              text: "'s",
+              reason:
+                "a member's name before the landed catalogue's Goals, which both catalogues keep in English",
+            },
+            {
+              pattern: '^[a-z][A-Za-z]*\\.[A-Za-z]+$',
+              reason: 'a catalogue key handed to a piece that looks it up (typed as MessageKey)',
+            },
+            {
+              pattern: '^[^\\p{L}]*$',
+              reason: 'digits, symbols and punctuation (×, ·, –, %) read alike in both languages',
+            },
+          ],
         },
       ],
     },

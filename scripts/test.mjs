@@ -64,8 +64,25 @@ const e2e = browser.found
       },
     ];
 
+// The project's own lint rules live outside the workspaces, so their tests run from their folder.
+const lintRules = join(reports, 'tests-lint-rules.json');
+
 const steps = [
   { name: 'lint', cmd: ['npx', 'eslint', '.'] },
+  {
+    name: 'tests: lint rules',
+    cmd: [
+      'npx',
+      'vitest',
+      'run',
+      '--root',
+      'eslint',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${lintRules}`,
+    ],
+    report: lintRules,
+  },
   // Unused files, exports and dependencies.
   { name: 'unused code', cmd: ['npx', 'knip'] },
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },

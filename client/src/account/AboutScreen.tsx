@@ -4,6 +4,7 @@ import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
+import { paths } from '../layout/paths';
 import { touchPadding } from '../layout/touchTarget';
 import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
@@ -23,12 +24,12 @@ export function AboutScreen() {
         <LargeLogo />
         <Link
           component={RouterLink}
-          to="/privacy-policy"
+          to={paths.privacyPolicy()}
           color="primary"
           underline="always"
           sx={{ fontWeight: 800, ...touchPadding(24) }}
         >
-          Privacy Policy
+          {intl.formatMessage({ id: 'screenTexts.privacyPolicy' })}
         </Link>
         <SupportEntryList
           entries={[{ title: APP_VERSION_LINE }, { title: 'Tech Support', detail: <SupportMailLink /> }]}

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 import { touchPadding } from '../layout/touchTarget';
 
@@ -188,8 +189,8 @@ export function PasswordScreenLinks() {
   return (
     <FormLinks
       links={[
-        { to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) },
-        { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
+        { to: paths.login(), label: intl.formatMessage({ id: 'profiles.loginToExisting' }) },
+        { to: paths.privacyPolicy(), label: intl.formatMessage({ id: 'profiles.createAccount' }) },
       ]}
     />
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
 import { AccountScreen, EmailField, PasswordScreenLinks, SubmitButton } from './AccountForm';
@@ -45,7 +46,7 @@ export function ForgotPasswordScreen() {
         title={title}
         buttonLabel={intl.formatMessage({ id: 'profiles.proceed' })}
         onClose={close}
-        onProceed={() => void navigate('/reset-password')}
+        onProceed={() => void navigate(paths.resetPassword())}
       >
         {/* Only closes: the user sends again from the form, with the address corrected if need be. */}
         {/* Grown to a finger's height; the negative margin keeps the dialog as it was. */}

@@ -3,13 +3,14 @@ import { Box, Button, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 
 /** Shown once after the first sign-in; both ways lead to the home screen. */
 export function GetStartedScreen() {
   const intl = useIntl();
   const navigate = useNavigate();
-  const home = () => void navigate('/homepage');
+  const home = () => void navigate(paths.home());
   return (
     <ScreenContainer>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -31,7 +31,7 @@ export function HelpScreen() {
             void links.openBrowser(faqUrl).catch(() => undefined);
           }}
         >
-          FAQ
+          {intl.formatMessage({ id: 'screenTexts.faq' })}
         </Link>
         <SupportEntryList entries={[{ title: 'Tech Support', detail: <SupportMailLink /> }]} />
         <Typography sx={{ color: 'shadowedText' }}>

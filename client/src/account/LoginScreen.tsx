@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { DEVICE_KEYS } from '../platform/preferences';
 import { AccountField, AccountScreen, EmailField, emptyFields, FormLinks, SubmitButton } from './AccountForm';
@@ -57,7 +58,7 @@ export function LoginScreen() {
         preferences.set(REMEMBERED_EMAIL_KEY, email).catch(() => undefined),
       ]);
       await identity.signIn(email, password);
-      void navigate(accountCreated ? '/get-started' : '/homepage');
+      void navigate(accountCreated ? paths.getStarted() : paths.home());
     });
 
   return (
@@ -69,8 +70,8 @@ export function LoginScreen() {
       footer={
         <FormLinks
           links={[
-            { to: '/forgot-password', label: intl.formatMessage({ id: 'profiles.forgotPassword' }) },
-            { to: '/privacy-policy', label: intl.formatMessage({ id: 'profiles.createAccount' }) },
+            { to: paths.forgotPassword(), label: intl.formatMessage({ id: 'profiles.forgotPassword' }) },
+            { to: paths.privacyPolicy(), label: intl.formatMessage({ id: 'profiles.createAccount' }) },
           ]}
         />
       }

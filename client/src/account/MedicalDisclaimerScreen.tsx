@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
 
@@ -14,7 +15,7 @@ export function MedicalDisclaimerScreen() {
         </Typography>
         <Typography>{intl.formatMessage({ id: 'profiles.medicalDisclaimer' })}</Typography>
       </Box>
-      <LegalBottomBar next="/register" />
+      <LegalBottomBar next={paths.register()} />
     </ScreenContainer>
   );
 }

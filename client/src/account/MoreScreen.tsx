@@ -23,6 +23,7 @@ import { useNavigate } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
 import { MoreFrame } from '../layout/MoreFrame';
+import { paths } from '../layout/paths';
 import type { FamilyAccount } from './familyAccountApi';
 import { useGetFamilyProfileQuery } from './familyAccountApi';
 import { useSignOut } from './signOut';
@@ -47,7 +48,7 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
     : intl.formatMessage({ id: 'profiles.familyMembers' });
   return (
     <ButtonBase
-      onClick={() => void navigate('/my-profile')}
+      onClick={() => void navigate(paths.myProfile())}
       // Starts with the words shown, as someone who speaks them to operate it would say them.
       aria-label={`${name}, ${countLine}`}
       sx={{
@@ -63,7 +64,11 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
     >
       {imageUrl ? (
         // Should the picture not load, the icon stands in for it, never a letter of its text.
-        <Avatar src={imageUrl} alt="Avater" sx={{ width: 72, height: 72 }}>
+        <Avatar
+          src={imageUrl}
+          alt={intl.formatMessage({ id: 'screenTexts.avatar' })}
+          sx={{ width: 72, height: 72 }}
+        >
           <AccountCircleIcon aria-hidden sx={{ fontSize: 72 }} />
         </Avatar>
       ) : (
@@ -82,6 +87,18 @@ function ProfileBlock({ account }: { account: FamilyAccount | undefined }) {
   );
 }
 
+function MoreResourcesIcon() {
+  const intl = useIntl();
+  return (
+    <Box
+      component="img"
+      src={MORE_RESOURCES_ICON}
+      alt={intl.formatMessage({ id: 'screenTexts.moreResourcesIcon' })}
+      sx={{ width: 24, height: 24 }}
+    />
+  );
+}
+
 interface MoreItem {
   key: MessageKey;
   icon: ReactNode;
@@ -89,24 +106,17 @@ interface MoreItem {
 }
 
 const items: MoreItem[] = [
-  { key: 'navbarItems.familyMemberProfiles', icon: <GroupsIcon />, path: '/family-member-list' },
-  { key: 'navbarItems.quizzesForGoalSetting', icon: <FlagIcon />, path: '/quizzes' },
-  { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: '/manage-goals' },
+  { key: 'navbarItems.familyMemberProfiles', icon: <GroupsIcon />, path: paths.familyMembers() },
+  { key: 'navbarItems.quizzesForGoalSetting', icon: <FlagIcon />, path: paths.quizzes() },
+  { key: 'navbarItems.manageYourGoals', icon: <BarChartIcon />, path: paths.manageGoals() },
   {
     key: 'navbarItems.wellnessResourcesTips',
-    icon: (
-      <Box
-        component="img"
-        src={MORE_RESOURCES_ICON}
-        alt="More resources icon"
-        sx={{ width: 24, height: 24 }}
-      />
-    ),
-    path: '/wellness-resources',
+    icon: <MoreResourcesIcon />,
+    path: paths.wellnessResources(),
   },
-  { key: 'navbarItems.settings', icon: <SettingsIcon />, path: '/settings' },
-  { key: 'navbarItems.aboutUs', icon: <InfoOutlinedIcon />, path: '/about-us' },
-  { key: 'navbarItems.help', icon: <HelpOutlineIcon />, path: '/help' },
+  { key: 'navbarItems.settings', icon: <SettingsIcon />, path: paths.settings() },
+  { key: 'navbarItems.aboutUs', icon: <InfoOutlinedIcon />, path: paths.aboutUs() },
+  { key: 'navbarItems.help', icon: <HelpOutlineIcon />, path: paths.help() },
   { key: 'navbarItems.logout', icon: <LogoutIcon /> },
 ];
 

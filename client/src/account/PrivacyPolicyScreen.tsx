@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 
 import type { MessageKey } from '../i18n/catalogue';
 import { useRichTextValues } from '../i18n/richText';
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 import { LEGAL_BAR_ROOM, LegalBottomBar } from './LegalBottomBar';
 
@@ -82,7 +83,7 @@ export function PrivacyPolicyScreen() {
           <Bullet>{text('profiles.evaluating')}</Bullet>
         </List>
       </Box>
-      <LegalBottomBar next="/medical-disclaimer" />
+      <LegalBottomBar next={paths.medicalDisclaimer()} />
     </ScreenContainer>
   );
 }

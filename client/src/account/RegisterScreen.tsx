@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { useRichTextValues } from '../i18n/richText';
+import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
 import { usePostRegisterMutation } from './familyAccountApi';
@@ -76,7 +77,7 @@ export function RegisterScreen() {
         }
         return fail(UNKNOWN_ERROR);
       }
-      void navigate('/login?accountCreated=true');
+      void navigate(paths.login({ accountCreated: true }));
     });
 
   return (
@@ -87,7 +88,7 @@ export function RegisterScreen() {
       onSubmit={register}
       footer={
         <FormLinks
-          links={[{ to: '/login', label: intl.formatMessage({ id: 'profiles.loginToExisting' }) }]}
+          links={[{ to: paths.login(), label: intl.formatMessage({ id: 'profiles.loginToExisting' }) }]}
         />
       }
     >

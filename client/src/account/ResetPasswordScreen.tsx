@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
 import {
@@ -40,7 +41,7 @@ export function ResetPasswordScreen() {
 
   return (
     <AccountScreen
-      heading="Create new password"
+      heading={intl.formatMessage({ id: 'screenTexts.createNewPassword' })}
       error={error}
       errorFields={errorFields}
       onSubmit={reset}
@@ -49,7 +50,7 @@ export function ResetPasswordScreen() {
       <EmailField value={email} onChange={setEmail} />
       <AccountField
         name="password-reset-code"
-        label="Code"
+        label={intl.formatMessage({ id: 'screenTexts.resetCode' })}
         autoComplete="one-time-code"
         value={code}
         onChange={setCode}
@@ -58,7 +59,7 @@ export function ResetPasswordScreen() {
         name="account-password"
         type="password"
         autoComplete="new-password"
-        label="New Password"
+        label={intl.formatMessage({ id: 'screenTexts.newPassword' })}
         value={password}
         onChange={setPassword}
       />
@@ -66,7 +67,7 @@ export function ResetPasswordScreen() {
         name="account-confirm-password"
         type="password"
         autoComplete="new-password"
-        label="Confirm New Password"
+        label={intl.formatMessage({ id: 'screenTexts.confirmNewPassword' })}
         value={confirmation}
         onChange={setConfirmation}
       />
@@ -76,7 +77,7 @@ export function ResetPasswordScreen() {
         title={intl.formatMessage({ id: 'profiles.passwordBeenReset' })}
         buttonLabel={intl.formatMessage({ id: 'profiles.login' })}
         onClose={() => setDone(false)}
-        onProceed={() => void navigate('/login')}
+        onProceed={() => void navigate(paths.login())}
       />
     </AccountScreen>
   );

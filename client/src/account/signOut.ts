@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 
 import { type CoinLedger, type Reminders, useCoinLedger, useReminders } from '../engagement';
+import { paths } from '../layout/paths';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { removeFamilyPreferences } from '../platform/preferences';
@@ -36,7 +37,7 @@ async function signOut(
   await Promise.all([reminders.forgetFamily(), coinLedger.settled()]);
   await removeFamilyPreferences(platform.preferences).catch(() => undefined);
   // In place of the screen signed out from, so that back does not lead into it again.
-  await navigate('/login', { replace: true });
+  await navigate(paths.login(), { replace: true });
   // Dropped once the family's screens are gone, so that none of them asks again for what is dropped.
   resetApiState(dispatch);
 }

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
@@ -32,7 +33,7 @@ export function AccessGate() {
       // The gate still opens for this run; it is asked again at the next start.
     }
     markPassed();
-    void navigate('/welcome');
+    void navigate(paths.welcome());
   }
 
   return (

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 
 /**
@@ -19,7 +20,7 @@ export function NotFoundScreen() {
           {intl.formatMessage({ id: 'shellExtra.notFoundTitle' })}
         </Typography>
         <Typography variant="normalText">{intl.formatMessage({ id: 'shellExtra.notFound' })}</Typography>
-        <Button variant="contained" component={RouterLink} to="/" replace>
+        <Button variant="contained" component={RouterLink} to={paths.root()} replace>
           {intl.formatMessage({ id: 'shellExtra.notFoundHome' })}
         </Button>
       </Box>

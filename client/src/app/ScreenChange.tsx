@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useIntl } from 'react-intl';
 import { useLocation } from 'react-router';
 
 import { FocusRing } from '../layout/FocusRing';
-import { useAppSelector } from '../services/store';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import { matchRoute, type RouteRow } from './routeTable';
-import { screenTitle } from './screenTitles';
 
 const APP_NAME = 'Pabu';
 
@@ -30,10 +29,12 @@ export interface ScreenChangeProps {
  * route component loads it in a chunk of its own, so that the first screen does not wait for it.
  */
 export function ScreenChange({ rows, accessPassed }: ScreenChangeProps) {
-  const language = useAppSelector((state) => state.language.language);
+  const intl = useIntl();
   const { pathname } = useLocation();
-  const row = useMemo(() => matchRoute(pathname, rows).row, [pathname, rows]);
-  const title = pageTitle(screenTitle(row, accessPassed, language));
+  const match = useMemo(() => matchRoute(pathname, rows), [pathname, rows]);
+  // Until the access gate has been passed, the row "/" shows the gate rather than the welcome.
+  const titleKey = match.row === '/' && !accessPassed ? 'screenTitles.accessCode' : match.title;
+  const title = pageTitle(titleKey === null ? null : intl.formatMessage({ id: titleKey }));
   useEffect(() => {
     document.title = title;
   }, [title]);

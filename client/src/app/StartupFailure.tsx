@@ -1,8 +1,13 @@
+import { createIntl } from 'react-intl';
+
+import { english } from '../i18n/messages';
+
 /**
- * Shown when the settings cannot be read. Drawn without the theme or the catalogue, since neither
- * can be relied on at this point; the words are the same in both languages.
+ * Shown when the settings cannot be read. Drawn without the theme or the language slice, since neither
+ * can be relied on at this point: the words are always the English ones, which every start carries.
  */
 export function StartupFailure({ detail }: { detail: string }) {
+  const intl = createIntl({ locale: 'en', messages: english });
   return (
     <main
       style={{
@@ -17,15 +22,17 @@ export function StartupFailure({ detail }: { detail: string }) {
         color: 'rgb(16, 16, 16)',
       }}
     >
-      <h1 style={{ fontSize: 20, fontWeight: 900 }}>Pabu cannot start</h1>
-      <p>The application&apos;s settings could not be loaded. Please check your connection and try again.</p>
+      <h1 style={{ fontSize: 20, fontWeight: 900 }}>
+        {intl.formatMessage({ id: 'screenTexts.startupFailedTitle' })}
+      </h1>
+      <p>{intl.formatMessage({ id: 'screenTexts.startupFailed' })}</p>
       <p style={{ color: 'rgb(114, 116, 119)', fontSize: 14 }}>{detail}</p>
       <button
         type="button"
         onClick={() => window.location.reload()}
         style={{ padding: '10px 24px', fontSize: 16, minHeight: 44 }}
       >
-        Try again
+        {intl.formatMessage({ id: 'appExtra.tryAgain' })}
       </button>
     </main>
   );

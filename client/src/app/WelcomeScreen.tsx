@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { LargeLogo } from '../layout/LargeLogo';
+import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
 
 export function WelcomeScreen() {
@@ -19,10 +20,10 @@ export function WelcomeScreen() {
           {intl.formatMessage({ id: 'profiles.ourMission' })}
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
-          <Button variant="contained" color="primary" onClick={() => void navigate('/privacy-policy')}>
+          <Button variant="contained" color="primary" onClick={() => void navigate(paths.privacyPolicy())}>
             {intl.formatMessage({ id: 'homePage.getStarted' })}
           </Button>
-          <Button variant="contained" color="secondary" onClick={() => void navigate('/login')}>
+          <Button variant="contained" color="secondary" onClick={() => void navigate(paths.login())}>
             {intl.formatMessage({ id: 'profiles.login' })}
           </Button>
         </Box>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 
 import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from '../account/studyId';
+import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { selectSessionGeneration } from '../services/session';
 import { useSettings } from '../services/settings';
@@ -64,7 +65,7 @@ export function SignedInFrame() {
   });
   useEffect(() => {
     // Replacing keeps the signed-in path out of the history, so back does not lead into it again.
-    if (flags.finished && !flags.signedIn) void navigate('/login', { replace: true });
+    if (flags.finished && !flags.signedIn) void navigate(paths.login(), { replace: true });
   }, [flags, navigate]);
   return flags.signedIn ? <Outlet /> : null;
 }
@@ -81,7 +82,7 @@ export function SignedOutFrame() {
     return true;
   });
   useEffect(() => {
-    if (flags.finished && flags.signedIn) void navigate('/homepage', { replace: true });
+    if (flags.finished && flags.signedIn) void navigate(paths.home(), { replace: true });
   }, [flags, navigate]);
   return flags.finished && !flags.signedIn ? <Outlet /> : null;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { paths } from '../layout/paths';
 import { matchRoute, routeTable } from './routeTable';
 
 describe('matchRoute', () => {
@@ -37,7 +38,12 @@ describe('matchRoute', () => {
       { goalId: 'PAUSED', modal: '42' },
     ],
   ])('%s opens %s', (location, row, frame, params) => {
-    expect(matchRoute(location)).toEqual({ row, frame, params });
+    expect(matchRoute(location)).toMatchObject({ row, frame, params });
+  });
+
+  it('names the screen of a row by its own title, shared where two rows show one screen', () => {
+    expect(matchRoute('/login').title).toBe('screenTitles.login');
+    expect(matchRoute('/manage-goals/paused/4').title).toBe(matchRoute('/manage-goals/4/false').title);
   });
 
   it.each([
@@ -49,6 +55,78 @@ describe('matchRoute', () => {
     '/LOGIN',
     '/Homepage',
   ])('%s matches no row', (location) => {
-    expect(matchRoute(location)).toEqual({ row: null, frame: null, params: {} });
+    expect(matchRoute(location)).toEqual({ row: null, frame: null, title: null, params: {} });
+  });
+});
+
+// Every builder with the row its path must open: a builder added without a case here fails to typecheck.
+const built: Record<Exclude<keyof typeof paths, 'study'>, [path: string, row: string]> = {
+  root: [paths.root(), '/'],
+  welcome: [paths.welcome(), '/welcome'],
+  privacyPolicy: [paths.privacyPolicy(), '/privacy-policy'],
+  medicalDisclaimer: [paths.medicalDisclaimer(), '/medical-disclaimer'],
+  getStarted: [paths.getStarted(), '/get-started'],
+  login: [paths.login({ accountCreated: true }), '/login'],
+  register: [paths.register(), '/register'],
+  forgotPassword: [paths.forgotPassword(), '/forgot-password'],
+  resetPassword: [paths.resetPassword(), '/reset-password'],
+  home: [paths.home(), '/homepage'],
+  quizzes: [paths.quizzes(), '/quizzes'],
+  quiz: [paths.quiz(34), '/quiz/:quizzesId'],
+  quizResults: [paths.quizResults(), '/quiz-results'],
+  whoseGoal: [paths.whoseGoal(12), '/select/profile/:goalId'],
+  goalSummary: [paths.goalSummary('12'), '/goal/summary/:goalId'],
+  smallSteps: [paths.smallSteps(12), '/subgoals/:goalId'],
+  manageGoals: [paths.manageGoals(), '/manage-goals'],
+  goalProgress: [paths.goalProgress(42, { logNow: true }), '/manage-goals/:goalId/:modal'],
+  pausedGoals: [paths.pausedGoals(), '/manage-goals/paused'],
+  pausedGoal: [paths.pausedGoal(42), '/manage-goals/paused/:goalId'],
+  more: [paths.more(), '/more'],
+  goalsList: [paths.goalsList(), '/goals-list'],
+  myProfile: [paths.myProfile(), '/my-profile'],
+  wellnessResources: [paths.wellnessResources(), '/wellness-resources'],
+  newFamilyMember: [paths.newFamilyMember(), '/family-members'],
+  familyMember: [paths.familyMember(9), '/family-members/:id'],
+  familyMembers: [paths.familyMembers(), '/family-member-list'],
+  resourceType: [paths.resourceType(3), '/resource/:resourceTypeId'],
+  goalResources: [paths.goalResources(3), '/resources/:goalId'],
+  badges: [paths.badges(), '/badges'],
+  coins: [paths.coins(), '/coins'],
+  notifications: [paths.notifications(), '/notifications'],
+  settings: [paths.settings(), '/settings'],
+  recipes: [paths.recipes(), '/recipes'],
+  recipe: [paths.recipe(5), '/recipes/:recipeId'],
+  help: [paths.help(), '/help'],
+  aboutUs: [paths.aboutUs(), '/about-us'],
+  shoppingList: [paths.shoppingList(), '/shopping-list'],
+  mealPlans: [paths.mealPlans(), '/meal-plans'],
+};
+
+describe('paths', () => {
+  it.each(Object.entries(built))('%s builds a path of its own row', (_name, [path, row]) => {
+    expect(matchRoute(path).row).toBe(row);
+  });
+
+  it.each([
+    [paths.login(), '/login'],
+    [paths.login({ accountCreated: true }), '/login?accountCreated=true'],
+    [paths.whoseGoal(), '/select/profile'],
+    [paths.goalProgress(42, { logNow: false }), '/manage-goals/42/false'],
+    [paths.goalProgress('42', { logNow: true }), '/manage-goals/42/true'],
+    [paths.quiz(1), '/quiz/1'],
+  ])('writes %s', (path, expected) => {
+    expect(path).toBe(expected);
+  });
+
+  it('keeps an id with a "/" in its one segment', () => {
+    expect(matchRoute(paths.recipe('a/b?c')).params).toEqual({ recipeId: 'a/b?c' });
+    expect(matchRoute(paths.goalProgress('7/true', { logNow: false })).params).toEqual({
+      goalId: '7/true',
+      modal: 'false',
+    });
+  });
+
+  it.each(Object.entries(paths.study))('study.%s is a page of the console', (_name, page) => {
+    expect(matchRoute(page()).row).toBe('/study/*');
   });
 });

@@ -24,7 +24,7 @@ export function CoinTotal({ inButton = false }: { inButton?: boolean }) {
       <Box
         component="img"
         src={COIN_PICTURE}
-        alt="coin"
+        alt={intl.formatMessage({ id: 'homePage.coin' })}
         aria-hidden={inButton || undefined}
         sx={{ width: 56, height: 56 }}
       />

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { BadgeSummary, GoalGroup, memberGroups, TakeQuizButton, useGetUserGoalsQuery } from '../goals';
 import { LoadStateView } from '../layout/LoadStateView';
+import { paths } from '../layout/paths';
 import { useAppSelector } from '../services/store';
 import { PaleCard } from './PaleCard';
 import { useReminderRuns } from './useReminderRuns';
@@ -32,7 +33,7 @@ export function HomeGoals() {
           {groups.map((goals) => (
             <GoalGroup key={goals[0]?.family_profile.profile_id} goals={goals} />
           ))}
-          <Button variant="contained" onClick={() => void navigate('/manage-goals')}>
+          <Button variant="contained" onClick={() => void navigate(paths.manageGoals())}>
             {intl.formatMessage({ id: 'goalPage.maganeGoals' })}
           </Button>
         </Box>

@@ -6,6 +6,7 @@ import { useGetFamilyProfileQuery } from '../account';
 import { CoinTotal } from '../engagement';
 import { HomeFrame } from '../layout/HomeFrame';
 import { LoadStateView } from '../layout/LoadStateView';
+import { paths } from '../layout/paths';
 import { FeaturesCarousel } from './FeaturesCarousel';
 import { HomeGoals } from './HomeGoals';
 import { NewBadgeDialogs } from './NewBadgeDialogs';
@@ -34,7 +35,7 @@ export function HomeScreen() {
         </Typography>
         <Divider />
         <ButtonBase
-          onClick={() => void navigate('/coins')}
+          onClick={() => void navigate(paths.coins())}
           sx={{ display: 'block', width: '100%', borderRadius: 2, mt: 2 }}
         >
           <PaleCard>

@@ -1,3 +1,5 @@
+import { paths } from '../layout/paths';
+
 /** A slide of the home screen's features carousel: its text is `homePage.<description>`. */
 export interface FeatureSlide {
   number: number;
@@ -17,37 +19,37 @@ const IMAGES = '/assets/images';
 export const FEATURE_SLIDES: readonly FeatureSlide[] = [
   {
     number: 1,
-    path: '/family-member-list',
+    path: paths.familyMembers(),
     picture: `${IMAGES}/carouselFamily.svg`,
     description: 'setFamilyProfiles',
   },
   {
     number: 2,
-    path: '/quizzes',
+    path: paths.quizzes(),
     picture: `${IMAGES}/Icon-Home-Carousel-GoalTracking.svg`,
     description: 'goalTracking',
   },
   {
     number: 3,
-    path: '/recipes',
+    path: paths.recipes(),
     picture: `${IMAGES}/Icon-Home-Carousel-Recipes.svg`,
     description: 'checkRecipes',
   },
   {
     number: 4,
-    path: '/meal-plans',
+    path: paths.mealPlans(),
     picture: `${IMAGES}/Icon-Home-Carousel-MealPlan.svg`,
     description: 'customizeMealPlan',
   },
   {
     number: 5,
-    path: '/shopping-list',
+    path: paths.shoppingList(),
     picture: `${IMAGES}/Icon-Home-Carousel-ShoppingList.svg`,
     description: 'saveToShoppingList',
   },
   {
     number: 6,
-    path: '/wellness-resources',
+    path: paths.wellnessResources(),
     picture: `${IMAGES}/Icon-Home-Carousel-Resources.svg`,
     description: 'browseResources',
   },

@@ -1,4 +1,5 @@
 import type { MessageKey } from '../i18n/catalogue';
+import { paths } from '../layout/paths';
 import type { PreferenceStore } from '../platform/preferences';
 
 /** A first-step shortcut of the home screen: shown until it has been tapped once. */
@@ -10,10 +11,10 @@ export interface Shortcut {
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
-  { key: 'profile', label: 'homePage.setProfile', path: '/my-profile' },
-  { key: 'family', label: 'homePage.addMembers', path: '/family-members' },
-  { key: 'shopping', label: 'homePage.startShoppingList', path: '/shopping-list' },
-  { key: 'meal', label: 'homePage.startMealPlan', path: '/meal-plans' },
+  { key: 'profile', label: 'homePage.setProfile', path: paths.myProfile() },
+  { key: 'family', label: 'homePage.addMembers', path: paths.newFamilyMember() },
+  { key: 'shopping', label: 'homePage.startShoppingList', path: paths.shoppingList() },
+  { key: 'meal', label: 'homePage.startMealPlan', path: paths.mealPlans() },
 ];
 
 /** The value stored under a shortcut's key once it has been tapped. */

@@ -9,15 +9,16 @@ import { useIntl } from 'react-intl';
 import { useLocation, useNavigate } from 'react-router';
 
 import { normalisePath } from './navigation';
+import { paths } from './paths';
 
 export const BOTTOM_NAVIGATION_HEIGHT = 64;
 
 const destinations = [
-  { key: 'homePage.home', path: '/homepage', icon: <HomeIcon /> },
-  { key: 'homePage.recipes', path: '/recipes', icon: <RestaurantMenuIcon /> },
-  { key: 'homePage.mealPlan', path: '/meal-plans', icon: <TodayIcon /> },
-  { key: 'homePage.shoppingList', path: '/shopping-list', icon: <ShoppingCartIcon /> },
-  { key: 'homePage.more', path: '/more', icon: <MenuIcon /> },
+  { key: 'homePage.home', path: paths.home(), icon: <HomeIcon /> },
+  { key: 'homePage.recipes', path: paths.recipes(), icon: <RestaurantMenuIcon /> },
+  { key: 'homePage.mealPlan', path: paths.mealPlans(), icon: <TodayIcon /> },
+  { key: 'homePage.shoppingList', path: paths.shoppingList(), icon: <ShoppingCartIcon /> },
+  { key: 'homePage.more', path: paths.more(), icon: <MenuIcon /> },
 ] as const;
 
 /** The bar fixed to the bottom edge with the five main destinations. */
@@ -33,7 +34,7 @@ export function BottomNavigation() {
   return (
     <Paper
       component="nav"
-      aria-label="Main"
+      aria-label={intl.formatMessage({ id: 'screenTexts.mainNavigation' })}
       elevation={8}
       sx={{
         position: 'fixed',

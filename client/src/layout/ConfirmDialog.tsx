@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Dialog, DialogContent, IconButton, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
+import { useIntl } from 'react-intl';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -23,10 +24,15 @@ export function ConfirmDialog({
   maxWidth = 'sm',
   children,
 }: ConfirmDialogProps) {
+  const intl = useIntl();
   const questionId = useId();
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth={maxWidth} aria-labelledby={questionId}>
-      <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8 }}>
+      <IconButton
+        aria-label={intl.formatMessage({ id: 'goalTracking.close' })}
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 8, right: 8 }}
+      >
         <CloseIcon />
       </IconButton>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 6 }}>

@@ -2,9 +2,11 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, Box, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { usePlatform } from '../platform/PlatformContext';
+import { paths } from './paths';
 
 const UNREAD_ICON = '/assets/images/Icon-Notifications-Unread-Blank.svg';
 
@@ -20,6 +22,7 @@ function hasUnread(stored: string | null): boolean {
 
 /** Account button, logo and notifications button of the home screen. */
 export function HomeAppBar() {
+  const intl = useIntl();
   const navigate = useNavigate();
   const { preferences } = usePlatform();
   const [unread, setUnread] = useState(false);
@@ -50,22 +53,31 @@ export function HomeAppBar() {
         boxSizing: 'border-box',
       }}
     >
-      <IconButton aria-label="My profile" onClick={() => void navigate('/my-profile')} sx={{ p: 0 }}>
+      <IconButton
+        aria-label={intl.formatMessage({ id: 'screenTitles.myProfile' })}
+        onClick={() => void navigate(paths.myProfile())}
+        sx={{ p: 0 }}
+      >
         <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', width: 44, height: 44 }}>
           <PersonIcon />
         </Avatar>
       </IconButton>
-      <Box component="img" src="/assets/images/Logo-Big.svg" alt="Logo Pabu" sx={{ height: 48 }} />
+      <Box
+        component="img"
+        src="/assets/images/Logo-Big.svg"
+        alt={intl.formatMessage({ id: 'screenTexts.logo' })}
+        sx={{ height: 48 }}
+      />
       <IconButton
-        aria-label="Notifications"
-        onClick={() => void navigate('/notifications')}
+        aria-label={intl.formatMessage({ id: 'goalPage.notifications' })}
+        onClick={() => void navigate(paths.notifications())}
         sx={{ width: 44, height: 44 }}
       >
         {unread ? (
           <Box
             component="img"
             src={UNREAD_ICON}
-            alt="Unread notification icon"
+            alt={intl.formatMessage({ id: 'screenTexts.unreadNotificationIcon' })}
             sx={{ width: 30, height: 30 }}
           />
         ) : (

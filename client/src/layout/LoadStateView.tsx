@@ -1,5 +1,6 @@
 import { Alert, Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useIntl } from 'react-intl';
 
 export interface LoadStateViewProps {
   error?: unknown;
@@ -21,6 +22,7 @@ export function LoadStateView({
   fitHeight = false,
   children,
 }: LoadStateViewProps) {
+  const intl = useIntl();
   const frame = {
     width: fit ? '100%' : undefined,
     height: fitHeight ? '100%' : undefined,
@@ -32,7 +34,7 @@ export function LoadStateView({
   if (loading) {
     return (
       <Box sx={frame}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={intl.formatMessage({ id: 'screenTexts.loading' })} />
       </Box>
     );
   }

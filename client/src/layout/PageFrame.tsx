@@ -1,6 +1,7 @@
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { useIntl } from 'react-intl';
 
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavigation } from './BottomNavigation';
 import { useGoBack } from './navigation';
@@ -24,6 +25,7 @@ export function PageFrame({
   action,
   children,
 }: PageFrameProps) {
+  const intl = useIntl();
   const goBack = useGoBack();
   const titleId = useId();
   return (
@@ -36,7 +38,7 @@ export function PageFrame({
       >
         <Toolbar sx={{ position: 'relative', justifyContent: 'center', minHeight: '0 !important' }}>
           <IconButton
-            aria-label="Back"
+            aria-label={intl.formatMessage({ id: 'screenTexts.back' })}
             onClick={goBack}
             // 44 × 44, a finger's width.
             sx={{ position: 'absolute', left: 6, p: 1.25, color: 'inherit' }}

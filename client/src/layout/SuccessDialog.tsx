@@ -1,6 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Button, Dialog, DialogContent, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { useIntl } from 'react-intl';
 
 import { DialogCloseButton } from './DialogCloseButton';
 
@@ -22,10 +23,11 @@ export function SuccessDialog({
   onProceed,
   children,
 }: SuccessDialogProps) {
+  const intl = useIntl();
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs" aria-labelledby={titleId}>
-      <DialogCloseButton label="Close" onClose={onClose} />
+      <DialogCloseButton label={intl.formatMessage({ id: 'goalTracking.close' })} onClose={onClose} />
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2.5, pt: 5, pb: 3 }}
       >

@@ -74,7 +74,7 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
       slotProps={{ paper: { 'aria-label': text('profilesExtra.cropTitle') } }}
     >
       <IconButton
-        aria-label="Close"
+        aria-label={intl.formatMessage({ id: 'goalTracking.close' })}
         onClick={onClose}
         sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1 }}
       >
@@ -129,10 +129,10 @@ export default function CropDialog({ source, onSave, onClose }: CropDialogProps)
         {crop !== null && (
           <Stack direction="row" spacing={2} sx={{ width: AREA }}>
             <Button variant="contained" onClick={() => void save(crop)}>
-              Save
+              {intl.formatMessage({ id: 'mealPlanPage.save' })}
             </Button>
             <Button variant="outlined" onClick={onClose}>
-              Cancel
+              {intl.formatMessage({ id: 'shoppingListPage.cancel' })}
             </Button>
           </Stack>
         )}

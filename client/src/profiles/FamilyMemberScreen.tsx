@@ -3,6 +3,7 @@ import { useNavigate, useParams } from 'react-router';
 
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
+import { paths } from '../layout/paths';
 import { useToast } from '../layout/Toasts';
 import { DeleteProfile } from './DeleteProfileDialog';
 import { ProfileForm } from './ProfileForm';
@@ -27,7 +28,6 @@ import { useSaveFailure } from './saveFailure';
 import { useOpeningResult } from './useOpeningResult';
 import { useSaveEffects } from './useSaveEffects';
 
-const LIST = '/family-member-list';
 const UPDATED = 'Family member updated successfully';
 
 function NewMember() {
@@ -43,7 +43,7 @@ function NewMember() {
       return;
     }
     afterMemberCreated(values, effects);
-    void navigate(LIST);
+    void navigate(paths.familyMembers());
   }
   return (
     <ProfileForm
@@ -73,12 +73,12 @@ function EditMember({ loaded }: { loaded: Profile }) {
     }
     afterMemberUpdated(loaded, values, effects);
     toast(UPDATED);
-    void navigate(LIST);
+    void navigate(paths.familyMembers());
   }
   async function deleteMember(): Promise<boolean> {
     const result = await remove(loaded.profile_id);
     if (result.error !== undefined) return false;
-    void navigate(LIST);
+    void navigate(paths.familyMembers());
     return true;
   }
   return (

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
+import { paths } from '../layout/paths';
 import { DietaryIcons } from './DietaryIcons';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ageText, ownProfileFirst } from './profileList';
@@ -19,7 +20,7 @@ function ProfileRow({ profile }: { profile: Profile }) {
   const age = own ? null : ageText(profile.age, intl);
   return (
     <ListItemButton
-      onClick={() => void navigate(own ? '/my-profile' : `/family-members/${profile.profile_id}`)}
+      onClick={() => void navigate(own ? paths.myProfile() : paths.familyMember(profile.profile_id))}
       sx={{ gap: 2, py: 1.5, alignItems: 'center' }}
     >
       <ProfileAvatar profile={profile} />
@@ -57,7 +58,7 @@ export function FamilyProfileListScreen() {
           </List>
         )}
       </LoadStateView>
-      <Button variant="contained" onClick={() => void navigate('/family-members')} sx={{ mt: 2 }}>
+      <Button variant="contained" onClick={() => void navigate(paths.newFamilyMember())} sx={{ mt: 2 }}>
         {intl.formatMessage({ id: 'profiles.addFamilyMember' })}
       </Button>
     </PageFrame>

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { type FamilyAccount, useGetFamilyProfileQuery, useUpdateFamilyProfileMutation } from '../account';
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
+import { paths } from '../layout/paths';
 import { useToast } from '../layout/Toasts';
 import { ProfileForm } from './ProfileForm';
 import {
@@ -35,7 +36,7 @@ function OwnProfileForm({ account }: { account: FamilyAccount }) {
     }
     afterOwnProfileSaved(account.profile, values, effects);
     toast(UPDATED);
-    void navigate('/family-member-list');
+    void navigate(paths.familyMembers());
   }
   return (
     <ProfileForm

@@ -308,7 +308,7 @@ describe('the own profile form', () => {
       const save = screen.getByRole('button', { name: 'Save' });
       await user.click(save);
       await user.click(picker);
-      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cerrar' }));
       await user.type(screen.getByLabelText('Your name'), 'Ana');
       await user.click(save);
 

@@ -4,14 +4,15 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink, Navigate, Outlet, useLocation, useNavigate } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
+import { paths } from '../layout/paths';
 import { studyApi } from './studyApi';
 import { useStudy } from './StudyContext';
 import { useStudyDispatch } from './studyStore';
 
 const PAGES: { path: string; label: MessageKey }[] = [
-  { path: '/study/enrolment', label: 'study.enrolmentTab' },
-  { path: '/study/engagement', label: 'study.engagementTab' },
-  { path: '/study/downloads', label: 'study.downloadsTab' },
+  { path: paths.study.enrolment(), label: 'study.enrolmentTab' },
+  { path: paths.study.engagement(), label: 'study.engagementTab' },
+  { path: paths.study.downloads(), label: 'study.downloadsTab' },
 ];
 
 type SignIn = { state: 'checking' } | { state: 'signedOut' } | { state: 'signedIn'; email: string };
@@ -46,10 +47,10 @@ export function ConsoleFrame() {
   const signOut = async () => {
     await identity.signOut().catch(() => undefined);
     dispatch(studyApi.util.resetApiState());
-    void navigate('/study', { replace: true });
+    void navigate(paths.study.signIn(), { replace: true });
   };
 
-  if (signIn.state === 'signedOut') return <Navigate to="/study" replace />;
+  if (signIn.state === 'signedOut') return <Navigate to={paths.study.signIn()} replace />;
   if (signIn.state === 'checking') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>

@@ -5,6 +5,7 @@ import { Navigate, Route, Routes } from 'react-router';
 
 import consoleEnglish from '../i18n/console/en.json?messages';
 import { english } from '../i18n/messages';
+import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { ConsoleFrame } from './ConsoleFrame';
@@ -57,7 +58,7 @@ export function StudyConsole() {
               />
               <Route path="downloads" element={<DownloadsPage />} />
             </Route>
-            <Route path="*" element={<Navigate to="/study" replace />} />
+            <Route path="*" element={<Navigate to={paths.study.signIn()} replace />} />
           </Routes>
         </Provider>
       </StudyContext.Provider>

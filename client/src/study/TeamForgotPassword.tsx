@@ -2,6 +2,7 @@ import { Alert } from '@mui/material';
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import { paths } from '../layout/paths';
 import { useStudy } from './StudyContext';
 import { TeamEmailField, TeamForm, useTeamSubmit } from './TeamForm';
 
@@ -31,8 +32,8 @@ export function TeamForgotPassword() {
       submitLabel={intl.formatMessage({ id: 'study.sendCode' })}
       waiting={waiting}
       links={[
-        { to: '/study/reset-password', label: 'study.haveCode' },
-        { to: '/study', label: 'study.backToSignIn' },
+        { to: paths.study.resetPassword(), label: 'study.haveCode' },
+        { to: paths.study.signIn(), label: 'study.backToSignIn' },
       ]}
     >
       {sent && (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { useStudy } from './StudyContext';
 import { TeamEmailField, TeamField, TeamForm, useTeamSubmit } from './TeamForm';
 
@@ -43,14 +44,14 @@ export function TeamResetPassword() {
       submitLabel={intl.formatMessage({ id: 'study.setPassword' })}
       waiting={waiting}
       links={[
-        { to: '/study/forgot-password', label: 'study.sendNewCode' },
-        { to: '/study', label: 'study.backToSignIn' },
+        { to: paths.study.forgotPassword(), label: 'study.sendNewCode' },
+        { to: paths.study.signIn(), label: 'study.backToSignIn' },
       ]}
     >
       {done && (
         <Alert severity="success" role="status">
           {intl.formatMessage({ id: 'study.passwordSet' })}{' '}
-          <Link component={RouterLink} to="/study" sx={{ fontWeight: 700 }}>
+          <Link component={RouterLink} to={paths.study.signIn()} sx={{ fontWeight: 700 }}>
             {intl.formatMessage({ id: 'study.signIn' })}
           </Link>
         </Alert>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../layout/paths';
 import { useStudy } from './StudyContext';
 import { TeamEmailField, TeamField, TeamForm, useTeamSubmit } from './TeamForm';
 
@@ -19,7 +20,7 @@ export function TeamSignIn() {
     identity
       .currentUser()
       .then((user) => {
-        if (active && user) void navigate('/study/enrolment', { replace: true });
+        if (active && user) void navigate(paths.study.enrolment(), { replace: true });
       })
       .catch(() => undefined);
     return () => {
@@ -33,7 +34,7 @@ export function TeamSignIn() {
         email === '' || password === '' ? intl.formatMessage({ id: 'study.enterEmailAndPassword' }) : '',
       async () => {
         await identity.signIn(email, password);
-        void navigate('/study/enrolment');
+        void navigate(paths.study.enrolment());
       },
     );
 
@@ -45,8 +46,8 @@ export function TeamSignIn() {
       submitLabel={intl.formatMessage({ id: 'study.signIn' })}
       waiting={waiting}
       links={[
-        { to: '/study/forgot-password', label: 'study.forgotPassword' },
-        { to: '/study/reset-password', label: 'study.haveCode' },
+        { to: paths.study.forgotPassword(), label: 'study.forgotPassword' },
+        { to: paths.study.resetPassword(), label: 'study.haveCode' },
       ]}
     >
       <TeamEmailField value={email} onChange={setEmail} />

@@ -1,6 +1,7 @@
 // What each place of the mix holds: the welcome, an app prompt, a tip or a featured recipe. The
 // builder lives as long as the scheduler, so that tips and recipes go on from one run to the next.
 
+import { paths } from '../../layout/paths';
 import { type MixKind, mixKind } from './cycle';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
 import type { GoalTipsData, RandomSource, ReminderServices } from './ports';
@@ -100,7 +101,7 @@ export class MixRecordBuilder {
         type,
         title: FEATURED_RECIPE_TITLE,
         body: FEATURED_RECIPE_BODY_START + withoutDigits(recipe.name),
-        path: `/recipes/${recipe.id}`,
+        path: paths.recipe(recipe.id),
       },
       due,
       channelId,

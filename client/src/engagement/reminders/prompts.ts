@@ -1,6 +1,7 @@
 // The eight prompts that invite the family to parts of the application, and how the next one is
 // chosen. The texts are the same in both languages.
 
+import { paths } from '../../layout/paths';
 import type { NotificationRecord } from './records';
 import { readJsonArray } from './storedJson';
 
@@ -29,25 +30,25 @@ const AppPrompts: readonly AppPrompt[] = [
   {
     cat: 1,
     texts: thrice('Welcome to PABU! Set up your PABU profile to get started'),
-    paths: thrice('/my-profile'),
+    paths: thrice(paths.myProfile()),
     holds: (c) => !c.ownProfileCoinEarned,
   },
   {
     cat: 2,
     texts: thrice('Add your family members by creating a profile for them!'),
-    paths: thrice('/family-member-list'),
+    paths: thrice(paths.familyMembers()),
     holds: (c) => !c.memberProfileCoinEarned,
   },
   {
     cat: 3,
     texts: thrice('Take the Healthy Kids quiz to set a personalized goal for your child!'),
-    paths: thrice('/quiz/1'),
+    paths: thrice(paths.quiz(1)),
     holds: noGoalsFrom('Healthy Kids Goals'),
   },
   {
     cat: 4,
     texts: thrice('Take the My Child at Mealtime quiz to set a personalized goal for your child!'),
-    paths: thrice('/quiz/34'),
+    paths: thrice(paths.quiz(34)),
     holds: noGoalsFrom('My Child at Mealtime Goals'),
   },
   {
@@ -57,7 +58,7 @@ const AppPrompts: readonly AppPrompt[] = [
       'Did you know you can filter recipe searches based on your dietary needs?',
       'Did you know you can filter recipe searches based on meal type?',
     ],
-    paths: thrice('/recipes'),
+    paths: thrice(paths.recipes()),
     holds: always,
   },
   {
@@ -67,7 +68,7 @@ const AppPrompts: readonly AppPrompt[] = [
       'You can add items to your shopping list from PABU recipes you want to try!',
       'You can add items to your shopping list directly from your favorite PABU recipes!',
     ],
-    paths: thrice('/shopping-list'),
+    paths: thrice(paths.shoppingList()),
     holds: always,
   },
   {
@@ -77,13 +78,13 @@ const AppPrompts: readonly AppPrompt[] = [
       'You can add items to your meal plan directly from your favorite PABU recipes!',
       'Create a weekly meal plan for you and your family!',
     ],
-    paths: ['/meal-plans', '/recipes', '/meal-plans'],
+    paths: [paths.mealPlans(), paths.recipes(), paths.mealPlans()],
     holds: always,
   },
   {
     cat: 8,
     texts: thrice('Take the Healthy Adults quiz to set a personalized goal for yourself!'),
-    paths: thrice('/quiz/67'),
+    paths: thrice(paths.quiz(67)),
     holds: noGoalsFrom('Healthy Adults Goals'),
   },
 ];

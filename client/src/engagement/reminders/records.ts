@@ -2,6 +2,7 @@
 
 import { formatISO, startOfDay } from 'date-fns';
 
+import { paths } from '../../layout/paths';
 import type { NotificationChannel, RandomSource } from './ports';
 
 type NotificationId = string | number;
@@ -53,7 +54,7 @@ export function listedTitle(record: NotificationRecord): string {
 }
 
 const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
-const GOAL_REMINDER_PATH = '/manage-goals';
+const GOAL_REMINDER_PATH = paths.manageGoals();
 export const TIP_PATH = '/';
 export const FEATURED_RECIPE_TITLE = NOTIFICATION_TITLES['recipes-notifications'];
 export const FEATURED_RECIPE_BODY_START = 'Check out this featured recipe: ';

@@ -1,5 +1,6 @@
 // What a tap on a device notification, or an arriving push notification, becomes in the lists.
 
+import { paths } from '../../layout/paths';
 import { isRecord } from '../../platform/isRecord';
 import type { PushMessage, TappedNotification } from '../../platform/notifications';
 import { sameNotificationId } from './notificationLists';
@@ -54,5 +55,5 @@ export function pushRecord(push: PushMessage, receivedAt: Date): NotificationRec
  * address, "//host", a non-text) opens the home route.
  */
 export function inAppPath(path: unknown): string {
-  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') ? path : '/';
+  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') ? path : paths.root();
 }

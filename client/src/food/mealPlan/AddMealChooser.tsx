@@ -2,6 +2,7 @@ import { Button, Divider, Stack } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { TitledDialog } from '../shared/TitledDialog';
 
 export interface AddMealChooserProps {
@@ -17,7 +18,7 @@ export function AddMealChooser({ open, onClose, onOwnMeal }: AddMealChooserProps
   return (
     <TitledDialog open={open} title={intl.formatMessage({ id: 'mealPlanPage.addMeal' })} onClose={onClose}>
       <Stack spacing={2}>
-        <Button variant="contained" onClick={() => void navigate('/recipes')}>
+        <Button variant="contained" onClick={() => void navigate(paths.recipes())}>
           {intl.formatMessage({ id: 'mealPlanPage.addMealFromRecipes' })}
         </Button>
         <Divider>{intl.formatMessage({ id: 'mealPlanPage.or' })}</Divider>

@@ -41,7 +41,7 @@ function MealDialog(props: MealDialogProps) {
       <Stack spacing={2} sx={{ pt: 1 }}>
         {withTitleField && (
           <TextField
-            label="Meal Title"
+            label={intl.formatMessage({ id: 'screenTexts.mealTitle' })}
             size="small"
             value={value.title}
             onChange={(event) => onChange({ ...value, title: event.target.value })}
@@ -62,7 +62,7 @@ function MealDialog(props: MealDialogProps) {
         <MemberChoice value={value.profiles} onChange={(profiles) => onChange({ ...value, profiles })} />
         {failed && (
           <Typography role="alert" sx={{ color: 'error.main' }}>
-            Unknown Error
+            {intl.formatMessage({ id: 'screenTexts.unknownError' })}
           </Typography>
         )}
         <Stack spacing={1}>{props.actions}</Stack>

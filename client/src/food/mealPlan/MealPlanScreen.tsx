@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { theme } from '../../layout/theme';
 import { AddMealChooser } from './AddMealChooser';
 import { DayPanel } from './DayPanel';
@@ -37,7 +38,7 @@ export function MealPlanScreen() {
   const close = () => setDialog('none');
 
   return (
-    <PageFrame title="Meal Plan" background={theme.palette.yellowBg}>
+    <PageFrame title={intl.formatMessage({ id: 'homePage.mealPlan' })} background={theme.palette.yellowBg}>
       <LoadStateView
         loading={days === undefined && !week.isError}
         error={week.isError ? week.error : undefined}
@@ -57,7 +58,7 @@ export function MealPlanScreen() {
           />
         ))}
         <Stack spacing={1.5} sx={{ mt: 2 }}>
-          <Button variant="contained" onClick={() => void navigate('/recipes')}>
+          <Button variant="contained" onClick={() => void navigate(paths.recipes())}>
             {intl.formatMessage({ id: 'mealPlanPage.searchRecipes' })}
           </Button>
           {days && <WeekToShoppingList offset={offset} />}

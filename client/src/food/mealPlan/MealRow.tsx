@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
+import { paths } from '../../layout/paths';
 import { mealTypeChipStyles } from '../../layout/theme';
 import { useAppSelector } from '../../services/store';
 import { useGetRecipeQuery } from '../recipes/recipesApi';
@@ -56,7 +57,7 @@ function RecipeMeal({ meal, recipeId, titleId }: { meal: MealPlanEntry; recipeId
     <>
       {recipe.data ? (
         <ButtonBase
-          onClick={() => void navigate(`/recipes/${recipeId}`)}
+          onClick={() => void navigate(paths.recipe(recipeId))}
           aria-label={recipe.data.name}
           sx={{ borderRadius: 1, flexShrink: 0 }}
         >

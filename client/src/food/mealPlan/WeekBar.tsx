@@ -23,13 +23,21 @@ export function WeekBar({ offset, today, onChange }: WeekBarProps) {
       direction="row"
       sx={{ alignItems: 'center', justifyContent: 'space-between', mb: 1.5, color: WEEK_ACCENT }}
     >
-      <IconButton aria-label="previous" onClick={() => onChange(offset - 1)} sx={{ color: 'inherit' }}>
+      <IconButton
+        aria-label={intl.formatMessage({ id: 'screenTexts.previousWeek' })}
+        onClick={() => onChange(offset - 1)}
+        sx={{ color: 'inherit' }}
+      >
         <ArrowBackIosNewIcon />
       </IconButton>
       <Typography variant="h2" component="h2" sx={{ color: 'inherit' }} aria-live="polite">
         {'key' in heading ? intl.formatMessage({ id: heading.key }) : heading.range}
       </Typography>
-      <IconButton aria-label="next" onClick={() => onChange(offset + 1)} sx={{ color: 'inherit' }}>
+      <IconButton
+        aria-label={intl.formatMessage({ id: 'screenTexts.nextWeek' })}
+        onClick={() => onChange(offset + 1)}
+        sx={{ color: 'inherit' }}
+      >
         <ArrowForwardIosIcon />
       </IconButton>
     </Stack>

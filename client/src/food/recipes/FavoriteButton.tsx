@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
+import { paths } from '../../layout/paths';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppDispatch, useAppSelector } from '../../services/store';
@@ -57,12 +58,12 @@ export function FavoriteButton({ recipeId, recipeName }: FavoriteButtonProps) {
       </Button>
       <SuccessDialog
         open={dialogOpen}
-        title="Recipe added to Favorites"
+        title={intl.formatMessage({ id: 'screenTexts.recipeAddedToFavorites' })}
         buttonLabel="VIEW FAVORITES"
         onClose={() => setDialogOpen(false)}
         onProceed={() => {
           if (!favoritesOn) dispatch(toggleList());
-          void navigate('/recipes');
+          void navigate(paths.recipes());
         }}
       />
     </>

@@ -1,6 +1,7 @@
 import { Stack, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { useAppSelector } from '../../services/store';
 import { featuredWeekNumber } from './featuredWeek';
 import { RecipeCard } from './RecipeCard';
@@ -22,7 +23,7 @@ export function FeaturedRecipes({ heading }: { heading: string }) {
         {heading}
       </Typography>
       {passing.map((recipe) => (
-        <RecipeCard key={recipe.id} recipe={recipe} onOpen={() => void navigate(`/recipes/${recipe.id}`)} />
+        <RecipeCard key={recipe.id} recipe={recipe} onOpen={() => void navigate(paths.recipe(recipe.id))} />
       ))}
     </Stack>
   );

@@ -36,13 +36,14 @@ const TABS: readonly MessageKey[] = [
 
 /** One recipe in five tabs, with its favourite mark, sharing and tags. */
 export function RecipeDetailScreen() {
+  const intl = useIntl();
   const { recipeId = '' } = useParams();
   // The meal-plan dialog offers the day on which the screen opened.
   const [openedOn] = useState(() => new Date());
   const locale = useAppSelector((state) => state.language.language);
   const recipe = useGetRecipeQuery({ id: recipeId, locale });
   return (
-    <PageFrame title="Recipes" background={theme.palette.yellowBg}>
+    <PageFrame title={intl.formatMessage({ id: 'homePage.recipes' })} background={theme.palette.yellowBg}>
       <LoadStateView loading={recipe.isLoading} error={recipe.error}>
         {recipe.data && <RecipeDetail recipeId={recipeId} recipe={recipe.data} openedOn={openedOn} />}
       </LoadStateView>

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { getMainContainer } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { useAppDispatch } from '../../services/store';
 import { RecipeCard } from './RecipeCard';
 import type { Recipe } from './recipesApi';
@@ -36,7 +37,7 @@ export function RecipeList({ recipes, generation, moreExpected, loading, failed,
                 dispatch(updateScrollPosition(getMainContainer()?.scrollTop ?? 0));
                 // The way back leads here, even into a list that was opened from a recipe's tag.
                 dispatch(updateNoScroll(false));
-                void navigate(`/recipes/${recipe.id}`);
+                void navigate(paths.recipe(recipe.id));
               }}
             />
           </li>

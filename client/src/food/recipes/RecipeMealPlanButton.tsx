@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
+import { paths } from '../../layout/paths';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { MealChoice } from '../mealPlan/MealDialog';
@@ -61,7 +62,7 @@ export function RecipeMealPlanButton({ recipe, choice, onChoice }: RecipeMealPla
         failed={failed}
         actions={
           <Button variant="contained" loading={adding.isLoading} onClick={() => void add()}>
-            ADD
+            {intl.formatMessage({ id: 'screenTexts.addToPlan' })}
           </Button>
         }
       />
@@ -70,7 +71,7 @@ export function RecipeMealPlanButton({ recipe, choice, onChoice }: RecipeMealPla
         title={intl.formatMessage({ id: 'mealPlanPage.addedToMealPlan' })}
         buttonLabel={intl.formatMessage({ id: 'mealPlanPage.viewMealPlan' })}
         onClose={() => setAdded(false)}
-        onProceed={() => void navigate('/meal-plans')}
+        onProceed={() => void navigate(paths.mealPlans())}
       />
     </>
   );

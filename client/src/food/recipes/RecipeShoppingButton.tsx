@@ -73,7 +73,7 @@ export function RecipeShoppingButton({ recipe, ticked, onTicked }: RecipeShoppin
           </Box>
           {failed && (
             <Typography role="alert" sx={{ color: 'error.main' }}>
-              Unknown Error
+              {intl.formatMessage({ id: 'screenTexts.unknownError' })}
             </Typography>
           )}
           <Button variant="contained" loading={adding.isLoading} onClick={() => void add()}>
@@ -83,7 +83,7 @@ export function RecipeShoppingButton({ recipe, ticked, onTicked }: RecipeShoppin
       </TitledDialog>
       <SuccessDialog
         open={added}
-        title="Ingredients added to shopping list"
+        title={intl.formatMessage({ id: 'screenTexts.ingredientsAdded' })}
         buttonLabel="Return"
         onClose={() => setAdded(false)}
         onProceed={() => setAdded(false)}

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { readingLine } from '../shared/ingredientLine';
 import type { Recipe } from './recipesApi';
 
@@ -59,7 +60,11 @@ export function DetailsPanel({ recipe, actions }: { recipe: Recipe; actions?: Re
       {/* In the flow after the detail lines: held at the bottom of the view, it covered them. */}
       <Stack spacing={1} sx={{ py: 1.5 }}>
         {actions}
-        <Button variant="outlined" startIcon={<ListAltIcon />} onClick={() => void navigate('/meal-plans')}>
+        <Button
+          variant="outlined"
+          startIcon={<ListAltIcon />}
+          onClick={() => void navigate(paths.mealPlans())}
+        >
           {intl.formatMessage({ id: 'mealPlanPage.viewMealPlan' })}
         </Button>
       </Stack>

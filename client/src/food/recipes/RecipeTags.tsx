@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { useAppDispatch, useAppSelector } from '../../services/store';
 import { buildFilterTable, filterRowForTag } from './recipeFilters';
 import { addFilter, clearFilters, selectFilters, updateNoScroll } from './recipeSlices';
@@ -27,7 +28,7 @@ export function RecipeTags({ tags }: { tags: readonly string[] }) {
           if (selectedCount > 0) dispatch(clearFilters());
           dispatch(addFilter(row));
           dispatch(updateNoScroll(true));
-          void navigate('/recipes');
+          void navigate(paths.recipes());
         };
         return (
           <li key={`${index}-${tag}`}>

@@ -21,7 +21,7 @@ export function RecipesScreen() {
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [searchBarKey, setSearchBarKey] = useState(0);
   return (
-    <PageFrame title="Recipes" background={theme.palette.yellowBg}>
+    <PageFrame title={intl.formatMessage({ id: 'homePage.recipes' })} background={theme.palette.yellowBg}>
       <RecipeSearchBar
         // Cleared along with the filters, it starts again empty.
         key={searchBarKey}
@@ -56,7 +56,7 @@ export function RecipesScreen() {
       <Fab
         size="small"
         color="primary"
-        aria-label="scroll back to top"
+        aria-label={intl.formatMessage({ id: 'screenTexts.scrollToTop' })}
         onClick={() => getMainContainer()?.scrollTo({ top: 0, behavior: 'smooth' })}
         sx={{ position: 'fixed', right: 16, bottom: BOTTOM_NAVIGATION_HEIGHT + 16, width: 44, height: 44 }}
       >

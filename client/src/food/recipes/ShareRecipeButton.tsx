@@ -34,7 +34,7 @@ export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
       </Button>
       <SuccessDialog
         open={sharedOpen}
-        title="Recipe shared successfully"
+        title={intl.formatMessage({ id: 'screenTexts.recipeShared' })}
         buttonLabel="Return"
         onClose={close}
         onProceed={close}

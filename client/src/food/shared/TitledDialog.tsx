@@ -1,6 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Dialog, DialogContent, DialogTitle, IconButton } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { useIntl } from 'react-intl';
 
 export interface TitledDialogProps {
   open: boolean;
@@ -23,6 +24,7 @@ export function TitledDialog({
   footer,
   children,
 }: TitledDialogProps) {
+  const intl = useIntl();
   const titleId = useId();
   return (
     <Dialog
@@ -37,7 +39,11 @@ export function TitledDialog({
       <DialogTitle id={titleId} component="h2" variant="h2" sx={{ pr: 6 }}>
         {title}
       </DialogTitle>
-      <IconButton aria-label="Close" onClick={onClose} sx={{ position: 'absolute', top: 8, right: 8 }}>
+      <IconButton
+        aria-label={intl.formatMessage({ id: 'goalTracking.close' })}
+        onClick={onClose}
+        sx={{ position: 'absolute', top: 8, right: 8 }}
+      >
         <CloseIcon />
       </IconButton>
       <DialogContent dividers={footer !== undefined}>{children}</DialogContent>

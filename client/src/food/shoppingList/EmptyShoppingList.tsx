@@ -2,6 +2,8 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
+
 /** What an empty list shows: a picture, two lines, and the ways to fill it. */
 export function EmptyShoppingList({ onAdd }: { onAdd: () => void }) {
   const intl = useIntl();
@@ -11,7 +13,7 @@ export function EmptyShoppingList({ onAdd }: { onAdd: () => void }) {
       <Box
         component="img"
         src="/assets/images/emptyShoppingList.svg"
-        alt="Shopping list icon"
+        alt={intl.formatMessage({ id: 'screenTexts.shoppingListIcon' })}
         sx={{ width: '25%' }}
       />
       <Typography sx={{ fontWeight: 800 }}>
@@ -21,7 +23,7 @@ export function EmptyShoppingList({ onAdd }: { onAdd: () => void }) {
       <Button variant="contained" onClick={onAdd}>
         {intl.formatMessage({ id: 'shoppingListPage.addItemToList' })}
       </Button>
-      <Button variant="contained" color="secondary" onClick={() => void navigate('/recipes')}>
+      <Button variant="contained" color="secondary" onClick={() => void navigate(paths.recipes())}>
         {intl.formatMessage({ id: 'shoppingListPage.searchRecipes' })}
       </Button>
     </Stack>

@@ -70,7 +70,7 @@ export function ShoppingItemDialog({ state, onSubmit, onRemove, onClose }: Shopp
         />
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <Typography component="label" htmlFor={`${titleId}-qty`} sx={{ fontWeight: 700 }}>
-            Qty
+            {intl.formatMessage({ id: 'screenTexts.quantity' })}
           </Typography>
           <TextField
             id={`${titleId}-qty`}
@@ -82,7 +82,7 @@ export function ShoppingItemDialog({ state, onSubmit, onRemove, onClose }: Shopp
           />
         </Stack>
         <Button type="submit" variant="contained" sx={{ textTransform: 'uppercase' }}>
-          {state.mode === 'save' ? 'save' : 'add'}
+          {intl.formatMessage({ id: state.mode === 'save' ? 'screenTexts.saveItem' : 'screenTexts.addItem' })}
         </Button>
         {state.mode === 'save' && (
           <Button

@@ -41,9 +41,9 @@ export function ShoppingItemRow({ item, ticked, onTick, onEdit, onDelete }: Shop
             {itemText(item)}
           </Typography>
           {!ticked && item.note !== '' && (
-            <Typography
-              sx={{ fontSize: '0.9rem', overflowWrap: 'anywhere' }}
-            >{`Note: ${item.note}`}</Typography>
+            <Typography sx={{ fontSize: '0.9rem', overflowWrap: 'anywhere' }}>
+              {`${intl.formatMessage({ id: 'screenTexts.note' })} ${item.note}`}
+            </Typography>
           )}
         </Box>
       </Box>

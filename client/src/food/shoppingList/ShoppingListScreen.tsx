@@ -114,14 +114,14 @@ export function ShoppingListScreen() {
       <Box
         component="img"
         src="/assets/images/Icon-Share-White-Small.svg"
-        alt="Share icon"
+        alt={intl.formatMessage({ id: 'screenTexts.shareIcon' })}
         sx={{ width: 24 }}
       />
     </IconButton>
   );
   return (
     <PageFrame
-      title="Shopping list"
+      title={intl.formatMessage({ id: 'screenTitles.shoppingList' })}
       titleAsWritten
       background={theme.palette.yellowBg}
       {...(list.data === undefined || items.length > 0 ? { action: shareButton } : {})}
@@ -174,7 +174,7 @@ export function ShoppingListScreen() {
       </LoadStateView>
       <Snackbar
         open={failed}
-        message="Unknown Error"
+        message={intl.formatMessage({ id: 'screenTexts.unknownError' })}
         autoHideDuration={5000}
         onClose={() => setFailed(false)}
         sx={{ bottom: { xs: 80 } }}

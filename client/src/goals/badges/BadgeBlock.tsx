@@ -113,6 +113,7 @@ const RING_CENTRE_TOP = '44%';
 
 /** The star just above the ring's centre and "Progress!" just below it, where the ring is widest. */
 function EffortMark() {
+  const intl = useIntl();
   return (
     <>
       <Box
@@ -140,7 +141,7 @@ function EffortMark() {
           lineHeight: 1,
         }}
       >
-        Progress!
+        {intl.formatMessage({ id: 'screenTexts.progressBadge' })}
       </Typography>
     </>
   );

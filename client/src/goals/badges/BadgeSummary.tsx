@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 
 import type { MessageKey } from '../../i18n/catalogue';
 import { LoadStateView } from '../../layout/LoadStateView';
+import { paths } from '../../layout/paths';
 import { BADGE_LOOKS, type BadgeKind, countByKind } from './badgeKinds';
 import { useGetBadgesQuery } from './badgesApi';
 
@@ -26,7 +27,7 @@ export function BadgeSummary({ opensBadges = false }: BadgeSummaryProps) {
   if (!opensBadges) return content;
   return (
     <ButtonBase
-      onClick={() => void navigate('/badges')}
+      onClick={() => void navigate(paths.badges())}
       sx={{ width: '100%', display: 'block', textAlign: 'inherit', borderRadius: 2 }}
     >
       {content}

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { DialogCloseButton } from '../../layout/DialogCloseButton';
+import { paths } from '../../layout/paths';
 import { BadgeBlock } from './BadgeBlock';
 import type { ShownBadge } from './badgeKinds';
 import { useBadgeShare } from './useBadgeShare';
@@ -27,7 +28,7 @@ export function CongratulationsDialog({ badge, open, onClose }: CongratulationsD
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 5 }}>
         <Box component="img" src="/assets/images/fireworks.svg" alt="" sx={{ width: 120, height: 'auto' }} />
         <Typography id={titleId} variant="h2" component="h2" sx={{ textAlign: 'center' }}>
-          Congratulations!
+          {intl.formatMessage({ id: 'screenTexts.congratulations' })}
         </Typography>
         <Typography sx={{ textAlign: 'center' }}>
           {intl.formatMessage({ id: 'goalPage.earnedNewBadge' })}
@@ -50,7 +51,7 @@ export function CongratulationsDialog({ badge, open, onClose }: CongratulationsD
         >
           {`${intl.formatMessage({ id: 'goalPage.share' })}!`}
         </Button>
-        <Button variant="outlined" onClick={() => void navigate('/badges')}>
+        <Button variant="outlined" onClick={() => void navigate(paths.badges())}>
           {intl.formatMessage({ id: 'goalPage.viewAllBadges' })}
         </Button>
       </DialogContent>

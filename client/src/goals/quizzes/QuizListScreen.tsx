@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useSettings } from '../../services/settings';
 import { useAppSelector } from '../../services/store';
@@ -41,7 +42,7 @@ export function QuizListScreen() {
             ))}
           </Box>
         </LoadStateView>
-        <Button variant="contained" onClick={() => void navigate('/goals-list')}>
+        <Button variant="contained" onClick={() => void navigate(paths.goalsList())}>
           {intl.formatMessage({ id: 'goalPage.viewGoals' })}
         </Button>
       </Box>
@@ -55,7 +56,7 @@ function QuizEntry({ quiz }: { quiz: Quiz }) {
   const { placeholderImageUrl } = useSettings();
   const choose = async () => {
     await storeQuizId(preferences, quiz.id);
-    void navigate('/select/profile');
+    void navigate(paths.whoseGoal());
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

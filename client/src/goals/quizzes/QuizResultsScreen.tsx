@@ -15,6 +15,7 @@ import { useIntl } from 'react-intl';
 import { useLocation, useNavigate } from 'react-router';
 
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppSelector } from '../../services/store';
 import { readGoalProfile, storeChosenGoal } from '../setting/goalFlow';
@@ -72,7 +73,7 @@ function QuizResults({ scores }: { scores: QuizScores }) {
 
   const choose = async (goal: CatalogueGoal) => {
     await storeChosenGoal(preferences, goal, goals.goalGroupName(goal.id));
-    void navigate(`/goal/summary/${goal.id}`);
+    void navigate(paths.goalSummary(goal.id));
   };
 
   const listId = useId();
@@ -127,11 +128,14 @@ function Praise({ category }: { category: QuizCategory | undefined }) {
 
 /** A heading "Goal #n" and a choice for each goal of a category. */
 function OfferedGoals({ number, category }: { number: number; category: QuizCategory | undefined }) {
+  const intl = useIntl();
   return (
     <>
       {category?.goals.map((goal) => (
         <Fragment key={goal.id}>
-          <Typography variant="h3" component="h2" sx={{ mt: 2, mb: 0.5 }}>{`Goal #${number}`}</Typography>
+          <Typography variant="h3" component="h2" sx={{ mt: 2, mb: 0.5 }}>
+            {`${intl.formatMessage({ id: 'screenTexts.goalNumber' })}${number}`}
+          </Typography>
           <FormControlLabel
             value={String(goal.id)}
             control={<Radio />}

@@ -6,13 +6,14 @@ import { useNavigate, useParams } from 'react-router';
 import { ActivityEvents, recordEvent } from '../../engagement';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useSettings } from '../../services/settings';
 import { useAppSelector } from '../../services/store';
 import { NoQuizResult } from './NoQuizResult';
 import { QuestionContent } from './QuestionContent';
 import { byOrder, groupByCategoryId, recordAnswer, type RecordedAnswer } from './quizAnswers';
-import { QUIZ_RESULTS_PATH, type QuizResultsState } from './quizResultsState';
+import type { QuizResultsState } from './quizResultsState';
 import { type QuizAnswer, type QuizQuestion, useGetQuizQuery } from './quizzesApi';
 
 type Recorded = RecordedAnswer<QuizAnswer>;
@@ -71,7 +72,7 @@ function Quiz({ quizzesId }: { quizzesId: string }) {
       answers.map((a) => a.value),
     );
     const state: QuizResultsState = { groupByCategoryId: groupByCategoryId(answers) };
-    void navigate(QUIZ_RESULTS_PATH, { state });
+    void navigate(paths.quizResults(), { state });
   };
 
   const next = () => {
@@ -148,7 +149,9 @@ function QuestionView({
         sx={{ display: 'block', width: '100%', maxHeight: 200, objectFit: 'contain' }}
       />
       <Box ref={ref} tabIndex={-1} sx={{ display: 'flex', flexDirection: 'column', gap: 1, outline: 'none' }}>
-        <Typography sx={{ fontWeight: 700 }}>{`${questionWord} ${position} of ${count}`}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          {`${questionWord} ${position} ${intl.formatMessage({ id: 'homeScreen.slideOf' })} ${count}`}
+        </Typography>
         <QuestionContent id={contentId} html={question.content} />
       </Box>
       <RadioGroup
@@ -168,7 +171,7 @@ function QuestionView({
       <Box sx={{ display: 'flex', gap: 2 }}>
         {onBack && (
           <Button variant="outlined" onClick={onBack}>
-            Back
+            {intl.formatMessage({ id: 'screenTexts.back' })}
           </Button>
         )}
         <Button variant="contained" disabled={selected === null} onClick={onNext}>

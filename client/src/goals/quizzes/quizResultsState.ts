@@ -1,7 +1,5 @@
 import type { AnswersByCategory, RecordedAnswer } from './quizAnswers';
 
-export const QUIZ_RESULTS_PATH = '/quiz-results';
-
 /** What the quiz hands the results screen through the navigation (nothing of it is stored). */
 export interface QuizResultsState {
   groupByCategoryId: AnswersByCategory;

@@ -5,6 +5,7 @@ import { useNavigate, useParams } from 'react-router';
 import { useRichTextValues } from '../../i18n/richText';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { useAppSelector } from '../../services/store';
 import { ResourceLinkList } from './ResourceLinkList';
 import { useGetResourcesForGoalQuery } from './resourcesApi';
@@ -33,10 +34,10 @@ export function GoalResourcesScreen() {
           <ResourceLinkList resources={data ?? []} />
         </LoadStateView>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
-          <Button variant="contained" onClick={() => void navigate('/wellness-resources')}>
+          <Button variant="contained" onClick={() => void navigate(paths.wellnessResources())}>
             {intl.formatMessage({ id: 'goalPage.viewAllresources' })}
           </Button>
-          <Button variant="outlined" onClick={() => void navigate('/manage-goals')}>
+          <Button variant="outlined" onClick={() => void navigate(paths.manageGoals())}>
             {intl.formatMessage({ id: 'goalPage.viewAndManageYourGoals' })}
           </Button>
         </Box>

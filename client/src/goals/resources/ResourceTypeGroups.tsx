@@ -2,6 +2,7 @@ import { Box, Card, CardActionArea, CardMedia, Typography } from '@mui/material'
 import { useId } from 'react';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { useSettings } from '../../services/settings';
 import type { ResourceTypeGroup } from './resourceLists';
 import type { ResourceType } from './resourcesApi';
@@ -49,7 +50,7 @@ function ResourceTypeCard({ type }: { type: ResourceType }) {
   return (
     <Card variant="outlined" sx={{ height: '100%', borderColor: 'border' }}>
       <CardActionArea
-        onClick={() => void navigate(`/resource/${type.id}`)}
+        onClick={() => void navigate(paths.resourceType(type.id))}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <CardMedia

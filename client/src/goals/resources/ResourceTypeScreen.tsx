@@ -32,7 +32,7 @@ export function ResourceTypeScreen() {
         <Box
           component="img"
           src={type?.image?.url ?? placeholderImageUrl}
-          alt="Question"
+          alt={intl.formatMessage({ id: 'goalPage.question' })}
           sx={{ width: 160, height: 160, objectFit: 'contain' }}
         />
         {type && (

@@ -6,6 +6,7 @@ import { Link as RouterLink, useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { inlineLinkTarget } from '../../layout/touchTarget';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAppSelector } from '../../services/store';
@@ -25,7 +26,7 @@ export function GoalListScreen() {
       <Box component="ul" sx={{ mt: 0, pl: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography component="li" sx={{ fontWeight: 800 }}>
           {intl.formatMessage({ id: 'goalPage.youCan' })}{' '}
-          <Link component={RouterLink} to="/quizzes" sx={inlineLinkTarget}>
+          <Link component={RouterLink} to={paths.quizzes()} sx={inlineLinkTarget}>
             {intl.formatMessage({ id: 'goalPage.takeOne' })}
           </Link>{' '}
           {intl.formatMessage({ id: 'goalPage.toGetPersonalized' })}
@@ -68,7 +69,7 @@ function CatalogueGoalCard({ goal, groupName }: { goal: CatalogueGoal; groupName
   const choose = async () => {
     // The group is stored by its English name whatever the language shown: the reminders match it.
     await storeChosenGoal(preferences, goal, goals.goalGroupName(goal.id) ?? groupName);
-    void navigate(`/select/profile/${goal.id}`);
+    void navigate(paths.whoseGoal(goal.id));
   };
   return (
     <Card variant="outlined" sx={{ borderColor: 'border' }}>

@@ -6,6 +6,7 @@ import { useNavigate, useParams } from 'react-router';
 import type { MessageKey } from '../../i18n/catalogue';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { Profile } from '../../profiles';
 import { useAppSelector } from '../../services/store';
@@ -29,7 +30,7 @@ export function GoalSummaryScreen() {
     void readGoalProfile(preferences).then((stored) => {
       if (!active) return;
       // Without a family member the flow has ended (the goal was set) or never began.
-      if (stored === null) void navigate('/homepage', { replace: true });
+      if (stored === null) void navigate(paths.home(), { replace: true });
       else setProfile(stored);
     });
     return () => {
@@ -45,7 +46,7 @@ export function GoalSummaryScreen() {
             <GoalSummary
               goal={currentData}
               profile={profile}
-              onNext={() => void navigate(`/subgoals/${encodeURIComponent(goalId)}`)}
+              onNext={() => void navigate(paths.smallSteps(goalId))}
             />
           )}
         </LoadStateView>

@@ -16,6 +16,7 @@ import { Link as RouterLink, useNavigate, useParams } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { useCanGoBack } from '../../layout/navigation';
+import { paths } from '../../layout/paths';
 import { inlineLinkTarget } from '../../layout/touchTarget';
 import { usePlatform } from '../../platform/PlatformContext';
 import { type Profile, useGetAllProfilesQuery } from '../../profiles';
@@ -38,16 +39,16 @@ export function WhoseGoalDialog() {
   const chosen = profiles.find((p) => String(p.profile_id) === chosenId);
 
   // Opened straight from an address, there is nothing to go back to: the home screen is next best.
-  const close = () => void (canGoBack ? navigate(-1) : navigate('/homepage'));
+  const close = () => void (canGoBack ? navigate(-1) : navigate(paths.home()));
 
   const save = async (profile: Profile) => {
     await storeGoalProfile(preferences, profile);
     if (goalId !== undefined) {
-      void navigate(`/goal/summary/${encodeURIComponent(goalId)}`);
+      void navigate(paths.goalSummary(goalId));
       return;
     }
     const quizId = await readQuizId(preferences);
-    if (quizId !== null) void navigate(`/quiz/${encodeURIComponent(quizId)}`);
+    if (quizId !== null) void navigate(paths.quiz(quizId));
   };
 
   const nameOf = (profile: Profile) =>
@@ -93,7 +94,7 @@ export function WhoseGoalDialog() {
           </Button>
           <Box sx={{ textAlign: 'center' }}>
             <Typography component="span">{intl.formatMessage({ id: 'goalPage.noProfile' })}</Typography>{' '}
-            <Link component={RouterLink} to="/family-members" sx={inlineLinkTarget}>
+            <Link component={RouterLink} to={paths.newFamilyMember()} sx={inlineLinkTarget}>
               {intl.formatMessage({ id: 'goalPage.addOneNow' })}
             </Link>
           </Box>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { useCoinLedger, useReminders } from '../../engagement';
+import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useAddGoalMutation } from './addGoalApi';
 import { createGoal, type StepKind } from './goalCreation';
@@ -34,7 +35,7 @@ export function useCreateGoal(goalId: string) {
     ).catch(() => null);
     setBusy(false);
     if (created === null) setFailed(true);
-    else void navigate(`/resources/${created}`);
+    else void navigate(paths.goalResources(created));
   };
 
   return { create, busy, failed };

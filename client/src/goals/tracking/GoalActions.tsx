@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { DialogCloseButton } from '../../layout/DialogCloseButton';
+import { paths } from '../../layout/paths';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { useDeleteGoalMutation, usePauseGoalMutation, useReactivateGoalMutation } from './userGoalsApi';
 
@@ -75,8 +76,8 @@ export function PauseButton({ goalId }: { goalId: number }) {
       success={{
         title: intl.formatMessage({ id: 'goalPage.thisGoalPaused' }),
         button: intl.formatMessage({ id: 'goalPage.viewPausedGoal' }),
-        onClose: () => void navigate(`/manage-goals/paused/${goalId}`),
-        onProceed: () => void navigate('/manage-goals/paused'),
+        onClose: () => void navigate(paths.pausedGoal(goalId)),
+        onProceed: () => void navigate(paths.pausedGoals()),
       }}
     />
   );
@@ -97,8 +98,8 @@ export function ReactivateButton({ goalId }: { goalId: number }) {
       success={{
         title: intl.formatMessage({ id: 'goalPage.goalReactivated' }),
         button: intl.formatMessage({ id: 'goalPage.returnToGoals' }),
-        onClose: () => void navigate(`/manage-goals/${goalId}/false`),
-        onProceed: () => void navigate('/manage-goals'),
+        onClose: () => void navigate(paths.goalProgress(goalId, { logNow: false })),
+        onProceed: () => void navigate(paths.manageGoals()),
       }}
     />
   );
@@ -114,7 +115,7 @@ export function DeleteButton({ goalId }: { goalId: number }) {
     () => deleteGoal(goalId),
     () => {
       setAsking(false);
-      void navigate('/manage-goals');
+      void navigate(paths.manageGoals());
     },
   );
   return (

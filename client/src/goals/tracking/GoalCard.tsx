@@ -6,6 +6,7 @@ import { type MouseEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { paths } from '../../layout/paths';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { useAppDispatch } from '../../services/store';
 import { CongratulationsDialog } from '../badges/CongratulationsDialog';
@@ -123,7 +124,7 @@ function CardAction({ goal, paused }: Required<GoalCardProps>) {
             }}
             onProceed={() => {
               refreshPaused();
-              void navigate('/manage-goals');
+              void navigate(paths.manageGoals());
             }}
           />
         </Box>

@@ -102,7 +102,11 @@ function EntryDate({ entry, onChange, earliest, latest }: LogEntryDialogProps) {
         </IconButton>
       </Box>
       {picking && (
-        <Suspense fallback={<CircularProgress size={24} aria-label="Loading" />}>
+        <Suspense
+          fallback={
+            <CircularProgress size={24} aria-label={intl.formatMessage({ id: 'screenTexts.loading' })} />
+          }
+        >
           <LogDatePicker
             value={entry.date}
             minDate={earliest}

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { useAppSelector } from '../../services/store';
 import { BadgeSummary } from '../badges/BadgeSummary';
 import { GoalGroups } from './GoalGroups';
@@ -24,7 +25,7 @@ export function ManageGoalsScreen() {
     <PageFrame title={intl.formatMessage({ id: 'goalPage.manageGoals' })} background={theme.palette.yellowBg}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Typography>{intl.formatMessage({ id: 'goalPage.thisIsWhere' })}</Typography>
-        <Button variant="contained" onClick={() => void navigate('/quizzes')}>
+        <Button variant="contained" onClick={() => void navigate(paths.quizzes())}>
           {intl.formatMessage({ id: 'goalPage.SetANewGoal' })}
         </Button>
         <LoadStateView error={error} loading={isLoading}>
@@ -37,7 +38,7 @@ export function ManageGoalsScreen() {
                 <Button
                   variant="text"
                   endIcon={<ChevronRightIcon />}
-                  onClick={() => void navigate('/manage-goals/paused')}
+                  onClick={() => void navigate(paths.pausedGoals())}
                   sx={{ justifyContent: 'space-between', color: 'text.primary', borderRadius: 0 }}
                 >
                   {intl.formatMessage({ id: 'goalPage.pausedGoals' })}

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
+import { paths } from '../../layout/paths';
 import { useAppSelector } from '../../services/store';
 import { GoalGroups } from './GoalGroups';
 import { memberGroups } from './goalLists';
@@ -39,7 +40,7 @@ function NoPausedGoals() {
       }}
     >
       <Typography>{intl.formatMessage({ id: 'goalsExtra.noPausedGoals' })}</Typography>
-      <Button variant="contained" onClick={() => void navigate('/manage-goals')}>
+      <Button variant="contained" onClick={() => void navigate(paths.manageGoals())}>
         {intl.formatMessage({ id: 'goalsExtra.backToGoals' })}
       </Button>
     </Box>

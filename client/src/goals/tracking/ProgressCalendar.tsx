@@ -142,7 +142,7 @@ function Legend() {
   return (
     <Box>
       <Typography variant="smallText" sx={{ fontWeight: 900, letterSpacing: 1 }}>
-        KEY
+        {intl.formatMessage({ id: 'screenTexts.legend' })}
       </Typography>
       <Box
         component="ul"

@@ -1,4 +1,5 @@
 import type { MessageKey } from '../../i18n/catalogue';
+import { paths } from '../../layout/paths';
 import type { GoalsByMember, UserGoal } from './userGoalsApi';
 
 /**
@@ -27,7 +28,7 @@ export type GoalCardAction =
 
 /** Where a tap on a goal's card leads. */
 export function goalPath(goal: Pick<UserGoal, 'goal_id'>, paused: boolean): string {
-  return paused ? `/manage-goals/paused/${goal.goal_id}` : `/manage-goals/${goal.goal_id}/false`;
+  return paused ? paths.pausedGoal(goal.goal_id) : paths.goalProgress(goal.goal_id, { logNow: false });
 }
 
 /** The one action button of a goal's card. */
@@ -36,6 +37,7 @@ export function goalCardAction(
   paused: boolean,
 ): GoalCardAction {
   if (paused) return { kind: 'reactivate' };
-  if (goal.is_tracked_today) return { kind: 'viewProgress', path: `/manage-goals/${goal.goal_id}/false` };
-  return { kind: 'logForToday', path: `/manage-goals/${goal.goal_id}/true` };
+  if (goal.is_tracked_today)
+    return { kind: 'viewProgress', path: paths.goalProgress(goal.goal_id, { logNow: false }) };
+  return { kind: 'logForToday', path: paths.goalProgress(goal.goal_id, { logNow: true }) };
 }
