@@ -59,7 +59,7 @@ describe('ingredients on the shopping list', () => {
   it('leave an item alone with the name it was made with', () => {
     const oats = ingredient('1 1/2', 'rolled oats', 'cup', 'cups');
     expect(mergeIntoList([], ingredientItems([oats])).add.map((item) => [item.amount, item.name])).toEqual([
-      ['1.5', 'cup rolled oats'],
+      ['1.5', 'cups rolled oats'],
     ]);
   });
 
