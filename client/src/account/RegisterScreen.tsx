@@ -8,7 +8,7 @@ import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
 import { usePostRegisterMutation } from './familyAccountApi';
-import { STUDY_ID_KEY } from './studyId';
+import { STUDY_ID_KEY } from './storedStudyId';
 import { identityFields, identityMessage, useSubmit } from './useSubmit';
 
 const UNKNOWN_ERROR = 'Unknown Error';

@@ -2,12 +2,7 @@ import { familyAccounts } from '@pabu/contract';
 
 import { replyFits } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
-import type { Platform } from '../platform/platform';
 import { type ServiceExtra, serviceRequest } from '../services/baseQueries';
-
-export const STUDY_ID_KEY = 'ID_number';
-/** A study ID stored on the phone that the account service has not taken yet. */
-export const UNSENT_STUDY_ID_KEY = 'pabu-unsent-study-id';
 
 /** Reads `study_id` from a study-ID reply; only one or more decimal digits count as a study ID. */
 function studyIdFromReply(reply: unknown): string {
@@ -23,12 +18,4 @@ export async function fetchStudyId(access: ServiceExtra): Promise<string> {
   const reply = await serviceRequest(access, 'account', 'family-accounts/study-id/');
   if (!('data' in reply) || !replyFits(familyAccounts.getStudyId.reply, reply.data)) return '';
   return studyIdFromReply(reply.data);
-}
-
-export async function readStoredStudyId(platform: Platform): Promise<string> {
-  try {
-    return (await platform.preferences.get(STUDY_ID_KEY)) ?? '';
-  } catch {
-    return '';
-  }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useNavigate } from 'react-router';
 
-import { fetchStudyId, readStoredStudyId, STUDY_ID_KEY } from '../account/studyId';
+import { readStoredStudyId, STUDY_ID_KEY } from '../account/storedStudyId';
 import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { selectSessionGeneration } from '../services/session';
@@ -56,6 +56,8 @@ export function SignedInFrame() {
     if (!user) return false;
     let studyId = await readStoredStudyId(platform);
     if (!studyId) {
+      // Only a phone that has not stored it yet asks the service, once.
+      const { fetchStudyId } = await import('../account/studyId');
       studyId = await fetchStudyId({ platform, settings });
       // Stored only while the user is still here: a late reply must not outlive a sign-out.
       if (studyId && isActive()) await platform.preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);

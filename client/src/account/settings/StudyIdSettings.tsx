@@ -6,7 +6,7 @@ import { useRichTextValues } from '../../i18n/richText';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ErrorLine } from '../AccountForm';
 import { useChangeStudyIdMutation } from '../familyAccountApi';
-import { readStoredStudyId, STUDY_ID_KEY, UNSENT_STUDY_ID_KEY } from '../studyId';
+import { readStoredStudyId, STUDY_ID_KEY, UNSENT_STUDY_ID_KEY } from '../storedStudyId';
 import { checkStudyIdChange } from './studyIdChange';
 
 /** The stored study ID, and the field and button that correct it. */
