@@ -54,8 +54,13 @@ describe('matchRoute', () => {
     '/homepage/more',
     '/LOGIN',
     '/Homepage',
-  ])('%s matches no row', (location) => {
-    expect(matchRoute(location)).toEqual({ row: null, frame: null, title: null, params: {} });
+  ])('%s matches no row and is titled as not found', (location) => {
+    expect(matchRoute(location)).toEqual({
+      row: null,
+      frame: null,
+      title: 'screenTitles.notFound',
+      params: {},
+    });
   });
 });
 

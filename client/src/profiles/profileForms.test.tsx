@@ -313,7 +313,7 @@ describe('the own profile form', () => {
       await user.click(save);
 
       expect(
-        await screen.findByText('No se pudo guardar la foto. Elige otra foto e inténtalo de nuevo.'),
+        await screen.findByText('No se pudo guardar la foto. Elija otra foto e inténtelo de nuevo.'),
       ).toBeInTheDocument();
       expect(pathname()).toBe('/my-profile');
       expect(events(platform)).toEqual(['Added a photo/ Avatar for user |  - ']);

@@ -1,4 +1,4 @@
-import { addMember } from '@pabu/server/testing/process';
+import { addMember, setGoal, STARS_GOAL } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { overflowingControls, sidewaysOverflow, smallTargets } from '../accessibility';
@@ -77,5 +77,28 @@ describe('the application on a small phone (320 px wide)', () => {
       await journey.check();
       await fits(name);
     }
+  });
+
+  it("shows a stars goal's week of seven circles within the screen, Saturday included", async () => {
+    const { page } = journey;
+    const family = await newFamily(journey.app.baseUrl);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+    const api = familyApi(journey.app.baseUrl, token);
+    const goal = await setGoal(api, await addMember(api, ANA.name, ANA), STARS_GOAL);
+    await passAccessGate(journey);
+    await signIn(journey, family);
+    await page.goto(journey.at(`/manage-goals/${goal.goal_id}/false`));
+    await journey.reach(`/manage-goals/${goal.goal_id}/false`);
+    const days = page.getByRole('group', { name: 'Progress calendar' }).locator('ol').first().locator('li');
+    await days.nth(6).waitFor();
+    await expect(days.count()).resolves.toBe(7);
+    // Seven circles fit their row: the last ends within the calendar, not beyond its edge.
+    const row = await page.getByRole('group', { name: 'Progress calendar' }).boundingBox();
+    const saturday = await days.nth(6).boundingBox();
+    expect(row !== null && saturday !== null, 'the calendar and Saturday are drawn').toBe(true);
+    expect((saturday?.x ?? 0) + (saturday?.width ?? 0)).toBeLessThanOrEqual(
+      (row?.x ?? 0) + (row?.width ?? 0),
+    );
+    await fits("a stars goal's progress");
   });
 });

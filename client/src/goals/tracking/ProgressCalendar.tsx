@@ -14,7 +14,8 @@ export interface ProgressCalendarProps {
   values: readonly (string | undefined)[];
 }
 
-const grid = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5 } as const;
+// Columns may shrink below their content, so that seven days fit the narrowest phone.
+const grid = { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: 0.5 } as const;
 
 /** A "stars" goal's period: a row of seven circles, or a month's grid, then the key of the outcomes. */
 export function ProgressCalendar({ interval, days, values }: ProgressCalendarProps) {
@@ -63,8 +64,10 @@ function WeekRow({ days, valueByDay, dayName }: DaysProps & { days: readonly Dat
           <Box
             aria-hidden
             sx={{
-              width: 40,
-              height: 40,
+              width: '100%',
+              maxWidth: 40,
+              aspectRatio: '1',
+              boxSizing: 'border-box',
               borderRadius: '50%',
               border: 2,
               borderColor: 'border',
