@@ -83,6 +83,9 @@ export default tseslint.config(
       'data/**',
       '**/data/**',
       'client/public/**',
+      // The phone projects hold Capacitor's generated files and, after a sync, a copy of the built client.
+      'client/android/**',
+      'client/ios/**',
       'coverage/**',
     ],
   },

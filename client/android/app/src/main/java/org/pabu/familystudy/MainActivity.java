@@ -1,0 +1,5 @@
+package org.pabu.familystudy;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
