@@ -249,7 +249,7 @@ export const serverSettings = {
   }),
   corsOrigins: setting({
     env: 'CORS_ORIGINS',
-    default: 'capacitor://localhost,http://localhost',
+    default: 'capacitor://localhost,https://localhost,http://localhost',
     public: false,
     section: CORS,
     schema: z.string().transform((value) =>

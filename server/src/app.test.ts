@@ -112,6 +112,21 @@ describe('server edges', () => {
   });
 });
 
+describe('the phones, which load the application from an origin of their own', () => {
+  it.each([
+    ['an iPhone', 'capacitor://localhost', true],
+    ['an Android phone', 'https://localhost', true],
+    ['a page elsewhere', 'https://example.org', false],
+  ])('are let in by default from %s (%s): %s', async (_phone, origin, allowed) => {
+    server = await startTestServer({ contentDir: fixtureContentDir });
+    const reply = await fetch(`${server.url}/api/profiles/`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+});
+
 describe('replies to paths no route takes', () => {
   it.each([
     ['an over-long id', 'GET', `/api/profiles/${'9'.repeat(150)}/`, 404],
