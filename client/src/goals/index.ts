@@ -12,5 +12,6 @@ export { CongratulationsDialog, type CongratulationsDialogProps } from './badges
 export { TakeQuizButton } from './quizzes/TakeQuizButton';
 export { GoalCard, type GoalCardProps } from './tracking/GoalCard';
 export { GoalGroup, type GoalGroupProps } from './tracking/GoalGroup';
+export { GoalGroupShape } from './tracking/GoalGroupShape';
 export { memberGroups } from './tracking/goalLists';
 export { type GoalsByMember, useGetUserGoalsQuery, type UserGoal } from './tracking/userGoalsApi';

@@ -1,6 +1,6 @@
 import { QueryStatus } from '@reduxjs/toolkit/query';
 import { screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
@@ -78,7 +78,7 @@ describe('the home screen', () => {
     const chips = await screen.findAllByRole('button', { name: new RegExp(CHIPS.join('|')) });
     expect(chips.map((chip) => chip.textContent)).toEqual(CHIPS);
     expect(await screen.findByText('0 coins earned')).toBeInTheDocument();
-    const noGoals = screen.getByRole('region', { name: 'No goals set yet' });
+    const noGoals = await screen.findByRole('region', { name: 'No goals set yet' });
     expect(within(noGoals).getByText(/Start setting family health goals/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Manage goals' })).not.toBeInTheDocument();
 
@@ -189,6 +189,27 @@ describe('the home screen', () => {
     await waitFor(() => expect(first.runs.scheduleMix).toHaveBeenCalledTimes(2));
     await screen.findByRole('region', { name: "Ana's Goals" });
     expect(first.runs.scheduleGoalReminders).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the place of the goals while they load, never saying there are none before the reply', async () => {
+    let answered = false;
+    stand.use(
+      http.get(`${server.settings.apiBaseUrl}/goals/`, async () => {
+        await delay(150);
+        answered = true;
+        return passthrough();
+      }),
+    );
+    const { family, platform } = await signedIn();
+    await setGoal(server.caller(family), await addMember(server.caller(family), 'Ana'), COUNTER_GOAL);
+    showHome(platform);
+
+    await screen.findByRole('heading', { level: 1, name: 'Welcome!' });
+    expect(answered).toBe(false);
+    expect(screen.queryByRole('region', { name: 'No goals set yet' })).not.toBeInTheDocument();
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' }).length).toBeGreaterThan(0);
+    await screen.findByRole('region', { name: "Ana's Goals" });
+    expect(screen.queryByRole('region', { name: 'No goals set yet' })).not.toBeInTheDocument();
   });
 
   it('shows the way to a first goal and starts no reminder run when the goals cannot be read', async () => {

@@ -4,9 +4,12 @@ import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
-import { LoadStateView } from '../layout/LoadStateView';
+import { BlockShape, LoadingShape } from '../layout/LoadingShape';
 import { usePlatform } from '../platform/PlatformContext';
 import { type Shortcut, SHORTCUT_TAPPED, shortcutsToShow } from './shortcuts';
+
+// As tall as a finger is wide.
+const CHIP_HEIGHT = 44;
 
 /** The first-step chips: read once per showing; a tap hides its chip for good and opens its screen. */
 export function ShortcutChips() {
@@ -33,9 +36,24 @@ export function ShortcutChips() {
       .then(() => navigate(shortcut.path));
   };
 
+  // While the stored taps are read, the row's place is held: most families still have a chip to show.
+  if (shown === null) {
+    return (
+      <LoadingShape sx={{ display: 'flex', gap: 1, mt: 2, pb: 1 }}>
+        {[120, 150, 140].map((width) => (
+          <BlockShape
+            key={width}
+            width={width}
+            height={CHIP_HEIGHT}
+            sx={{ borderRadius: 22, flex: 'none' }}
+          />
+        ))}
+      </LoadingShape>
+    );
+  }
   return (
-    <LoadStateView loading={shown === null} fit>
-      {shown && shown.length > 0 && (
+    <>
+      {shown.length > 0 && (
         <Box
           component="ul"
           sx={{ display: 'flex', gap: 1, overflowX: 'auto', listStyle: 'none', m: 0, mt: 2, px: 0, pb: 1 }}
@@ -49,13 +67,13 @@ export function ShortcutChips() {
                 onClick={() => open(shortcut)}
                 onDelete={() => open(shortcut)}
                 deleteIcon={<CloseIcon aria-hidden />}
-                // As tall as a finger is wide, and still a pill.
-                sx={{ fontWeight: 700, height: 44, borderRadius: 22 }}
+                // Still a pill at a finger's height.
+                sx={{ fontWeight: 700, height: CHIP_HEIGHT, borderRadius: 22 }}
               />
             </Box>
           ))}
         </Box>
       )}
-    </LoadStateView>
+    </>
   );
 }

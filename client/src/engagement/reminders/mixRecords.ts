@@ -4,7 +4,7 @@
 import { paths } from '../../layout/paths';
 import { type MixKind, mixKind } from './cycle';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
-import type { GoalTipsData, RandomSource, ReminderServices } from './ports';
+import type { FeaturedRecipeWeek, GoalTipsData, RandomSource, ReminderServices } from './ports';
 import { choosePrompt, type PromptConditions, welcomePrompt } from './prompts';
 import {
   buildRecord,
@@ -15,8 +15,30 @@ import {
 } from './records';
 import { TipPicker } from './tips';
 
+/** One week's featured recipes, by its ISO week number. */
+type FeaturedWeekRead = (weekNumber: number) => Promise<readonly FeaturedRecipeWeek[]>;
+
+/**
+ * A mix run's reads of the featured recipes: each week is asked once, however many places of the
+ * three weeks point at one of its recipes. A failed read is not asked again; it ends the run.
+ */
+export function featuredWeekReads(
+  services: Pick<ReminderServices, 'fetchFeaturedRecipes'>,
+): FeaturedWeekRead {
+  const weeks = new Map<number, Promise<readonly FeaturedRecipeWeek[]>>();
+  return (weekNumber) => {
+    let read = weeks.get(weekNumber);
+    if (read === undefined) {
+      read = services.fetchFeaturedRecipes(weekNumber);
+      weeks.set(weekNumber, read);
+    }
+    return read;
+  };
+}
+
 /** Everything a mix run decides its records from. */
 export interface MixBuild {
+  featuredWeek: FeaturedWeekRead;
   categories: readonly number[];
   conditions: PromptConditions;
   channelId: string | null;
@@ -30,10 +52,23 @@ export class MixRecordBuilder {
   private tips: Promise<GoalTipsData> | null = null;
 
   constructor(
-    private readonly services: Pick<ReminderServices, 'fetchFeaturedRecipes' | 'loadTips'>,
+    private readonly services: Pick<ReminderServices, 'loadTips'>,
     private readonly random: RandomSource,
   ) {
     this.tipPicker = new TipPicker(random);
+  }
+
+  /**
+   * Starts reading the weeks of the recipe places from `first` on all at once, so that the records,
+   * built one after another, do not wait for them one after another. What fails is found, and ends
+   * the run, where a record needs it.
+   */
+  readAhead(first: number, dues: readonly Date[], build: Pick<MixBuild, 'featuredWeek'>): void {
+    for (const [position, due] of dues.entries()) {
+      const f = first + position;
+      if (f > 0 && mixKind(f) === 'recipes')
+        build.featuredWeek(featuredWeekNumber(due)).catch(() => undefined);
+    }
   }
 
   /** The record at place `f` of the mix (counted over every run), due at `due`. */
@@ -57,10 +92,10 @@ export class MixRecordBuilder {
     }
     const kind: MixKind = mixKind(f);
     if (kind === 'edu') return this.tipRecord(due, build.categories, build.channelId);
-    if (kind === 'recipes') return this.featuredRecord(due, 'recipes-notifications', build.channelId);
+    if (kind === 'recipes') return this.featuredRecord(due, 'recipes-notifications', build);
 
     const choice = choosePrompt(build.prompts, build.conditions);
-    if (choice.kind === 'exhausted') return this.featuredRecord(due, 'app-notifications', build.channelId);
+    if (choice.kind === 'exhausted') return this.featuredRecord(due, 'app-notifications', build);
     const { prompt, cycle } = choice;
     const record = buildRecord(
       {
@@ -91,9 +126,9 @@ export class MixRecordBuilder {
   private async featuredRecord(
     due: Date,
     type: 'recipes-notifications' | 'app-notifications',
-    channelId: string | null,
+    { featuredWeek, channelId }: Pick<MixBuild, 'featuredWeek' | 'channelId'>,
   ): Promise<NotificationRecord> {
-    const reply = await this.services.fetchFeaturedRecipes(featuredWeekNumber(due));
+    const reply = await featuredWeek(featuredWeekNumber(due));
     const recipe = this.recipePicker.next(reply);
     if (recipe === null) return this.tipRecord(due, [], channelId);
     return buildRecord(

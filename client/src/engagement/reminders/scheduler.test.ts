@@ -256,7 +256,10 @@ describe('the mix run', () => {
     const recipes = stored(fixture, ReminderKeys.mixRecords).filter(
       (r) => r.extra.notificationType === 'recipes-notifications',
     );
-    expect(fixture.services.weeksAsked).toEqual(recipes.map((r) => getISOWeek(new Date(r.schedule.at))));
+    // Each week once, however many of its recipes the mix shows.
+    expect(fixture.services.weeksAsked).toEqual([
+      ...new Set(recipes.map((r) => getISOWeek(new Date(r.schedule.at)))),
+    ]);
     // The position moves on with each recipe, whichever week it comes from.
     expect(recipes.map((r) => r.extra.path)).toEqual(
       recipes.map((r, i) => `/recipes/${getISOWeek(new Date(r.schedule.at)) * 10 + (i % 2)}`),
@@ -367,6 +370,51 @@ describe('the mix run', () => {
     expect(await fixture.scheduler.scheduleGoalReminders([{}])).toBe('completed');
     open();
     expect(await first).toBe('completed');
+  });
+});
+
+describe('the reads of runs under way together', () => {
+  it('ask who is signed in once for the goal and mix runs, and each featured week once, all weeks at a time', async () => {
+    const fixture = makeReminderFixture({ now: local(5, 9) });
+    fixture.services.featured = everyWeek();
+    const userAsked = vi.spyOn(fixture.services, 'currentUser');
+    const waiting: number[] = [];
+    const answer = fixture.services.fetchFeaturedRecipes.bind(fixture.services);
+    // The replies are held until all four weeks that the mix's three weeks touch have been asked:
+    // records that asked one by one would wait forever.
+    const all = deferred();
+    fixture.services.fetchFeaturedRecipes = async (week) => {
+      waiting.push(week);
+      if (waiting.length === 4) all.open();
+      await all.gate;
+      return answer(week);
+    };
+
+    const runs = [fixture.scheduler.scheduleGoalReminders([{}]), fixture.scheduler.scheduleMix()];
+    expect(await Promise.all(runs)).toEqual(['completed', 'completed']);
+    expect(userAsked).toHaveBeenCalledTimes(1);
+    expect(fixture.services.weeksAsked).toEqual([10, 11, 12, 13]);
+    const user = { username: 'user-1', email: 'parent@example.org' };
+    expect(fixture.services.logs.every((log) => JSON.stringify(log.user) === JSON.stringify(user))).toBe(
+      true,
+    );
+
+    // A run on its own later asks again: the family may have signed in anew in between.
+    fixture.services.user = { username: 'user-2', email: 'other@example.org' };
+    await fixture.scheduler.scheduleGoalReminders([{}]);
+    expect(userAsked).toHaveBeenCalledTimes(2);
+    expect(fixture.services.logs.at(-1)?.user).toEqual(fixture.services.user);
+  });
+
+  it('ask again after a failed read of who is signed in', async () => {
+    const fixture = makeReminderFixture();
+    const userAsked = vi
+      .spyOn(fixture.services, 'currentUser')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(fixture.services.user);
+    expect(await fixture.scheduler.scheduleGoalReminders([{}])).toBe('failed');
+    expect(await fixture.scheduler.scheduleGoalReminders([{}])).toBe('completed');
+    expect(userAsked).toHaveBeenCalledTimes(2);
   });
 });
 

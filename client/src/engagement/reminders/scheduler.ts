@@ -6,7 +6,7 @@
 
 import { extraOf, type TappedNotification } from '../../platform/notifications';
 import { goalDueTimes, mixDueTimes } from './dueTimes';
-import { type MixBuild, MixRecordBuilder } from './mixRecords';
+import { featuredWeekReads, type MixBuild, MixRecordBuilder } from './mixRecords';
 import { NotificationInbox, shownBefore } from './notificationInbox';
 import {
   type NotificationLists,
@@ -56,6 +56,12 @@ export class NotificationScheduler {
   private readonly mixRecords: MixRecordBuilder;
   /** The runs under way; what they schedule after a cancel-all is cancelled as they end. */
   private readonly runsUnderWay = new Set<Promise<RunOutcome>>();
+  /**
+   * Who the logs name, asked once for the runs under way together: the home screen starts the goal
+   * run and the mix run at once, and both would otherwise ask the identity service the same thing.
+   * Dropped once no run is under way, so that a later run asks again.
+   */
+  private sharedUser: Promise<LogUser | null> | null = null;
 
   constructor(private readonly deps: SchedulerDeps) {
     this.inbox = new NotificationInbox(deps);
@@ -99,7 +105,10 @@ export class NotificationScheduler {
 
   private track(run: Promise<RunOutcome>): Promise<RunOutcome> {
     this.runsUnderWay.add(run);
-    void run.finally(() => this.runsUnderWay.delete(run));
+    void run.finally(() => {
+      this.runsUnderWay.delete(run);
+      if (this.runsUnderWay.size === 0) this.sharedUser = null;
+    });
     return run;
   }
 
@@ -111,6 +120,7 @@ export class NotificationScheduler {
    * without the caller waiting for it.
    */
   async forgetFamily(): Promise<void> {
+    this.sharedUser = null;
     await this.dropFamilyReminders();
     if (this.runsUnderWay.size > 0) {
       void Promise.all([...this.runsUnderWay])
@@ -203,13 +213,16 @@ export class NotificationScheduler {
     if (await this.remindersOff()) return 'stopped';
 
     const build: MixBuild = {
+      featuredWeek: featuredWeekReads(services),
       categories,
       conditions: await this.promptConditions(),
       channelId: await this.createChannel(mixChannel(now)),
       prompts: shown.filter((r) => typeOf(r) === 'app-notifications').sort((a, b) => dueTime(a) - dueTime(b)),
     };
+    const dues = mixDueTimes(now, index);
+    this.mixRecords.readAhead(index, dues, build);
     const records: NotificationRecord[] = [];
-    for (const [position, due] of mixDueTimes(now, index).entries()) {
+    for (const [position, due] of dues.entries()) {
       records.push(await this.mixRecords.record(index + position, due, build));
     }
     if (records.length > 0) await device.schedule(records);
@@ -266,9 +279,15 @@ export class NotificationScheduler {
     if (ids.length > 0) await device.cancel(ids);
   }
 
-  private async logUser(): Promise<LogUser | null> {
-    const user = await this.deps.services.currentUser();
-    return user && { username: user.username, email: user.email };
+  private logUser(): Promise<LogUser | null> {
+    const read = (this.sharedUser ??= this.deps.services
+      .currentUser()
+      .then((user) => user && { username: user.username, email: user.email }));
+    // A failed read ends the runs waiting for it; the next run asks again.
+    read.catch(() => {
+      if (this.sharedUser === read) this.sharedUser = null;
+    });
+    return read;
   }
 }
 

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 
+import { BlockShape } from '../../layout/LoadingShape';
 import { useSettings } from '../../services/settings';
 import type { Recipe } from './recipesApi';
 
@@ -8,6 +9,11 @@ const RECIPE_CARD_HEIGHT = 120;
 export interface RecipeCardProps {
   recipe: Pick<Recipe, 'id' | 'name' | 'calories'> & { image?: { url: string } | null };
   onOpen: () => void;
+}
+
+/** A card's place while the recipes are on their way, as tall and as round as a card. */
+export function RecipeCardShape() {
+  return <BlockShape height={RECIPE_CARD_HEIGHT} sx={{ borderRadius: 2 }} />;
 }
 
 /** A recipe's picture with its name and calories on a green band along the bottom. */

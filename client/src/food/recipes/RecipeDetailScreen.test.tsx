@@ -1,5 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { delay, http, passthrough } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { setLanguage } from '../../i18n/languageSlice';
 import { LOAD_ERROR_TEXT } from '../../layout/LoadStateView';
@@ -9,6 +11,14 @@ import { RecipeDetailScreen } from './RecipeDetailScreen';
 import { addFilter, selectFavorites, selectFilters, selectScroll, toggleList } from './recipeSlices';
 
 const server = screenServerForFile({ content: 'pack' });
+// Requests go to the real server; a test may hold one back or watch what is sent.
+const stand = setupServer();
+beforeAll(() => stand.listen({ onUnhandledRequest: 'bypass' }));
+afterEach(() => {
+  stand.resetHandlers();
+  stand.events.removeAllListeners();
+});
+afterAll(() => stand.close());
 
 // Overnight Oats with Berries: a breakfast that needs no cooking ("0 minutes").
 const OATS = '2';
@@ -64,6 +74,27 @@ describe('the recipe detail screen', () => {
       'Viewed a recipe: Overnight Oats with Berries',
       'Viewed a recipe: Overnight Oats with Berries',
     ]);
+  });
+
+  it('asks for the favourite mark alongside the recipe, not after it', async () => {
+    const sent: string[] = [];
+    stand.events.on('request:start', ({ request }) => {
+      sent.push(new URL(request.url).pathname);
+    });
+    let recipeAnswered = false;
+    stand.use(
+      http.get(`${server.settings.cmsBaseUrl}/recipes/${OATS}/`, async () => {
+        await delay(200);
+        recipeAnswered = true;
+        return passthrough();
+      }),
+    );
+    await openRecipe();
+    await waitFor(() => expect(sent).toContain(`/api/recipes/${OATS}/`));
+    expect(recipeAnswered).toBe(false);
+    const favorite = await screen.findByRole('button', { name: 'Favorite' });
+    await waitFor(() => expect(favorite).toHaveAttribute('aria-pressed', 'false'));
+    expect(sent.filter((path) => path === `/api/recipes/${OATS}/`)).toHaveLength(1);
   });
 
   it('marks a favourite with a dialog, an event and coins, and removes the mark with nothing more', async () => {

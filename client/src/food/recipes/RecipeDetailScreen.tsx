@@ -14,7 +14,7 @@ import { useAppSelector } from '../../services/store';
 import type { MealChoice } from '../mealPlan/MealDialog';
 import { FavoriteButton } from './FavoriteButton';
 import { RecipeMealPlanButton } from './RecipeMealPlanButton';
-import { type Recipe, useGetRecipeQuery } from './recipesApi';
+import { type Recipe, useGetRecipeQuery, useIsFavoriteQuery } from './recipesApi';
 import { RecipeShoppingButton } from './RecipeShoppingButton';
 import {
   DetailsPanel,
@@ -42,6 +42,9 @@ export function RecipeDetailScreen() {
   const [openedOn] = useState(() => new Date());
   const locale = useAppSelector((state) => state.language.language);
   const recipe = useGetRecipeQuery({ id: recipeId, locale });
+  // The favourite mark is asked for alongside the recipe rather than once the recipe has drawn its
+  // button; the button then shares this request and its reply.
+  useIsFavoriteQuery(recipeId);
   return (
     <PageFrame title={intl.formatMessage({ id: 'homePage.recipes' })} background={theme.palette.yellowBg}>
       <LoadStateView loading={recipe.isLoading} error={recipe.error}>

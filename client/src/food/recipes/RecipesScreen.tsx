@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../layout/BottomNavigation';
 import { getMainContainer, PageFrame } from '../../layout/PageFrame';
 import { theme } from '../../layout/theme';
-import { FeaturedRecipes } from './FeaturedRecipes';
+import { FeaturedRecipes, useWeekFeaturedRecipes } from './FeaturedRecipes';
 import { FilterDialog } from './FilterDialog';
 import { ForMyFamilyButton } from './ForMyFamilyButton';
 import { NoMatchingRecipes } from './NoMatchingRecipes';
@@ -18,6 +18,7 @@ import { useRecipeCatalogue } from './useRecipeCatalogue';
 export function RecipesScreen() {
   const intl = useIntl();
   const catalogue = useRecipeCatalogue();
+  const featured = useWeekFeaturedRecipes();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [searchBarKey, setSearchBarKey] = useState(0);
   return (
@@ -28,7 +29,11 @@ export function RecipesScreen() {
         onSearch={catalogue.applySearch}
         onOpenFilters={() => setFiltersOpen(true)}
       />
-      <FeaturedRecipes heading={intl.formatMessage({ id: 'recipesPage.featuredRecipes' })} />
+      <FeaturedRecipes
+        heading={intl.formatMessage({ id: 'recipesPage.featuredRecipes' })}
+        recipes={featured.data}
+        loading={featured.isLoading}
+      />
       <Typography variant="h2" component="h2">
         {intl.formatMessage({ id: 'recipesPage.listOfRecipes' })}
       </Typography>
@@ -42,6 +47,8 @@ export function RecipesScreen() {
         generation={catalogue.generation}
         moreExpected={catalogue.moreExpected}
         loading={catalogue.loading}
+        // Drawn once the featured section above has taken its final size.
+        held={featured.isLoading}
         failed={catalogue.failed}
         onMore={catalogue.nextPage}
       />

@@ -4,6 +4,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import type { MessageKey } from '../../i18n/catalogue';
+import { LineShape, LoadingShape } from '../../layout/LoadingShape';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { paths } from '../../layout/paths';
 import { BADGE_LOOKS, type BadgeKind, countByKind } from './badgeKinds';
@@ -49,28 +50,36 @@ function SummaryContent() {
         alt=""
         sx={{ width: 56, height: 56, flex: 'none' }}
       />
-      <LoadStateView error={error} loading={isLoading}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography sx={{ fontWeight: 800 }} id={kindsId}>
-            {`${total} ${intl.formatMessage({ id: total === 1 ? 'goalPage.badge' : 'goalPage.badges' })} ${intl.formatMessage({ id: 'goalPage.earned' })}`}
-          </Typography>
-          <Box
-            component="ul"
-            aria-labelledby={kindsId}
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
-          >
-            {(Object.keys(KIND_NAMES) as BadgeKind[]).map((kind) => (
-              <Box component="li" key={kind} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <Box
-                  aria-hidden
-                  sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: BADGE_LOOKS[kind].colour }}
-                />
-                <Typography variant="smallText">{`${intl.formatMessage({ id: KIND_NAMES[kind] })}: ${counts[kind]}`}</Typography>
-              </Box>
-            ))}
+      {isLoading ? (
+        // Two lines hold the place of the count and the kinds, as tall as they will be.
+        <LoadingShape sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1 }}>
+          <LineShape width="45%" />
+          <LineShape variant="smallText" width="85%" />
+        </LoadingShape>
+      ) : (
+        <LoadStateView error={error} loading={false}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Typography sx={{ fontWeight: 800 }} id={kindsId}>
+              {`${total} ${intl.formatMessage({ id: total === 1 ? 'goalPage.badge' : 'goalPage.badges' })} ${intl.formatMessage({ id: 'goalPage.earned' })}`}
+            </Typography>
+            <Box
+              component="ul"
+              aria-labelledby={kindsId}
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, listStyle: 'none', m: 0, p: 0 }}
+            >
+              {(Object.keys(KIND_NAMES) as BadgeKind[]).map((kind) => (
+                <Box component="li" key={kind} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <Box
+                    aria-hidden
+                    sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: BADGE_LOOKS[kind].colour }}
+                  />
+                  <Typography variant="smallText">{`${intl.formatMessage({ id: KIND_NAMES[kind] })}: ${counts[kind]}`}</Typography>
+                </Box>
+              ))}
+            </Box>
           </Box>
-        </Box>
-      </LoadStateView>
+        </LoadStateView>
+      )}
     </Box>
   );
 }

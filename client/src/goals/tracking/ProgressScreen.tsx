@@ -15,6 +15,7 @@ import { earnsTrackingCoins, entryValue, type LogEntry } from './logEntry';
 import { LogEntryDialog } from './LogEntryDialog';
 import { PeriodControls } from './PeriodControls';
 import { createdAt, dayText, periodDays, previousDisabled, trackingPastAllowed } from './periods';
+import { PeriodShape, ProgressScreenShape } from './ProgressShapes';
 import { ProgressView } from './ProgressView';
 import { StreakLine } from './StreakLines';
 import {
@@ -70,73 +71,81 @@ function GoalProgress({ goalId, paused, logOpenAtStart }: GoalProgressProps) {
       title={intl.formatMessage({ id: paused ? 'goalPage.pausedGoal' : 'goalPage.trackProgress' })}
       background={theme.palette.yellowBg}
     >
-      <LoadStateView error={error} loading={isLoading}>
-        {goal && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <GoalHeading goal={goal} />
-            <PeriodControls
-              today={today}
-              interval={interval}
-              shift={shift}
-              previousDisabled={previousDisabled({
-                created: goal.created,
-                today,
-                interval,
-                shift,
-                allowTrackingPast: trackingPastAllowed(),
-              })}
-              onInterval={(next) => {
-                setInterval(next);
-                setShift(0);
-              }}
-              onShift={setShift}
-            />
-            <Typography sx={{ fontWeight: 700 }}>{goal.goal_data.progress_question}</Typography>
-            {/* The shown period's logs; while another period loads, its own indicator. */}
-            <LoadStateView loading={currentData === undefined}>
-              <ProgressView
-                goal={goal}
+      {isLoading ? (
+        <ProgressScreenShape />
+      ) : (
+        <LoadStateView error={error} loading={false}>
+          {goal && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <GoalHeading goal={goal} />
+              <PeriodControls
+                today={today}
                 interval={interval}
-                days={days}
-                progress={currentData?.progress ?? []}
-                {...(paused ? {} : { onTap: () => setLogOpen(true) })}
+                shift={shift}
+                previousDisabled={previousDisabled({
+                  created: goal.created,
+                  today,
+                  interval,
+                  shift,
+                  allowTrackingPast: trackingPastAllowed(),
+                })}
+                onInterval={(next) => {
+                  setInterval(next);
+                  setShift(0);
+                }}
+                onShift={setShift}
               />
-            </LoadStateView>
-            {paused ? (
-              <ReactivateButton goalId={goal.goal_id} />
-            ) : (
-              <>
-                <Button variant="contained" startIcon={<AddIcon />} onClick={() => setLogOpen(true)}>
-                  {intl.formatMessage({ id: 'goalPage.addNewEntry' })}
-                </Button>
-                <LogEntryDialog
-                  goal={goal}
-                  open={logOpen}
-                  onClose={() => setLogOpen(false)}
-                  entry={entry}
-                  onChange={setEntry}
-                  onSave={() => void save.run()}
-                  saving={save.saving}
-                  failed={save.failed}
-                  earliest={startOfDay(createdAt(goal.created) ?? today)}
-                  latest={startOfDay(today)}
+              <Typography sx={{ fontWeight: 700 }}>{goal.goal_data.progress_question}</Typography>
+              {/* The shown period's logs; while another period loads, the place of its view. */}
+              {currentData === undefined ? (
+                <PeriodShape
+                  sized={<ProgressView goal={goal} interval={interval} days={days} progress={[]} />}
                 />
-              </>
-            )}
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              {!paused && <StreakLine kind="current" count={goal.current_streak} />}
-              <StreakLine kind="best" count={goal.best_streak} />
+              ) : (
+                <ProgressView
+                  goal={goal}
+                  interval={interval}
+                  days={days}
+                  progress={currentData.progress}
+                  {...(paused ? {} : { onTap: () => setLogOpen(true) })}
+                />
+              )}
+              {paused ? (
+                <ReactivateButton goalId={goal.goal_id} />
+              ) : (
+                <>
+                  <Button variant="contained" startIcon={<AddIcon />} onClick={() => setLogOpen(true)}>
+                    {intl.formatMessage({ id: 'goalPage.addNewEntry' })}
+                  </Button>
+                  <LogEntryDialog
+                    goal={goal}
+                    open={logOpen}
+                    onClose={() => setLogOpen(false)}
+                    entry={entry}
+                    onChange={setEntry}
+                    onSave={() => void save.run()}
+                    saving={save.saving}
+                    failed={save.failed}
+                    earliest={startOfDay(createdAt(goal.created) ?? today)}
+                    latest={startOfDay(today)}
+                  />
+                </>
+              )}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+                {!paused && <StreakLine kind="current" count={goal.current_streak} />}
+                <StreakLine kind="best" count={goal.best_streak} />
+              </Box>
+              {!paused && (
+                <>
+                  <Divider />
+                  <PauseButton goalId={goal.goal_id} />
+                  <DeleteButton goalId={goal.goal_id} />
+                </>
+              )}
             </Box>
-            {!paused && (
-              <>
-                <Divider />
-                <PauseButton goalId={goal.goal_id} />
-                <DeleteButton goalId={goal.goal_id} />
-              </>
-            )}
-          </Box>
-        )}
-      </LoadStateView>
+          )}
+        </LoadStateView>
+      )}
     </PageFrame>
   );
 }
