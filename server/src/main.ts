@@ -8,11 +8,19 @@ import { MovableClock } from './dev/movableClock.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
 import { loadSigningKeys } from './identity/tokens.js';
-import { envFile, loadSettings } from './settings.js';
+import { envFile, loadServerSettings, type Settings, SettingsError } from './settings.js';
 
 const startedAt = Date.now();
 if (existsSync(envFile)) process.loadEnvFile(envFile);
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadServerSettings();
+} catch (error) {
+  // A setting is the operator's to fix: the reason, without a stack trace.
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(`Pabu cannot start: ${error.message}`);
+  process.exit(1);
+}
 const production = settings.nodeEnv === 'production';
 
 const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
