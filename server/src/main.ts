@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 
 import { moveUploadedFiles } from './account/uploads.js';
 import { buildApp } from './app.js';
+import { ContentFollower } from './content/contentFollower.js';
 import { migrateAndPrepareContent } from './content/prepareContent.js';
 import { openDatabase } from './db/database.js';
 import { MovableClock } from './dev/movableClock.js';
@@ -58,11 +59,20 @@ const app = await buildApp({
   },
 });
 
+// Another process on the same database may import new content while this one runs.
+const contentFollower = new ContentFollower({
+  db: database.db,
+  index: content.index,
+  version: content.version,
+  log: app.log,
+});
+
 let closing = false;
 async function shutdown(signal: string) {
   if (closing) return;
   closing = true;
   console.log(`\n${signal}: stopping`);
+  await contentFollower.stop();
   await app.close();
   await database.close();
   process.exit(0);
@@ -71,6 +81,7 @@ process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
 await app.listen({ port: settings.port, host: settings.host });
+contentFollower.start();
 
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 const where = settings.databaseUrl !== undefined ? 'PostgreSQL (DATABASE_URL)' : settings.sqliteFile;
