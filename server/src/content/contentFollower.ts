@@ -6,7 +6,7 @@ import type { ContentIndex } from './contentIndex.js';
 import { type ContentPack, loadContentFromDb, readContentVersion } from './contentLoader.js';
 
 /** How often a process asks the database whether another one imported new content. */
-export const CONTENT_CHECK_INTERVAL_MS = 5000;
+const CONTENT_CHECK_INTERVAL_MS = 5000;
 
 export interface ContentFollowerOptions {
   db: Kysely<Database>;
