@@ -103,6 +103,14 @@ export default defineConfig(({ command }) => ({
   ],
   server: { port: 5173, proxy },
   preview: { proxy },
-  // The manifest tells the bundle budgets which chunks the first load needs.
-  build: { outDir: 'dist', sourcemap: false, manifest: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // The manifest tells the bundle budgets which chunks the first load needs.
+    manifest: true,
+    // The bundle budgets (budgets/budgets.json, checked by npm test) hold every chunk to its gzipped
+    // size, which is what travels: the first load to 197 KB, about 650 kB minified, all of it in the
+    // entry chunk. Vite's warning counts minified bytes; past this it says a chunk outgrew even that.
+    chunkSizeWarningLimit: 700,
+  },
 }));

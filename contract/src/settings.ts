@@ -63,7 +63,14 @@ export const serverSettings = {
     section: LISTEN,
     schema: wholeNumber(0, 65535),
   }),
-  host: setting({ env: 'HOST', default: '0.0.0.0', public: false, section: LISTEN, schema: text }),
+  host: setting({
+    env: 'HOST',
+    default: '127.0.0.1',
+    public: false,
+    section: LISTEN,
+    note: 'This machine only; 0.0.0.0 (or ::) listens on every address, for a proxy on another machine.',
+    schema: text,
+  }),
   nodeEnv: setting({
     env: 'NODE_ENV',
     default: 'development',
@@ -114,7 +121,7 @@ export const serverSettings = {
     public: false,
     secret: true,
     section: TOKENS,
-    note: 'Unset: a key is generated once into DATA_DIR/jwt-signing-key.pem. Keep it secret either way.',
+    note: 'Unset: a key is generated once into DATA_DIR/jwt-signing-key.pem (SQLite only: with DATABASE_URL it must be set, the same for every process). Keep it secret either way.',
     schema: optionalText,
   }),
   accessTokenTtlSeconds: setting({

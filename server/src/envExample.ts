@@ -4,6 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 import { allSettings } from '@pabu/contract';
 
+import { readCommandLine, USAGE_EXIT } from './tools/commandLine.js';
+
+const USAGE = `usage: npm run env:example -w server
+
+Writes server/.env.example from the settings catalogue of @pabu/contract.
+  --help    this text`;
+
 /** The documented settings file that deployers copy to .env. */
 export const envExampleFile = fileURLToPath(new URL('../.env.example', import.meta.url));
 
@@ -27,6 +34,10 @@ export function renderEnvExample(): string {
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  writeFileSync(envExampleFile, renderEnvExample());
-  console.log(`wrote ${envExampleFile}`);
+  if (readCommandLine(process.argv.slice(2), { usage: USAGE, options: {} }) === undefined) {
+    process.exitCode = USAGE_EXIT;
+  } else {
+    writeFileSync(envExampleFile, renderEnvExample());
+    console.log(`wrote ${envExampleFile}`);
+  }
 }

@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
 
 import {
   listEvents,
@@ -14,6 +13,15 @@ import { deidentifiedEvents, deidentifiedLogs } from './analytics/deidentify.js'
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { withStartupLock } from './db/startupLock.js';
 import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
+import { type Printers, readCommandLine, runAsProgram, USAGE_EXIT } from './tools/commandLine.js';
+
+const USAGE = `usage: npm run export -- --out DIR [--identified]
+
+Writes events.csv, notification-logs.csv and reminders.csv into DIR from the database that
+npm start uses (the same environment and .env file), de-identified.
+  --out DIR       the folder to write (made when missing)
+  --identified    as stored, with e-mail addresses and names
+  --help          this text`;
 
 async function collect<Row>(rows: AsyncIterable<Row>): Promise<Row[]> {
   const all: Row[] = [];
@@ -34,14 +42,18 @@ export async function runExport(
   env: Env,
   envFilePath: string,
   now: () => number = Date.now,
+  printers?: Printers,
 ): Promise<number> {
-  const { values } = parseArgs({
-    args: argv,
-    options: { out: { type: 'string' }, identified: { type: 'boolean', default: false } },
-  });
+  const line = readCommandLine(
+    argv,
+    { usage: USAGE, options: { out: { type: 'string' }, identified: { type: 'boolean', default: false } } },
+    printers,
+  );
+  if (line === undefined) return USAGE_EXIT;
+  const { values } = line;
   if (values.out === undefined) {
-    console.error('usage: npm run export -- --out DIR [--identified]');
-    return 2;
+    (printers?.printError ?? console.error)(`--out is missing.\n${USAGE}`);
+    return USAGE_EXIT;
   }
   const settings = loadSettings(withEnvFile(env, envFilePath));
   const out = resolve(env.INIT_CWD ?? process.cwd(), values.out);
@@ -78,5 +90,5 @@ export async function runExport(
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = await runExport(process.argv.slice(2), process.env, envFile);
+  await runAsProgram(() => runExport(process.argv.slice(2), process.env, envFile));
 }

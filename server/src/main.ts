@@ -2,17 +2,26 @@ import { existsSync } from 'node:fs';
 
 import { moveUploadedFiles } from './account/uploads.js';
 import { buildApp } from './app.js';
+import { ContentFollower } from './content/contentFollower.js';
 import { migrateAndPrepareContent } from './content/prepareContent.js';
 import { openDatabase } from './db/database.js';
 import { MovableClock } from './dev/movableClock.js';
 import { deleteExpiredRefreshTokens } from './identity/identity.repo.js';
 import { makeDevOutbox, makeSmtpMailer } from './identity/mailer.js';
 import { loadSigningKeys } from './identity/tokens.js';
-import { envFile, loadSettings } from './settings.js';
+import { envFile, loadServerSettings, type Settings, SettingsError } from './settings.js';
 
 const startedAt = Date.now();
 if (existsSync(envFile)) process.loadEnvFile(envFile);
-const settings = loadSettings();
+let settings: Settings;
+try {
+  settings = loadServerSettings();
+} catch (error) {
+  // A setting is the operator's to fix: the reason, without a stack trace.
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(`Pabu cannot start: ${error.message}`);
+  process.exit(1);
+}
 const production = settings.nodeEnv === 'production';
 
 const database = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: settings.sqliteFile });
@@ -50,11 +59,20 @@ const app = await buildApp({
   },
 });
 
+// Another process on the same database may import new content while this one runs.
+const contentFollower = new ContentFollower({
+  db: database.db,
+  index: content.index,
+  version: content.version,
+  log: app.log,
+});
+
 let closing = false;
 async function shutdown(signal: string) {
   if (closing) return;
   closing = true;
   console.log(`\n${signal}: stopping`);
+  await contentFollower.stop();
   await app.close();
   await database.close();
   process.exit(0);
@@ -63,6 +81,7 @@ process.on('SIGINT', () => void shutdown('SIGINT'));
 process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
 await app.listen({ port: settings.port, host: settings.host });
+contentFollower.start();
 
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
 const where = settings.databaseUrl !== undefined ? 'PostgreSQL (DATABASE_URL)' : settings.sqliteFile;

@@ -5,7 +5,7 @@ import { allSettings, publicSettings } from '@pabu/contract';
 import { describe, expect, it } from 'vitest';
 
 import { envExampleFile, renderEnvExample } from './envExample.js';
-import { loadSettings, repoRoot } from './settings.js';
+import { loadServerSettings, loadSettings, repoRoot } from './settings.js';
 
 describe('settings', () => {
   it('.env.example is written from the settings catalogue', () => {
@@ -80,5 +80,24 @@ describe('settings', () => {
     const read = () => loadSettings({ TRUST_PROXY: given }).trustProxy;
     if (typeof expected === 'string') expect(read).toThrow(expected);
     else expect(read()).toEqual(expected);
+  });
+
+  it('listens on this machine only unless told otherwise', () => {
+    expect(loadSettings({}).host).toBe('127.0.0.1');
+    expect(loadSettings({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+  });
+
+  it.each([
+    [{}, null],
+    [{ JWT_PRIVATE_KEY: 'a key' }, null],
+    [{ DATABASE_URL: 'postgres://pabu@db/pabu', JWT_PRIVATE_KEY: 'a key' }, null],
+    [{ DATABASE_URL: 'postgres://pabu@db/pabu' }, 'JWT_PRIVATE_KEY must be set when DATABASE_URL is set'],
+    [
+      { DATABASE_URL: 'postgres://pabu@db/pabu', JWT_PRIVATE_KEY: '  ' },
+      'JWT_PRIVATE_KEY must be set when DATABASE_URL is set',
+    ],
+  ])('a server started with %j needs a shared signing key: %s', (env, message) => {
+    if (message === null) expect(() => loadServerSettings(env)).not.toThrow();
+    else expect(() => loadServerSettings(env)).toThrow(message);
   });
 });

@@ -53,7 +53,7 @@ export interface Settings {
   client: ClientSettings;
 }
 
-class SettingsError extends Error {}
+export class SettingsError extends Error {}
 
 export type Env = Record<string, string | undefined>;
 
@@ -140,4 +140,19 @@ export function loadSettings(env: Env = process.env): Settings {
     enrolment: read(env, s.enrolment),
     client: clientSettings.parse(client),
   };
+}
+
+/**
+ * The settings a server process starts with: those of `loadSettings`, and on PostgreSQL a signing
+ * key given to every process. A key generated into one process's DATA_DIR would sign tokens that
+ * the other processes refuse, and seal queued mails that they cannot open and so delete.
+ */
+export function loadServerSettings(env: Env = process.env): Settings {
+  const settings = loadSettings(env);
+  if (settings.databaseUrl !== undefined && settings.jwtPrivateKey === undefined) {
+    throw new SettingsError(
+      'JWT_PRIVATE_KEY must be set when DATABASE_URL is set: every server process on one database must sign with the same key (an EC P-256 private key in PKCS#8 PEM, for example from `openssl genpkey -algorithm EC -pkeyopt ec_paramgen_curve:P-256`).',
+    );
+  }
+  return settings;
 }

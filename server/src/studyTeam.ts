@@ -9,8 +9,14 @@ import { makeSmtpMailer } from './identity/mailer.js';
 import { makePasswordHasher } from './identity/passwords.js';
 import { addStudyTeamMember, SET_PASSWORD_CODE_TTL_MS } from './identity/studyTeamMembers.js';
 import { type Env, envFile, loadSettings, withEnvFile } from './settings.js';
+import { readCommandLine, runAsProgram, USAGE_EXIT } from './tools/commandLine.js';
 
-const USAGE = 'usage: npm run study-team -- add <email>';
+const USAGE = `usage: npm run study-team -- add <email>
+
+Adds a study-team member to the database that npm start uses (the same environment and .env
+file) and gives out the one-time code with which they set a password at the console: mailed
+when SMTP_URL is set, printed otherwise. Run it again for a new code.
+  --help    this text`;
 
 export interface StudyTeamCommandDeps {
   /** The mail server of the settings, when SMTP_URL names one. */
@@ -35,10 +41,16 @@ export async function runStudyTeam(
   const print = deps.print ?? console.log;
   const printError = deps.printError ?? console.error;
   const now = deps.now ?? Date.now;
-  const [command, email, ...rest] = argv;
-  if (command !== 'add' || email === undefined || rest.length > 0) {
-    printError(USAGE);
-    return 2;
+  const line = readCommandLine(
+    argv,
+    { usage: USAGE, options: {}, positionals: { min: 2, max: 2 } },
+    { print, printError },
+  );
+  if (line === undefined) return USAGE_EXIT;
+  const [command, email = ''] = line.positionals;
+  if (command !== 'add') {
+    printError(`Unknown command "${command ?? ''}".\n${USAGE}`);
+    return USAGE_EXIT;
   }
   const settings = loadSettings(withEnvFile(env, envFilePath));
   if (settings.databaseUrl === undefined && !existsSync(settings.sqliteFile)) {
@@ -91,5 +103,5 @@ export async function runStudyTeam(
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exitCode = await runStudyTeam(process.argv.slice(2), process.env, envFile);
+  await runAsProgram(() => runStudyTeam(process.argv.slice(2), process.env, envFile));
 }

@@ -22,8 +22,18 @@ export class ReplyCache {
   private readonly replies = new Map<string, ReadyReply>();
   private readonly seen = new Set<string>();
   private held = 0;
+  private generation = 0;
 
   constructor(private readonly budget: number) {}
+
+  /** Forgets every reply once the content they were made from has been replaced. */
+  holdFor(generation: number): void {
+    if (generation === this.generation) return;
+    this.replies.clear();
+    this.seen.clear();
+    this.held = 0;
+    this.generation = generation;
+  }
 
   get heldBytes(): number {
     return this.held;
@@ -76,8 +86,9 @@ export function contentRoutes(
   index: ContentIndex,
   replies = new ReplyCache(REPLY_CACHE_BUDGET),
 ): void {
-  // Content does not change while the process runs, so a reply once made is sent again as it is:
-  // its bytes, compressed copies and tag are kept (records were checked when the pack was imported).
+  // Content changes only when another import replaces it, so a reply once made is sent again as it
+  // is until then: its bytes, compressed copies and tag are kept (records were checked when the pack
+  // was imported).
   // The query is read from the URL itself: repeated keys and their order matter to it.
   app.route({
     ...contractRoute(content.listRecords),
@@ -86,6 +97,7 @@ export function contentRoutes(
       if (!index.has(collection)) throw notFound(`There is no content collection "${collection}".`);
       const search = searchOf(request.url);
       const key = `${collection}?${search}`;
+      replies.holdFor(index.generation);
       let ready = replies.get(key);
       if (ready === undefined) {
         const records = index.query(collection, parse(search));

@@ -25,12 +25,36 @@ const JSON_TYPE = 'application/json; charset=utf-8';
  * written as JSON once, when the index is built; each order a query asks for is sorted once.
  */
 export class ContentIndex {
-  private readonly collections = new Map<string, Map<Locale, LocaleIndex>>();
+  private collections = new Map<string, Map<Locale, LocaleIndex>>();
   private readonly json = new WeakMap<ContentRecord, string>();
   private readonly readyRecords = new WeakMap<ContentRecord, ReadyReply>();
   private readonly orders = new Map<string, readonly ContentRecord[]>();
+  private replaced = 0;
 
   constructor(pack: ContentPack) {
+    this.collections = this.build(pack);
+  }
+
+  /**
+   * How many times the content was replaced since the index was made: replies made from it are
+   * good for as long as this stays the same.
+   */
+  get generation(): number {
+    return this.replaced;
+  }
+
+  /**
+   * Serves another pack from now on. The new index is built before it takes the old one's place,
+   * so a request sees either the old content or the new, never a mix.
+   */
+  replace(pack: ContentPack): void {
+    this.collections = this.build(pack);
+    this.orders.clear();
+    this.replaced += 1;
+  }
+
+  private build(pack: ContentPack): Map<string, Map<Locale, LocaleIndex>> {
+    const collections = new Map<string, Map<Locale, LocaleIndex>>();
     for (const [collection, byLocale] of pack.records) {
       const fields = pack.relations[collection] ?? {};
       const indexed = new Map<Locale, LocaleIndex>();
@@ -41,8 +65,9 @@ export class ContentIndex {
         for (const record of list) this.json.set(record, JSON.stringify(record));
         indexed.set(locale, { list, byId: new Map(list.map((r) => [r.id, r])) });
       }
-      this.collections.set(collection, indexed);
+      collections.set(collection, indexed);
     }
+    return collections;
   }
 
   has(collection: string): boolean {

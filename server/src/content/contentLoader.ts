@@ -114,6 +114,8 @@ export async function importContent(db: Kysely<Database>, pack: ContentPack): Pr
     .executeTakeFirst();
   if (stored?.value === hash) return false;
   await db.transaction().execute(async (trx) => {
+    // Counted up with every import, so that every process on the database sees that the content changed.
+    const version = (await readContentVersion(trx)) + 1;
     await trx.deleteFrom('content_records').execute();
     await trx.deleteFrom('content_meta').execute();
     const rows = [...pack.records].flatMap(([collection, byLocale]) =>
@@ -127,10 +129,22 @@ export async function importContent(db: Kysely<Database>, pack: ContentPack): Pr
       .values([
         { key: 'hash', value: hash },
         { key: 'relations', value: JSON.stringify(pack.relations) },
+        { key: 'version', value: String(version) },
       ])
       .execute();
   });
   return true;
+}
+
+/** The number of the content import the database holds: 0 before the first. */
+export async function readContentVersion(db: Kysely<Database>): Promise<number> {
+  const row = await db
+    .selectFrom('content_meta')
+    .select('value')
+    .where('key', '=', 'version')
+    .executeTakeFirst();
+  const version = Number(row?.value ?? 0);
+  return Number.isSafeInteger(version) ? version : 0;
 }
 
 /** Reads the imported content back from the database. */

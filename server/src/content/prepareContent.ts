@@ -4,12 +4,14 @@ import { migrateToLatest, type OpenDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
 import { withStartupLock } from '../db/startupLock.js';
 import { ContentIndex } from './contentIndex.js';
-import { importContent, loadContentFromDb, readContentDir } from './contentLoader.js';
+import { importContent, loadContentFromDb, readContentDir, readContentVersion } from './contentLoader.js';
 
 interface PreparedContent {
   index: ContentIndex;
   imported: boolean;
   records: number;
+  /** The content version in the database that the index was built from. */
+  version: number;
 }
 
 /**
@@ -30,7 +32,8 @@ export function migrateAndPrepareContent(
 async function prepareContent(db: Kysely<Database>, contentDir: string): Promise<PreparedContent> {
   const imported = await importContent(db, readContentDir(contentDir));
   const pack = await loadContentFromDb(db);
+  const version = await readContentVersion(db);
   let records = 0;
   for (const byLocale of pack.records.values()) for (const list of byLocale.values()) records += list.length;
-  return { index: new ContentIndex(pack), imported, records };
+  return { index: new ContentIndex(pack), imported, records, version };
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { buildApp } from '../app.js';
+import { ContentFollower } from '../content/contentFollower.js';
 import { migrateAndPrepareContent } from '../content/prepareContent.js';
 import { openDatabase } from '../db/database.js';
 import type { Database } from '../db/schema.js';
@@ -57,6 +58,8 @@ export interface TestServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Listen on a port (the default); false serves `app.inject` only. */
   listen?: boolean;
+  /** How often the server looks for content another server imported; the server's own pace when not given. */
+  contentCheckMs?: number;
 }
 
 export interface TestServer {
@@ -71,6 +74,8 @@ export interface TestServer {
   /** The keys that sign the server's tokens, for tests that forge or expire tokens. */
   signingKeys: SigningKeys;
   settings: Settings;
+  /** Follows content imports by other servers on the same database; `check()` looks at once. */
+  content: ContentFollower;
   close(): Promise<void>;
 }
 
@@ -90,7 +95,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databaseUrl: options.databaseUrl,
     sqliteFile: options.sqliteFile ?? ':memory:',
   });
-  const { index } = await migrateAndPrepareContent(database, settings.contentDir);
+  const { index, version } = await migrateAndPrepareContent(database, settings.contentDir);
   const clock = new MovableClock(options.now ?? Date.now);
   const now = clock.now;
   const signingKeys = options.signingKeys ?? generateSigningKeys();
@@ -118,6 +123,14 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
   const url = options.listen === false ? '' : await app.listen({ port: 0, host: '127.0.0.1' });
   if (options.listen === false) await app.ready();
+  const content = new ContentFollower({
+    db: database.db,
+    index,
+    version,
+    log: app.log,
+    ...(options.contentCheckMs === undefined ? {} : { intervalMs: options.contentCheckMs }),
+  });
+  content.start();
   return {
     url,
     app,
@@ -127,7 +140,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     signingKeys,
     settings,
+    content,
     async close() {
+      await content.stop();
       await app.close();
       await database.close();
       rmSync(dataDir, { recursive: true, force: true });
