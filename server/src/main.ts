@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { moveUploadedFiles } from './account/uploads.js';
-import { buildApp } from './app.js';
+import { buildApp, stopGracefully } from './app.js';
 import { migrateAndPrepareContent } from './content/prepareContent.js';
 import { openDatabase } from './db/database.js';
 import { MovableClock } from './dev/movableClock.js';
@@ -44,6 +44,7 @@ const app = await buildApp({
   signingKeys,
   mailer,
   ...(settings.movableClock ? { movableClock: new MovableClock() } : {}),
+  poolUse: database.poolUse,
   logger: {
     level: production ? 'info' : 'warn',
     redact: ['req.headers.authorization', 'req.headers.cookie'],
@@ -51,11 +52,16 @@ const app = await buildApp({
 });
 
 let closing = false;
-async function shutdown(signal: string) {
+/**
+ * SIGTERM (a supervisor, a deployment) drains: no request in flight fails. Ctrl-C at a terminal
+ * skips the notice meant for a balancer but still lets requests in flight finish.
+ */
+async function shutdown(signal: NodeJS.Signals) {
   if (closing) return;
   closing = true;
   console.log(`\n${signal}: stopping`);
-  await app.close();
+  const noticeSeconds = signal === 'SIGTERM' ? settings.drainNoticeSeconds : 0;
+  await stopGracefully(app, { ...settings, drainNoticeSeconds: noticeSeconds });
   await database.close();
   process.exit(0);
 }
