@@ -44,6 +44,7 @@ const TOKENS = 'Token signing key: an EC P-256 private key in PKCS#8 PEM (newlin
 const MAIL = 'Mail for reset codes. Unset SMTP_URL: mails go to the development outbox and the server log.';
 const CORS = 'Origins of the native builds allowed to call the server from another origin (comma-separated).';
 const LIMITS = 'Limits that keep one caller from exhausting the server; each refusal is a 413, 429 or 408.';
+const OPERATIONS = 'Shutdown and metrics, for a supervisor or a load balancer.';
 const STUDY = 'The study.';
 const TESTING = 'Test aids, for development and test runs only.';
 const CLIENT = 'Client settings, served at /config.json. Nothing secret belongs here.';
@@ -265,6 +266,44 @@ export const serverSettings = {
         .map((origin) => origin.trim())
         .filter((origin) => origin !== ''),
     ),
+  }),
+  drainNoticeSeconds: setting({
+    env: 'DRAIN_NOTICE_SECONDS',
+    default: '0',
+    public: false,
+    section: OPERATIONS,
+    note: 'On SIGTERM the server answers /readyz with 503 and goes on serving for this long before it stops accepting connections, so that a balancer checking /readyz stops sending first. Behind deploy/haproxy.cfg use 3 or more.',
+    schema: wholeNumber(0, 300),
+  }),
+  drainTimeoutSeconds: setting({
+    env: 'DRAIN_TIMEOUT_SECONDS',
+    default: '10',
+    public: false,
+    section: OPERATIONS,
+    note: 'On SIGTERM, how long requests already in flight may take to finish before their connections are closed.',
+    schema: wholeNumber(0, 600),
+  }),
+  metricsPort: setting({
+    env: 'METRICS_PORT',
+    default: '',
+    public: false,
+    section: OPERATIONS,
+    note: 'Unset: no metrics. Set: Prometheus metrics at http://METRICS_HOST:METRICS_PORT/metrics, never on PORT.',
+    schema: z
+      .string()
+      .regex(/^\d*$/, 'must be a port number')
+      .transform((value) => (value === '' ? undefined : Number(value)))
+      .pipe(
+        z.number().min(1, 'must be between 1 and 65535').max(65535, 'must be between 1 and 65535').optional(),
+      ),
+  }),
+  metricsHost: setting({
+    env: 'METRICS_HOST',
+    default: '127.0.0.1',
+    public: false,
+    section: OPERATIONS,
+    note: 'Address the metrics listen on; keep it private to the machine or the monitoring network.',
+    schema: text,
   }),
   enrolment: setting({
     env: 'ENROLMENT',

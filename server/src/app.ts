@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 
@@ -28,13 +29,18 @@ import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.ro
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
 import { buildAppServices, type ServiceDeps } from './appServices.js';
 import { contentRoutes } from './content/content.routes.js';
+import type { PoolUse } from './db/database.js';
 import { devClockRoutes } from './dev/devClock.routes.js';
 import { installClientFiles } from './http/clientFiles.js';
 import { contractRoute, type ZodApp } from './http/contractRoute.js';
+import { drainAndClose, installDrain } from './http/drain.js';
 import { badRequest, describeValidation, notFound, replyWithError } from './http/errors.js';
 import { installFamilyScope } from './http/familyScope.js';
+import { installHealthChecks } from './http/health.js';
 import { DEFAULT_BODY_LIMIT, installJsonBodies, poisoningOptions } from './http/jsonBodies.js';
+import { installMetrics } from './http/metrics.js';
 import { COMPRESS_THRESHOLD_BYTES, ReadyReply } from './http/readyReply.js';
+import { installRequestLog } from './http/requestLog.js';
 import {
   contentSecurityDirectives,
   installSecurityHeaders,
@@ -45,10 +51,21 @@ import {
 } from './http/securityHeaders.js';
 import { installStudyTeamScope } from './http/studyTeamScope.js';
 import { identityRoutes } from './identity/identity.routes.js';
+import type { Settings } from './settings.js';
 import { studyRoutes } from './study/study.routes.js';
 
 export interface AppDeps extends ServiceDeps {
   logger?: FastifyServerOptions['logger'];
+  /** The database pool's connections, for the metrics; absent on SQLite. */
+  poolUse?: (() => PoolUse) | undefined;
+}
+
+/** Drains the server as its settings say (see `drainAndClose`), for a SIGTERM. */
+export function stopGracefully(app: FastifyInstance, settings: Settings): Promise<void> {
+  return drainAndClose(app, {
+    noticeMs: settings.drainNoticeSeconds * 1000,
+    timeoutMs: settings.drainTimeoutSeconds * 1000,
+  });
 }
 
 /** A malformed or over-long path, which no route saw, in the service's own error shape and headers. */
@@ -71,7 +88,7 @@ function answerMalformedPath(
 
 /** The HTTP server over a freshly built set of services, which start and stop with it. */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const { logger, ...serviceDeps } = deps;
+  const { logger, poolUse, ...serviceDeps } = deps;
   const { settings } = serviceDeps;
   const securityHeaders = securityHeadersOf({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityDirectives(settings.client) },
@@ -85,6 +102,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const requestTimeout = settings.requestTimeoutSeconds * 1000;
   const app = Fastify({
     logger: logger ?? false,
+    // One line per request of our own (http/requestLog.ts) instead of Fastify's two, which name the
+    // address with its query.
+    logController: new LogController({ disableRequestLogging: true }),
+    // Requests that reach a closing server on a connection it already had are still served: the
+    // drain closes each connection after its reply (http/drain.ts).
+    return503OnClosing: false,
     // request.ip and request.protocol come from forwarding headers only when a trusted proxy sent them.
     trustProxy: settings.trustProxy,
     // Random, so that a mail retried after a restart names its request without a clash.
@@ -118,6 +141,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.addHook('onReady', () => services.start());
   app.addHook('onClose', () => services.stop());
   const { db, content, now, identity, uploads, familyScope, analytics, movableClock } = services;
+  installDrain(app);
+  installRequestLog(app);
+  if (settings.metricsPort !== undefined) {
+    installMetrics(app, {
+      db,
+      now,
+      poolUse,
+      listen: { port: settings.metricsPort, host: settings.metricsHost },
+    });
+  }
 
   installSecurityHeaders(app, securityHeaders);
   // A family-route path with an empty segment ("/api/profiles//") names no record; it is not the
@@ -147,6 +180,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false, store: services.rateLimitStore });
   // Before the routes, so that the document lists every one of them.
   await installApiDocument(app);
+
+  installHealthChecks(app, { db, content });
 
   // The settings do not change while the server runs: checked against the contract once, then sent as they are.
   const config = new ReadyReply(JSON.stringify(getConfig.reply.parse(settings.client)), {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import { moveUploadedFiles } from './account/uploads.js';
-import { buildApp } from './app.js';
+import { buildApp, stopGracefully } from './app.js';
 import { ContentFollower } from './content/contentFollower.js';
 import { migrateAndPrepareContent } from './content/prepareContent.js';
 import { openDatabase } from './db/database.js';
@@ -36,7 +36,8 @@ const mailer =
     : makeDevOutbox({
         print: (mail) => {
           if (production) {
-            console.warn(`[mail] not sent to ${mail.to}: SMTP_URL is not set`);
+            // The log names no address: a family's e-mail stays out of the server's logs.
+            console.warn(`[mail] "${mail.subject}" not sent: SMTP_URL is not set`);
           } else {
             console.log(`[mail] to ${mail.to} | ${mail.subject}\n[mail] ${mail.text}`);
           }
@@ -53,6 +54,7 @@ const app = await buildApp({
   signingKeys,
   mailer,
   ...(settings.movableClock ? { movableClock: new MovableClock() } : {}),
+  poolUse: database.poolUse,
   logger: {
     level: production ? 'info' : 'warn',
     redact: ['req.headers.authorization', 'req.headers.cookie'],
@@ -68,12 +70,17 @@ const contentFollower = new ContentFollower({
 });
 
 let closing = false;
-async function shutdown(signal: string) {
+/**
+ * SIGTERM (a supervisor, a deployment) drains: no request in flight fails. Ctrl-C at a terminal
+ * skips the notice meant for a balancer but still lets requests in flight finish.
+ */
+async function shutdown(signal: NodeJS.Signals) {
   if (closing) return;
   closing = true;
   console.log(`\n${signal}: stopping`);
   await contentFollower.stop();
-  await app.close();
+  const noticeSeconds = signal === 'SIGTERM' ? settings.drainNoticeSeconds : 0;
+  await stopGracefully(app, { ...settings, drainNoticeSeconds: noticeSeconds });
   await database.close();
   process.exit(0);
 }

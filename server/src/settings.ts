@@ -37,6 +37,13 @@ export interface Settings {
   mailFrom: string;
   requestTimeoutSeconds: number;
   connectionTimeoutSeconds: number;
+  /** How long /readyz answers 503 on SIGTERM before the server stops accepting. */
+  drainNoticeSeconds: number;
+  /** How long requests in flight at shutdown may take to finish. */
+  drainTimeoutSeconds: number;
+  /** Where Prometheus metrics are served; no metrics when the port is unset. */
+  metricsPort: number | undefined;
+  metricsHost: string;
   signUpLimitPerHour: number;
   analyticsBatchesPerMinute: number;
   analyticsBytesPerDay: number;
@@ -127,6 +134,10 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: read(env, s.mailFrom),
     requestTimeoutSeconds: read(env, s.requestTimeoutSeconds),
     connectionTimeoutSeconds: read(env, s.connectionTimeoutSeconds),
+    drainNoticeSeconds: read(env, s.drainNoticeSeconds),
+    drainTimeoutSeconds: read(env, s.drainTimeoutSeconds),
+    metricsPort: read(env, s.metricsPort),
+    metricsHost: read(env, s.metricsHost),
     signUpLimitPerHour: read(env, s.signUpLimitPerHour),
     analyticsBatchesPerMinute: read(env, s.analyticsBatchesPerMinute),
     analyticsBytesPerDay: read(env, s.analyticsBytesPerDay),

@@ -26,9 +26,18 @@ import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-remin
 import { mealsOnShoppingListMigration } from './migrations/2027-01-09-meals-on-shopping-list.js';
 import type { Database } from './schema.js';
 
+/** Connections of a pool: open ones, the idle among them, and queries waiting for one. */
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
+}
+
 export interface OpenDatabase {
   db: Kysely<Database>;
   kind: DatabaseKind;
+  /** PostgreSQL's pool; SQLite has one connection and no pool. */
+  poolUse?: () => PoolUse;
   close(): Promise<void>;
 }
 
@@ -45,7 +54,8 @@ export function openDatabase(options: DatabaseOptions): OpenDatabase {
     // pool, which opens a new one when next needed; unheard, the error would end the process.
     pool.on('error', (error) => console.warn(`[database] an idle connection was lost: ${error.message}`));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, kind: 'postgres', close: () => db.destroy() };
+    const poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
+    return { db, kind: 'postgres', poolUse, close: () => db.destroy() };
   }
   if (options.sqliteFile !== ':memory:') mkdirSync(dirname(options.sqliteFile), { recursive: true });
   const sqlite = new SQLite(options.sqliteFile);

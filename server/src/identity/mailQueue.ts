@@ -66,6 +66,8 @@ export class MailQueue {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private timerAt = Infinity;
   private delivering: Promise<void> | undefined;
+  /** First attempts started by `send`, which a closing queue waits for like its own delivery. */
+  private readonly firstAttempts = new Set<Promise<void>>();
   private closed = false;
 
   constructor(private readonly deps: MailQueueDeps) {
@@ -91,7 +93,9 @@ export class MailQueue {
       // Held by this process for its first attempt.
       claimed_until: new Date(at + CLAIM_MS).toISOString(),
     });
-    void this.attempt({ id, recipient: mail.to, requestId: mail.requestId, attempts: 0 }, mail);
+    const attempt = this.attempt({ id, recipient: mail.to, requestId: mail.requestId, attempts: 0 }, mail);
+    this.firstAttempts.add(attempt);
+    void attempt.finally(() => this.firstAttempts.delete(attempt));
   }
 
   /** Picks up the mails left waiting (at start, and whenever a retry falls due). */
@@ -102,7 +106,9 @@ export class MailQueue {
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.timer);
-    await this.delivering;
+    // A mail handed to the mail server as the process stops is sent or rescheduled, not left
+    // claimed until another process may try it.
+    await Promise.all([this.delivering, ...this.firstAttempts]);
   }
 
   /** Runs the delivery after `delayMs`, unless it is due to run sooner already. */

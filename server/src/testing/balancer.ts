@@ -94,6 +94,11 @@ export interface ServerProcesses {
   urls: string[];
   /** Everything each process printed, for failure messages. */
   output(): string;
+  /**
+   * Stops one process as a supervisor does (SIGTERM, then waits for it to end), and starts it again
+   * on the same port; resolves once it is ready.
+   */
+  restart(index: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -120,8 +125,8 @@ export async function startServerProcesses(options: ServerProcessesOptions): Pro
   const stop = async () => {
     await Promise.all(started.map((server) => server.stop()));
   };
-  const launch = async (index: number) => {
-    const port = await freePort();
+  const launch = async (index: number, samePort?: number) => {
+    const port = samePort ?? (await freePort());
     const dataDir = mkdtempSync(join(tmpdir(), 'pabu-balancer-'));
     const child = spawn(process.execPath, ['--import', 'tsx', '--import', preload, 'src/main.ts'], {
       cwd: options.serverDir ?? serverDir,
@@ -171,10 +176,16 @@ export async function startServerProcesses(options: ServerProcessesOptions): Pro
       },
     };
     await waitUntil(
-      async () => (await request(url, { path: '/config.json' })).status === 200,
+      async () => (await request(url, { path: '/readyz' })).status === 200,
       () => child.exitCode !== null || child.signalCode !== null,
       () => printed,
     );
+  };
+  const restart = async (index: number) => {
+    const server = started[index];
+    if (server === undefined) throw new Error(`there is no server ${index + 1}`);
+    await server.stop();
+    await launch(index, Number(new URL(server.url).port));
   };
   try {
     await Promise.all(Array.from({ length: options.count }, (_, index) => launch(index)));
@@ -182,7 +193,7 @@ export async function startServerProcesses(options: ServerProcessesOptions): Pro
     await stop();
     throw error;
   }
-  return { urls: started.map(({ url }) => url), output: () => printed, stop };
+  return { urls: started.map(({ url }) => url), output: () => printed, restart, stop };
 }
 
 export interface ProxyOptions {

@@ -120,6 +120,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(hasher === undefined ? {} : { hasher }),
     ...(hashingBounds === undefined ? {} : { hashingBounds }),
     ...(logger === undefined ? {} : { logger }),
+    poolUse: database.poolUse,
   });
   const url = options.listen === false ? '' : await app.listen({ port: 0, host: '127.0.0.1' });
   if (options.listen === false) await app.ready();
