@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 
 import Fastify from 'fastify';
 
+import { recordTrack } from '../src/account/goals.repo.js';
 import { addMember, familyCaller, setGoal } from '../src/testing/familyGoals.js';
 import { startTestServer } from '../src/testing/testServer.js';
 
@@ -19,25 +20,32 @@ const server = await startTestServer({ settings: { clientDist } });
 
 // A busy family: three members with two goals each, every goal logged on each of the last 120 days.
 const family = await familyCaller(server);
-const goalIds: number[] = [];
+const goals: { id: number; goal_type: 'counter' | 'stars' }[] = [];
 for (const name of ['Ana', 'Leo', 'Mia']) {
   const member = await addMember(family.api, name);
-  for (const goal of [34, 37]) goalIds.push((await setGoal(family.api, member, goal)).goal_id);
+  for (const goal of [34, 37]) {
+    const { goal_id, goal_type } = await setGoal(family.api, member, goal);
+    goals.push({ id: goal_id, goal_type });
+  }
 }
+// Logged as the service stores logs, runs of effort and all; the days before the goals were set
+// are written past the service's own check, which refuses them.
 const today = Date.now();
-await server.db
-  .insertInto('goal_tracks')
-  .values(
-    goalIds.flatMap((goalId, index) =>
-      Array.from({ length: 120 }, (_, day) => ({
-        goal_id: goalId,
+for (const goal of goals) {
+  await server.db.transaction().execute(async (trx) => {
+    for (let day = 0; day < 120; day += 1) {
+      await recordTrack(trx, goal, {
+        goal_id: goal.id,
         goal_track_date: new Date(today - day * 86_400_000).toISOString().slice(0, 10),
-        value: index % 2 === 0 ? String(day % 9) : (['success', 'tried_it', 'didnt_do_it'][day % 3] ?? '0'),
+        value:
+          goal.goal_type === 'counter'
+            ? String(day % 9)
+            : (['success', 'tried_it', 'didnt_do_it'][day % 3] ?? '0'),
         logged_at: new Date(today).toISOString(),
-      })),
-    ),
-  )
-  .execute();
+      });
+    }
+  });
+}
 const token = await family.token();
 const page = await fetch(`${server.url}${FIRST_RECIPES_PAGE}`);
 const pageBytes = Buffer.from(await page.arrayBuffer());
@@ -58,7 +66,7 @@ process.stdout.write(
     pageBytes: pageBytes.length,
     asset: script === undefined ? null : `/assets/${script}`,
     token,
-    goalId: goalIds[0],
+    goalId: goals[0]?.id,
   })}\n`,
 );
 
