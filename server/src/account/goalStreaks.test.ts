@@ -176,6 +176,26 @@ describe.each(databases)('streaks kept as logs are written, on $name', ({ name, 
     );
   });
 
+  it.skipIf(skip)('joins days logged at the same moment into one run', async () => {
+    const { id } = await goalWith('counter', []);
+    const days = Array.from({ length: 12 }, (_, day) => addDays(DAY0, day));
+    await Promise.all(
+      days.map((day) =>
+        server.db
+          .transaction()
+          .execute((trx) =>
+            recordTrack(
+              trx,
+              { id, goal_type: 'counter' },
+              { goal_id: id, goal_track_date: day, value: '1', logged_at: new Date(SET_AT).toISOString() },
+            ),
+          ),
+      ),
+    );
+    const logs = days.map((day) => ({ goal_track_date: day, value: '1' }));
+    await expectSameAsAllLogs('counter', id, logs, days.slice(-1));
+  });
+
   it.skipIf(skip)(
     'answers the lists and the progress read as the old reading did, in any time zone',
     async () => {

@@ -42,14 +42,14 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
   const today = (request: FastifyRequest) => localDate(request.timeZone, new Date(now()));
 
   async function readContext(
-    request: FastifyRequest,
+    day: string,
     goalRows: repo.GoalRow[],
     locale: content.Locale | undefined,
   ): Promise<GoalReadContext> {
     return {
       index: deps.content,
       uploads: deps.uploads,
-      today: today(request),
+      today: day,
       locale,
       streakBadges: await streakBadgeKeys(
         db,
@@ -58,14 +58,15 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
     };
   }
 
-  /** The goals with their members and their logs, grouped by member (profile id) in rising order. */
+  /** The goals with their members and their streaks, grouped by member (profile id) in rising order. */
   async function groupedGoals(request: FastifyRequest, paused: boolean, locale: content.Locale | undefined) {
     const familyId = familyOf(request).id;
     const rows = await repo.listGoals(db, familyId, paused);
-    const context = await readContext(request, rows, locale);
-    const [profiles, streaks] = await Promise.all([
+    const day = today(request);
+    const [context, profiles, streaks] = await Promise.all([
+      readContext(day, rows, locale),
       repo.profilesByIds(db, familyId, [...new Set(rows.map((row) => row.profile_id))]),
-      repo.streaksOfGoals(db, rows, context.today),
+      repo.streaksOfGoals(db, rows, day),
     ]);
     const profileById = new Map(profiles.map((profile) => [profile.id, profile]));
     const grouped: goals.GoalsByMember = {};
@@ -105,7 +106,7 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
         created: new Date(now()).toISOString(),
         paused_at: null,
       });
-      const context = await readContext(request, [row], undefined);
+      const context = await readContext(today(request), [row], undefined);
       const noLogs = streakFacts([], row.goal_type, context.today);
       return reply.code(201).send(toUserGoal(row, profile, noLogs, context));
     },
@@ -127,12 +128,13 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
       const familyId = familyOf(request).id;
       const row = await repo.findGoal(db, familyId, request.params.goal_id);
       if (row === undefined) throw noSuchGoal();
-      const context = await readContext(request, [row], request.query._locale);
-      const period = periodAround(context.today, request.query.interval, request.query.date_shift);
-      const [profile, tracks, facts] = await Promise.all([
+      const day = today(request);
+      const period = periodAround(day, request.query.interval, request.query.date_shift);
+      const [context, profile, tracks, facts] = await Promise.all([
+        readContext(day, [row], request.query._locale),
         repo.findFamilyProfile(db, familyId, row.profile_id),
         repo.tracksBetween(db, row.id, period.start, period.end),
-        repo.streakOfGoal(db, row, context.today),
+        repo.streakOfGoal(db, row, day),
       ]);
       if (profile === undefined) throw noSuchGoal();
       const progress = tracks.map(({ goal_track_date, value }) => ({ goal_track_date, value }));
