@@ -8,8 +8,7 @@ import { familyOf } from '../http/familyScope.js';
 import { localDate } from '../http/timeZone.js';
 import { streakBadgeTexts, toBadge } from './badgeAwards.js';
 import * as repo from './badges.repo.js';
-import { findFamilyProfile, findGoal, tracksOfGoals } from './goals.repo.js';
-import { streakFacts } from './streaks.js';
+import { findFamilyProfile, findGoal, streakOfGoal } from './goals.repo.js';
 import { storedGoalData, streakAwardKey } from './userGoalRecord.js';
 
 export interface BadgeRouteDeps {
@@ -55,7 +54,7 @@ export function badgeRoutes(app: ZodApp, deps: BadgeRouteDeps): void {
         throw badRequest(`header_text: a streak of ${streak} days earns no badge.`);
       const goalType = goal.goal_type;
       const today = localDate(request.timeZone, new Date(now()));
-      const facts = streakFacts(await tracksOfGoals(db, [goal.id]), goalType, today);
+      const facts = await streakOfGoal(db, goal, today);
       if (facts.currentRunStart === null || facts.current !== streak) {
         throw new HttpError(
           409,

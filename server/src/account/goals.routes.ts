@@ -42,14 +42,14 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
   const today = (request: FastifyRequest) => localDate(request.timeZone, new Date(now()));
 
   async function readContext(
-    request: FastifyRequest,
+    day: string,
     goalRows: repo.GoalRow[],
     locale: content.Locale | undefined,
   ): Promise<GoalReadContext> {
     return {
       index: deps.content,
       uploads: deps.uploads,
-      today: today(request),
+      today: day,
       locale,
       streakBadges: await streakBadgeKeys(
         db,
@@ -58,29 +58,23 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
     };
   }
 
-  /** The goals with their members and their logs, grouped by member (profile id) in rising order. */
+  /** The goals with their members and their streaks, grouped by member (profile id) in rising order. */
   async function groupedGoals(request: FastifyRequest, paused: boolean, locale: content.Locale | undefined) {
     const familyId = familyOf(request).id;
     const rows = await repo.listGoals(db, familyId, paused);
-    const ids = rows.map((row) => row.id);
-    const [profiles, tracks, context] = await Promise.all([
+    const day = today(request);
+    const [context, profiles, streaks] = await Promise.all([
+      readContext(day, rows, locale),
       repo.profilesByIds(db, familyId, [...new Set(rows.map((row) => row.profile_id))]),
-      repo.tracksOfGoals(db, ids),
-      readContext(request, rows, locale),
+      repo.streaksOfGoals(db, rows, day),
     ]);
     const profileById = new Map(profiles.map((profile) => [profile.id, profile]));
-    const tracksByGoal = new Map<number, repo.TrackRow[]>();
-    for (const track of tracks) {
-      const list = tracksByGoal.get(track.goal_id);
-      if (list === undefined) tracksByGoal.set(track.goal_id, [track]);
-      else list.push(track);
-    }
     const grouped: goals.GoalsByMember = {};
     for (const row of rows) {
       const profile = profileById.get(row.profile_id);
-      if (profile === undefined) continue;
-      const goalTracks = tracksByGoal.get(row.id) ?? [];
-      (grouped[String(row.profile_id)] ??= []).push(toUserGoal(row, profile, goalTracks, context));
+      const facts = streaks.get(row.id);
+      if (profile === undefined || facts === undefined) continue;
+      (grouped[String(row.profile_id)] ??= []).push(toUserGoal(row, profile, facts, context));
     }
     return grouped;
   }
@@ -112,8 +106,9 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
         created: new Date(now()).toISOString(),
         paused_at: null,
       });
-      const context = await readContext(request, [row], undefined);
-      return reply.code(201).send(toUserGoal(row, profile, [], context));
+      const context = await readContext(today(request), [row], undefined);
+      const noLogs = streakFacts([], row.goal_type, context.today);
+      return reply.code(201).send(toUserGoal(row, profile, noLogs, context));
     },
   });
 
@@ -133,17 +128,17 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
       const familyId = familyOf(request).id;
       const row = await repo.findGoal(db, familyId, request.params.goal_id);
       if (row === undefined) throw noSuchGoal();
-      const [profile, tracks, context] = await Promise.all([
+      const day = today(request);
+      const period = periodAround(day, request.query.interval, request.query.date_shift);
+      const [context, profile, tracks, facts] = await Promise.all([
+        readContext(day, [row], request.query._locale),
         repo.findFamilyProfile(db, familyId, row.profile_id),
-        repo.tracksOfGoals(db, [row.id]),
-        readContext(request, [row], request.query._locale),
+        repo.tracksBetween(db, row.id, period.start, period.end),
+        repo.streakOfGoal(db, row, day),
       ]);
       if (profile === undefined) throw noSuchGoal();
-      const period = periodAround(context.today, request.query.interval, request.query.date_shift);
-      const progress = tracks
-        .filter((track) => track.goal_track_date >= period.start && track.goal_track_date <= period.end)
-        .map(({ goal_track_date, value }) => ({ goal_track_date, value }));
-      return { ...toUserGoal(row, profile, tracks, context), progress, period };
+      const progress = tracks.map(({ goal_track_date, value }) => ({ goal_track_date, value }));
+      return { ...toUserGoal(row, profile, facts, context), progress, period };
     },
   });
 
@@ -207,7 +202,7 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
       }
       const loggedAt = new Date(now()).toISOString();
       await db.transaction().execute(async (trx) => {
-        await repo.upsertTrack(trx, { goal_id, goal_track_date, value, logged_at: loggedAt });
+        await repo.recordTrack(trx, goal, { goal_id, goal_track_date, value, logged_at: loggedAt });
         await awardWeeklyBadges(trx, goal, goal_track_date, day, loggedAt);
       });
       return reply.code(201).send({ goal_id, goal_track_date, value });
@@ -223,15 +218,13 @@ export function goalRoutes(app: ZodApp, deps: GoalRouteDeps): void {
     at: string,
   ): Promise<void> {
     const goalType = goal.goal_type;
-    const tracks = await repo.tracksOfGoals(trx, [goal.id]);
     const start = weekStart(loggedDay);
-    const end = addDays(start, 6);
-    const week = tracks.filter((track) => track.goal_track_date >= start && track.goal_track_date <= end);
+    const week = await repo.tracksBetween(trx, goal.id, start, addDays(start, 6));
     const earned = weeklyBadgesEarned(goalType, dailyTarget(deps.content, goal), week);
     if (earned.length === 0) return;
     const profile = await repo.findFamilyProfile(trx, goal.family_id, goal.profile_id);
     const profileName = profile?.name ?? null;
-    const streak = streakFacts(tracks, goalType, today).current;
+    const streak = (await repo.streakOfGoal(trx, goal, today)).current;
     for (const { type, days } of earned) {
       await awardBadge(trx, {
         family_id: goal.family_id,

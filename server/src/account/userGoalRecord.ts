@@ -3,9 +3,9 @@ import type { Selectable } from 'kysely';
 
 import type { ContentIndex } from '../content/contentIndex.js';
 import type { ProfileTable } from '../db/schema.js';
-import type { GoalRow, TrackRow } from './goals.repo.js';
+import type { GoalRow } from './goals.repo.js';
 import { toProfileJson } from './profileRecord.js';
-import { streakFacts } from './streaks.js';
+import type { StreakFacts } from './streaks.js';
 import type { UploadStore } from './uploads.js';
 
 /** A catalogue goal of the content in one language, or undefined when the catalogue has none. */
@@ -43,15 +43,14 @@ export interface GoalReadContext {
   streakBadges: Set<string>;
 }
 
-/** A stored goal as the service answers it, its streaks computed from its logs as of today. */
+/** A stored goal as the service answers it, with its streaks as of today. */
 export function toUserGoal(
   row: GoalRow,
   profile: Selectable<ProfileTable>,
-  tracks: readonly TrackRow[],
+  facts: StreakFacts,
   context: GoalReadContext,
 ): goals.UserGoal {
   const goalType = row.goal_type;
-  const facts = streakFacts(tracks, goalType, context.today);
   const stored = storedGoalData(row);
   const localised =
     context.locale === undefined ? undefined : catalogueGoal(context.index, context.locale, stored.id);

@@ -24,6 +24,7 @@ import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
 import { studyIdHistoryMigration } from './migrations/2027-01-02-study-id-history.js';
 import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-reminders-once.js';
 import { mealsOnShoppingListMigration } from './migrations/2027-01-09-meals-on-shopping-list.js';
+import { goalRunsMigration } from './migrations/2027-01-16-goal-runs.js';
 import type { Database } from './schema.js';
 
 /** Connections of a pool: open ones, the idle among them, and queries waiting for one. */
@@ -87,6 +88,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2027-01-02-study-id-history': studyIdHistoryMigration,
     '2027-01-02-study-reminders-once': studyRemindersOnceMigration,
     '2027-01-09-meals-on-shopping-list': mealsOnShoppingListMigration,
+    '2027-01-16-goal-runs': goalRunsMigration,
   };
 }
 

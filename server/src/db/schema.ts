@@ -1,5 +1,5 @@
 import type { badges, content, goals, mealPlans, profiles, study } from '@pabu/contract';
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 // Times are ISO-8601 text and flags are 0/1 integers so that the same rows and queries work
 // unchanged on SQLite and PostgreSQL. A text column that holds one of a few words is typed as
@@ -125,6 +125,8 @@ export interface UserGoalTable {
   created: string;
   /** Null while the goal is active. */
   paused_at: string | null;
+  /** The longest run in `goal_runs`, kept with them. */
+  best_streak: ColumnType<number, number | undefined, number>;
 }
 
 export interface GoalTrackTable {
@@ -134,6 +136,16 @@ export interface GoalTrackTable {
   goal_track_date: string;
   value: string;
   logged_at: string;
+}
+
+/**
+ * A goal's days in a row with effort, kept as its logs are written, so that reading a streak
+ * reads the latest runs instead of every log. Days are whole numbers since 1970-01-01.
+ */
+interface GoalRunTable {
+  goal_id: number;
+  first_day: number;
+  last_day: number;
 }
 
 export interface BadgeTable {
@@ -324,6 +336,7 @@ export interface Database {
   shopping_list_items: ShoppingListItemTable;
   user_goals: UserGoalTable;
   goal_tracks: GoalTrackTable;
+  goal_runs: GoalRunTable;
   badges: BadgeTable;
   notification_logs: NotificationLogTable;
   analytics_events: AnalyticsEventTable;
