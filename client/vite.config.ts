@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { chunkGroups } from './build/chunkGroups';
 import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
@@ -98,6 +99,7 @@ export default defineConfig(({ command }) => ({
       },
     }),
     stylesheetsAfterSplash(),
+    chunkGroups(),
     chunkPackages(),
     precompress(),
   ],
