@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-import { chunkGroups } from './build/chunkGroups';
 import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
@@ -99,7 +98,6 @@ export default defineConfig(({ command }) => ({
       },
     }),
     stylesheetsAfterSplash(),
-    chunkGroups(),
     chunkPackages(),
     precompress(),
   ],
