@@ -43,11 +43,16 @@ export function ParticipantsPage() {
         {text('participants.heading')}
       </Typography>
       {data && (
-        <Paper variant="outlined" sx={{ p: 2, mb: 3 }}>
+        <Paper
+          variant="outlined"
+          component="section"
+          aria-labelledby="participants-inactive-caption"
+          sx={{ p: 2, mb: 3 }}
+        >
           <Typography component="p" variant="h3" sx={{ fontWeight: 800 }}>
             {data.inactive.count}
           </Typography>
-          <Typography component="p">
+          <Typography component="p" id="participants-inactive-caption">
             {`${text('participants.inactiveCaption')}: ${text('participants.inactiveFor')} ${data.inactive.days} ${text('participants.days')}`}
           </Typography>
           {query.inactiveDays === '' && data.inactive.count > 0 && (
