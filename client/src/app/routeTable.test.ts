@@ -105,6 +105,7 @@ const built: Record<Exclude<keyof typeof paths, 'study'>, [path: string, row: st
   aboutUs: [paths.aboutUs(), '/about-us'],
   shoppingList: [paths.shoppingList(), '/shopping-list'],
   mealPlans: [paths.mealPlans(), '/meal-plans'],
+  studyParticipant: [paths.studyParticipant(7), '/study/*'],
 };
 
 describe('paths', () => {

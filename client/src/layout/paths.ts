@@ -61,5 +61,8 @@ export const paths = {
     enrolment: () => '/study/enrolment',
     engagement: () => '/study/engagement',
     downloads: () => '/study/downloads',
+    participants: () => '/study/participants',
   },
+  /** A participant's page of the console, by the family's id. */
+  studyParticipant: (familyId: number) => `/study/participants/${segment(familyId)}`,
 };

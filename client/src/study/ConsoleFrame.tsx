@@ -12,6 +12,7 @@ import { useStudyDispatch } from './studyStore';
 const PAGES: { path: string; label: MessageKey }[] = [
   { path: paths.study.enrolment(), label: 'study.enrolmentTab' },
   { path: paths.study.engagement(), label: 'study.engagementTab' },
+  { path: paths.study.participants(), label: 'participants.tab' },
   { path: paths.study.downloads(), label: 'study.downloadsTab' },
 ];
 

@@ -20,6 +20,10 @@ import { TeamSignIn } from './TeamSignIn';
 
 // The charts are the heavy part of the console; they come with the page that shows them.
 const EngagementPage = lazy(async () => ({ default: (await import('./EngagementPage')).EngagementPage }));
+const ParticipantsPage = lazy(async () => ({
+  default: (await import('./ParticipantsPage')).ParticipantsPage,
+}));
+const ParticipantPage = lazy(async () => ({ default: (await import('./ParticipantPage')).ParticipantPage }));
 
 /**
  * The study team's console under "/study": its own sign-in, store and pages, in English whatever
@@ -57,6 +61,22 @@ export function StudyConsole() {
                 }
               />
               <Route path="downloads" element={<DownloadsPage />} />
+              <Route
+                path="participants"
+                element={
+                  <Suspense fallback={null}>
+                    <ParticipantsPage />
+                  </Suspense>
+                }
+              />
+              <Route
+                path="participants/:familyId"
+                element={
+                  <Suspense fallback={null}>
+                    <ParticipantPage />
+                  </Suspense>
+                }
+              />
             </Route>
             <Route path="*" element={<Navigate to={paths.study.signIn()} replace />} />
           </Routes>

@@ -1,4 +1,4 @@
-import { type QueryOf, type ReplyOf, study } from '@pabu/contract';
+import { participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
 import { type BaseQueryFn, createApi } from '@reduxjs/toolkit/query/react';
 
 import { fetchFile, type HttpError, sendRequest } from '../platform/http';
@@ -8,6 +8,7 @@ import { fillPath } from '../platform/requestPath';
 import { routeRequest, type ServiceRequest } from '../services/baseQueries';
 
 const { getEnrolment, addEnrolment, withdrawEnrolment, getEngagement, getAudit } = study;
+const { getParticipants, getParticipant } = participants;
 
 /** What the console's store hands its base query: the team's sign-in and the account service's address. */
 export interface StudyExtra {
@@ -75,6 +76,17 @@ export const studyApi = createApi({
       responseSchema: getAudit.reply,
       providesTags: ['Audit'],
     }),
+    getParticipants: build.query<ReplyOf<typeof getParticipants>, QueryOf<typeof getParticipants>>({
+      query: (query) => routeRequest(getParticipants, undefined, { query }),
+      responseSchema: getParticipants.reply,
+      providesTags: ['Enrolment'],
+    }),
+    getParticipant: build.query<ReplyOf<typeof getParticipant>, number>({
+      query: (familyId) =>
+        routeRequest(getParticipant, undefined, { params: { family_id: String(familyId) } }),
+      responseSchema: getParticipant.reply,
+      providesTags: ['Enrolment'],
+    }),
   }),
 });
 
@@ -84,6 +96,8 @@ export const {
   useWithdrawEnrolmentMutation,
   useGetEngagementQuery,
   useGetAuditQuery,
+  useGetParticipantsQuery,
+  useGetParticipantQuery,
 } = studyApi;
 
 export type DownloadName = study.DownloadName;

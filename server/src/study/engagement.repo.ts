@@ -174,6 +174,20 @@ export async function familyFigures(db: Db): Promise<FamilyFigures[]> {
  * Families with no run are left out.
  */
 export async function currentStreaks(db: Db, today: string, yesterday: string): Promise<Map<number, number>> {
+  const result = await currentStreakRows(db, today, yesterday).execute(db);
+  return new Map(result.rows.map((row) => [Number(row.family_id), count(row.streak)]));
+}
+
+/**
+ * The query behind `currentStreaks`, one row per family with a run, for a caller to join or run;
+ * `familyIds` walks only those families' goals.
+ */
+export function currentStreakRows(
+  db: Db,
+  today: string,
+  yesterday: string,
+  familyIds?: readonly number[],
+): RawBuilder<{ family_id: number; streak: number | string }> {
   const dialect = dialectOf(db);
   const dayBefore = (day: RawBuilder<unknown>) =>
     dialect === 'postgres'
@@ -185,11 +199,17 @@ export async function currentStreaks(db: Db, today: string, yesterday: string): 
       : sql`CAST(t.value AS REAL) > 0`;
   const effort = (goalType: RawBuilder<unknown>) =>
     sql`(CASE WHEN ${goalType} = 'stars' THEN t.value IN ('success', 'tried_it') ELSE ${counted} END)`;
-  const result = await sql<{ family_id: number; streak: number | string }>`
+  const ofFamilies =
+    familyIds === undefined
+      ? sql``
+      : familyIds.length === 0
+        ? sql`AND 1 = 0`
+        : sql`AND g.family_id IN (${sql.join(familyIds)})`;
+  return sql<{ family_id: number; streak: number | string }>`
     WITH RECURSIVE walk(goal_id, family_id, goal_type, day, len) AS (
       SELECT g.id, g.family_id, g.goal_type, t.goal_track_date, 1
       FROM user_goals g JOIN goal_tracks t ON t.goal_id = g.id
-      WHERE ${effort(sql.ref('g.goal_type'))}
+      WHERE ${effort(sql.ref('g.goal_type'))} ${ofFamilies}
         AND (t.goal_track_date = ${today}
           OR (t.goal_track_date = ${yesterday}
             AND NOT EXISTS (SELECT 1 FROM goal_tracks n WHERE n.goal_id = g.id AND n.goal_track_date = ${today})))
@@ -198,6 +218,5 @@ export async function currentStreaks(db: Db, today: string, yesterday: string): 
       FROM walk w JOIN goal_tracks t ON t.goal_id = w.goal_id AND t.goal_track_date = ${dayBefore(sql.ref('w.day'))}
       WHERE ${effort(sql.ref('w.goal_type'))}
     )
-    SELECT family_id, MAX(len) AS streak FROM walk GROUP BY family_id`.execute(db);
-  return new Map(result.rows.map((row) => [Number(row.family_id), count(row.streak)]));
+    SELECT family_id, MAX(len) AS streak FROM walk GROUP BY family_id`;
 }

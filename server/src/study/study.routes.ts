@@ -15,6 +15,7 @@ import { teamMemberOf } from '../http/studyTeamScope.js';
 import { listDownloads, recordDownload } from './audit.repo.js';
 import { engagementFigures } from './engagement.js';
 import * as enrolment from './enrolment.repo.js';
+import { participantRoutes } from './participants.routes.js';
 import { parseStudyIds } from './studyIds.js';
 
 export interface StudyRouteDeps {
@@ -133,6 +134,8 @@ export function studyRoutes(app: ZodApp, deps: StudyRouteDeps): void {
       },
     });
   }
+
+  participantRoutes(app, { db, now });
 
   app.route({
     ...contractRoute(study.getAudit),
