@@ -32,6 +32,8 @@ function openApp(route: string, platform: ServerPlatform = makeServerPlatform(se
 async function fillIn(user: User, fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields)) {
     const field = screen.getByLabelText(label);
+    // A screen drawn while another part of the page is still loading stays hidden until it is ready.
+    await waitFor(() => expect(field).toBeVisible());
     await user.clear(field);
     await user.type(field, value);
   }

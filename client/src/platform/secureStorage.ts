@@ -1,5 +1,3 @@
-import { SecureStorage as Keychain } from '@aparajita/capacitor-secure-storage';
-
 /**
  * The device's secure credential storage (used to remember the password for the login screen).
  * The browser has no store that is safe for a password, so the web version keeps nothing:
@@ -22,12 +20,16 @@ export function makeWebSecureStorage(): SecureStorage {
   };
 }
 
-/** The phone's keychain (iOS) or keystore-backed storage (Android). */
+/**
+ * The phone's keychain (iOS) or keystore-backed storage (Android). The plugin's code is loaded at the
+ * first use, from the phone's own files, so that the web build's first download does not carry it.
+ */
 export function makeNativeSecureStorage(): SecureStorage {
+  const keychain = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
   return {
     available: true,
-    get: (key) => Keychain.getItem(key),
-    set: (key, value) => Keychain.setItem(key, value),
-    remove: (key) => Keychain.removeItem(key),
+    get: async (key) => (await keychain()).getItem(key),
+    set: async (key, value) => (await keychain()).setItem(key, value),
+    remove: async (key) => (await keychain()).removeItem(key),
   };
 }
