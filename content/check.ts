@@ -4,6 +4,20 @@ import { fileURLToPath } from 'node:url';
 
 import { checkContent } from './checkContent';
 
+const USAGE = `Usage: npm run content:check
+
+Checks the content pack in content/data and the reminder tips against the contract and the pack's own
+rules, lists every fault, and exits 1 if there is one. It takes no options.`;
+
+// It takes nothing: asked for help, or given anything, it says how it is used and stops (exit 2).
+const args = process.argv.slice(2);
+if (args.length > 0) {
+  const help = args.length === 1 && ['--help', '-h', 'help'].includes(args[0] ?? '');
+  if (help) console.log(USAGE);
+  else console.error(`Unknown argument: ${args.join(' ')}\n\n${USAGE}`);
+  process.exit(2);
+}
+
 const here = dirname(fileURLToPath(import.meta.url));
 const { faults, counts } = checkContent({
   dataDir: join(here, 'data'),
