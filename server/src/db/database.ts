@@ -24,6 +24,7 @@ import { sharedStateMigration } from './migrations/2027-01-02-shared-state.js';
 import { studyIdHistoryMigration } from './migrations/2027-01-02-study-id-history.js';
 import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-reminders-once.js';
 import { mealsOnShoppingListMigration } from './migrations/2027-01-09-meals-on-shopping-list.js';
+import { studyTeamRolesAndAuditMigration } from './migrations/2027-01-10-study-team-roles-and-audit.js';
 import type { Database } from './schema.js';
 
 export interface OpenDatabase {
@@ -77,6 +78,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2027-01-02-study-id-history': studyIdHistoryMigration,
     '2027-01-02-study-reminders-once': studyRemindersOnceMigration,
     '2027-01-09-meals-on-shopping-list': mealsOnShoppingListMigration,
+    '2027-01-10-study-team-roles-and-audit': studyTeamRolesAndAuditMigration(kind),
   };
 }
 
