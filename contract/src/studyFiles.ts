@@ -86,7 +86,7 @@ export const STUDY_FILES = [
       column(
         'kind',
         'text',
-        'Which run scheduled it: "notifications" for a goal reminder, or the list of the daily mix it was first seen in.',
+        'The kind of reminder, its notificationType ("goals-notification", "app-notifications", ...).',
       ),
       column('due_at', 'date-time', 'When it was due, in UTC.'),
       column('shown', '0 or 1', '1 when a log listed it as shown.'),
