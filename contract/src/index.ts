@@ -18,4 +18,5 @@ export * from './route';
 export * from './services';
 export * from './settings';
 export * as study from './study';
+export * as studyFiles from './studyFiles';
 export * as uploads from './uploads';

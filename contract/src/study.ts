@@ -303,8 +303,6 @@ export const downloadDailyMetrics = route({
   reply: csvText,
 });
 
-export * from './studyFiles';
-
 // ---- Team --------------------------------------------------------------------------------------
 
 /** A coordinator may enrol, withdraw, download and manage the team; a viewer only sees the figures. */

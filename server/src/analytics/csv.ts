@@ -1,4 +1,4 @@
-import { study } from '@pabu/contract';
+import { studyFiles } from '@pabu/contract';
 
 /** One CSV cell. Texts that a spreadsheet would run as a formula are prefixed with a quote mark. */
 function csvCell(value: unknown): string {
@@ -33,8 +33,8 @@ export function toCsv(columns: readonly string[], rows: Record<string, unknown>[
 export const CSV_BOM = '\uFEFF';
 
 /** The columns of the study files, as `npm run export` writes them and the console downloads them. */
-export const EVENT_COLUMNS = study.columnsOf('events.csv');
-export const NOTIFICATION_LOG_COLUMNS = study.columnsOf('notification-logs.csv');
+export const EVENT_COLUMNS = studyFiles.columnsOf('events.csv');
+export const NOTIFICATION_LOG_COLUMNS = studyFiles.columnsOf('notification-logs.csv');
 /** One row per reminder, each scheduled once, marked 1 when shown or opened. */
-export const REMINDER_COLUMNS = study.columnsOf('reminders.csv');
-export const DAILY_METRIC_COLUMNS = study.columnsOf('daily-metrics.csv');
+export const REMINDER_COLUMNS = studyFiles.columnsOf('reminders.csv');
+export const DAILY_METRIC_COLUMNS = studyFiles.columnsOf('daily-metrics.csv');

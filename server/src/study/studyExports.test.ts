@@ -1,4 +1,5 @@
-import { study } from '@pabu/contract';
+import type { study } from '@pabu/contract';
+import { studyFiles } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { testDatabases } from '../testing/databases.js';
@@ -74,7 +75,7 @@ describe.each(testDatabases())('the study files on $name', (database) => {
   afterAll(() => server.close());
 
   it('starts every file with a UTF-8 byte-order mark and heads it with the codebook’s columns', async () => {
-    for (const file of study.STUDY_FILES) {
+    for (const file of studyFiles.STUDY_FILES) {
       const reply = await raw(file.file, 'from=2026-03-01&to=2026-03-02');
       expect(reply.status).toBe(200);
       expect([...reply.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
