@@ -18,5 +18,6 @@ export * from './route';
 export * from './services';
 export * from './settings';
 export * as study from './study';
+export * as studyFiles from './studyFiles';
 export * as participants from './studyParticipants';
 export * as uploads from './uploads';

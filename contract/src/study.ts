@@ -9,7 +9,7 @@ import {
   signIn,
   signOut,
 } from './identity/identity';
-import { route } from './route';
+import { noContent, route } from './route';
 
 // The study team's console. Its members are users of the identity service with a role of their
 // own: they sign in, refresh, sign out and reset their password at the routes below, which take
@@ -235,8 +235,25 @@ export const getEngagement = route({
 /** CSV text (text/csv; charset=utf-8), sent as an attachment. */
 const csvText = z.string().meta({ type: 'string', format: 'binary' });
 
-export const DOWNLOADS = ['events.csv', 'notification-logs.csv'] as const;
+export const DOWNLOADS = [
+  'events.csv',
+  'notification-logs.csv',
+  'reminders.csv',
+  'daily-metrics.csv',
+] as const;
 export type DownloadName = (typeof DOWNLOADS)[number];
+
+/** The most study IDs one download may be limited to. */
+export const MAX_DOWNLOAD_STUDY_IDS = 1000;
+
+/**
+ * A range of days and, when given, the participants to keep: study IDs separated by commas or
+ * spaces (at most MAX_DOWNLOAD_STUDY_IDS); without it every participant's rows are sent.
+ */
+export const downloadQuery = dayRange.extend({
+  study_ids: z.string().max(40_000, 'too many study IDs').optional(),
+});
+export type DownloadQuery = z.infer<typeof downloadQuery>;
 
 export const downloadEvents = route({
   service: 'api',
@@ -246,7 +263,7 @@ export const downloadEvents = route({
   status: 200,
   summary:
     'The activity events whose time falls in the range of UTC days, as npm run export writes them; recorded in the audit list',
-  query: dayRange,
+  query: downloadQuery,
   reply: csvText,
 });
 
@@ -258,20 +275,177 @@ export const downloadNotificationLogs = route({
   status: 200,
   summary:
     'The notification logs received in the range of UTC days, as npm run export writes them; recorded in the audit list',
-  query: dayRange,
+  query: downloadQuery,
   reply: csvText,
 });
 
+export const downloadReminders = route({
+  service: 'api',
+  method: 'GET',
+  path: '/study/downloads/reminders.csv',
+  auth: 'study-team',
+  status: 200,
+  summary:
+    'One row per reminder due in the range of UTC days (each once, however many logs name it), with whether it was shown and opened; recorded in the audit list',
+  query: downloadQuery,
+  reply: csvText,
+});
+
+export const downloadDailyMetrics = route({
+  service: 'api',
+  method: 'GET',
+  path: '/study/downloads/daily-metrics.csv',
+  auth: 'study-team',
+  status: 200,
+  summary:
+    'One row per registered participant and UTC day of the range: goal entries, goals active, events, reminders shown and opened; recorded in the audit list',
+  query: downloadQuery,
+  reply: csvText,
+});
+
+// ---- Team --------------------------------------------------------------------------------------
+
+/** A coordinator may enrol, withdraw, download and manage the team; a viewer only sees the figures. */
+export const TEAM_ROLES = ['coordinator', 'viewer'] as const;
+export type TeamRole = (typeof TEAM_ROLES)[number];
+
+export const teamMember = z.object({
+  email: z.string(),
+  role: z.enum(TEAM_ROLES),
+  /** invited: has not set a password yet; active; disabled: can sign in to nothing. */
+  state: z.enum(['invited', 'active', 'disabled']),
+  /** ISO date-times. */
+  added_at: z.string(),
+  disabled_at: z.string().nullable(),
+});
+export type TeamMember = z.infer<typeof teamMember>;
+
+export const getTeam = route({
+  service: 'api',
+  method: 'GET',
+  path: '/study/team/',
+  auth: 'study-team',
+  status: 200,
+  summary: 'Every member of the study team, sorted by e-mail address',
+  reply: z.array(teamMember),
+});
+
+const memberEmail = z.object({ email: z.string().trim().min(3).max(254) });
+
+/** The one-time code with which a new or reset member sets a password at the console. */
+export const memberCode = z.object({ email: z.string(), code: z.string(), expires_at: z.string() });
+export type MemberCode = z.infer<typeof memberCode>;
+
+export const addTeamMember = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/team/',
+  auth: 'study-team',
+  status: 201,
+  summary:
+    'Add a member with a role; the reply holds the one-time code for them to set a password with. 409 when the address is taken',
+  body: memberEmail.extend({ role: z.enum(TEAM_ROLES) }),
+  reply: memberCode,
+});
+
+export const resetTeamMember = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/team/reset',
+  auth: 'study-team',
+  status: 200,
+  summary: 'A new one-time code for a member who lost their password or code; the old code stops working',
+  body: memberEmail,
+  reply: memberCode,
+});
+
+export const disableTeamMember = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/team/disable',
+  auth: 'study-team',
+  status: 200,
+  summary: 'Disable a member: their sign-ins end and open nothing until enabled again. Not oneself',
+  body: memberEmail,
+  reply: teamMember,
+});
+
+export const enableTeamMember = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/team/enable',
+  auth: 'study-team',
+  status: 200,
+  summary: 'Enable a disabled member again',
+  body: memberEmail,
+  reply: teamMember,
+});
+
+export const removeTeamMember = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/team/remove',
+  auth: 'study-team',
+  status: 204,
+  summary: 'Remove a member and their account; the audit list keeps their address. Not oneself',
+  body: memberEmail,
+  reply: noContent,
+});
+
+export const reinstateEnrolment = route({
+  service: 'api',
+  method: 'POST',
+  path: '/study/enrolment/:study_id/reinstate',
+  auth: 'study-team',
+  status: 200,
+  summary: 'Take back a withdrawal: the ID may register again. 404 when the ID is not on the list',
+  params: z.object({ study_id: studyId }),
+  reply: enrolmentEntry,
+});
+
+/**
+ * The reads that are a coordinator's alone: raw data, who did what, and the team. Every other read of
+ * the console is a figure, open to viewers too; every write is a coordinator's.
+ */
+const COORDINATOR_READS: readonly string[] = [
+  ...[downloadEvents, downloadNotificationLogs, downloadReminders, downloadDailyMetrics].map((r) => r.path),
+  '/study/audit/',
+  getTeam.path,
+];
+
+/** Whether a member of the role may call a console route (method and path as the contract writes it). */
+export function teamRoleMay(role: TeamRole, method: string, path: string): boolean {
+  if (role === 'coordinator') return true;
+  return method === 'GET' && !COORDINATOR_READS.includes(path);
+}
+
 // ---- Audit -------------------------------------------------------------------------------------
 
+export const AUDIT_ACTIONS = [
+  'download',
+  'withdraw',
+  'reinstate',
+  'team-add',
+  'team-reset',
+  'team-disable',
+  'team-enable',
+  'team-remove',
+] as const;
+export type AuditAction = (typeof AUDIT_ACTIONS)[number];
+
 export const auditEntry = z.object({
-  /** ISO date-time of the download. */
+  /** ISO date-time. */
   at: z.string(),
-  /** The e-mail address of the study-team member. */
+  /** The e-mail address of the study-team member who did it. */
   who: z.string(),
-  what: z.enum(DOWNLOADS),
-  from: utcDay,
-  to: utcDay,
+  action: z.enum(AUDIT_ACTIONS),
+  /** A download's file name, the study ID withdrawn or reinstated, or the team member's address. */
+  what: z.string(),
+  /** A download's range; null for the other actions. */
+  from: utcDay.nullable(),
+  to: utcDay.nullable(),
+  /** The study IDs a download was limited to, or a new member's role; null when none. */
+  detail: z.string().nullable(),
 });
 export type AuditEntry = z.infer<typeof auditEntry>;
 
@@ -281,6 +455,6 @@ export const getAudit = route({
   path: '/study/audit/',
   auth: 'study-team',
   status: 200,
-  summary: 'Every download made at the console, newest first',
+  summary: 'Every download, withdrawal, reinstatement and team change made at the console, newest first',
   reply: z.array(auditEntry),
 });

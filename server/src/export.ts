@@ -8,7 +8,13 @@ import {
   listReminders,
   membersOfFamilies,
 } from './analytics/analytics.repo.js';
-import { EVENT_COLUMNS, NOTIFICATION_LOG_COLUMNS, REMINDER_COLUMNS, toCsv } from './analytics/csv.js';
+import {
+  CSV_BOM,
+  EVENT_COLUMNS,
+  NOTIFICATION_LOG_COLUMNS,
+  REMINDER_COLUMNS,
+  toCsv,
+} from './analytics/csv.js';
 import { deidentifiedEvents, deidentifiedLogs } from './analytics/deidentify.js';
 import { migrateToLatest, openDatabase } from './db/database.js';
 import { withStartupLock } from './db/startupLock.js';
@@ -75,10 +81,10 @@ export async function runExport(
       : await collect(deidentifiedEvents(stored.events, (ids) => membersOfFamilies(db, ids)));
     const logs = values.identified ? stored.logs : await collect(deidentifiedLogs(stored.logs));
     mkdirSync(out, { recursive: true });
-    writeFileSync(join(out, 'events.csv'), toCsv(EVENT_COLUMNS, events));
-    writeFileSync(join(out, 'notification-logs.csv'), toCsv(NOTIFICATION_LOG_COLUMNS, logs));
+    writeFileSync(join(out, 'events.csv'), CSV_BOM + toCsv(EVENT_COLUMNS, events));
+    writeFileSync(join(out, 'notification-logs.csv'), CSV_BOM + toCsv(NOTIFICATION_LOG_COLUMNS, logs));
     const reminders = await listReminders(db, new Date(now()).toISOString());
-    writeFileSync(join(out, 'reminders.csv'), toCsv(REMINDER_COLUMNS, reminders));
+    writeFileSync(join(out, 'reminders.csv'), CSV_BOM + toCsv(REMINDER_COLUMNS, reminders));
     const how = values.identified ? 'as stored, with e-mail addresses and names' : 'de-identified';
     console.log(
       `wrote ${events.length} events, ${logs.length} notification logs and ${reminders.length} reminders to ${out}, ${how}`,

@@ -38,7 +38,37 @@ describe('npm run study-team -- add', () => {
   it('says when there is no database yet, and how it is used', async () => {
     const missing = await run(['add', 'lead@study.example.org']);
     expect([missing.code, missing.out]).toEqual([1, expect.stringContaining('There is no database')]);
-    expect((await run(['remove', 'x@y.org'])).code).toBe(2);
+    expect((await run(['rename', 'x@y.org'])).code).toBe(2);
+    expect((await run(['add', 'x@y.org', 'owner'])).code).toBe(2);
+  });
+
+  it('lists, disables and removes members, and records each change in the audit list', async () => {
+    const created = database();
+    await migrateToLatest(created);
+    await created.close();
+    expect((await run(['add', 'watcher@study.example.org', 'viewer'])).code).toBe(0);
+    expect((await run(['add', 'helper@study.example.org'])).code).toBe(0);
+    expect((await run(['disable', 'Watcher@study.example.org'])).out).toBe(
+      'watcher@study.example.org is disabled.',
+    );
+    expect((await run(['remove', 'helper@study.example.org'])).code).toBe(0);
+    expect((await run(['remove', 'nobody@study.example.org'])).code).toBe(1);
+    const listed = await run(['list']);
+    expect(listed.out).toContain('watcher@study.example.org\tviewer\tdisabled');
+    expect(listed.out).not.toContain('helper@');
+    const opened = database();
+    const audit = await opened.db
+      .selectFrom('study_audit')
+      .select(['who', 'action', 'subject'])
+      .orderBy('id')
+      .execute();
+    await opened.close();
+    expect(audit.map((e) => `${e.who} ${e.action} ${e.subject}`)).toEqual([
+      'npm run study-team team-add watcher@study.example.org',
+      'npm run study-team team-add helper@study.example.org',
+      'npm run study-team team-disable watcher@study.example.org',
+      'npm run study-team team-remove helper@study.example.org',
+    ]);
   });
 
   it('adds a member with a one-time code that is printed, and refuses a family’s address', async () => {

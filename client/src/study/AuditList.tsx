@@ -8,11 +8,23 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import type { study } from '@pabu/contract';
 import { useIntl } from 'react-intl';
 
 import { LoadStateView } from '../layout/LoadStateView';
 import { shownMoment } from './consoleDates';
 import { useGetAuditQuery } from './studyApi';
+
+const ACTION_TEXTS = {
+  download: 'study.auditDownload',
+  withdraw: 'study.auditWithdraw',
+  reinstate: 'study.auditReinstate',
+  'team-add': 'study.auditTeamAdd',
+  'team-reset': 'study.auditTeamReset',
+  'team-disable': 'study.auditTeamDisable',
+  'team-enable': 'study.auditTeamEnable',
+  'team-remove': 'study.auditTeamRemove',
+} as const satisfies Record<study.AuditAction, string>;
 
 /** Every download made at the console, newest first: who, when, what and for which days. */
 export function AuditList() {
@@ -41,9 +53,15 @@ export function AuditList() {
                   <TableRow key={`${entry.at}-${entry.who}-${entry.what}`}>
                     <TableCell>{shownMoment(entry.at)}</TableCell>
                     <TableCell sx={{ overflowWrap: 'anywhere' }}>{entry.who}</TableCell>
-                    <TableCell>{entry.what}</TableCell>
+                    <TableCell sx={{ overflowWrap: 'anywhere' }}>
+                      {entry.action === 'download'
+                        ? entry.what
+                        : `${intl.formatMessage({ id: ACTION_TEXTS[entry.action] })}: ${entry.what}`}
+                    </TableCell>
                     <TableCell>
-                      {`${entry.from} ${intl.formatMessage({ id: 'study.dayRange' })} ${entry.to}`}
+                      {entry.from === null || entry.to === null
+                        ? ''
+                        : `${entry.from} ${intl.formatMessage({ id: 'study.dayRange' })} ${entry.to}`}
                     </TableCell>
                   </TableRow>
                 ))}

@@ -124,7 +124,7 @@ describe('the study console', () => {
   it('downloads a range, saves the file as it came, and shows the download in the audit list', async () => {
     const member = await memberWithList();
     const { user, platform } = await openConsole('/study/downloads', member);
-    const audit = await screen.findByRole('region', { name: 'Downloads made' });
+    const audit = await screen.findByRole('region', { name: 'Audit list' });
     await user.clear(screen.getByLabelText('First day (UTC)'));
     await user.type(screen.getByLabelText('First day (UTC)'), '2026-12-01');
     await user.clear(screen.getByLabelText('Last day (UTC)'));
@@ -146,7 +146,7 @@ describe('the study console', () => {
   it('refuses a range that ends before it starts without asking the server', async () => {
     const member = await memberWithList();
     const { user, platform } = await openConsole('/study/downloads', member);
-    await screen.findByRole('region', { name: 'Downloads made' });
+    await screen.findByRole('region', { name: 'Audit list' });
     await user.clear(screen.getByLabelText('First day (UTC)'));
     await user.type(screen.getByLabelText('First day (UTC)'), '2026-12-09');
     await user.clear(screen.getByLabelText('Last day (UTC)'));

@@ -105,6 +105,8 @@ export type DownloadName = study.DownloadName;
 const downloadRoutes = {
   'events.csv': study.downloadEvents,
   'notification-logs.csv': study.downloadNotificationLogs,
+  'reminders.csv': study.downloadReminders,
+  'daily-metrics.csv': study.downloadDailyMetrics,
 } as const;
 
 /** The file of a download for a range of days, fetched with the team's token. */

@@ -197,12 +197,16 @@ describe('the study team at its console', () => {
       .getByRole('link', { name: 'Downloads' })
       .click();
     await journey.reach('/study/downloads');
-    await page.getByText('Nothing has been downloaded yet.').waitFor();
+    // The member added on the command line is the audit list's first row.
+    await page.getByRole('cell', { name: /^Member added: / }).waitFor();
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download events.csv' }).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toMatch(/^events_\d{4}-\d{2}-\d{2}_\d{4}-\d{2}-\d{2}\.csv$/);
-    const csv = await readFile(await download.path(), 'utf8');
+    const saved = await readFile(await download.path(), 'utf8');
+    // Saved with the byte-order mark that makes spreadsheet programs read the file as UTF-8.
+    expect(saved.startsWith('\uFEFF')).toBe(true);
+    const csv = saved.slice(1);
     expect(csv).toContain(ids[0]);
     // De-identified: the child is a member with a number, the parent's address is in neither file.
     expect(csv.split('\r\n')[0]).toBe('id,measurement_id,user_id,category,action,label,time,received_at');
@@ -210,13 +214,13 @@ describe('the study team at its console', () => {
     expect(csv).not.toContain('Sofía');
     const loggingDownload = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download notification-logs.csv' }).click();
-    const logs = await readFile(await (await loggingDownload).path(), 'utf8');
+    const logs = (await readFile(await (await loggingDownload).path(), 'utf8')).slice(1);
     expect(logs.split('\r\n')[0]).toBe('id,family_id,study_id,user_sub,received_at,body');
     expect(logs).toContain(`,${ids[0]},`);
     expect(logs).toContain('""user"":{}');
     // No address at all: the parent's, in every log's `user`, was the only one the logs carried.
     expect(logs).not.toContain('@');
-    const audit = page.getByRole('region', { name: 'Downloads made' });
+    const audit = page.getByRole('region', { name: 'Audit list' });
     await audit.getByRole('cell', { name: email }).first().waitFor();
     await audit.getByRole('cell', { name: 'events.csv' }).waitFor();
     await audit.getByRole('cell', { name: 'notification-logs.csv' }).waitFor();
@@ -256,7 +260,7 @@ describe('the console on a phone', () => {
     for (const [name, path, shown] of [
       ['Enrollment', '/study/enrolment', 'No study IDs are on the list yet.'],
       ['Engagement', '/study/engagement', 'No family has registered yet.'],
-      ['Downloads', '/study/downloads', 'Nothing has been downloaded yet.'],
+      ['Downloads', '/study/downloads', 'Audit list'],
     ] as const) {
       await pages.getByRole('link', { name }).click();
       await journey.reach(path);

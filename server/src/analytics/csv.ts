@@ -1,3 +1,5 @@
+import { studyFiles } from '@pabu/contract';
+
 /** One CSV cell. Texts that a spreadsheet would run as a formula are prefixed with a quote mark. */
 function csvCell(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -24,25 +26,15 @@ export function toCsv(columns: readonly string[], rows: Record<string, unknown>[
   return csvHeader(columns) + rows.map((row) => csvLine(columns, row)).join('');
 }
 
-/** The columns of the two study files, as `npm run export` writes them and the console downloads them. */
-export const EVENT_COLUMNS = [
-  'id',
-  'measurement_id',
-  'user_id',
-  'category',
-  'action',
-  'label',
-  'time',
-  'received_at',
-] as const;
-export const NOTIFICATION_LOG_COLUMNS = [
-  'id',
-  'family_id',
-  'study_id',
-  'user_sub',
-  'received_at',
-  'body',
-] as const;
+/**
+ * Put before the header of every study file: spreadsheet programs read a CSV without it in the
+ * computer's own legacy code page, which garbles names such as "Sofía"; with it they read UTF-8.
+ */
+export const CSV_BOM = '\uFEFF';
 
-/** `npm run export`'s reminders: one row per reminder, each scheduled once, marked 1 when shown or opened. */
-export const REMINDER_COLUMNS = ['family_id', 'study_id', 'kind', 'due_at', 'shown', 'opened'] as const;
+/** The columns of the study files, as `npm run export` writes them and the console downloads them. */
+export const EVENT_COLUMNS = studyFiles.columnsOf('events.csv');
+export const NOTIFICATION_LOG_COLUMNS = studyFiles.columnsOf('notification-logs.csv');
+/** One row per reminder, each scheduled once, marked 1 when shown or opened. */
+export const REMINDER_COLUMNS = studyFiles.columnsOf('reminders.csv');
+export const DAILY_METRIC_COLUMNS = studyFiles.columnsOf('daily-metrics.csv');

@@ -265,14 +265,25 @@ interface StudyEnrolmentTable {
   family_id: number | null;
 }
 
-interface StudyDownloadTable {
+/** A study-team member's place in the team; the account itself is the identity user of `sub`. */
+interface StudyTeamMemberTable {
+  sub: string;
+  team_role: study.TeamRole;
+  added_at: string;
+  disabled_at: string | null;
+}
+
+/** One thing the study team did to the study's data: a download, a withdrawal, a team change. */
+interface StudyAuditTable {
   id: Generated<number>;
   at: string;
   /** The study-team member's e-mail address. */
   who: string;
-  what: study.DownloadName;
-  from_day: string;
-  to_day: string;
+  action: study.AuditAction;
+  subject: string;
+  from_day: string | null;
+  to_day: string | null;
+  detail: string | null;
 }
 
 interface ContentRecordTable {
@@ -346,7 +357,8 @@ export interface Database {
   analytics_event_days: AnalyticsEventDayTable;
   notification_reminders: NotificationReminderTable;
   study_enrolment: StudyEnrolmentTable;
-  study_downloads: StudyDownloadTable;
+  study_team_members: StudyTeamMemberTable;
+  study_audit: StudyAuditTable;
   content_records: ContentRecordTable;
   content_meta: ContentMetaTable;
   attempt_counters: AttemptCounterTable;

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
+import type { study } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
@@ -9,6 +10,8 @@ import { resetEmail } from './identityService.js';
 import type { PasswordHasher } from './passwords.js';
 
 /** A new member's one-time code lives longer than a reset code: it may travel by other means than mail. */
+type TeamRole = study.TeamRole;
+
 export const SET_PASSWORD_CODE_TTL_MS = 72 * 60 * 60 * 1000;
 
 export interface NewMemberCode {
@@ -26,6 +29,8 @@ export interface NewMemberCode {
 export async function addStudyTeamMember(
   deps: { db: Kysely<Database>; hasher: PasswordHasher; now: () => number },
   username: string,
+  /** The role of a new member; an existing member keeps theirs. */
+  teamRole: TeamRole = 'coordinator',
 ): Promise<NewMemberCode> {
   const { db, hasher, now } = deps;
   const email = resetEmail(username);
@@ -45,6 +50,11 @@ export async function addStudyTeamMember(
     });
     if (!inserted) throw new HttpError(409, `${email} was added at the same moment elsewhere; try again.`);
   }
+  await db
+    .insertInto('study_team_members')
+    .values({ sub, team_role: teamRole, added_at: new Date(now()).toISOString(), disabled_at: null })
+    .onConflict((oc) => oc.column('sub').doNothing())
+    .execute();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const expiresAt = now() + SET_PASSWORD_CODE_TTL_MS;
   await repo.saveResetCode(db, {

@@ -99,6 +99,16 @@ export async function withdraw(db: Db, studyId: string, at: string): Promise<boo
   return true;
 }
 
+/** Takes a withdrawal back, so that the ID may register again; false when it is not listed. */
+export async function reinstate(db: Db, studyId: string): Promise<boolean> {
+  const result = await db
+    .updateTable('study_enrolment')
+    .set({ withdrawn_at: null })
+    .where('study_id', '=', studyId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
 /**
  * Takes a listed ID for a family: only an ID that is assigned, not withdrawn and held by no other
  * family. One conditional update on the ID's row, so two registrations at once cannot both take it.

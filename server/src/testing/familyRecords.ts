@@ -46,7 +46,8 @@ export const SHARED_TABLES: readonly string[] = [
   'content_records',
   'content_meta',
   'study_enrolment',
-  'study_downloads',
+  'study_team_members',
+  'study_audit',
   // Mails the development outbox delivered, for whoever develops on this machine.
   'dev_outbox',
 ];
