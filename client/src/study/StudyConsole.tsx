@@ -9,8 +9,6 @@ import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { ConsoleFrame } from './ConsoleFrame';
-import { DownloadsPage } from './DownloadsPage';
-import { EnrolmentPage } from './EnrolmentPage';
 import { StudyContext, type StudyContextValue } from './StudyContext';
 import { makeStudyStore } from './studyStore';
 import { TeamForgotPassword } from './TeamForgotPassword';
@@ -24,6 +22,8 @@ const ParticipantsPage = lazy(async () => ({
   default: (await import('./ParticipantsPage')).ParticipantsPage,
 }));
 const ParticipantPage = lazy(async () => ({ default: (await import('./ParticipantPage')).ParticipantPage }));
+const EnrolmentPage = lazy(async () => ({ default: (await import('./EnrolmentPage')).EnrolmentPage }));
+const DownloadsPage = lazy(async () => ({ default: (await import('./DownloadsPage')).DownloadsPage }));
 
 /**
  * The study team's console under "/study": its own sign-in, store and pages, in English whatever
@@ -51,7 +51,14 @@ export function StudyConsole() {
             <Route path="forgot-password" element={<TeamForgotPassword />} />
             <Route path="reset-password" element={<TeamResetPassword />} />
             <Route element={<ConsoleFrame />}>
-              <Route path="enrolment" element={<EnrolmentPage />} />
+              <Route
+                path="enrolment"
+                element={
+                  <Suspense fallback={null}>
+                    <EnrolmentPage />
+                  </Suspense>
+                }
+              />
               <Route
                 path="engagement"
                 element={
@@ -60,7 +67,14 @@ export function StudyConsole() {
                   </Suspense>
                 }
               />
-              <Route path="downloads" element={<DownloadsPage />} />
+              <Route
+                path="downloads"
+                element={
+                  <Suspense fallback={null}>
+                    <DownloadsPage />
+                  </Suspense>
+                }
+              />
               <Route
                 path="participants"
                 element={
