@@ -7,6 +7,7 @@ import {
   registerReminderTasks,
   type Reminders,
 } from '../engagement';
+import { keepLanguage, startingLanguage } from '../i18n/languageChoice';
 import { deviceLanguage } from '../i18n/LocalizationProvider';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, loadSettings } from '../services/settings';
@@ -33,9 +34,13 @@ export interface StartedApplication {
   reminders: Reminders;
 }
 
+function phoneLanguage(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
 /**
- * Starts the application in the fixed order: settings, analytics, load tasks, application state,
- * formatting locale, identity configuration, then the root. Without usable settings it shows a
+ * Starts the application in the fixed order: settings, analytics, load tasks, application state
+ * (in the language kept on the phone when the whole interface may be Spanish), formatting locale, identity configuration, then the root. Without usable settings it shows a
  * plain message instead of a blank page.
  */
 export async function startApplication(
@@ -60,7 +65,9 @@ export async function startApplication(
   const reminders = makeReminders({ platform, settings });
   registerReminderTasks(tasks, reminders);
   tasks.runLoadTasks();
-  const store = makeStore({ platform, settings });
+  const language = await startingLanguage(settings.interfaceSpanish, platform.preferences, phoneLanguage());
+  const store = makeStore({ platform, settings }, { language: { language } });
+  if (settings.interfaceSpanish === 'full') keepLanguage(store, platform.preferences);
   const coinLedger = makeCoinLedger({
     clock,
     store: platform.preferences,
