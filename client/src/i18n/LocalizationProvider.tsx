@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { IntlProvider } from 'react-intl';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { IntlProvider, useIntl } from 'react-intl';
 
+import type { MessageKey } from './catalogue';
 import { formattingLocaleOf } from './formattingLocale';
+import { type CatalogueName, catalogueNameOf, type InterfaceSpanish } from './languageChoice';
 import type { LanguageCode } from './languageSlice';
 import { type CompiledMessages, english, loadedMessages, loadMessages } from './messages';
 import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
@@ -9,6 +11,8 @@ import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
 export interface LocalizationProviderProps {
   /** The `language` slice's code: it chooses the catalogue. */
   language: LanguageCode;
+  /** How much of the interface Spanish covers; the Spanish catalogue alone unless given. */
+  interfaceSpanish?: InterfaceSpanish;
   /** The device's language setting; it only decides number and date formatting. */
   formattingLocale: string;
   /** Where the formatted texts' links lead, and how they are opened. */
@@ -41,6 +45,7 @@ function useMessages(language: LanguageCode): CompiledMessages {
 /** The catalogue of the chosen language; every screen below redraws when it changes. */
 export function LocalizationProvider({
   language,
+  interfaceSpanish = 'catalogue',
   formattingLocale,
   links,
   children,
@@ -51,9 +56,28 @@ export function LocalizationProvider({
   }, [language]);
   return (
     <IntlProvider locale={formattingLocale} defaultLocale="en" messages={useMessages(language)}>
-      <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
+      <CatalogueNameContext.Provider value={catalogueNameOf(language, interfaceSpanish)}>
+        <RichTextLinksContext.Provider value={links}>{children}</RichTextLinksContext.Provider>
+      </CatalogueNameContext.Provider>
     </IntlProvider>
   );
+}
+
+const CatalogueNameContext = createContext<CatalogueName>('en');
+
+/**
+ * A text that screens have always written out in English, in either language, turned into the
+ * catalogue's only where the whole interface is Spanish: with the Spanish catalogue alone, and in
+ * English, the screen shows exactly its fixed text.
+ */
+export function useFixedText(): (
+  fixed: string,
+  key: MessageKey,
+  values?: Record<string, string | number>,
+) => string {
+  const intl = useIntl();
+  const catalogue = useContext(CatalogueNameContext);
+  return (fixed, key) => (catalogue === 'esFull' ? intl.formatMessage({ id: key }) : fixed);
 }
 
 /** The device's language setting, as a locale the formatting can use. */
