@@ -1,7 +1,7 @@
 import { createIntl } from 'react-intl';
 import { describe, expect, it } from 'vitest';
 
-import { type Catalogue, flattenCatalogue } from './catalogue';
+import { type Catalogue, flattenCatalogue, type MessageKey } from './catalogue';
 import en from './en.json';
 import esFull from './esFull.json';
 
@@ -44,7 +44,7 @@ describe('the full Spanish catalogue', () => {
     // An apostrophe or a stray brace would be read as message syntax and change the text shown.
     const asText = (chunks: string[]) => chunks.join('');
     const tags = { b: asText, u: asText, mail: asText, phone: asText, website: asText };
-    for (const [key, text] of Object.entries(flatFull)) {
+    for (const [key, text] of Object.entries(flatFull) as [MessageKey, string][]) {
       const shown = intl.formatMessage({ id: key }, tags);
       expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
         key,
