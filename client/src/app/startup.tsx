@@ -8,6 +8,7 @@ import {
   type Reminders,
 } from '../engagement';
 import { keepLanguage, startingLanguage } from '../i18n/languageChoice';
+import type { LanguageCode } from '../i18n/languageSlice';
 import { deviceLanguage } from '../i18n/LocalizationProvider';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, loadSettings } from '../services/settings';
@@ -62,12 +63,18 @@ export async function startApplication(
     // Recording use never keeps the application from starting.
   }
   // The reminders need the settings' addresses, so their start-up work is registered once these are read.
-  const reminders = makeReminders({ platform, settings });
+  // The reminders are made before the application state; once it exists their texts follow its
+  // language, where the study shows the whole interface in Spanish (elsewhere they stay English).
+  let reminderLanguage: () => LanguageCode = () => 'en';
+  const reminders = makeReminders({ platform, settings, language: () => reminderLanguage() });
   registerReminderTasks(tasks, reminders);
   tasks.runLoadTasks();
   const language = await startingLanguage(settings.interfaceSpanish, platform.preferences, phoneLanguage());
   const store = makeStore({ platform, settings }, { language: { language } });
-  if (settings.interfaceSpanish === 'full') keepLanguage(store, platform.preferences);
+  if (settings.interfaceSpanish === 'full') {
+    keepLanguage(store, platform.preferences);
+    reminderLanguage = () => store.getState().language.language;
+  }
   const coinLedger = makeCoinLedger({
     clock,
     store: platform.preferences,

@@ -6,7 +6,7 @@ import type { MessageKey } from './catalogue';
 import { formattingLocaleOf } from './formattingLocale';
 import { type CatalogueName, catalogueNameOf, type InterfaceSpanish } from './languageChoice';
 import type { LanguageCode } from './languageSlice';
-import { english, loadedLocalization, loadLocalization,type Localization } from './messages';
+import { english, loadedLocalization, loadLocalization, type Localization } from './messages';
 import { type RichTextLinks, RichTextLinksContext } from './richTextLinks';
 
 export interface LocalizationProviderProps {

@@ -102,6 +102,7 @@ export function makeReminderFixture(
     platform?: ReminderPlatformName;
     stored?: Record<string, string>;
     random?: RandomSource;
+    language?: 'en' | 'es';
   } = {},
 ): ReminderFixture {
   let now = options.now ?? new Date(2026, 2, 5, 9, 0);
@@ -116,6 +117,7 @@ export function makeReminderFixture(
     clock: { now: () => now },
     random: options.random ?? seededRandom(),
     platformName: () => platform,
+    ...(options.language ? { language: () => options.language ?? 'en' } : {}),
   });
   return {
     scheduler,

@@ -6,13 +6,8 @@ import { type MixKind, mixKind } from './cycle';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
 import type { FeaturedRecipeWeek, GoalTipsData, RandomSource, ReminderServices } from './ports';
 import { choosePrompt, type PromptConditions, welcomePrompt } from './prompts';
-import {
-  buildRecord,
-  FEATURED_RECIPE_BODY_START,
-  FEATURED_RECIPE_TITLE,
-  type NotificationRecord,
-  TIP_PATH,
-} from './records';
+import { buildRecord, type NotificationRecord, TIP_PATH } from './records';
+import { type ReminderLanguage, reminderTextsIn } from './reminderTexts';
 import { TipPicker } from './tips';
 
 /** One week's featured recipes, by its ISO week number. */
@@ -54,6 +49,7 @@ export class MixRecordBuilder {
   constructor(
     private readonly services: Pick<ReminderServices, 'loadTips'>,
     private readonly random: RandomSource,
+    private readonly language: () => ReminderLanguage = () => 'en',
   ) {
     this.tipPicker = new TipPicker(random);
   }
@@ -76,10 +72,12 @@ export class MixRecordBuilder {
     if (f === 0) {
       // The very first mix notification always welcomes the family, with no channel so that it
       // shows even where the channel could not be made.
+      const texts = reminderTextsIn(this.language());
       const welcome = buildRecord(
         {
           type: 'app-notifications',
-          body: welcomePrompt.texts[0],
+          title: texts.titles['app-notifications'],
+          body: texts.prompt(welcomePrompt.cat, 0, welcomePrompt.texts[0]),
           path: welcomePrompt.paths[0],
           cat: welcomePrompt.cat,
         },
@@ -97,10 +95,12 @@ export class MixRecordBuilder {
     const choice = choosePrompt(build.prompts, build.conditions);
     if (choice.kind === 'exhausted') return this.featuredRecord(due, 'app-notifications', build);
     const { prompt, cycle } = choice;
+    const texts = reminderTextsIn(this.language());
     const record = buildRecord(
       {
         type: 'app-notifications',
-        body: prompt.texts[cycle] ?? prompt.texts[0],
+        title: texts.titles['app-notifications'],
+        body: texts.prompt(prompt.cat, cycle, prompt.texts[cycle] ?? prompt.texts[0]),
         path: prompt.paths[cycle] ?? prompt.paths[0],
         cat: prompt.cat,
         cycle,
@@ -120,7 +120,13 @@ export class MixRecordBuilder {
   ): Promise<NotificationRecord> {
     const tips = await this.loadTips();
     const body = this.tipPicker.tipFor(tips, categories);
-    return buildRecord({ type: 'edu-notifications', body, path: TIP_PATH }, due, channelId, this.random);
+    const title = reminderTextsIn(this.language()).titles['edu-notifications'];
+    return buildRecord(
+      { type: 'edu-notifications', title, body, path: TIP_PATH },
+      due,
+      channelId,
+      this.random,
+    );
   }
 
   private async featuredRecord(
@@ -131,11 +137,12 @@ export class MixRecordBuilder {
     const reply = await featuredWeek(featuredWeekNumber(due));
     const recipe = this.recipePicker.next(reply);
     if (recipe === null) return this.tipRecord(due, [], channelId);
+    const texts = reminderTextsIn(this.language());
     return buildRecord(
       {
         type,
-        title: FEATURED_RECIPE_TITLE,
-        body: FEATURED_RECIPE_BODY_START + withoutDigits(recipe.name),
+        title: texts.titles['recipes-notifications'],
+        body: texts.featuredRecipeBodyStart + withoutDigits(recipe.name),
         path: paths.recipe(recipe.id),
       },
       due,

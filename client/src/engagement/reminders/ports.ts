@@ -74,4 +74,6 @@ export interface SchedulerDeps {
   clock: Clock;
   random: RandomSource;
   platformName: () => ReminderPlatformName;
+  /** The language the records of a run are built in; English when not given. */
+  language?: () => 'en' | 'es';
 }
