@@ -44,7 +44,7 @@ export interface MixBuild {
 export class MixRecordBuilder {
   private readonly tipPicker: TipPicker;
   private readonly recipePicker = new FeaturedRecipePicker();
-  private tips: Promise<GoalTipsData> | null = null;
+  private readonly tips = new Map<ReminderLanguage, Promise<GoalTipsData>>();
 
   constructor(
     private readonly services: Pick<ReminderServices, 'loadTips'>,
@@ -118,9 +118,10 @@ export class MixRecordBuilder {
     categories: readonly number[],
     channelId: string | null,
   ): Promise<NotificationRecord> {
-    const tips = await this.loadTips();
+    const language = this.language();
+    const tips = await this.loadTips(language);
     const body = this.tipPicker.tipFor(tips, categories);
-    const title = reminderTextsIn(this.language()).titles['edu-notifications'];
+    const title = reminderTextsIn(language).titles['edu-notifications'];
     return buildRecord(
       { type: 'edu-notifications', title, body, path: TIP_PATH },
       due,
@@ -151,11 +152,14 @@ export class MixRecordBuilder {
     );
   }
 
-  private loadTips(): Promise<GoalTipsData> {
-    const loading = (this.tips ??= this.services.loadTips());
+  private loadTips(language: ReminderLanguage): Promise<GoalTipsData> {
+    const held = this.tips.get(language);
+    if (held) return held;
+    const loading = this.services.loadTips(language);
+    this.tips.set(language, loading);
     // A failed load is asked again by the next run rather than remembered.
     loading.catch(() => {
-      if (this.tips === loading) this.tips = null;
+      if (this.tips.get(language) === loading) this.tips.delete(language);
     });
     return loading;
   }

@@ -38,4 +38,17 @@ describe('the language of the reminders', () => {
     expect(rest.length).toBeGreaterThan(0);
     for (const record of rest) expect(spanishTitles.includes(record.title)).toBe(language === 'es');
   });
+
+  it.each([
+    ['en', ['kids tip', 'mealtime tip', 'adults tip']],
+    ['es', ['consejo para niños', 'consejo para las comidas', 'consejo para adultos']],
+  ] as const)('gives the tips in %s', async (language, tips) => {
+    const fixture = makeReminderFixture({ now: new Date(2026, 2, 5, 9), language });
+    await fixture.scheduler.scheduleMix();
+    const bodies = stored(fixture, ReminderKeys.mixRecords)
+      .filter((r) => r.extra.notificationType === 'edu-notifications')
+      .map((r) => r.body);
+    expect(bodies.length).toBeGreaterThan(0);
+    for (const body of bodies) expect(tips).toContain(body);
+  });
 });
