@@ -419,6 +419,15 @@ export const publicSettings = {
     section: CLIENT,
     schema: z.string().default(''),
   }),
+  interfaceSpanish: setting({
+    env: 'INTERFACE_SPANISH',
+    default: 'catalogue',
+    public: true,
+    section: CLIENT,
+    note: "catalogue: Spanish changes only the texts of the Spanish catalogue and every start is in English. full: Spanish is the whole interface (reminders, tips and dates too), and the language is kept on the phone, the first one following the phone's own.",
+    // A /config.json written by hand before this setting existed keeps the Spanish it had.
+    schema: z.enum(['catalogue', 'full'], { error: 'must be catalogue or full' }).default('catalogue'),
+  }),
 };
 
 /** Every setting, in the order of .env.example. */

@@ -38,6 +38,7 @@ describe('settings', () => {
     [{ PARTICIPANT_ACCESS_KEY: 'open-sesame' }, 'PARTICIPANT_ACCESS_KEY must be 16 characters'],
     [{ USER_POOL_ID: ' ' }, null],
     [{ MOVABLE_CLOCK: 'yes' }, 'MOVABLE_CLOCK must be true or false'],
+    [{ INTERFACE_SPANISH: 'es' }, 'INTERFACE_SPANISH must be catalogue or full'],
     [
       { MOVABLE_CLOCK: 'true', NODE_ENV: 'production' },
       'MOVABLE_CLOCK must not be true with NODE_ENV=production',

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate, useSearchParams } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { DEVICE_KEYS } from '../platform/preferences';
 import { AccountField, AccountScreen, EmailField, emptyFields, FormLinks, SubmitButton } from './AccountForm';
-import { useSubmit } from './useSubmit';
+import { signInErrorText } from './signInErrors';
+import { identityMessage, useSubmit } from './useSubmit';
 
 export const REMEMBERED_EMAIL_KEY = DEVICE_KEYS.rememberedEmail;
 export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
@@ -20,7 +22,12 @@ export function LoginScreen() {
   const accountCreated = query.get('accountCreated') === 'true';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const { error, errorFields, waiting, submit } = useSubmit();
+  const fixedText = useFixedText();
+  const { error, errorFields, waiting, submit } = useSubmit({
+    failureMessage: (failure) => {
+      return fixedText(identityMessage(failure), signInErrorText(failure));
+    },
+  });
   // What the user types before the stored values arrive wins over them.
   const touched = useRef({ email: false, password: false });
 
@@ -47,7 +54,7 @@ export function LoginScreen() {
     submit(async ({ startWaiting, fail }) => {
       if (email === '' || password === '') {
         return fail(
-          'Enter email and password',
+          fixedText('Enter email and password', 'signInErrors.enterEmailAndPassword'),
           emptyFields({ 'account-email': email, 'account-password': password }),
         );
       }

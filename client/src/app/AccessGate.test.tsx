@@ -24,6 +24,19 @@ describe('accessCodeMatches', () => {
 });
 
 describe('access gate', () => {
+  it.each([
+    ['catalogue', 'Invalid access key'],
+    ['full', 'Código de acceso no válido'],
+  ] as const)('in Spanish under %s, refuses a wrong code with %j', async (interfaceSpanish, message) => {
+    const { user } = renderWithProviders(<AppRoutes />, {
+      settings: { interfaceSpanish },
+      preloadedState: { language: { language: 'es' } },
+    });
+    await user.type(await screen.findByRole('textbox'), 'pabu-family');
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  });
+
   it('refuses a wrong code with "Invalid access key" and keeps the line, then opens on the right code', async () => {
     const platform = makeFakePlatform();
     const { user, pathname } = renderWithProviders(<AppRoutes />, { platform });

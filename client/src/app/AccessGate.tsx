@@ -3,6 +3,7 @@ import { type FormEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LargeLogo } from '../layout/LargeLogo';
 import { paths } from '../layout/paths';
 import { ScreenContainer } from '../layout/ScreenContainer';
@@ -13,6 +14,7 @@ import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches, useAccess } from '
 /** Lets only study participants in: the participant access code opens the welcome screen. */
 export function AccessGate() {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const navigate = useNavigate();
   const settings = useSettings();
   const platform = usePlatform();
@@ -24,7 +26,7 @@ export function AccessGate() {
   async function submit(event: FormEvent) {
     event.preventDefault();
     if (!accessCodeMatches(code, settings.participantAccessKey)) {
-      setError('Invalid access key');
+      setError(fixedText('Invalid access key', 'signInErrors.invalidAccessKey'));
       return;
     }
     try {

@@ -59,7 +59,12 @@ function AppLocalization({ formattingLocale, children }: { formattingLocale: str
   const { links: opener } = usePlatform();
   const links = useMemo(() => ({ targets: settings, opener }), [settings, opener]);
   return (
-    <LocalizationProvider language={language} formattingLocale={formattingLocale} links={links}>
+    <LocalizationProvider
+      language={language}
+      interfaceSpanish={settings.interfaceSpanish}
+      formattingLocale={formattingLocale}
+      links={links}
+    >
       {children}
     </LocalizationProvider>
   );

@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
+import { setLanguage } from '../i18n/languageSlice';
+import { DEVICE_KEYS, removeFamilyPreferences } from '../platform/preferences';
 import { loadSettings, makeTestSettings, parseSettings } from '../services/settings';
 import { makeFakePlatform } from '../test/fakePlatform';
 import { startApplication } from './startup';
@@ -87,6 +89,52 @@ describe('start-up', () => {
     expect(started).toBeNull();
     expect(screen.getByRole('heading', { name: 'Pabu cannot start' })).toBeInTheDocument();
     act(() => root.unmount());
+  });
+});
+
+describe('the language of a start', () => {
+  async function start(interfaceSpanish: 'catalogue' | 'full', phone: string, kept?: string) {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(phone);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const platform = makeFakePlatform();
+    if (kept) await platform.preferences.set(DEVICE_KEYS.language, kept);
+    const { root } = mount();
+    onTestFinished(() => act(() => root.unmount()));
+    const started = await act(() =>
+      startApplication(root, {
+        platform,
+        tasks: makeStartupTasks(),
+        load: () => Promise.resolve(makeTestSettings({ interfaceSpanish })),
+      }),
+    );
+    if (!started) throw new Error('the application did not start');
+    return { platform, store: started.store };
+  }
+
+  it("is the phone's own under the whole Spanish interface, and each change is kept through a sign-out", async () => {
+    const { platform, store } = await start('full', 'es-US');
+    expect(store.getState().language.language).toBe('es');
+    act(() => {
+      store.dispatch(setLanguage('en'));
+    });
+    await removeFamilyPreferences(platform.preferences);
+    expect(await platform.preferences.get(DEVICE_KEYS.language)).toBe('en');
+  });
+
+  it('is the one kept on the phone under the whole Spanish interface', async () => {
+    const { store } = await start('full', 'en-US', 'es');
+    expect(store.getState().language.language).toBe('es');
+  });
+
+  it('is English, and kept nowhere, with the Spanish catalogue alone', async () => {
+    const { platform, store } = await start('catalogue', 'es-US');
+    expect(store.getState().language.language).toBe('en');
+    act(() => {
+      store.dispatch(setLanguage('es'));
+    });
+    expect(await platform.preferences.get(DEVICE_KEYS.language)).toBeNull();
   });
 });
 

@@ -7,6 +7,8 @@ import {
   registerReminderTasks,
   type Reminders,
 } from '../engagement';
+import { keepLanguage, startingLanguage } from '../i18n/languageChoice';
+import type { LanguageCode } from '../i18n/languageSlice';
 import { deviceLanguage } from '../i18n/LocalizationProvider';
 import type { Platform } from '../platform/platform';
 import { type ClientSettings, loadSettings } from '../services/settings';
@@ -33,9 +35,13 @@ export interface StartedApplication {
   reminders: Reminders;
 }
 
+function phoneLanguage(): string | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.language;
+}
+
 /**
- * Starts the application in the fixed order: settings, analytics, load tasks, application state,
- * formatting locale, identity configuration, then the root. Without usable settings it shows a
+ * Starts the application in the fixed order: settings, analytics, load tasks, application state
+ * (in the language kept on the phone when the whole interface may be Spanish), formatting locale, identity configuration, then the root. Without usable settings it shows a
  * plain message instead of a blank page.
  */
 export async function startApplication(
@@ -57,10 +63,18 @@ export async function startApplication(
     // Recording use never keeps the application from starting.
   }
   // The reminders need the settings' addresses, so their start-up work is registered once these are read.
-  const reminders = makeReminders({ platform, settings });
+  // The reminders are made before the application state; once it exists their texts follow its
+  // language, where the study shows the whole interface in Spanish (elsewhere they stay English).
+  let reminderLanguage: () => LanguageCode = () => 'en';
+  const reminders = makeReminders({ platform, settings, language: () => reminderLanguage() });
   registerReminderTasks(tasks, reminders);
   tasks.runLoadTasks();
-  const store = makeStore({ platform, settings });
+  const language = await startingLanguage(settings.interfaceSpanish, platform.preferences, phoneLanguage());
+  const store = makeStore({ platform, settings }, { language: { language } });
+  if (settings.interfaceSpanish === 'full') {
+    keepLanguage(store, platform.preferences);
+    reminderLanguage = () => store.getState().language.language;
+  }
   const coinLedger = makeCoinLedger({
     clock,
     store: platform.preferences,

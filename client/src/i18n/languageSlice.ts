@@ -2,7 +2,8 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type LanguageCode = 'en' | 'es';
 
-// Not stored on the device: every start is in English until the user chooses otherwise.
+// The start's language is handed in by start-up (see languageChoice.ts): English, unless the whole
+// interface may be Spanish, in which case the phone keeps the choice.
 export const languageSlice = createSlice({
   name: 'language',
   initialState: { language: 'en' as LanguageCode },

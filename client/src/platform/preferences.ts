@@ -35,10 +35,15 @@ export function makeWebPreferences(
 }
 
 /**
- * The keys that belong to the phone rather than to the family signed in on it: the access gate's flag
- * and the e-mail the login screen offers again. Every other key is the family's.
+ * The keys that belong to the phone rather than to the family signed in on it: the access gate's flag,
+ * the e-mail the login screen offers again, and the interface language when the phone keeps it (the
+ * next family meets the gate in the language the phone was left in). Every other key is the family's.
  */
-export const DEVICE_KEYS = { access: 'accessKey', rememberedEmail: 'pabu_email' } as const;
+export const DEVICE_KEYS = {
+  access: 'accessKey',
+  rememberedEmail: 'pabu_email',
+  language: 'interface_language',
+} as const;
 
 const deviceKeys = new Set<string>(Object.values(DEVICE_KEYS));
 

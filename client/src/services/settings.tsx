@@ -89,6 +89,7 @@ export function makeTestSettings(
     faqUrl: `${origin}/faq`,
     websiteUrl: `${origin}/help`,
     placeholderImageUrl: '/assets/images/placeholder.svg',
+    interfaceSpanish: 'catalogue',
     ...overrides,
   };
 }

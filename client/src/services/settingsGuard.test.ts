@@ -49,6 +49,7 @@ describe('the settings guard', () => {
       { ...valid, participantAccessKey: 'PABU-FAMILYSTUDY' },
       'participantAccessKey" is not valid: must be 16',
     ],
+    [{ ...valid, interfaceSpanish: 'Full' }, 'interfaceSpanish" is not valid: must be catalogue or full'],
     [[valid], 'The settings file does not hold a settings record.'],
   ])('names the setting at fault', (file, message) => {
     expect(() => checkClientSettings(file)).toThrow(message);

@@ -38,6 +38,7 @@ export interface FakeServices extends ReminderServices {
   readonly logs: notificationLogs.NotificationLogBody[];
   user: LogUser | null;
   tips: GoalTipsData;
+  spanishTips: GoalTipsData;
 }
 
 export const FIXTURE_TIPS: GoalTipsData = {
@@ -53,6 +54,14 @@ export function makeFakeServices(): FakeServices {
     logs: [],
     user: { username: 'user-1', email: 'parent@example.org' },
     tips: FIXTURE_TIPS,
+    spanishTips: {
+      goal_tips: { '35': ['beba agua'] },
+      general_tips: {
+        A: ['consejo para niños'],
+        B: ['consejo para las comidas'],
+        C: ['consejo para adultos'],
+      },
+    },
     fetchGoalCategories: () =>
       services.categories instanceof Error
         ? Promise.reject(services.categories)
@@ -67,7 +76,7 @@ export function makeFakeServices(): FakeServices {
       return Promise.resolve();
     },
     currentUser: () => Promise.resolve(services.user),
-    loadTips: () => Promise.resolve(services.tips),
+    loadTips: (language) => Promise.resolve(language === 'es' ? services.spanishTips : services.tips),
   };
   return services;
 }
@@ -102,6 +111,7 @@ export function makeReminderFixture(
     platform?: ReminderPlatformName;
     stored?: Record<string, string>;
     random?: RandomSource;
+    language?: 'en' | 'es';
   } = {},
 ): ReminderFixture {
   let now = options.now ?? new Date(2026, 2, 5, 9, 0);
@@ -116,6 +126,7 @@ export function makeReminderFixture(
     clock: { now: () => now },
     random: options.random ?? seededRandom(),
     platformName: () => platform,
+    ...(options.language ? { language: () => options.language ?? 'en' } : {}),
   });
   return {
     scheduler,

@@ -16,4 +16,5 @@ for (const locale of locales) {
   for (const [collection, records] of Object.entries(buildPack(locale)))
     writeFileSync(join(dataDir, locale, `${collection}.json`), json(records));
 }
-writeFileSync(join(dataDir, 'goal-tips.json'), json(goalTipsFile()));
+writeFileSync(join(dataDir, 'goal-tips.json'), json(goalTipsFile('en')));
+writeFileSync(join(dataDir, 'goal-tips.es.json'), json(goalTipsFile('es')));

@@ -1,6 +1,9 @@
-// Helpful tips shown by the reminder mix, keyed by goal-category id. The tips are the same in both
-// languages, like every other reminder text, so they are written once and built into one file,
-// data/goal-tips.json, which the application loads with its reminders.
+// Helpful tips shown by the reminder mix, keyed by goal-category id, built into data/goal-tips.json,
+// which the application loads with its reminders. Their Spanish, one for one, is in goalTipsEs.ts and
+// built into data/goal-tips.es.json, for an interface that shows the reminders in Spanish too.
+
+import { spanishGoalTips } from './goalTipsEs';
+import type { Locale } from './text';
 
 const drinks = [
   'Water is the best thirst quencher. Keep a full pitcher in the fridge so it is always cold and ready.',
@@ -276,16 +279,17 @@ const generalTipGroups = {
   C: [67, 68, 69, 70, 71, 72, 73],
 } as const;
 
-/** The record of data/goal-tips.json. */
+/** The record of data/goal-tips.json and of data/goal-tips.es.json. */
 export interface GoalTipsFile {
   goal_tips: Record<string, readonly string[]>;
   general_tips: Record<keyof typeof generalTipGroups, readonly string[]>;
 }
 
-export function goalTipsFile(): GoalTipsFile {
-  const tipsOf = (ids: readonly number[]): string[] => ids.flatMap((id) => goalTips[id] ?? []);
+export function goalTipsFile(locale: Locale = 'en'): GoalTipsFile {
+  const byCategory = locale === 'en' ? goalTips : spanishGoalTips;
+  const tipsOf = (ids: readonly number[]): string[] => ids.flatMap((id) => byCategory[id] ?? []);
   return {
-    goal_tips: Object.fromEntries(Object.entries(goalTips).map(([id, tips]) => [id, [...tips]])),
+    goal_tips: Object.fromEntries(Object.entries(byCategory).map(([id, tips]) => [id, [...tips]])),
     general_tips: {
       A: tipsOf(generalTipGroups.A),
       B: tipsOf(generalTipGroups.B),

@@ -16,7 +16,21 @@ describe('the files built from tools/pack', () => {
       expect(readJson(locale, `${collection}.json`), collection).toEqual(records);
   });
 
-  it('hold the reminder tips once for both languages', () => {
-    expect(readJson('goal-tips.json')).toEqual(goalTipsFile());
+  it('hold the reminder tips in English and in Spanish', () => {
+    expect(readJson('goal-tips.json')).toEqual(goalTipsFile('en'));
+    expect(readJson('goal-tips.es.json')).toEqual(goalTipsFile('es'));
+  });
+
+  it('give each goal category as many Spanish tips as English ones, each of them translated', () => {
+    const english = goalTipsFile('en');
+    const spanish = goalTipsFile('es');
+    const counts = (lists: Record<string, readonly string[]>) =>
+      Object.fromEntries(Object.entries(lists).map(([key, tips]) => [key, tips.length]));
+    expect(counts(spanish.goal_tips)).toEqual(counts(english.goal_tips));
+    expect(counts(spanish.general_tips)).toEqual(counts(english.general_tips));
+    for (const [id, tips] of Object.entries(spanish.goal_tips)) {
+      const untranslated = tips.filter((tip) => english.goal_tips[id]?.includes(tip) || tip.trim() === '');
+      expect(untranslated, `category ${id}`).toEqual([]);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { REMINDER_FREQUENCIES, REMINDER_FREQUENCY_KEY, type ReminderFrequency } from '../../engagement';
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import { usePlatform } from '../../platform/PlatformContext';
 
 const shown = (frequency: ReminderFrequency) => frequency.charAt(0).toUpperCase() + frequency.slice(1);
@@ -21,6 +22,7 @@ export function ReminderSettings({ onSave }: { onSave: (frequency: ReminderFrequ
   const intl = useIntl();
   const { preferences } = usePlatform();
   const frequencyHeading = useId();
+  const fixedText = useFixedText();
   const [frequency, setFrequency] = useState<ReminderFrequency>('daily');
   const [paused, setPaused] = useState(false);
   const [read, setRead] = useState(false);
@@ -71,7 +73,7 @@ export function ReminderSettings({ onSave }: { onSave: (frequency: ReminderFrequ
       >
         {REMINDER_FREQUENCIES.map((choice) => (
           <MenuItem key={choice} value={choice}>
-            {shown(choice)}
+            {fixedText(shown(choice), `goalPage.${choice}`)}
           </MenuItem>
         ))}
       </Select>

@@ -6,13 +6,8 @@ import { type MixKind, mixKind } from './cycle';
 import { FeaturedRecipePicker, featuredWeekNumber, withoutDigits } from './featuredRecipes';
 import type { FeaturedRecipeWeek, GoalTipsData, RandomSource, ReminderServices } from './ports';
 import { choosePrompt, type PromptConditions, welcomePrompt } from './prompts';
-import {
-  buildRecord,
-  FEATURED_RECIPE_BODY_START,
-  FEATURED_RECIPE_TITLE,
-  type NotificationRecord,
-  TIP_PATH,
-} from './records';
+import { buildRecord, type NotificationRecord, TIP_PATH } from './records';
+import { type ReminderLanguage, reminderTextsIn } from './reminderTexts';
 import { TipPicker } from './tips';
 
 /** One week's featured recipes, by its ISO week number. */
@@ -49,11 +44,12 @@ export interface MixBuild {
 export class MixRecordBuilder {
   private readonly tipPicker: TipPicker;
   private readonly recipePicker = new FeaturedRecipePicker();
-  private tips: Promise<GoalTipsData> | null = null;
+  private readonly tips = new Map<ReminderLanguage, Promise<GoalTipsData>>();
 
   constructor(
     private readonly services: Pick<ReminderServices, 'loadTips'>,
     private readonly random: RandomSource,
+    private readonly language: () => ReminderLanguage = () => 'en',
   ) {
     this.tipPicker = new TipPicker(random);
   }
@@ -76,10 +72,12 @@ export class MixRecordBuilder {
     if (f === 0) {
       // The very first mix notification always welcomes the family, with no channel so that it
       // shows even where the channel could not be made.
+      const texts = reminderTextsIn(this.language());
       const welcome = buildRecord(
         {
           type: 'app-notifications',
-          body: welcomePrompt.texts[0],
+          title: texts.titles['app-notifications'],
+          body: texts.prompt(welcomePrompt.cat, 0, welcomePrompt.texts[0]),
           path: welcomePrompt.paths[0],
           cat: welcomePrompt.cat,
         },
@@ -97,10 +95,12 @@ export class MixRecordBuilder {
     const choice = choosePrompt(build.prompts, build.conditions);
     if (choice.kind === 'exhausted') return this.featuredRecord(due, 'app-notifications', build);
     const { prompt, cycle } = choice;
+    const texts = reminderTextsIn(this.language());
     const record = buildRecord(
       {
         type: 'app-notifications',
-        body: prompt.texts[cycle] ?? prompt.texts[0],
+        title: texts.titles['app-notifications'],
+        body: texts.prompt(prompt.cat, cycle, prompt.texts[cycle] ?? prompt.texts[0]),
         path: prompt.paths[cycle] ?? prompt.paths[0],
         cat: prompt.cat,
         cycle,
@@ -118,9 +118,16 @@ export class MixRecordBuilder {
     categories: readonly number[],
     channelId: string | null,
   ): Promise<NotificationRecord> {
-    const tips = await this.loadTips();
+    const language = this.language();
+    const tips = await this.loadTips(language);
     const body = this.tipPicker.tipFor(tips, categories);
-    return buildRecord({ type: 'edu-notifications', body, path: TIP_PATH }, due, channelId, this.random);
+    const title = reminderTextsIn(language).titles['edu-notifications'];
+    return buildRecord(
+      { type: 'edu-notifications', title, body, path: TIP_PATH },
+      due,
+      channelId,
+      this.random,
+    );
   }
 
   private async featuredRecord(
@@ -131,11 +138,12 @@ export class MixRecordBuilder {
     const reply = await featuredWeek(featuredWeekNumber(due));
     const recipe = this.recipePicker.next(reply);
     if (recipe === null) return this.tipRecord(due, [], channelId);
+    const texts = reminderTextsIn(this.language());
     return buildRecord(
       {
         type,
-        title: FEATURED_RECIPE_TITLE,
-        body: FEATURED_RECIPE_BODY_START + withoutDigits(recipe.name),
+        title: texts.titles['recipes-notifications'],
+        body: texts.featuredRecipeBodyStart + withoutDigits(recipe.name),
         path: paths.recipe(recipe.id),
       },
       due,
@@ -144,11 +152,14 @@ export class MixRecordBuilder {
     );
   }
 
-  private loadTips(): Promise<GoalTipsData> {
-    const loading = (this.tips ??= this.services.loadTips());
+  private loadTips(language: ReminderLanguage): Promise<GoalTipsData> {
+    const held = this.tips.get(language);
+    if (held) return held;
+    const loading = this.services.loadTips(language);
+    this.tips.set(language, loading);
     // A failed load is asked again by the next run rather than remembered.
     loading.catch(() => {
-      if (this.tips === loading) this.tips = null;
+      if (this.tips.get(language) === loading) this.tips.delete(language);
     });
     return loading;
   }

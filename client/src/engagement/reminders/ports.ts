@@ -63,8 +63,8 @@ export interface ReminderServices {
   sendLog(body: notificationLogs.NotificationLogBody): Promise<void>;
   /** The signed-in user the logs name. */
   currentUser(): Promise<LogUser | null>;
-  /** Loads the tips; asked once, when a run first needs one. */
-  loadTips(): Promise<GoalTipsData>;
+  /** Loads the tips in a language (English when not given); asked once per language, when a run first needs one. */
+  loadTips(language?: 'en' | 'es'): Promise<GoalTipsData>;
 }
 
 export interface SchedulerDeps {
@@ -74,4 +74,6 @@ export interface SchedulerDeps {
   clock: Clock;
   random: RandomSource;
   platformName: () => ReminderPlatformName;
+  /** The language the records of a run are built in; English when not given. */
+  language?: () => 'en' | 'es';
 }

@@ -38,7 +38,7 @@ export interface NotificationRecord {
 }
 
 /** The title that names each type on the device and on the notifications screen. */
-const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
+export const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
   'goals-notification': 'PABU Goal Reminder',
   'app-notifications': 'Things to do with PABU',
   'edu-notifications': 'PABU Helpful Tip for Your Goals',
@@ -53,10 +53,9 @@ export function listedTitle(record: NotificationRecord): string {
     : record.title;
 }
 
-const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
+export const GOAL_REMINDER_BODY = 'Remember to track your goal progress';
 const GOAL_REMINDER_PATH = paths.manageGoals();
 export const TIP_PATH = '/';
-export const FEATURED_RECIPE_TITLE = NOTIFICATION_TITLES['recipes-notifications'];
 export const FEATURED_RECIPE_BODY_START = 'Check out this featured recipe: ';
 
 /** The exclusive upper end of the random ids used where a record has no channel. */
@@ -117,9 +116,13 @@ export function goalReminderRecord(
   due: Date,
   channelId: string | null,
   random: RandomSource,
+  words: { title: string; body: string } = {
+    title: NOTIFICATION_TITLES['goals-notification'],
+    body: GOAL_REMINDER_BODY,
+  },
 ): NotificationRecord {
   return buildRecord(
-    { type: 'goals-notification', body: GOAL_REMINDER_BODY, path: GOAL_REMINDER_PATH },
+    { type: 'goals-notification', ...words, path: GOAL_REMINDER_PATH },
     due,
     channelId,
     random,

@@ -35,9 +35,9 @@ function isGoalCategoryList(reply: unknown): reply is number[] {
 }
 
 /** The tips are loaded with the reminder code that needs them, never with the first screen. */
-export async function loadGoalTips(): Promise<GoalTipsData> {
-  const tips = (await import('@pabu/content/data/goal-tips.json')).default;
-  return tips;
+export async function loadGoalTips(language: 'en' | 'es' = 'en'): Promise<GoalTipsData> {
+  if (language === 'es') return (await import('@pabu/content/data/goal-tips.es.json')).default;
+  return (await import('@pabu/content/data/goal-tips.json')).default;
 }
 
 export function makeReminderServices(

@@ -60,6 +60,8 @@ export interface RemindersOptions {
   random?: RandomSource;
   /** The requests of the runs; those of the two web services when not given. */
   services?: ReminderServices;
+  /** The language the reminders are built in at each run; English when not given. */
+  language?: () => 'en' | 'es';
 }
 
 export function makeLoadedReminders({
@@ -68,6 +70,7 @@ export function makeLoadedReminders({
   clock = () => new Date(),
   random = Math.random,
   services = makeReminderServices({ platform, settings }),
+  language,
 }: RemindersOptions): Reminders {
   const { notifications } = platform;
   const scheduler = new NotificationScheduler({
@@ -77,6 +80,7 @@ export function makeLoadedReminders({
     clock: { now: clock },
     random,
     platformName: () => platform.app.platformName(),
+    ...(language ? { language } : {}),
   });
 
   return {

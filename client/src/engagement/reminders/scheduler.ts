@@ -24,6 +24,7 @@ import {
   type NotificationRecord,
   type NotificationType,
 } from './records';
+import { reminderTextsIn } from './reminderTexts';
 
 /** How a run ended: it ran to the end, was not started, stopped at frequency "none", or failed. */
 export type RunOutcome = 'completed' | 'dropped' | 'stopped' | 'failed';
@@ -65,7 +66,7 @@ export class NotificationScheduler {
 
   constructor(private readonly deps: SchedulerDeps) {
     this.inbox = new NotificationInbox(deps);
-    this.mixRecords = new MixRecordBuilder(deps.services, deps.random);
+    this.mixRecords = new MixRecordBuilder(deps.services, deps.random, () => deps.language?.() ?? 'en');
   }
 
   /** Asks the device whether notifications may be shown and, if not, the user; goes on either way. */
@@ -181,7 +182,9 @@ export class NotificationScheduler {
 
     const now = clock.now();
     const channelId = await this.createChannel(goalChannel(now));
-    const records = goalDueTimes(now).map((due) => goalReminderRecord(due, channelId, random));
+    const texts = reminderTextsIn(this.deps.language?.() ?? 'en');
+    const words = { title: texts.titles['goals-notification'], body: texts.goalReminderBody };
+    const records = goalDueTimes(now).map((due) => goalReminderRecord(due, channelId, random, words));
     await store.set(ReminderKeys.goalRecords, JSON.stringify([...records, ...left]));
     await device.schedule(records);
 

@@ -1,0 +1,142 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { newFamily, useJourneys } from '../harness';
+
+interface Catalogue {
+  [name: string]: string | Catalogue;
+}
+
+const i18n = new URL('../../../client/src/i18n/', import.meta.url);
+const readCatalogue = async (file: string) =>
+  JSON.parse(await readFile(new URL(file, i18n), 'utf8')) as Catalogue;
+
+function flat(catalogue: Catalogue, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(catalogue)) {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') texts.set(key, value);
+    else for (const [k, v] of flat(value, key)) texts.set(k, v);
+  }
+  return texts;
+}
+
+// Names that read the same in both languages wherever they stand.
+const PROPER_NOUNS = new Set(['PABU', 'TOVA']);
+
+/**
+ * The English texts a Spanish screen must not show: every text of the English catalogues whose Spanish
+ * differs, as a screen draws it (markup and placeholders left out, so only whole plain texts count).
+ */
+async function englishOnly(): Promise<Set<string>> {
+  const pairs: [string, string][] = [
+    ['en.json', 'esFull.json'],
+    ['extra/en.json', 'extra/es.json'],
+  ];
+  const english = new Set<string>();
+  for (const [en, es] of pairs) {
+    const spanish = flat(await readCatalogue(es));
+    for (const [key, text] of flat(await readCatalogue(en))) {
+      if (/[{<]/.test(text) || spanish.get(key) === text || PROPER_NOUNS.has(text.trim())) continue;
+      english.add(text.trim());
+    }
+  }
+  return english;
+}
+
+/** The visible texts of the page: each text node, and each accessible name given by an attribute. */
+function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || !parent || parent.closest('script, style, [hidden], [aria-hidden="true"]')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      found.push(text);
+    }
+    for (const element of document.body.querySelectorAll('[aria-label], [placeholder], [alt], [title]')) {
+      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
+        const value = element.getAttribute(name)?.trim();
+        if (value) found.push(value);
+      }
+    }
+    return found;
+  });
+}
+
+describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
+  const journey = useJourneys({ env: { INTERFACE_SPANISH: 'full' } });
+
+  it('walks the family path on a Spanish phone without one English text of the catalogue', async () => {
+    const { page, context } = journey;
+    // A phone set to Spanish: the first start follows it.
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'es-US' });
+    });
+    const english = await englishOnly();
+    const seen: string[] = [];
+    const noEnglish = async (screen: string) => {
+      await page.waitForLoadState('networkidle');
+      const texts = await shownTexts(page);
+      const found = texts.filter((text) => english.has(text));
+      seen.push(...texts);
+      expect({ screen, english: found }).toEqual({ screen, english: [] });
+    };
+
+    const config = (await (await fetch(journey.at('/config.json'))).json()) as {
+      participantAccessKey: string;
+      interfaceSpanish: string;
+    };
+    expect(config.interfaceSpanish).toBe('full');
+    await page.goto(journey.at('/'));
+    const gate = page.getByRole('main');
+    await gate.locator('input[name="access-key"]').fill('wrong-code');
+    await gate.locator('button[type="submit"]').click();
+    await gate.getByRole('alert').getByText('Código de acceso no válido').waitFor();
+    await noEnglish('gate');
+    await gate.locator('input[name="access-key"]').fill(config.participantAccessKey);
+    await gate.locator('button[type="submit"]').click();
+    await journey.reach('/welcome');
+    await noEnglish('welcome');
+
+    const family = await newFamily(journey.app.baseUrl);
+    await page.goto(journey.at('/login'));
+    await journey.reach('/login');
+    await page.locator('input[name="account-email"]').fill(family.email);
+    await page.locator('input[name="account-password"]').fill('Not-The-Password-1');
+    await page.locator('form button[type="submit"]').click();
+    await page
+      .getByRole('alert')
+      .getByText('El correo electrónico o la contraseña no son correctos.')
+      .waitFor();
+    await noEnglish('login refused');
+    await page.locator('input[name="account-password"]').fill(family.password);
+    await page.locator('form button[type="submit"]').click();
+    await journey.reach('/homepage');
+    await noEnglish('home');
+
+    for (const path of [
+      '/goals-list',
+      '/manage-goals',
+      '/recipes',
+      '/meal-plans',
+      '/shopping-list',
+      '/settings',
+      '/more',
+    ]) {
+      await page.goto(journey.at(path));
+      await journey.reach(path);
+      await noEnglish(path);
+    }
+    // The page is in Spanish, and the language survives a restart.
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
+    await page.reload();
+    await journey.reach('/more');
+    await noEnglish('more, after a restart');
+    expect(seen.length).toBeGreaterThan(50);
+  });
+});
