@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { bytesToBase64 } from './base64';
 import { makeWebCamera } from './camera';
-import { bytesToBase64, makeWebPictures } from './pictures';
+import { makeWebPictures } from './pictures';
 import { shrunkSize } from './webPictures';
 
 /** Answers the next file picker the way a person would: with files, or by closing it. */

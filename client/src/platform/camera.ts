@@ -1,5 +1,5 @@
+import { bytesToBase64 } from './base64';
 import { type Camera, noPhoto } from './cameraKinds';
-import { bytesToBase64 } from './pictures';
 
 export type { Camera } from './cameraKinds';
 

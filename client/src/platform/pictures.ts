@@ -2,6 +2,7 @@
 // read from an address into a data URL, and a crop cut into a circle as PNG. All run in the page (the
 // native shell's web view has the same canvas).
 
+import { bytesToBase64 } from './base64';
 import type { Photo } from './cameraKinds';
 import type { CropArea } from './webPictures';
 
@@ -21,16 +22,6 @@ export interface PictureTools {
    * pixels, transparent outside the circle, as a PNG data URL.
    */
   cropCircle(source: string, area: CropArea, size: number): Promise<string>;
-}
-
-/** Base64 of bytes, in slices so that a photo of several megabytes does not overflow the call stack. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const slice = 0x8000;
-  for (let start = 0; start < bytes.length; start += slice) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + slice));
-  }
-  return btoa(binary);
 }
 
 /** The page's own; what draws on its canvas is loaded the first time a photo arrives. */

@@ -15,13 +15,13 @@ import {
   type SessionStore,
 } from './identity';
 import { makeLazyShare } from './lazyShare';
+import { makeLazyWebNotifications } from './lazyWebNotifications';
 import { type Links, makeNativeLinks, makeWebLinks } from './links';
 import { makeNativeNotifications, type Notifications } from './notifications';
-import { makeWebPictures, type PictureTools } from './pictures';
+import type { PictureTools } from './pictures';
 import { makeNativePreferences, makeWebPreferences, type PreferenceStore } from './preferences';
 import { makeNativeSecureStorage, makeWebSecureStorage, type SecureStorage } from './secureStorage';
 import type { ShareSheet } from './shareSheet';
-import { makeWebNotifications } from './webNotifications';
 
 /** Every facility of the phone or browser that screens and logic use. */
 export interface Platform {
@@ -52,6 +52,19 @@ export interface Platform {
   assets: AssetReader;
 }
 
+/**
+ * The picture tools, their code fetched the first time a picture is read, shrunk or cropped: no
+ * screen of the first download handles pictures.
+ */
+function makeLazyPictures(): PictureTools {
+  const tools = async () => (await import('./pictures')).makeWebPictures();
+  return {
+    shrinkPhoto: async (photo) => (await tools()).shrinkPhoto(photo),
+    readAsDataUrl: async (url) => (await tools()).readAsDataUrl(url),
+    cropCircle: async (source, area, size) => (await tools()).cropCircle(source, area, size),
+  };
+}
+
 /** The sink takes events with the signed-in family's access token only. */
 function analyticsFor(identity: IdentityService, app: AppControl): AnalyticsTracker {
   return makeWebAnalytics({
@@ -80,8 +93,8 @@ function makeWebPlatform(): Platform {
     links: makeWebLinks(),
     share: makeLazyShare(async () => (await import('./share')).makeWebShare()),
     camera: makeWebCamera(),
-    pictures: makeWebPictures(),
-    notifications: makeWebNotifications(),
+    pictures: makeLazyPictures(),
+    notifications: makeLazyWebNotifications(),
     files: makeWebFileSaver(),
     canvas: makeWebCanvas(),
     assets: makeWebAssets(),
@@ -107,7 +120,7 @@ function makeNativePlatform(): Platform {
     links: makeNativeLinks(),
     share: makeLazyShare(async () => (await import('./share')).makeNativeShare()),
     camera: makeNativeCamera(),
-    pictures: makeWebPictures(),
+    pictures: makeLazyPictures(),
     notifications: makeNativeNotifications(),
     // The console is a page for the study team's browsers; a phone's web view saves as a browser does.
     files: makeWebFileSaver(),

@@ -1,5 +1,5 @@
+import { bytesToBase64 } from './base64';
 import { CanvasBlobError, PictureLoadError } from './canvasErrors';
-import { bytesToBase64 } from './pictures';
 
 function loadPicture(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
