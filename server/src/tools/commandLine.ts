@@ -5,7 +5,7 @@ export const USAGE_EXIT = 2;
 
 type Options = NonNullable<ParseArgsConfig['options']>;
 
-export interface CommandSpec<O extends Options> {
+export interface CommandShape<O extends Options> {
   /** The usage line(s), as the operator types the command. */
   usage: string;
   options: O;
@@ -32,28 +32,28 @@ type Parsed<O extends Options> = ReturnType<typeof parseArgs<{ options: O; allow
  */
 export function readCommandLine<O extends Options>(
   argv: readonly string[],
-  spec: CommandSpec<O>,
+  command: CommandShape<O>,
   printers: Printers = consolePrinters,
 ): Pick<Parsed<O>, 'values' | 'positionals'> | undefined {
   if (argv.includes('--help') || argv.includes('-h') || (argv.length === 1 && argv[0] === 'help')) {
-    printers.print(spec.usage);
+    printers.print(command.usage);
     return undefined;
   }
   let parsed: Parsed<O>;
   try {
-    parsed = parseArgs({ args: [...argv], options: spec.options, allowPositionals: true, strict: true });
+    parsed = parseArgs({ args: [...argv], options: command.options, allowPositionals: true, strict: true });
   } catch (error) {
     printers.printError(error instanceof Error ? error.message : String(error));
-    printers.printError(spec.usage);
+    printers.printError(command.usage);
     return undefined;
   }
-  const { min, max } = spec.positionals ?? { min: 0, max: 0 };
+  const { min, max } = command.positionals ?? { min: 0, max: 0 };
   const count = parsed.positionals.length;
   if (count < min || count > max) {
     printers.printError(
       count > max ? `Unexpected argument "${parsed.positionals[max] ?? ''}".` : 'An argument is missing.',
     );
-    printers.printError(spec.usage);
+    printers.printError(command.usage);
     return undefined;
   }
   return { values: parsed.values, positionals: parsed.positionals };
