@@ -11,6 +11,7 @@ import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
 import { newStudyTeamMember } from '../src/testing/studyTeam.js';
 import { fixtureContentDir, type TestServer } from '../src/testing/testServer.js';
+import { insertBenchFamily } from './benchFamilies.js';
 
 const FAMILIES = Number(process.env.BENCH_FAMILIES ?? 1000);
 const DAYS = 365;
@@ -25,32 +26,7 @@ const dayOf = (daysAgo: number) => new Date(NOW - daysAgo * MS_PER_DAY).toISOStr
 async function seedFamily(db: Kysely<Database>, index: number): Promise<void> {
   const created = new Date(NOW - DAYS * MS_PER_DAY).toISOString();
   const lastDay = index % 9 === 0 ? 30 : 0;
-  const { id: familyId } = await db
-    .insertInto('family_accounts')
-    .values({
-      user_sub: `bench-${index}`,
-      email: `bench${index}@example.org`,
-      study_id: String(10000 + index),
-      created_at: created,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const { id: profileId } = await db
-    .insertInto('profiles')
-    .values({
-      family_id: familyId,
-      name: 'Parent',
-      age: 40,
-      i_am: null,
-      relationship: null,
-      role: null,
-      dietary: '[]',
-      image_file: null,
-      is_family_account_profile: 1,
-      created_at: created,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { familyId, profileId } = await insertBenchFamily(db, index, created);
 
   const events: Insertable<Database['analytics_events']>[] = [];
   const reminders: Insertable<Database['notification_reminders']>[] = [];

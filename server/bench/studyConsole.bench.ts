@@ -13,6 +13,7 @@ import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
 import { newStudyTeamMember } from '../src/testing/studyTeam.js';
 import { fixtureContentDir, type TestServer } from '../src/testing/testServer.js';
+import { insertBenchFamily } from './benchFamilies.js';
 
 const FAMILIES = Number(process.env.BENCH_FAMILIES ?? 1000);
 const DAYS = 365;
@@ -27,32 +28,7 @@ const dayOf = (daysAgo: number) => new Date(NOW - daysAgo * MS_PER_DAY).toISOStr
 /** One family's year: events every day, a weekly notification log of 14 reminders, two goals logged most days. */
 async function seedFamily(db: Kysely<Database>, index: number): Promise<number> {
   const created = new Date(NOW - DAYS * MS_PER_DAY).toISOString();
-  const { id: familyId } = await db
-    .insertInto('family_accounts')
-    .values({
-      user_sub: `bench-${index}`,
-      email: `bench${index}@example.org`,
-      study_id: String(10000 + index),
-      created_at: created,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const { id: profileId } = await db
-    .insertInto('profiles')
-    .values({
-      family_id: familyId,
-      name: 'Parent',
-      age: 40,
-      i_am: null,
-      relationship: null,
-      role: null,
-      dietary: '[]',
-      image_file: null,
-      is_family_account_profile: 1,
-      created_at: created,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const { familyId, profileId } = await insertBenchFamily(db, index, created);
 
   const events: Insertable<Database['analytics_events']>[] = [];
   for (let day = 0; day < DAYS; day += 1) {
