@@ -109,7 +109,7 @@ export default defineConfig(({ command }) => ({
     // The manifest tells the bundle budgets which chunks the first load needs.
     manifest: true,
     // The bundle budgets (budgets/budgets.json, checked by npm test) hold every chunk to its gzipped
-    // size, which is what travels: the first load to 197 KB, about 650 kB minified, all of it in the
+    // size, which is what travels: the first load to 140 KB, about 450 kB minified, all of it in the
     // entry chunk. Vite's warning counts minified bytes; past this it says a chunk outgrew even that.
     chunkSizeWarningLimit: 700,
   },

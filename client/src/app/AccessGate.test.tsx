@@ -72,7 +72,13 @@ describe('access gate', () => {
   });
 
   it('marks the code field as the one the error is about, without turning it red', async () => {
-    const { user } = renderWithProviders(<AccessGate />);
+    const { user } = renderWithProviders(
+      <AccessGate
+        participantAccessKey={KEY}
+        preferences={makeFakePlatform().preferences}
+        onPassed={() => undefined}
+      />,
+    );
     const field = screen.getByRole('textbox', { name: 'Please enter the application access code to begin' });
     expect(field).not.toHaveAttribute('aria-invalid', 'true');
     await user.type(field, 'wrong-code');

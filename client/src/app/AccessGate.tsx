@@ -1,45 +1,50 @@
 import { Alert, Box, Button, OutlinedInput, Typography } from '@mui/material';
 import { type FormEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { useNavigate } from 'react-router';
 
 import { useFixedText } from '../i18n/LocalizationProvider';
 import { LargeLogo } from '../layout/LargeLogo';
-import { paths } from '../layout/paths';
-import { ScreenContainer } from '../layout/ScreenContainer';
-import { usePlatform } from '../platform/PlatformContext';
-import { useSettings } from '../services/settings';
-import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches, useAccess } from './access';
+import { ScreenColumn } from '../layout/ScreenColumn';
+import type { PreferenceStore } from '../platform/preferences';
+import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches } from './access';
 
-/** Lets only study participants in: the participant access code opens the welcome screen. */
-export function AccessGate() {
+export interface AccessGateProps {
+  participantAccessKey: string;
+  preferences: Pick<PreferenceStore, 'set'>;
+  /** The right code was given and kept: the welcome screen comes next. */
+  onPassed: () => void;
+  /** The user has started on the code: the time to fetch what comes after the gate. */
+  onStarted?: () => void;
+}
+
+/**
+ * Lets only study participants in: the participant access code opens the welcome screen. It takes
+ * what it needs as props, so that a new phone's first screen is drawn before the router, the
+ * application state and the platform have loaded.
+ */
+export function AccessGate({ participantAccessKey, preferences, onPassed, onStarted }: AccessGateProps) {
   const intl = useIntl();
   const fixedText = useFixedText();
-  const navigate = useNavigate();
-  const settings = useSettings();
-  const platform = usePlatform();
-  const { markPassed } = useAccess();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const errorId = useId();
 
   async function submit(event: FormEvent) {
     event.preventDefault();
-    if (!accessCodeMatches(code, settings.participantAccessKey)) {
+    if (!accessCodeMatches(code, participantAccessKey)) {
       setError(fixedText('Invalid access key', 'signInErrors.invalidAccessKey'));
       return;
     }
     try {
-      await platform.preferences.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
+      await preferences.set(ACCESS_KEY, ACCESS_GRANTED_VALUE);
     } catch {
       // The gate still opens for this run; it is asked again at the next start.
     }
-    markPassed();
-    void navigate(paths.welcome());
+    onPassed();
   }
 
   return (
-    <ScreenContainer>
+    <ScreenColumn>
       <Box
         component="form"
         noValidate
@@ -60,6 +65,7 @@ export function AccessGate() {
           name="access-key"
           value={code}
           onChange={(e) => setCode(e.target.value)}
+          onFocus={onStarted}
           autoComplete="off"
           fullWidth
           slotProps={{
@@ -76,6 +82,6 @@ export function AccessGate() {
           {intl.formatMessage({ id: 'homePage.submit' })}
         </Button>
       </Box>
-    </ScreenContainer>
+    </ScreenColumn>
   );
 }

@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** The device's persistent key-value store. Values are texts; an absent key reads as null. */
 export interface PreferenceStore {
   get(key: string): Promise<string | null>;
@@ -57,11 +55,14 @@ export async function removeFamilyPreferences(store: PreferenceStore): Promise<v
   await Promise.all(keys.map((key) => store.remove(key)));
 }
 
+// The plugin brings the native bridge, which a browser's first screen (reading the access flag) does without.
+const plugin = async () => (await import('@capacitor/preferences')).Preferences;
+
 export function makeNativePreferences(): PreferenceStore {
   return {
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await (await plugin()).get({ key })).value,
+    set: async (key, value) => (await plugin()).set({ key, value }),
+    remove: async (key) => (await plugin()).remove({ key }),
+    keys: async () => (await (await plugin()).keys()).keys,
   };
 }

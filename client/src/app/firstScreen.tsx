@@ -1,0 +1,151 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode, useEffect, useMemo } from 'react';
+import type { Root as ReactRoot } from 'react-dom/client';
+import { useIntl } from 'react-intl';
+
+import { startingLanguage } from '../i18n/languageChoice';
+import type { LanguageCode } from '../i18n/languageSlice';
+import { deviceLanguage, LocalizationProvider } from '../i18n/LocalizationProvider';
+import type { RichTextLinks } from '../i18n/richTextLinks';
+import { FocusRing } from '../layout/FocusRing';
+import { paths } from '../layout/paths';
+import { theme } from '../layout/theme';
+import { inNativeShell } from '../platform/nativeShell';
+import { makeWebPreferences, type PreferenceStore } from '../platform/preferences';
+import { type ClientSettings, loadSettings } from '../services/settings';
+import { ACCESS_KEY } from './access';
+import { AccessGate } from './AccessGate';
+import { focusMainHeadingWhenShown } from './headingFocus';
+import type { StartedApplication } from './startup';
+
+/** The rest of the application: router, state, platform, every signed-in screen's machinery. */
+async function loadApplication() {
+  const [{ startApplication }, { makeDefaultPlatform }, { makeStartupTasks }] = await Promise.all([
+    import('./startup'),
+    import('../platform/platform'),
+    import('./startupTasks'),
+  ]);
+  return { startApplication, makeDefaultPlatform, makeStartupTasks };
+}
+
+export interface FirstScreenOptions {
+  load?: () => Promise<ClientSettings>;
+  /** The path the page was opened at. */
+  pathname?: string;
+  /** Where a browser keeps the access flag (the platform's own store on the web). */
+  preferences?: PreferenceStore;
+  native?: boolean;
+  /** Fetches and starts the rest of the application; tests hand in their own. */
+  application?: typeof loadApplication;
+}
+
+/**
+ * The first screen of a start. A new phone opened at "/" sees the access gate, drawn with the theme
+ * and the catalogue alone; the rest of the application is fetched once the user turns to the gate
+ * (or has passed it), so that a family's first download holds only what the gate draws. Any other
+ * start (a phone past the gate, a deep link, the native shell) starts the whole application at once.
+ */
+export async function startFirstScreen(
+  root: ReactRoot,
+  {
+    load = () => loadSettings(),
+    pathname = window.location.pathname,
+    preferences = makeWebPreferences(),
+    native = inNativeShell(),
+    application = loadApplication,
+  }: FirstScreenOptions = {},
+): Promise<StartedApplication | null> {
+  const settingsRead = load();
+  // A failure shows once the application starts, which owns the message for it.
+  settingsRead.catch(() => undefined);
+  let started: Promise<StartedApplication | null> | undefined;
+  const startWhole = (afterGate: boolean) => {
+    started ??= application().then(({ startApplication, makeDefaultPlatform, makeStartupTasks }) => {
+      const tasks = makeStartupTasks();
+      // Passing the gate leads to the welcome screen, as a move forward in the history.
+      if (afterGate) tasks.registerFirstShowTask((navigate) => navigate(paths.welcome()));
+      return startApplication(root, { platform: makeDefaultPlatform(), tasks, load: () => settingsRead });
+    });
+    return started;
+  };
+  if (native || pathname !== '/') return startWhole(false);
+  const passed = await preferences.get(ACCESS_KEY).catch(() => null);
+  if (passed) return startWhole(false);
+  let settings: ClientSettings;
+  try {
+    settings = await settingsRead;
+  } catch {
+    return startWhole(false);
+  }
+  const language = await startingLanguage(
+    settings.interfaceSpanish,
+    preferences,
+    typeof navigator === 'undefined' ? undefined : navigator.language,
+  );
+  let passedGate: () => void = () => undefined;
+  const gatePassed = new Promise<void>((resolve) => (passedGate = resolve));
+  root.render(
+    <FirstGate
+      settings={settings}
+      language={language}
+      preferences={preferences}
+      onStarted={() => void application().catch(() => undefined)}
+      onPassed={passedGate}
+    />,
+  );
+  await gatePassed;
+  return startWhole(true);
+}
+
+interface FirstGateProps {
+  settings: ClientSettings;
+  language: LanguageCode;
+  preferences: PreferenceStore;
+  onStarted: () => void;
+  onPassed: () => void;
+}
+
+/** The access gate as the application draws it at "/", with its page title, focus and focus ring. */
+function FirstGate({ settings, language, preferences, onStarted, onPassed }: FirstGateProps) {
+  const links = useMemo<RichTextLinks>(() => ({ targets: settings, opener: lazyLinks }), [settings]);
+  return (
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider
+          language={language}
+          interfaceSpanish={settings.interfaceSpanish}
+          formattingLocale={deviceLanguage()}
+          links={links}
+        >
+          <GateArrival />
+          <AccessGate
+            participantAccessKey={settings.participantAccessKey}
+            preferences={preferences}
+            onPassed={onPassed}
+            onStarted={onStarted}
+          />
+          <FocusRing />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </StrictMode>
+  );
+}
+
+/** The gate shows no formatted text with a link; should one appear, the links facility is fetched then. */
+const lazyLinks: RichTextLinks['opener'] = {
+  openMail: async (address) => (await import('../platform/links')).makeWebLinks().openMail(address),
+  openTelephone: async (number) => (await import('../platform/links')).makeWebLinks().openTelephone(number),
+  openBrowser: async (url) => (await import('../platform/links')).makeWebLinks().openBrowser(url),
+};
+
+/** What the screen change does for every other screen: the page title names the gate, focus goes to its heading. */
+function GateArrival() {
+  const intl = useIntl();
+  const title = `${intl.formatMessage({ id: 'screenTitles.accessCode' })} – Pabu`;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => focusMainHeadingWhenShown(), []);
+  return null;
+}
