@@ -3,6 +3,11 @@
  * from, as the client's route table (client/src/app/routeTable.tsx) pairs them. The page sent for a
  * deep link names that module's chunks, so that the browser fetches them beside the entry script
  * instead of after it has run. The gate ("/") is drawn by the entry itself and has no row.
+ *
+ * The screens' data is not preloaded. The account service answers only a request with the bearer
+ * token, which a preload link cannot carry. The content service needs none, but its addresses hold
+ * the language kept on the phone, which the page request does not tell; a preload that misses is
+ * bytes spent twice on a slow link.
  */
 export const screenModules: readonly (readonly [path: string, module: string])[] = [
   ['/welcome', 'src/app/WelcomeScreen.tsx'],
