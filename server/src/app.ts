@@ -183,8 +183,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   installHealthChecks(app, { db, content });
 
-  // The settings do not change while the server runs: checked against the contract once, then sent as they are.
-  const config = new ReadyReply(JSON.stringify(getConfig.reply.parse(settings.client)), {
+  // The settings do not change while the server runs: checked against the contract once, then sent as
+  // they are, at /config.json and in the page alike.
+  const clientSettings = getConfig.reply.parse(settings.client);
+  const config = new ReadyReply(JSON.stringify(clientSettings), {
     contentType: 'application/json; charset=utf-8',
     cacheControl: 'no-cache',
   });
@@ -260,7 +262,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     );
   }
 
-  const client = await installClientFiles(app, settings.clientDist, settings.client);
+  const client = await installClientFiles(app, settings.clientDist, clientSettings);
 
   // Unknown paths under the services are a JSON 404, never the page.
   app.setNotFoundHandler(async (request, reply) => {

@@ -20,6 +20,27 @@ writeFileSync(join(dist, 'assets', 'index-AbC123xy.js'), script);
 writeFileSync(join(dist, 'assets', 'index-AbC123xy.js.br'), brotliCompressSync(script));
 writeFileSync(join(dist, 'assets', 'images', 'Logo-Big.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+// The build's manifest: the entry with a shared chunk, and two screens, one of them sharing it too.
+mkdirSync(join(dist, '.vite'));
+writeFileSync(
+  join(dist, '.vite', 'manifest.json'),
+  JSON.stringify({
+    'index.html': { file: 'assets/index-AbC123xy.js', isEntry: true, imports: ['_react-Re4ct.js'] },
+    '_react-Re4ct.js': { file: 'assets/react-Re4ct.js' },
+    '_card-C4rd.js': { file: 'assets/card-C4rd.js', imports: ['_react-Re4ct.js'] },
+    'src/food/recipes/RecipesScreen.tsx': {
+      file: 'assets/RecipesScreen-R3c.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_card-C4rd.js'],
+      css: ['assets/RecipesScreen-R3c.css'],
+    },
+    'src/goals/tracking/ProgressScreen.tsx': {
+      file: 'assets/ProgressScreen-Pr0.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_react-Re4ct.js'],
+    },
+  }),
+);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -70,6 +91,26 @@ describe('the built client', () => {
     expect(JSON.parse(settings ?? 'null')).toEqual((await get('/config.json')).json());
   });
 
+  const preloadsOf = (page: string) =>
+    [...page.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((match) => match[1]);
+
+  it.each([
+    ['/recipes', ['/assets/RecipesScreen-R3c.js', '/assets/card-C4rd.js']],
+    ['/recipes/?tab=favourites', ['/assets/RecipesScreen-R3c.js', '/assets/card-C4rd.js']],
+    ['/manage-goals/12/false', ['/assets/ProgressScreen-Pr0.js']],
+    ['/manage-goals/paused/12', ['/assets/ProgressScreen-Pr0.js']],
+    ['/', []],
+    ['/index.html', []],
+    ['/nowhere', []],
+    // A screen the build's manifest does not know gets the plain page.
+    ['/badges', []],
+  ])('starts the chunks of the screen %s opens from the page', async (path, scripts) => {
+    const reply = await get(path);
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(preloadsOf(reply.text)).toEqual(scripts);
+    expect(reply.text).toContain('<script id="pabu-settings" type="application/json">');
+  });
+
   it('answers 304 for a page the browser already holds', async () => {
     const first = await get('/');
     const again = await get('/', { 'if-none-match': first.headers.get('etag') ?? '' });
@@ -89,26 +130,38 @@ describe('the built client', () => {
 describe('the security headers', () => {
   it('stand on the page, the files, the services and their refusals alike', async () => {
     const replies = await Promise.all(
-      ['/', '/assets/index-AbC123xy.js', '/config.json', '/api/nothing-here'].map((path) => get(path)),
+      ['/', '/recipes', '/assets/index-AbC123xy.js', '/config.json', '/api/nothing-here'].map((path) =>
+        get(path),
+      ),
     );
     const policies = replies.map((reply) => reply.headers.get('content-security-policy'));
     expect(policies[0]).toContain("default-src 'self'");
     expect(new Set(policies).size).toBe(1);
     expect(replies.map((reply) => reply.headers.get('x-content-type-options'))).toEqual(
-      Array(4).fill('nosniff'),
+      Array(5).fill('nosniff'),
     );
+  });
+
+  it('let the page run scripts of its own origin only: the settings in it need no exception', async () => {
+    const policy = (await get('/')).headers.get('content-security-policy') ?? '';
+    const directives = policy.split(';').map((directive) => directive.trim());
+    expect(directives).toContain("script-src 'self'");
+    expect(directives).toContain("script-src-attr 'none'");
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|nonce-/);
   });
 });
 
 describe('the page with its settings', () => {
-  it('cannot be ended early by a value', () => {
-    const page = shellWithSettings('<html><head></head></html>', {
-      faqUrl: '</script><script>alert(1)</script>',
-    });
-    expect(page.match(/<\/script>/g)).toHaveLength(1);
-    const json = /type="application\/json">(.*)<\/script>/.exec(page)?.[1] ?? '';
-    expect((JSON.parse(json) as { faqUrl: string }).faqUrl).toBe('</script><script>alert(1)</script>');
-  });
+  it.each(['</script><script>alert(1)</script>', '</SCRIPT ><script>alert(1)</script>', '<!--<script>'])(
+    'cannot be ended early, nor turned into a comment, by the value %s',
+    (faqUrl) => {
+      const page = shellWithSettings('<html><head></head></html>', { faqUrl });
+      expect(page.match(/<\/script/gi)).toHaveLength(1);
+      expect(page).not.toContain('<!--');
+      const json = /type="application\/json">(.*)<\/script>/.exec(page)?.[1] ?? '';
+      expect((JSON.parse(json) as { faqUrl: string }).faqUrl).toBe(faqUrl);
+    },
+  );
 
   it.each([
     ['assets/index-AbC123xy.js', 'public, max-age=31536000, immutable'],
