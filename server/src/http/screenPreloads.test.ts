@@ -3,7 +3,7 @@ import { join, posix } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { screenModuleOf, screenModules } from './screenPreloads.js';
+import { applicationModules, screenModuleOf, screenModules, screenScripts } from './screenPreloads.js';
 
 const client = join(import.meta.dirname, '..', '..', '..', 'client');
 
@@ -32,5 +32,32 @@ describe('the screens of deep links', () => {
     ['/recipes/12/extra', undefined],
   ])('%s opens %s', (path, module) => {
     expect(screenModuleOf(path)).toBe(module);
+  });
+});
+
+describe('the scripts a deep link names', () => {
+  it('are the start-up the entry loads for a passed gate, and the screen, less what the entry holds', () => {
+    const firstScreen = readFileSync(join(client, 'src', 'app', 'firstScreen.tsx'), 'utf8');
+    for (const module of applicationModules) {
+      expect(existsSync(join(client, module))).toBe(true);
+      const relative = posix.relative('src/app', module).replace(/\.tsx?$/, '');
+      expect(firstScreen).toContain(`import('${relative.startsWith('.') ? relative : `./${relative}`}')`);
+    }
+    const manifest = {
+      'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'] },
+      '_shared.js': { file: 'assets/shared.js' },
+      '_kit.js': { file: 'assets/kit.js', imports: ['_shared.js'] },
+      'src/app/startup.tsx': { file: 'assets/startup.js', imports: ['_kit.js'] },
+      'src/platform/platform.ts': { file: 'assets/platform.js' },
+      'src/app/startupTasks.ts': { file: 'assets/startupTasks.js', imports: ['_kit.js'] },
+      'src/food/recipes/RecipesScreen.tsx': { file: 'assets/recipes.js', imports: ['_kit.js'] },
+    };
+    expect(screenScripts(manifest, 'src/food/recipes/RecipesScreen.tsx')).toEqual([
+      '/assets/startup.js',
+      '/assets/kit.js',
+      '/assets/platform.js',
+      '/assets/startupTasks.js',
+      '/assets/recipes.js',
+    ]);
   });
 });

@@ -52,6 +52,17 @@ export const screenModules: readonly (readonly [path: string, module: string])[]
   ['/study/*', 'src/study/StudyConsole.tsx'],
 ];
 
+/**
+ * What the entry loads, once it sees the gate has been passed, before any screen can draw: the
+ * router, the store and the platform. A deep link names them too, or the screen's chunks would
+ * arrive early only to wait for these.
+ */
+export const applicationModules = [
+  'src/app/startup.tsx',
+  'src/platform/platform.ts',
+  'src/app/startupTasks.ts',
+];
+
 /** What the build's manifest (vite's `.vite/manifest.json`) says of one module. */
 interface ManifestChunk {
   file: string;
@@ -74,13 +85,13 @@ function staticClosure(manifest: BuildManifest, roots: string[]): Set<string> {
 }
 
 /**
- * The scripts a module's screen needs beyond those of the first load, by their site paths, in the
- * manifest's order. The entry's own graph is left out: the page already names it.
+ * The scripts a module's screen needs beyond those of the first load, the application's own
+ * start-up included, by their site paths, in the manifest's order. The entry's own graph is left out: the page already names it.
  */
 export function screenScripts(manifest: BuildManifest, module: string): string[] {
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
   const firstLoad = staticClosure(manifest, entries);
-  return [...staticClosure(manifest, [module])]
+  return [...staticClosure(manifest, [...applicationModules, module])]
     .filter((key) => !firstLoad.has(key))
     .map((key) => `/${manifest[key]?.file ?? ''}`)
     .filter((file) => file.endsWith('.js'));
