@@ -85,6 +85,7 @@ describe('the study team at the console', () => {
     const notice = page.getByRole('status').filter({ hasText: `One-time code for ${viewer}` });
     const code = /: (\d{6})/.exec(await notice.innerText())?.[1];
     expect(code).toBeDefined();
+    await page.getByRole('rowheader', { name: viewer }).waitFor();
     const row = page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: viewer }) });
     await expect(row.getByRole('cell').allInnerTexts()).resolves.toEqual(
       expect.arrayContaining(['Viewer', 'Invited']),
@@ -124,14 +125,15 @@ describe('the study team at the console', () => {
     await page.setViewportSize({ width: 1366, height: 768 });
     await signInAtConsole(page, viewer, VIEWER_PASSWORD);
     await journey.reach('/study/enrolment');
+    await pages.getByRole('link', { name: 'Downloads' }).click();
+    // Said once the role is known, which is when the navigation would show the team page too.
+    await page.getByText(/Only a coordinator can download the study's data/).waitFor();
     await expect(pages.getByRole('link').allInnerTexts()).resolves.toEqual([
       'Enrollment',
       'Engagement',
       'Participants',
       'Downloads',
     ]);
-    await pages.getByRole('link', { name: 'Downloads' }).click();
-    await page.getByText(/Only a coordinator can download the study's data/).waitFor();
     await expect(page.getByRole('button', { name: /^Download/ }).count()).resolves.toBe(0);
     await journey.check();
 
