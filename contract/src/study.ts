@@ -330,6 +330,20 @@ export const getTeam = route({
   reply: z.array(teamMember),
 });
 
+/**
+ * The signed-in member's own place on the team, open to every role: the console shows a viewer only
+ * what a viewer may use.
+ */
+export const getTeamSelf = route({
+  service: 'api',
+  method: 'GET',
+  path: '/study/team/me',
+  auth: 'study-team',
+  status: 200,
+  summary: 'The signed-in study-team member, with their role',
+  reply: teamMember,
+});
+
 const memberEmail = z.object({ email: z.string().trim().min(3).max(254) });
 
 /** The one-time code with which a new or reset member sets a password at the console. */

@@ -11,6 +11,7 @@ import {
 import type { study } from '@pabu/contract';
 import { useIntl } from 'react-intl';
 
+import type { MessageKey } from '../i18n/catalogue';
 import { LoadStateView } from '../layout/LoadStateView';
 import { shownMoment } from './consoleDates';
 import { useGetAuditQuery } from './studyApi';
@@ -24,45 +25,64 @@ const ACTION_TEXTS = {
   'team-disable': 'study.auditTeamDisable',
   'team-enable': 'study.auditTeamEnable',
   'team-remove': 'study.auditTeamRemove',
-} as const satisfies Record<study.AuditAction, string>;
+} as const satisfies Record<study.AuditAction, MessageKey>;
 
-/** Every download made at the console, newest first: who, when, what and for which days. */
+const ROLE_TEXTS: Record<string, MessageKey> = { coordinator: 'team.coordinator', viewer: 'team.viewer' };
+
+/** What an entry's detail says, in words: the participants a download kept, or a new member's role. */
+function detailText(entry: study.AuditEntry, text: (id: MessageKey) => string): string {
+  if (entry.action === 'download') {
+    if (entry.detail === null) return text('downloads.allParticipants');
+    return `${text('downloads.studyIds')} ${entry.detail.split(/[\s,]+/).join(', ')}`;
+  }
+  if (entry.detail === null) return '';
+  const role = ROLE_TEXTS[entry.detail];
+  return role === undefined ? entry.detail : `${text('downloads.role')} ${text(role)}`;
+}
+
+/**
+ * Who did what at the console, newest first: downloads with their days and participants,
+ * withdrawals and reinstatements of study IDs, and every change to the team.
+ */
 export function AuditList() {
   const intl = useIntl();
+  const text = (id: MessageKey) => intl.formatMessage({ id });
   const { data, error, isLoading } = useGetAuditQuery();
   return (
     <Box component="section" aria-labelledby="audit-heading">
       <Typography id="audit-heading" variant="h5" component="h2" sx={{ mb: 1 }}>
-        {intl.formatMessage({ id: 'study.auditHeading' })}
+        {text('study.auditHeading')}
       </Typography>
       <LoadStateView loading={isLoading} error={error}>
-        {data?.length === 0 && <Typography>{intl.formatMessage({ id: 'study.auditEmpty' })}</Typography>}
+        {data?.length === 0 && <Typography>{text('study.auditEmpty')}</Typography>}
         {data && data.length > 0 && (
-          <TableContainer>
+          // Six columns are wider than a phone: the table scrolls on its own, by keyboard too.
+          <TableContainer tabIndex={0} aria-labelledby="audit-heading">
             <Table size="small" aria-labelledby="audit-heading">
               <TableHead>
                 <TableRow>
-                  <TableCell>{intl.formatMessage({ id: 'study.auditWhen' })}</TableCell>
-                  <TableCell>{intl.formatMessage({ id: 'study.auditWho' })}</TableCell>
-                  <TableCell>{intl.formatMessage({ id: 'study.auditWhat' })}</TableCell>
-                  <TableCell>{intl.formatMessage({ id: 'study.auditDays' })}</TableCell>
+                  <TableCell>{text('study.auditWhen')}</TableCell>
+                  <TableCell>{text('study.auditWho')}</TableCell>
+                  <TableCell>{text('downloads.action')}</TableCell>
+                  <TableCell>{text('study.auditWhat')}</TableCell>
+                  <TableCell>{text('study.auditDays')}</TableCell>
+                  <TableCell>{text('downloads.details')}</TableCell>
                 </TableRow>
               </TableHead>
               <TableBody>
-                {data.map((entry) => (
-                  <TableRow key={`${entry.at}-${entry.who}-${entry.what}`}>
-                    <TableCell>{shownMoment(entry.at)}</TableCell>
+                {data.map((entry, index) => (
+                  // Two entries may share a moment, a member and a subject (a double click).
+                  <TableRow key={`${entry.at}-${entry.who}-${entry.what}-${index}`}>
+                    <TableCell sx={{ whiteSpace: 'nowrap' }}>{shownMoment(entry.at)}</TableCell>
                     <TableCell sx={{ overflowWrap: 'anywhere' }}>{entry.who}</TableCell>
-                    <TableCell sx={{ overflowWrap: 'anywhere' }}>
-                      {entry.action === 'download'
-                        ? entry.what
-                        : `${intl.formatMessage({ id: ACTION_TEXTS[entry.action] })}: ${entry.what}`}
-                    </TableCell>
-                    <TableCell>
+                    <TableCell>{text(ACTION_TEXTS[entry.action])}</TableCell>
+                    <TableCell sx={{ overflowWrap: 'anywhere' }}>{entry.what}</TableCell>
+                    <TableCell sx={{ whiteSpace: 'nowrap' }}>
                       {entry.from === null || entry.to === null
                         ? ''
-                        : `${entry.from} ${intl.formatMessage({ id: 'study.dayRange' })} ${entry.to}`}
+                        : `${entry.from} ${text('study.dayRange')} ${entry.to}`}
                     </TableCell>
+                    <TableCell sx={{ overflowWrap: 'anywhere' }}>{detailText(entry, text)}</TableCell>
                   </TableRow>
                 ))}
               </TableBody>

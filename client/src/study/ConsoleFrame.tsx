@@ -5,15 +5,16 @@ import { Link as RouterLink, Navigate, Outlet, useLocation, useNavigate } from '
 
 import type { MessageKey } from '../i18n/catalogue';
 import { paths } from '../layout/paths';
-import { studyApi } from './studyApi';
+import { studyApi, useGetTeamSelfQuery } from './studyApi';
 import { useStudy } from './StudyContext';
 import { useStudyDispatch } from './studyStore';
 
-const PAGES: { path: string; label: MessageKey }[] = [
+const PAGES: { path: string; label: MessageKey; coordinatorOnly?: true }[] = [
   { path: paths.study.enrolment(), label: 'study.enrolmentTab' },
   { path: paths.study.engagement(), label: 'study.engagementTab' },
   { path: paths.study.participants(), label: 'participants.tab' },
   { path: paths.study.downloads(), label: 'study.downloadsTab' },
+  { path: paths.study.team(), label: 'team.tab', coordinatorOnly: true },
 ];
 
 type SignIn = { state: 'checking' } | { state: 'signedOut' } | { state: 'signedIn'; email: string };
@@ -29,6 +30,9 @@ export function ConsoleFrame() {
   const dispatch = useStudyDispatch();
   const { identity } = useStudy();
   const [signIn, setSignIn] = useState<SignIn>({ state: 'checking' });
+  // A page a viewer may not use stays out of sight until the role is known (the server refuses it anyway).
+  const { data: self } = useGetTeamSelfQuery(undefined, { skip: signIn.state !== 'signedIn' });
+  const pages = PAGES.filter((page) => !page.coordinatorOnly || self?.role === 'coordinator');
 
   useEffect(() => {
     let active = true;
@@ -81,7 +85,7 @@ export function ConsoleFrame() {
       >
         {/* The links take their own width and wrap on a narrow window, so every page is in sight. */}
         <Container maxWidth="lg" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
-          {PAGES.map((page) => {
+          {pages.map((page) => {
             const here = page.path === pathname;
             return (
               <Button

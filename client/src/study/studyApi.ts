@@ -1,4 +1,4 @@
-import { participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
+import { type BodyOf, participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
 import { type BaseQueryFn, createApi } from '@reduxjs/toolkit/query/react';
 
 import { fetchFile, type HttpError, sendRequest } from '../platform/http';
@@ -52,7 +52,7 @@ export const studyApi = createApi({
   refetchOnMountOrArgChange: true,
   keepUnusedDataFor: 60,
   skipSchemaValidation: !import.meta.env.DEV,
-  tagTypes: ['Enrolment', 'Audit'],
+  tagTypes: ['Enrolment', 'Audit', 'Team'],
   endpoints: (build) => ({
     getEnrolment: build.query<ReplyOf<typeof getEnrolment>, void>({
       query: () => routeRequest(getEnrolment),
@@ -87,6 +87,29 @@ export const studyApi = createApi({
       responseSchema: getParticipant.reply,
       providesTags: ['Enrolment'],
     }),
+    // ---- The team: every change is in the audit list too.
+    getTeamSelf: build.query<ReplyOf<typeof study.getTeamSelf>, void>({
+      query: () => routeRequest(study.getTeamSelf),
+      responseSchema: study.getTeamSelf.reply,
+      providesTags: ['Team'],
+    }),
+    getTeam: build.query<ReplyOf<typeof study.getTeam>, void>({
+      query: () => routeRequest(study.getTeam),
+      responseSchema: study.getTeam.reply,
+      providesTags: ['Team'],
+    }),
+    addTeamMember: build.mutation<ReplyOf<typeof study.addTeamMember>, BodyOf<typeof study.addTeamMember>>({
+      query: (body) => routeRequest(study.addTeamMember, body),
+      invalidatesTags: ['Team', 'Audit'],
+    }),
+    resetTeamMember: build.mutation<ReplyOf<typeof study.resetTeamMember>, string>({
+      query: (email) => routeRequest(study.resetTeamMember, { email }),
+      invalidatesTags: ['Team', 'Audit'],
+    }),
+    changeTeamMember: build.mutation<unknown, { change: TeamChange; email: string }>({
+      query: ({ change, email }) => routeRequest(TEAM_CHANGES[change], { email }),
+      invalidatesTags: ['Team', 'Audit'],
+    }),
   }),
 });
 
@@ -98,7 +121,20 @@ export const {
   useGetAuditQuery,
   useGetParticipantsQuery,
   useGetParticipantQuery,
+  useGetTeamSelfQuery,
+  useGetTeamQuery,
+  useAddTeamMemberMutation,
+  useResetTeamMemberMutation,
+  useChangeTeamMemberMutation,
 } = studyApi;
+
+/** What a coordinator may do to another member's access, besides a new one-time code. */
+const TEAM_CHANGES = {
+  disable: study.disableTeamMember,
+  enable: study.enableTeamMember,
+  remove: study.removeTeamMember,
+} as const;
+export type TeamChange = keyof typeof TEAM_CHANGES;
 
 export type DownloadName = study.DownloadName;
 
@@ -109,11 +145,11 @@ const downloadRoutes = {
   'daily-metrics.csv': study.downloadDailyMetrics,
 } as const;
 
-/** The file of a download for a range of days, fetched with the team's token. */
+/** The file of a download for a range of days (and some participants), fetched with the team's token. */
 export function fetchDownload(
   extra: StudyExtra,
   name: DownloadName,
-  range: study.DayRange,
+  range: study.DownloadQuery,
 ): ReturnType<typeof fetchFile> {
   return fetchFile({
     base: extra.apiBaseUrl,

@@ -198,7 +198,7 @@ describe('the study team at its console', () => {
       .click();
     await journey.reach('/study/downloads');
     // The member added on the command line is the audit list's first row.
-    await page.getByRole('cell', { name: /^Member added: / }).waitFor();
+    await page.getByRole('cell', { name: 'Member added', exact: true }).waitFor();
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download events.csv' }).click();
     const download = await downloading;
@@ -261,6 +261,7 @@ describe('the console on a phone', () => {
       ['Enrollment', '/study/enrolment', 'No study IDs are on the list yet.'],
       ['Engagement', '/study/engagement', 'No family has registered yet.'],
       ['Downloads', '/study/downloads', 'Audit list'],
+      ['Team', '/study/team', 'Members'],
     ] as const) {
       await pages.getByRole('link', { name }).click();
       await journey.reach(path);
@@ -315,7 +316,13 @@ describe('the console on a laptop screen (1366 px)', () => {
         return { name: link.textContent, left, right, top, width };
       }),
     );
-    expect(links.map((link) => link.name)).toEqual(['Enrollment', 'Engagement', 'Participants', 'Downloads']);
+    expect(links.map((link) => link.name)).toEqual([
+      'Enrollment',
+      'Engagement',
+      'Participants',
+      'Downloads',
+      'Team',
+    ]);
     for (const link of links) {
       expect(link.right, `${link.name} out of sight`).toBeLessThanOrEqual(1366);
       expect(link.width, `${link.name} stretched`).toBeLessThan(300);

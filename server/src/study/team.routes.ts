@@ -44,6 +44,15 @@ export function teamRoutes(app: ZodApp, deps: TeamRouteDeps): void {
   });
 
   app.route({
+    ...contractRoute(study.getTeamSelf),
+    handler: async (request) => {
+      const member = await team.findTeamMember(db, teamMemberOf(request).email);
+      if (member === undefined) throw notFound();
+      return member;
+    },
+  });
+
+  app.route({
     ...contractRoute(study.addTeamMember),
     handler: async (request, reply) => {
       const email = resetEmail(request.body.email);

@@ -82,6 +82,12 @@ describe('study-team roles', () => {
         .sort(),
     );
     expect(opened).toContain(`GET ${path(study.getEngagement.path)} → 200`);
+    // The console learns what to offer from the member's own place on the team.
+    expect((await as(viewer.token, 'GET', study.getTeamSelf.path)).body).toMatchObject({
+      email: viewer.email,
+      role: 'viewer',
+      state: 'active',
+    });
     const entry = await as(coordinator.accessToken, 'GET', '/study/enrolment/');
     expect((entry.body as study.EnrolmentList).entries.map((e) => e.state)).toEqual([
       'registered',
