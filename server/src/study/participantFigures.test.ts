@@ -122,6 +122,7 @@ describe.each(testDatabases())('the kept participant figures on $name', (databas
 
   it('makes the active days of the events stored before they were kept', async () => {
     await server.db.schema.dropTable('family_active_days').execute();
+    await server.db.schema.dropIndex('notification_reminders_family_opened').execute();
     await familyActiveDaysMigration.up(server.db);
     expect(await shown()).toEqual(await counted());
   });

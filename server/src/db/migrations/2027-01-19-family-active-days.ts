@@ -3,7 +3,8 @@ import { type Kysely, type Migration, sql } from 'kysely';
 /**
  * The UTC days on which each family recorded an activity event, kept as events are stored, so that
  * the participants table counts a family's days active from a year's few hundred rows instead of
- * its thousands of events. Made here from the events stored so far.
+ * its thousands of events. Made here from the events stored so far. And the reminders each family
+ * opened, by an index of their own, so that counting them reads those rows alone.
  */
 export const familyActiveDaysMigration: Migration = {
   async up(db: Kysely<unknown>) {
@@ -21,5 +22,11 @@ export const familyActiveDaysMigration: Migration = {
       FROM analytics_events a JOIN family_accounts f ON f.id = a.family_id
       WHERE a.occurred_at IS NOT NULL
     `.execute(db);
+    await db.schema
+      .createIndex('notification_reminders_family_opened')
+      .on('notification_reminders')
+      .columns(['family_id', 'due_at'])
+      .where(sql.ref('opened'), '=', 1)
+      .execute();
   },
 };
