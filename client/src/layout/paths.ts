@@ -62,6 +62,7 @@ export const paths = {
     engagement: () => '/study/engagement',
     downloads: () => '/study/downloads',
     participants: () => '/study/participants',
+    codebook: () => '/study/codebook',
   },
   /** A participant's page of the console, by the family's id. */
   studyParticipant: (familyId: number) => `/study/participants/${segment(familyId)}`,

@@ -14,6 +14,7 @@ const PAGES: { path: string; label: MessageKey }[] = [
   { path: paths.study.engagement(), label: 'study.engagementTab' },
   { path: paths.study.participants(), label: 'participants.tab' },
   { path: paths.study.downloads(), label: 'study.downloadsTab' },
+  { path: paths.study.codebook(), label: 'codebook.tab' },
 ];
 
 type SignIn = { state: 'checking' } | { state: 'signedOut' } | { state: 'signedIn'; email: string };

@@ -24,6 +24,7 @@ const ParticipantsPage = lazy(async () => ({
 const ParticipantPage = lazy(async () => ({ default: (await import('./ParticipantPage')).ParticipantPage }));
 const EnrolmentPage = lazy(async () => ({ default: (await import('./EnrolmentPage')).EnrolmentPage }));
 const DownloadsPage = lazy(async () => ({ default: (await import('./DownloadsPage')).DownloadsPage }));
+const CodebookPage = lazy(async () => ({ default: (await import('./CodebookPage')).CodebookPage }));
 
 /**
  * The study team's console under "/study": its own sign-in, store and pages, in English whatever
@@ -88,6 +89,14 @@ export function StudyConsole() {
                 element={
                   <Suspense fallback={null}>
                     <ParticipantPage />
+                  </Suspense>
+                }
+              />
+              <Route
+                path="codebook"
+                element={
+                  <Suspense fallback={null}>
+                    <CodebookPage />
                   </Suspense>
                 }
               />

@@ -1,4 +1,4 @@
-import { participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
+import { codebook, participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
 import { type BaseQueryFn, createApi } from '@reduxjs/toolkit/query/react';
 
 import { fetchFile, type HttpError, sendRequest } from '../platform/http';
@@ -87,6 +87,10 @@ export const studyApi = createApi({
       responseSchema: getParticipant.reply,
       providesTags: ['Enrolment'],
     }),
+    getCodebook: build.query<ReplyOf<typeof codebook.getCodebook>, void>({
+      query: () => routeRequest(codebook.getCodebook),
+      responseSchema: codebook.getCodebook.reply,
+    }),
   }),
 });
 
@@ -98,6 +102,7 @@ export const {
   useGetAuditQuery,
   useGetParticipantsQuery,
   useGetParticipantQuery,
+  useGetCodebookQuery,
 } = studyApi;
 
 export type DownloadName = study.DownloadName;
@@ -118,6 +123,15 @@ export function fetchDownload(
   return fetchFile({
     base: extra.apiBaseUrl,
     path: fillPath(downloadRoutes[name].path, {}, range),
+    token: teamToken(extra.identity),
+  });
+}
+
+/** The codebook as one CSV, fetched with the team's token. */
+export function fetchCodebook(extra: StudyExtra): ReturnType<typeof fetchFile> {
+  return fetchFile({
+    base: extra.apiBaseUrl,
+    path: codebook.downloadCodebook.path,
     token: teamToken(extra.identity),
   });
 }
