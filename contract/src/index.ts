@@ -9,7 +9,7 @@ export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
 export * as shoppingList from './account/shoppingList';
 export * as analytics from './analytics/events';
-export * as eventTable from './analytics/eventTable';
+export * from './analytics/eventTable';
 export * as apiDocument from './apiDocument';
 export * from './caller';
 export * as codebook from './codebook';

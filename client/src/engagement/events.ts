@@ -1,13 +1,11 @@
 // The phone's side of the activity events: a screen records a row of the contract's event table by
 // name, with the arguments its label needs.
 
-import { eventTable } from '@pabu/contract';
+import { ActivityEvents, type EventRow } from '@pabu/contract/eventTable';
 
 import type { ActivityEvent, AnalyticsTracker } from '../platform/analytics';
 
-type EventRow<Args extends unknown[]> = eventTable.EventRow<Args>;
-
-export const { ActivityEvents } = eventTable;
+export { ActivityEvents };
 
 export function buildEvent<Args extends unknown[]>(eventRow: EventRow<Args>, ...args: Args): ActivityEvent {
   return { category: eventRow.category, action: eventRow.action, label: eventRow.label(...args) };

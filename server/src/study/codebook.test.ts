@@ -1,4 +1,4 @@
-import { type codebook, eventTable, study } from '@pabu/contract';
+import { ActivityEvents, type codebook, study } from '@pabu/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { familyCaller } from '../testing/familyGoals.js';
@@ -91,7 +91,7 @@ describe('the codebook', () => {
   });
 
   it('lists every row of the event table with its label pattern and meaning', () => {
-    const table = Object.values(eventTable.ActivityEvents).map((row) => [row.category, row.action]);
+    const table = Object.values(ActivityEvents).map((row) => [row.category, row.action]);
     expect(book.events.map((e) => [e.category, e.action])).toEqual(table);
     expect(book.events.filter((e) => e.label === '' || e.meaning === '')).toEqual([]);
   });
