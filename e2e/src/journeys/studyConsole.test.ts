@@ -315,7 +315,13 @@ describe('the console on a laptop screen (1366 px)', () => {
         return { name: link.textContent, left, right, top, width };
       }),
     );
-    expect(links.map((link) => link.name)).toEqual(['Enrollment', 'Engagement', 'Participants', 'Downloads']);
+    expect(links.map((link) => link.name)).toEqual([
+      'Enrollment',
+      'Engagement',
+      'Participants',
+      'Downloads',
+      'Codebook',
+    ]);
     for (const link of links) {
       expect(link.right, `${link.name} out of sight`).toBeLessThanOrEqual(1366);
       expect(link.width, `${link.name} stretched`).toBeLessThan(300);
