@@ -1,11 +1,13 @@
 // The participants table of the study console on a large study: 1,000 families with a year of
 // activity events, reminders and two goals logged most days, seeded straight into the database.
-// Prints the time of the table's first page (as the console opens it, and sorted or filtered by
-// the columns that cost the most) and of one participant's page, on SQLite, and on PostgreSQL too
+// Prints the time of the table's first page (as the console opens it, sorted by every column in
+// both directions, filtered and searched) and of one participant's page, on SQLite, and on PostgreSQL too
 // when PG_TEST_URL names one. Not part of the tests; the budget (the first page within 200 ms) is
 // read from the printout, not asserted.
+import { participants } from '@pabu/contract';
 import type { Insertable, Kysely } from 'kysely';
 
+import { effortRuns } from '../src/account/streaks.js';
 import { inSlices } from '../src/db/pages.js';
 import type { Database } from '../src/db/schema.js';
 import { testDatabases } from '../src/testing/databases.js';
@@ -61,6 +63,14 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<void> {
     }
   }
   await inSlices(events, 500, (batch) => db.insertInto('analytics_events').values(batch).execute());
+  // What storing the events keeps beside them: the family's active days.
+  const activeDays = [...new Set(events.map((event) => (event.occurred_at ?? '').slice(0, 10)))];
+  await inSlices(activeDays, 500, (batch) =>
+    db
+      .insertInto('family_active_days')
+      .values(batch.map((day) => ({ family_id: familyId, day })))
+      .execute(),
+  );
   await inSlices(reminders, 150, (batch) => db.insertInto('notification_reminders').values(batch).execute());
 
   for (let g = 0; g < 2; g += 1) {
@@ -89,6 +99,16 @@ async function seedFamily(db: Kysely<Database>, index: number): Promise<void> {
         value: g === 0 ? String(1 + ((day + index) % 5)) : 'success',
       }));
     await inSlices(tracks, 500, (batch) => db.insertInto('goal_tracks').values(batch).execute());
+    // What logging the days keeps beside them: the goal's runs and its longest one.
+    const runs = effortRuns(tracks, g === 0 ? 'counter' : 'stars');
+    await inSlices(runs, 300, (batch) =>
+      db
+        .insertInto('goal_runs')
+        .values(batch.map((run) => ({ goal_id: goalId, ...run })))
+        .execute(),
+    );
+    const best = Math.max(0, ...runs.map((run) => run.last_day - run.first_day + 1));
+    await db.updateTable('user_goals').set({ best_streak: best }).where('id', '=', goalId).execute();
   }
 }
 
@@ -126,11 +146,15 @@ for (const database of testDatabases()) {
     .executeTakeFirstOrThrow();
   const measured: [string, string][] = [
     ['first page (by study ID)', '/api/study/participants/'],
+    ...participants.SORTS.flatMap((sort): [string, string][] =>
+      (['asc', 'desc'] as const).map((order) => [
+        `first page, by ${sort.replace(/_/g, ' ')} ${order}`,
+        `/api/study/participants/?sort=${sort}&order=${order}`,
+      ]),
+    ),
     ['first page, inactive for 14 days', '/api/study/participants/?inactive_days=14'],
-    ['first page, by last active', '/api/study/participants/?sort=last_active&order=desc'],
-    ['first page, by days active', '/api/study/participants/?sort=days_active&order=desc'],
-    ['first page, by entries', '/api/study/participants/?sort=entries&order=desc'],
-    ['first page, by streak', '/api/study/participants/?sort=current_streak&order=desc'],
+    ['first page, withdrawn', '/api/study/participants/?status=withdrawn'],
+    ['page 20, by days active', '/api/study/participants/?sort=days_active&order=desc&page=20'],
     ['search by study ID', '/api/study/participants/?search=105'],
     ["a participant's page", `/api/study/participants/${family.id}`],
   ];

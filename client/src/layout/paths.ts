@@ -63,6 +63,7 @@ export const paths = {
     downloads: () => '/study/downloads',
     participants: () => '/study/participants',
     team: () => '/study/team',
+    codebook: () => '/study/codebook',
   },
   /** A participant's page of the console, by the family's id. */
   studyParticipant: (familyId: number) => `/study/participants/${segment(familyId)}`,

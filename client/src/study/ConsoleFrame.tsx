@@ -15,6 +15,7 @@ const PAGES: { path: string; label: MessageKey; coordinatorOnly?: true }[] = [
   { path: paths.study.participants(), label: 'participants.tab' },
   { path: paths.study.downloads(), label: 'study.downloadsTab' },
   { path: paths.study.team(), label: 'team.tab', coordinatorOnly: true },
+  { path: paths.study.codebook(), label: 'codebook.tab' },
 ];
 
 type SignIn = { state: 'checking' } | { state: 'signedOut' } | { state: 'signedIn'; email: string };

@@ -25,6 +25,7 @@ const ParticipantPage = lazy(async () => ({ default: (await import('./Participan
 const EnrolmentPage = lazy(async () => ({ default: (await import('./EnrolmentPage')).EnrolmentPage }));
 const DownloadsPage = lazy(async () => ({ default: (await import('./DownloadsPage')).DownloadsPage }));
 const TeamPage = lazy(async () => ({ default: (await import('./TeamPage')).TeamPage }));
+const CodebookPage = lazy(async () => ({ default: (await import('./CodebookPage')).CodebookPage }));
 
 /**
  * The study team's console under "/study": its own sign-in, store and pages, in English whatever
@@ -97,6 +98,14 @@ export function StudyConsole() {
                 element={
                   <Suspense fallback={null}>
                     <TeamPage />
+                  </Suspense>
+                }
+              />
+              <Route
+                path="codebook"
+                element={
+                  <Suspense fallback={null}>
+                    <CodebookPage />
                   </Suspense>
                 }
               />

@@ -1,4 +1,4 @@
-import { type BodyOf, participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
+import { type BodyOf, codebook, participants, type QueryOf, type ReplyOf, study } from '@pabu/contract';
 import { type BaseQueryFn, createApi } from '@reduxjs/toolkit/query/react';
 
 import { fetchFile, type HttpError, sendRequest } from '../platform/http';
@@ -110,6 +110,10 @@ export const studyApi = createApi({
       query: ({ change, email }) => routeRequest(TEAM_CHANGES[change], { email }),
       invalidatesTags: ['Team', 'Audit'],
     }),
+    getCodebook: build.query<ReplyOf<typeof codebook.getCodebook>, void>({
+      query: () => routeRequest(codebook.getCodebook),
+      responseSchema: codebook.getCodebook.reply,
+    }),
   }),
 });
 
@@ -126,6 +130,7 @@ export const {
   useAddTeamMemberMutation,
   useResetTeamMemberMutation,
   useChangeTeamMemberMutation,
+  useGetCodebookQuery,
 } = studyApi;
 
 /** What a coordinator may do to another member's access, besides a new one-time code. */
@@ -154,6 +159,15 @@ export function fetchDownload(
   return fetchFile({
     base: extra.apiBaseUrl,
     path: fillPath(downloadRoutes[name].path, {}, range),
+    token: teamToken(extra.identity),
+  });
+}
+
+/** The codebook as one CSV, fetched with the team's token. */
+export function fetchCodebook(extra: StudyExtra): ReturnType<typeof fetchFile> {
+  return fetchFile({
+    base: extra.apiBaseUrl,
+    path: codebook.downloadCodebook.path,
     token: teamToken(extra.identity),
   });
 }

@@ -322,6 +322,7 @@ describe('the console on a laptop screen (1366 px)', () => {
       'Participants',
       'Downloads',
       'Team',
+      'Codebook',
     ]);
     for (const link of links) {
       expect(link.right, `${link.name} out of sight`).toBeLessThanOrEqual(1366);

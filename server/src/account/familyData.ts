@@ -130,6 +130,7 @@ export const TABLES_LEFT_OUT: Partial<Record<keyof Database, string>> = {
   mail_outbox: 'a mail waiting to be sent to its address: a reset code, a secret',
   notification_log_reminders: 'the reminders of the logs given in `notification_logs`, read out of them',
   notification_reminders: 'each reminder of the logs given in `notification_logs` once, for the study',
+  family_active_days: 'the UTC days of `activity_events` on which there was one, for the study',
   goal_runs: "the runs of days in a row in each goal's `progress`, read out of it",
   pictures: 'the pictures of `profiles`, given by their addresses, which answer with them',
 };

@@ -24,9 +24,10 @@ export async function insertEvents(
         .insertInto('analytics_events')
         .values(events)
         .onConflict((oc) => oc.columns(['family_id', 'event_id']).doNothing())
-        .returning(['occurred_at', 'category'])
+        .returning(['family_id', 'occurred_at', 'category'])
         .execute();
       await addEventDays(trx, stored, 1);
+      await addActiveDays(trx, stored);
     }
     return true;
   });
@@ -68,6 +69,27 @@ async function addEventDays(
       .execute(),
   );
   if (sign < 0) await db.deleteFrom('analytics_event_days').where('events', '<=', 0).execute();
+}
+
+/** Files the UTC day of each event as one of its family's active days, each day once. */
+async function addActiveDays(
+  db: Db,
+  events: readonly { family_id: number | null; occurred_at: string | null }[],
+): Promise<void> {
+  const days = new Map<string, { family_id: number; day: string }>();
+  for (const { family_id, occurred_at } of events) {
+    if (family_id === null || occurred_at === null) continue;
+    const day = occurred_at.slice(0, 10);
+    days.set(JSON.stringify([family_id, day]), { family_id, day });
+  }
+  // Two values a row.
+  await inSlices(inKeyOrder(days), 400, (slice) =>
+    db
+      .insertInto('family_active_days')
+      .values(slice)
+      .onConflict((oc) => oc.columns(['family_id', 'day']).doNothing())
+      .execute(),
+  );
 }
 
 /**
@@ -280,6 +302,8 @@ export async function deleteEventsOf(db: Db, events: FamilyEvents): Promise<void
     .returning(['occurred_at', 'category'])
     .execute();
   await addEventDays(db, removed, -1);
+  // Every event the family's token sent is gone, so are all its active days.
+  await db.deleteFrom('family_active_days').where('family_id', '=', events.familyId).execute();
 }
 
 /** The profiles of the families, by family, as the study's downloads replace their names. */

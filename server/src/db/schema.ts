@@ -242,6 +242,13 @@ interface AnalyticsEventDayTable {
   events: number;
 }
 
+/** A UTC day on which the family recorded an activity event, once, kept as events are stored. */
+interface FamilyActiveDayTable {
+  family_id: number;
+  /** "YYYY-MM-DD". */
+  day: string;
+}
+
 /** Each reminder a family's notification logs name, once. */
 interface NotificationReminderTable {
   family_id: number;
@@ -355,6 +362,7 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   notification_log_reminders: NotificationLogReminderTable;
   analytics_event_days: AnalyticsEventDayTable;
+  family_active_days: FamilyActiveDayTable;
   notification_reminders: NotificationReminderTable;
   study_enrolment: StudyEnrolmentTable;
   study_team_members: StudyTeamMemberTable;

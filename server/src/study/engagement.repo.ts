@@ -182,7 +182,7 @@ export async function currentStreaks(db: Db, today: string, yesterday: string): 
  * The query behind `currentStreaks`, one row per family with a run, for a caller to join or run;
  * `familyIds` walks only those families' goals.
  */
-export function currentStreakRows(
+function currentStreakRows(
   db: Db,
   today: string,
   yesterday: string,

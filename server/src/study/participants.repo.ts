@@ -1,15 +1,17 @@
 import type { participants } from '@pabu/contract';
 import { type Expression, type ExpressionBuilder, type Kysely, sql } from 'kysely';
 
+import { dayNumber } from '../account/goalDays.js';
 import type { Database } from '../db/schema.js';
-import { currentStreakRows } from './engagement.repo.js';
 
 type Db = Kysely<Database>;
 
 // The participants table is read in two steps: the page's rows are chosen by the cheap columns
 // (study ID, status, registration, the latest event, which is one index look-up a family) and by
 // the one figure the table is sorted by, if any; the other figures are then counted for those rows
-// alone. So the first page of a large study costs a page of counts, not a study's worth.
+// alone. So the first page of a large study costs a page of counts, not a study's worth. The two
+// figures a family's whole history would otherwise be walked for are read from what is kept as it
+// is written: its active days (`family_active_days`) and its goals' runs (`goal_runs`).
 
 /** A registered family, or an assigned ID that no family holds yet, with its cheap columns. */
 function listedParticipants(db: Db) {
@@ -59,10 +61,9 @@ function figure(eb: Listed, name: 'days_active' | 'goals' | 'entries' | 'reminde
   switch (name) {
     case 'days_active':
       return eb
-        .selectFrom('analytics_events as a')
-        .select(sql<number>`COUNT(DISTINCT substr(a.occurred_at, 1, 10))`.as('n'))
-        .whereRef('a.family_id', '=', 'p.family_id')
-        .where('a.occurred_at', 'is not', null);
+        .selectFrom('family_active_days as d')
+        .select((d) => d.fn.countAll<number>().as('n'))
+        .whereRef('d.family_id', '=', 'p.family_id');
     case 'goals':
       return eb
         .selectFrom('user_goals as g')
@@ -82,6 +83,35 @@ function figure(eb: Listed, name: 'days_active' | 'goals' | 'entries' | 'reminde
         .where('r.opened', '=', 1)
         .where('r.due_at', '<=', now);
   }
+}
+
+/**
+ * Each family's current streak (the longest over its goals) as of the UTC day `today`, from the
+ * goals' kept runs: a run that holds today counts up to today; one that ended yesterday counts
+ * while today has no log yet. The same figure as walking the logs back from today, from the few
+ * runs that reach yesterday. Families without such a run have no row.
+ */
+function currentStreakRows(db: Db, today: string, familyIds?: readonly number[]) {
+  const day = dayNumber(today);
+  return db
+    .selectFrom('goal_runs as r')
+    .innerJoin('user_goals as g', 'g.id', 'r.goal_id')
+    .select((eb) => [
+      'g.family_id',
+      eb.fn
+        .max(
+          sql<number>`CASE
+            WHEN r.first_day <= ${day} AND r.last_day >= ${day} THEN ${day} - r.first_day + 1
+            WHEN r.last_day = ${day - 1} AND NOT EXISTS (
+              SELECT 1 FROM goal_tracks t WHERE t.goal_id = r.goal_id AND t.goal_track_date = ${today}
+            ) THEN r.last_day - r.first_day + 1
+            ELSE 0 END`,
+        )
+        .as('streak'),
+    ])
+    .where('r.last_day', '>=', day - 1)
+    .$if(familyIds !== undefined, (q) => q.where('g.family_id', 'in', familyIds ?? []))
+    .groupBy('g.family_id');
 }
 
 export interface PageRequest {
@@ -144,12 +174,8 @@ export async function participantPage(
     filtered
       // The streaks are walked for every family only when the table is sorted by them.
       .$if(sort === 'current_streak', (q) =>
-        q.leftJoin(
-          sql<{
-            family_id: number;
-            streak: number;
-          }>`(${currentStreakRows(db, request.today, request.yesterday)})`.as('s'),
-          (join) => join.onRef('s.family_id', '=', 'p.family_id'),
+        q.leftJoin(currentStreakRows(db, request.today).as('s'), (join) =>
+          join.onRef('s.family_id', '=', 'p.family_id'),
         ),
       )
       .select(['p.family_id', 'p.study_id', 'p.status', 'p.registered_at', 'p.withdrawn_at', 'p.last_active'])
@@ -196,9 +222,9 @@ export async function figuresOf(
         figure(eb, 'reminders_opened', at.now).as('reminders_opened'),
       ])
       .execute(),
-    currentStreakRows(db, at.today, at.yesterday, familyIds).execute(db),
+    currentStreakRows(db, at.today, familyIds).execute(),
   ]);
-  const streakOf = new Map(streaks.rows.map((row) => [Number(row.family_id), Number(row.streak)]));
+  const streakOf = new Map(streaks.map((row) => [Number(row.family_id), Number(row.streak ?? 0)]));
   return new Map(
     counted.map((row) => [
       Number(row.family_id),

@@ -22,6 +22,7 @@ import { badRequest, HttpError, notFound } from '../http/errors.js';
 import { teamMemberOf } from '../http/studyTeamScope.js';
 import { makePasswordHasher, type PasswordHasher } from '../identity/passwords.js';
 import { listAudit, recordAudit } from './audit.repo.js';
+import { codebookRoutes } from './codebook.routes.js';
 import { dailyMetrics, familiesOfStudyIds, remindersInDays } from './downloads.repo.js';
 import { engagementFigures } from './engagement.js';
 import * as enrolment from './enrolment.repo.js';
@@ -249,6 +250,7 @@ export function studyRoutes(app: ZodApp, deps: StudyRouteDeps): void {
   }
 
   participantRoutes(app, { db, now });
+  codebookRoutes(app);
 
   app.route({
     ...contractRoute(study.getAudit),

@@ -42,7 +42,7 @@ describe('study-team and family sign-ins', () => {
 
   it('finds both kinds of route in the contract', () => {
     expect(familyRoutes.length).toBeGreaterThan(20);
-    expect(teamRoutes.length).toBe(20);
+    expect(teamRoutes.length).toBe(22);
   });
 
   // Every console route with a family's token, and every family route with a team member's.
