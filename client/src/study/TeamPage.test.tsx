@@ -129,7 +129,7 @@ describe('the team page', () => {
       within(pages)
         .getAllByRole('link')
         .map((link) => link.textContent),
-    ).toEqual(['Enrollment', 'Engagement', 'Participants', 'Downloads']);
+    ).toEqual(['Enrollment', 'Engagement', 'Participants', 'Downloads', 'Codebook']);
     expect(screen.queryByRole('button', { name: /^Download/ })).not.toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Audit list' })).not.toBeInTheDocument();
     await user.click(within(pages).getByRole('link', { name: 'Engagement' }));
