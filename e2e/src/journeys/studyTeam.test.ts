@@ -133,6 +133,7 @@ describe('the study team at the console', () => {
       'Engagement',
       'Participants',
       'Downloads',
+      'Codebook',
     ]);
     await expect(page.getByRole('button', { name: /^Download/ }).count()).resolves.toBe(0);
     await journey.check();
