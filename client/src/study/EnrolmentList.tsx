@@ -31,7 +31,13 @@ const STATE_COLOURS = { assigned: 'default', registered: 'primary', withdrawn: '
 const ROWS_PER_PAGE = 50;
 
 /** The list of study IDs with their states, a page at a time; each one not withdrawn can be withdrawn. */
-export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) {
+export function EnrolmentList({
+  entries,
+  mayWithdraw,
+}: {
+  entries: study.EnrolmentEntry[];
+  mayWithdraw: boolean;
+}) {
   const intl = useIntl();
   const [page, setPage] = useState(0);
   const [withdrawing, setWithdrawing] = useState<string | null>(null);
@@ -73,7 +79,7 @@ export function EnrolmentList({ entries }: { entries: study.EnrolmentEntry[] }) 
                   {shownMoment(entry.withdrawn_at ?? entry.registered_at ?? entry.listed_at)}
                 </TableCell>
                 <TableCell align="right">
-                  {entry.state !== 'withdrawn' && (
+                  {mayWithdraw && entry.state !== 'withdrawn' && (
                     <Button
                       size="small"
                       onClick={() => setWithdrawing(entry.study_id)}

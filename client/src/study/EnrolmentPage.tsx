@@ -5,18 +5,28 @@ import { useIntl } from 'react-intl';
 import { LoadStateView } from '../layout/LoadStateView';
 import { EnrolmentList } from './EnrolmentList';
 import { EnrolmentUpload } from './EnrolmentUpload';
-import { useGetEnrolmentQuery } from './studyApi';
+import { useGetEnrolmentQuery, useGetTeamSelfQuery } from './studyApi';
 
-/** "/study/enrolment": the assigned study IDs, adding more, and withdrawing one. */
+/**
+ * "/study/enrolment": the assigned study IDs, adding more, and withdrawing one. Changing the list is
+ * a coordinator's; a viewer sees it, and is told why nothing can be changed.
+ */
 export function EnrolmentPage() {
   const intl = useIntl();
   const { data, error, isLoading } = useGetEnrolmentQuery();
+  const { data: self } = useGetTeamSelfQuery();
+  const mayChange = self?.role === 'coordinator';
   return (
     <>
       <Typography variant="h4" component="h1" sx={{ mb: 2 }}>
         {intl.formatMessage({ id: 'study.enrolmentHeading' })}
       </Typography>
-      <EnrolmentUpload />
+      {mayChange && <EnrolmentUpload />}
+      {self?.role === 'viewer' && (
+        <Alert severity="info" sx={{ mb: 2 }}>
+          {intl.formatMessage({ id: 'downloads.viewerNoEnrolment' })}
+        </Alert>
+      )}
       <Box component="section" aria-labelledby="enrolment-list-heading">
         <Typography id="enrolment-list-heading" variant="h5" component="h2" sx={{ mb: 1 }}>
           {intl.formatMessage({ id: 'study.listHeading' })}
@@ -26,7 +36,7 @@ export function EnrolmentPage() {
             <>
               <ModeNote mode={data.mode} />
               <StateCounts entries={data.entries} />
-              <EnrolmentList entries={data.entries} />
+              <EnrolmentList entries={data.entries} mayWithdraw={mayChange} />
             </>
           )}
         </LoadStateView>

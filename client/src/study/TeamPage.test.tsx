@@ -134,5 +134,11 @@ describe('the team page', () => {
     expect(screen.queryByRole('region', { name: 'Audit list' })).not.toBeInTheDocument();
     await user.click(within(pages).getByRole('link', { name: 'Engagement' }));
     await screen.findByRole('heading', { level: 1, name: 'Engagement at a glance' });
+
+    // The enrolment list is shown, but adding to it and withdrawing are a coordinator's.
+    await user.click(within(pages).getByRole('link', { name: 'Enrollment' }));
+    expect(await screen.findByText(/Only a coordinator can add study IDs/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Withdraw/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Add study IDs' })).not.toBeInTheDocument();
   });
 });
