@@ -75,7 +75,7 @@ describe('LoginScreen', () => {
     ['catalogue', 'Too many failed sign-ins for this e-mail address. Please wait 8 seconds and try again.'],
     [
       'full',
-      'Demasiados intentos fallidos de iniciar sesión con esta dirección de correo electrónico. Espere 8 segundos y vuelva a intentarlo.',
+      'Demasiados intentos fallidos de iniciar sesión con esta dirección de correo electrónico. Espere 8 s y vuelva a intentarlo.',
     ],
   ] as const)('names the wait of a refused sign-in in Spanish too (%s)', async (interfaceSpanish, shown) => {
     const platform = platformWithAccount();

@@ -71,6 +71,11 @@ describe('catalogues', () => {
   });
 });
 
+// The numbers a few texts name, and each text as it reads with them.
+const NAMED = { max: 256, seconds: 8 };
+const withNumbers = (text: string) =>
+  text.replace(/\{(max|seconds)\}/g, (_, name: keyof typeof NAMED) => String(NAMED[name]));
+
 describe('the extra catalogue', () => {
   it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
     const flatEn = flattenCatalogue(extraEn);
@@ -81,8 +86,8 @@ describe('the extra catalogue', () => {
     const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
     for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
       expect(flatEs[key], key).not.toBe(text);
-      expect(english.formatMessage({ id: key })).toBe(text);
-      expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
+      expect(english.formatMessage({ id: key }, NAMED)).toBe(withNumbers(text));
+      expect(spanish.formatMessage({ id: key }, NAMED)).toBe(withNumbers(flatEs[key] ?? ''));
     }
   });
 });
@@ -133,10 +138,10 @@ describe('flattenCatalogue', () => {
       const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
       for (const [key, text] of Object.entries(texts) as [MessageKey, string][]) {
-        const shown = intl.formatMessage({ id: key }, asText);
+        const shown = intl.formatMessage({ id: key }, { ...asText, ...NAMED });
         expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
           key,
-          text.replace(/<\/?\w+>/g, ''),
+          withNumbers(text.replace(/<\/?\w+>/g, '')),
         ]);
       }
       expect(errors).toEqual([]);

@@ -129,7 +129,7 @@ describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
       await page.locator('form button[type="submit"]:not([disabled])').click();
       await page.locator('form button[type="submit"]:not([disabled])').waitFor();
       const shown = (await page.getByRole('alert').textContent()) ?? '';
-      wait = Number(/Espere (\d+) segundos?/.exec(shown)?.[1] ?? 0);
+      wait = Number(/Espere (\d+) s\b/.exec(shown)?.[1] ?? 0);
     }
     expect(wait).toBeGreaterThan(0);
     await noEnglish('login slowed down');
