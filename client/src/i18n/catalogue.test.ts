@@ -14,10 +14,16 @@ import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
 
 const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
-/** What a phone shows in a language: the landed catalogue's texts and the extra catalogue's. */
+/**
+ * What a phone shows in a language: the landed catalogue's texts and the extra catalogue's; the
+ * fixed texts' English is written in the screens, so English comes without it.
+ */
+const isFixedText = (key: string) => key.startsWith('fixedTexts.');
 const shownTexts = (language: LanguageCode) => ({
   ...messagesFor(language),
-  ...flattenCatalogue(language === 'en' ? extraEn : extraEs),
+  ...(language === 'en'
+    ? Object.fromEntries(Object.entries(flattenCatalogue(extraEn)).filter(([key]) => !isFixedText(key)))
+    : flattenCatalogue(extraEs)),
 });
 
 describe('catalogues', () => {
@@ -82,11 +88,13 @@ describe('the extra catalogue', () => {
     const flatEs = flattenCatalogue(extraEs);
     expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
     for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
-    const english = createIntl({ locale: 'en', messages: await loadMessages('en') });
+    const englishMessages = await loadMessages('en');
+    const english = createIntl({ locale: 'en', messages: englishMessages });
     const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
     for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
       expect(flatEs[key], key).not.toBe(text);
-      expect(english.formatMessage({ id: key }, NAMED)).toBe(withNumbers(text));
+      if (isFixedText(key)) expect(englishMessages[key], key).toBeUndefined();
+      else expect(english.formatMessage({ id: key }, NAMED)).toBe(withNumbers(text));
       expect(spanish.formatMessage({ id: key }, NAMED)).toBe(withNumbers(flatEs[key] ?? ''));
     }
   });
