@@ -2,6 +2,7 @@ import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
 import { paths } from '../layout/paths';
@@ -12,6 +13,7 @@ export const APP_VERSION_LINE = 'Version 1.0.75';
 
 export function AboutScreen() {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const disclaimer = [
     intl.formatMessage({ id: 'profiles.disclaimerStatement' }),
     intl.formatMessage({ id: 'profiles.medicalDisclaimer' }),
@@ -32,7 +34,10 @@ export function AboutScreen() {
           {intl.formatMessage({ id: 'screenTexts.privacyPolicy' })}
         </Link>
         <SupportEntryList
-          entries={[{ title: APP_VERSION_LINE }, { title: 'Tech Support', detail: <SupportMailLink /> }]}
+          entries={[
+            { title: fixedText(APP_VERSION_LINE, 'fixedTexts.versionLine') },
+            { title: fixedText('Tech Support', 'fixedTexts.techSupport'), detail: <SupportMailLink /> },
+          ]}
         />
         <Typography variant="body2" sx={{ textAlign: 'center', mt: 4, color: 'shadowedText' }}>
           {disclaimer}

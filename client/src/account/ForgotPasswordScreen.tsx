@@ -3,10 +3,13 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
 import { AccountScreen, EmailField, PasswordScreenLinks, SubmitButton } from './AccountForm';
+import { accountErrorText } from './signInErrors';
+import { useIdentityFailureText } from './useIdentityFailureText';
 import { useSubmit } from './useSubmit';
 
 /** Asks the identity service to mail a reset code. */
@@ -16,11 +19,15 @@ export function ForgotPasswordScreen() {
   const { identity } = usePlatform();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const { error, errorFields, waiting, submit } = useSubmit();
+  const fixedText = useFixedText();
+  const failureText = useIdentityFailureText(accountErrorText);
+  const { error, errorFields, waiting, submit } = useSubmit({
+    failureMessage: (failure) => failureText(failure),
+  });
 
   const send = () =>
     submit(async ({ startWaiting, fail }) => {
-      if (email === '') return fail('Enter email', ['account-email']);
+      if (email === '') return fail(fixedText('Enter email', 'fixedTexts.enterEmail'), ['account-email']);
       startWaiting();
       await identity.forgotPassword(email);
       setSent(true);

@@ -1,6 +1,7 @@
 import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { useRichTextValues } from '../i18n/richText';
 import { LargeLogo } from '../layout/LargeLogo';
 import { PageFrame } from '../layout/PageFrame';
@@ -11,6 +12,7 @@ import { SupportEntryList, SupportMailLink } from './SupportEntries';
 
 export function HelpScreen() {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const { faqUrl } = useSettings();
   const { links } = usePlatform();
   const rich = useRichTextValues();
@@ -33,7 +35,11 @@ export function HelpScreen() {
         >
           {intl.formatMessage({ id: 'screenTexts.faq' })}
         </Link>
-        <SupportEntryList entries={[{ title: 'Tech Support', detail: <SupportMailLink /> }]} />
+        <SupportEntryList
+          entries={[
+            { title: fixedText('Tech Support', 'fixedTexts.techSupport'), detail: <SupportMailLink /> },
+          ]}
+        />
         <Typography sx={{ color: 'shadowedText' }}>
           {intl.formatMessage({ id: 'help.pabuWebsite' }, rich)}
         </Typography>

@@ -70,4 +70,29 @@ describe('LoginScreen', () => {
     await vi.waitFor(() => expect(pathname()).toBe(next));
     expect(platform.identity.signedIn).toBe(EMAIL);
   });
+
+  it.each([
+    ['catalogue', 'Too many failed sign-ins for this e-mail address. Please wait 8 seconds and try again.'],
+    [
+      'full',
+      'Demasiados intentos fallidos de iniciar sesión con esta dirección de correo electrónico. Espere 8 s y vuelva a intentarlo.',
+    ],
+  ] as const)('names the wait of a refused sign-in in Spanish too (%s)', async (interfaceSpanish, shown) => {
+    const platform = platformWithAccount();
+    const tooMany = 'Too many failed sign-ins for this e-mail address. Please wait 8 seconds and try again.';
+    vi.spyOn(platform.identity, 'signIn').mockRejectedValue(
+      Object.assign(new Error(tooMany), { status: 429 }),
+    );
+    const { user, container } = renderWithProviders(<LoginScreen />, {
+      route: '/login',
+      platform,
+      settings: { interfaceSpanish },
+      preloadedState: { language: { language: 'es' } },
+    });
+    const field = (name: string) => container.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    await user.type(field('account-email'), EMAIL);
+    await user.type(field('account-password'), PASSWORD);
+    await user.click(container.querySelector<HTMLButtonElement>('button[type="submit"]')!);
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+  });
 });

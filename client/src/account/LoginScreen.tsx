@@ -8,7 +8,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import { DEVICE_KEYS } from '../platform/preferences';
 import { AccountField, AccountScreen, EmailField, emptyFields, FormLinks, SubmitButton } from './AccountForm';
 import { signInErrorText } from './signInErrors';
-import { identityMessage, useSubmit } from './useSubmit';
+import { useIdentityFailureText } from './useIdentityFailureText';
+import { useSubmit } from './useSubmit';
 
 export const REMEMBERED_EMAIL_KEY = DEVICE_KEYS.rememberedEmail;
 export const REMEMBERED_PASSWORD_KEY = 'pabu_password';
@@ -23,10 +24,9 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const fixedText = useFixedText();
+  const failureText = useIdentityFailureText(signInErrorText);
   const { error, errorFields, waiting, submit } = useSubmit({
-    failureMessage: (failure) => {
-      return fixedText(identityMessage(failure), signInErrorText(failure));
-    },
+    failureMessage: (failure) => failureText(failure),
   });
   // What the user types before the stored values arrive wins over them.
   const touched = useRef({ email: false, password: false });

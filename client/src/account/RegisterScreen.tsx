@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { useRichTextValues } from '../i18n/richText';
 import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { AccountField, AccountScreen, EmailField, FormLinks, SubmitButton } from './AccountForm';
 import { usePostRegisterMutation } from './familyAccountApi';
+import { accountErrorText } from './signInErrors';
 import { STUDY_ID_KEY } from './storedStudyId';
-import { identityFields, identityMessage, useSubmit } from './useSubmit';
+import { useIdentityFailureText } from './useIdentityFailureText';
+import { identityFields, useSubmit } from './useSubmit';
 
 const UNKNOWN_ERROR = 'Unknown Error';
-// Whatever goes wrong unforeseen (a sign-up reply without the new user, say) must still end the
-// waiting state with a message, never leave the button spinning.
-const unknownError = () => UNKNOWN_ERROR;
 
 /**
  * Whether registration refused the study ID itself: where the study enrols from a list, an ID the
@@ -43,6 +43,11 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [studyId, setStudyId] = useState('');
+  const fixedText = useFixedText();
+  const unknownError = () => fixedText(UNKNOWN_ERROR, 'screenTexts.unknownError');
+  const failureText = useIdentityFailureText(accountErrorText);
+  // Whatever goes wrong unforeseen (a sign-up reply without the new user, say) must still end the
+  // waiting state with a message, never leave the button spinning.
   const { error, errorFields, waiting, submit, clearError } = useSubmit({ failureMessage: unknownError });
 
   const typed = (set: (value: string) => void) => (value: string) => {
@@ -53,12 +58,18 @@ export function RegisterScreen() {
   const register = () =>
     submit(async ({ startWaiting, fail, pause }) => {
       startWaiting();
-      if (studyId === '') return fail('Study ID number is required.', ['account-id']);
-      if (!/^\d+$/.test(studyId)) return fail('Study ID should be a number.', ['account-id']);
+      if (studyId === '')
+        return fail(fixedText('Study ID number is required.', 'fixedTexts.studyIdNumberRequired'), [
+          'account-id',
+        ]);
+      if (!/^\d+$/.test(studyId))
+        return fail(fixedText('Study ID should be a number.', 'fixedTexts.studyIdNotNumber'), ['account-id']);
       if (confirmation !== '' && confirmation !== password) {
         await pause();
         setConfirmation('');
-        return fail('Confirm password not the same', ['account-confirm-password']);
+        return fail(fixedText('Confirm password not the same', 'fixedTexts.confirmPasswordDiffers'), [
+          'account-confirm-password',
+        ]);
       }
       // The frame fetches the study ID again later should it not be stored here.
       await preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
@@ -67,7 +78,7 @@ export function RegisterScreen() {
         account = await identity.signUp(email, password);
       } catch (signUpError) {
         await pause();
-        return fail(identityMessage(signUpError) || UNKNOWN_ERROR, identityFields(signUpError));
+        return fail(failureText(signUpError, UNKNOWN_ERROR), identityFields(signUpError));
       }
       const registered = await postRegister({ sub: account.sub, email: account.username, study_id: studyId });
       if ('error' in registered) {
@@ -75,7 +86,7 @@ export function RegisterScreen() {
         if (studyIdRefused(registered.error)) {
           return fail(intl.formatMessage({ id: 'shellExtra.studyIdRefused' }), ['account-id']);
         }
-        return fail(UNKNOWN_ERROR);
+        return fail(unknownError());
       }
       void navigate(paths.login({ accountCreated: true }));
     });

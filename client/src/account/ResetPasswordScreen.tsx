@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { paths } from '../layout/paths';
 import { SuccessDialog } from '../layout/SuccessDialog';
 import { usePlatform } from '../platform/PlatformContext';
@@ -13,6 +14,8 @@ import {
   PasswordScreenLinks,
   SubmitButton,
 } from './AccountForm';
+import { accountErrorText } from './signInErrors';
+import { useIdentityFailureText } from './useIdentityFailureText';
 import { useSubmit } from './useSubmit';
 
 /** A new password set with the mailed reset code. */
@@ -25,15 +28,26 @@ export function ResetPasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [done, setDone] = useState(false);
-  const { error, errorFields, waiting, submit } = useSubmit();
+  const fixedText = useFixedText();
+  const failureText = useIdentityFailureText(accountErrorText);
+  const { error, errorFields, waiting, submit } = useSubmit({
+    failureMessage: (failure) => failureText(failure),
+  });
 
   const reset = () =>
     submit(async ({ startWaiting, fail }) => {
       if (email === '' || code === '' || password === '') {
         const typed = { 'account-email': email, 'password-reset-code': code, 'account-password': password };
-        return fail('Enter email, code and password', emptyFields(typed));
+        return fail(
+          fixedText('Enter email, code and password', 'fixedTexts.enterEmailCodePassword'),
+          emptyFields(typed),
+        );
       }
-      if (password !== confirmation) return fail("The passwords don't match!", ['account-confirm-password']);
+      if (password !== confirmation) {
+        return fail(fixedText("The passwords don't match!", 'fixedTexts.passwordsDiffer'), [
+          'account-confirm-password',
+        ]);
+      }
       startWaiting();
       await identity.confirmForgotPassword(email, code, password);
       setDone(true);

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 
 import { REMINDER_FREQUENCY_KEY, type ReminderFrequency, useReminders } from '../engagement';
 import { useGetUserGoalsQuery } from '../goals';
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { PageFrame } from '../layout/PageFrame';
 import { useToast } from '../layout/Toasts';
 import { usePlatform } from '../platform/PlatformContext';
@@ -19,6 +20,7 @@ export function SettingsScreen() {
   const { preferences } = usePlatform();
   const { scheduleGoalReminders, scheduleMix } = useReminders();
   const toast = useToast();
+  const fixedText = useFixedText();
   const language = useAppSelector((state) => state.language.language);
   const { data: goalsByMember } = useGetUserGoalsQuery(language);
 
@@ -30,7 +32,7 @@ export function SettingsScreen() {
       void scheduleGoalReminders(goals);
       void scheduleMix();
     }
-    toast('Settings saved');
+    toast(fixedText('Settings saved', 'fixedTexts.settingsSaved'));
   }
 
   return (

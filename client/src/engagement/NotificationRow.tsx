@@ -1,9 +1,11 @@
 import { Box, ListItem, ListItemButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 
+import { useCatalogueName } from '../i18n/LocalizationProvider';
 import { visuallyHidden } from '../layout/visuallyHidden';
 import { dueAgo } from './reminders/dueAgo';
 import { listedTitle, type NotificationRecord } from './reminders/records';
+import { reminderTextsIn } from './reminders/reminderTexts';
 
 const NOTIFICATION_PICTURE = '/assets/images/Icon-Notification-Goal.svg';
 
@@ -18,6 +20,9 @@ export interface NotificationRowProps {
 
 /** One notification: picture, title for its type, text, and how long ago it fell due. */
 export function NotificationRow({ record, unread, now, unreadLabel, onRead }: NotificationRowProps) {
+  // The type's title follows the language the reminders go out in, which is Spanish only under the
+  // whole Spanish interface.
+  const { titles } = reminderTextsIn(useCatalogueName() === 'esFull' ? 'es' : 'en');
   const content = (
     <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start', width: '100%', py: 1 }}>
       <Box component="img" src={NOTIFICATION_PICTURE} alt="" sx={{ width: 40, height: 40, flexShrink: 0 }} />
@@ -28,7 +33,7 @@ export function NotificationRow({ record, unread, now, unreadLabel, onRead }: No
           </Box>
         )}
         <Typography component="span" sx={{ display: 'block', fontWeight: 800 }}>
-          {listedTitle(record)}
+          {listedTitle(record, titles)}
         </Typography>
         <Typography component="span" sx={{ display: 'block' }}>
           {record.body}

@@ -28,11 +28,15 @@ function record(
   };
 }
 
-function renderScreen(stored: Record<string, NotificationRecord[]>, language: 'en' | 'es' = 'en') {
+function renderScreen(
+  stored: Record<string, NotificationRecord[]>,
+  language: 'en' | 'es' = 'en',
+  interfaceSpanish: 'catalogue' | 'full' = 'catalogue',
+) {
   const platform = makeFakePlatform();
   for (const [key, list] of Object.entries(stored))
     platform.preferences.values.set(key, JSON.stringify(list));
-  const settings = makeTestSettings();
+  const settings = makeTestSettings({ interfaceSpanish });
   const reminders = makeLoadedReminders({
     platform,
     settings,
@@ -43,6 +47,7 @@ function renderScreen(stored: Record<string, NotificationRecord[]>, language: 'e
     platform,
     reminders,
     route: '/notifications',
+    settings,
     preloadedState: { language: { language } },
   });
   const storedList = (key: string) =>
@@ -103,8 +108,37 @@ describe('the notifications screen', () => {
     expect(storedList(ReminderKeys.unread)).toEqual([]);
   });
 
-  it('says so when there is nothing to show, in the chosen language', async () => {
-    renderScreen({}, 'es');
-    expect(await screen.findByText('Todavía no tienes notificaciones.')).toBeInTheDocument();
-  });
+  it.each([
+    ['catalogue', 'Todavía no tienes notificaciones.'],
+    ['full', 'Todavía no tiene notificaciones.'],
+  ] as const)(
+    'says so when there is nothing to show, in Spanish too (%s)',
+    async (interfaceSpanish, none) => {
+      renderScreen({}, 'es', interfaceSpanish);
+      expect(await screen.findByText(none)).toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['catalogue', 'Sin leer: PABU Goal Reminder', 'PABU Featured Recipe'],
+    ['full', 'Sin leer: Recordatorio de metas de PABU', 'Receta destacada de PABU'],
+  ] as const)(
+    "names each type in the reminders' language under Spanish (%s); a push keeps its own title",
+    async (interfaceSpanish, unreadTitle, readTitle) => {
+      renderScreen(
+        {
+          [ReminderKeys.read]: [record(1, 'recipes-notifications', '2026-03-04T14:00:00.000Z', 'una receta')],
+          [ReminderKeys.unread]: [
+            record(2, 'goals-notification', '2026-03-05T10:00:00.000Z', 'una meta'),
+            record(3, 'push-notification', '2026-03-05T11:00:00.000Z', 'noticias', 'Study news'),
+          ],
+        },
+        'es',
+        interfaceSpanish,
+      );
+      expect(await screen.findByRole('button', { name: new RegExp(unreadTitle) })).toBeInTheDocument();
+      expect(screen.getByText(readTitle)).toBeInTheDocument();
+      expect(screen.getByText('Study news')).toBeInTheDocument();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { List, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
 import { useAppSelector } from '../services/store';
@@ -17,6 +18,7 @@ export function NotificationsScreen() {
   const intl = useIntl();
   const reminders = useReminders();
   const texts = NOTIFICATION_TEXTS[useAppSelector((state) => state.language.language)];
+  const fixedText = useFixedText();
   const [lists, setLists] = useState<NotificationLists | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -49,7 +51,9 @@ export function NotificationsScreen() {
     <PageFrame title={intl.formatMessage({ id: 'goalPage.notifications' })}>
       <LoadStateView loading={lists === null && !failed} error={failed || undefined}>
         {rows.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', py: 3 }}>{texts.none}</Typography>
+          <Typography sx={{ textAlign: 'center', py: 3 }}>
+            {fixedText(texts.none, 'fixedTexts.noNotifications')}
+          </Typography>
         ) : (
           <List disablePadding>
             {rows.map(({ record, unread }) => (

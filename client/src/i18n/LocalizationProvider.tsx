@@ -88,7 +88,12 @@ export function useFixedText(): (
 ) => string {
   const intl = useIntl();
   const catalogue = useContext(CatalogueNameContext);
-  return (fixed, key) => (catalogue === 'esFull' ? intl.formatMessage({ id: key }) : fixed);
+  return (fixed, key, values) => (catalogue === 'esFull' ? intl.formatMessage({ id: key }, values) : fixed);
+}
+
+/** Which catalogue the screens are drawn with, for texts kept outside the catalogues (the reminders'). */
+export function useCatalogueName(): CatalogueName {
+  return useContext(CatalogueNameContext);
 }
 
 /** The device's language setting, as a locale the formatting can use. */

@@ -14,10 +14,16 @@ import { loadedMessages, loadMessages } from './messages';
 import { richTextValues } from './richText';
 
 const messagesFor = (language: LanguageCode) => flattenCatalogue(language === 'en' ? en : es);
-/** What a phone shows in a language: the landed catalogue's texts and the extra catalogue's. */
+/**
+ * What a phone shows in a language: the landed catalogue's texts and the extra catalogue's; the
+ * fixed texts' English is written in the screens, so English comes without it.
+ */
+const isFixedText = (key: string) => key.startsWith('fixedTexts.');
 const shownTexts = (language: LanguageCode) => ({
   ...messagesFor(language),
-  ...flattenCatalogue(language === 'en' ? extraEn : extraEs),
+  ...(language === 'en'
+    ? Object.fromEntries(Object.entries(flattenCatalogue(extraEn)).filter(([key]) => !isFixedText(key)))
+    : flattenCatalogue(extraEs)),
 });
 
 describe('catalogues', () => {
@@ -71,18 +77,25 @@ describe('catalogues', () => {
   });
 });
 
+// The numbers a few texts name, and each text as it reads with them.
+const NAMED = { max: 256, seconds: 8 };
+const withNumbers = (text: string) =>
+  text.replace(/\{(max|seconds)\}/g, (_, name: keyof typeof NAMED) => String(NAMED[name]));
+
 describe('the extra catalogue', () => {
   it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
     const flatEn = flattenCatalogue(extraEn);
     const flatEs = flattenCatalogue(extraEs);
     expect(Object.keys(flatEs).sort()).toEqual(Object.keys(flatEn).sort());
     for (const group of Object.keys(extraEn)) expect(Object.keys(en)).not.toContain(group);
-    const english = createIntl({ locale: 'en', messages: await loadMessages('en') });
+    const englishMessages = await loadMessages('en');
+    const english = createIntl({ locale: 'en', messages: englishMessages });
     const spanish = createIntl({ locale: 'en', messages: await loadMessages('es') });
     for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
       expect(flatEs[key], key).not.toBe(text);
-      expect(english.formatMessage({ id: key })).toBe(text);
-      expect(spanish.formatMessage({ id: key })).toBe(flatEs[key]);
+      if (isFixedText(key)) expect(englishMessages[key], key).toBeUndefined();
+      else expect(english.formatMessage({ id: key }, NAMED)).toBe(withNumbers(text));
+      expect(spanish.formatMessage({ id: key }, NAMED)).toBe(withNumbers(flatEs[key] ?? ''));
     }
   });
 });
@@ -133,10 +146,10 @@ describe('flattenCatalogue', () => {
       const supplied = Object.keys(richTextValues({ targets, opener: links }));
       const asText = Object.fromEntries(supplied.map((tag) => [tag, (chunks: string[]) => chunks.join('')]));
       for (const [key, text] of Object.entries(texts) as [MessageKey, string][]) {
-        const shown = intl.formatMessage({ id: key }, asText);
+        const shown = intl.formatMessage({ id: key }, { ...asText, ...NAMED });
         expect([key, Array.isArray(shown) ? shown.join('') : shown]).toEqual([
           key,
-          text.replace(/<\/?\w+>/g, ''),
+          withNumbers(text.replace(/<\/?\w+>/g, '')),
         ]);
       }
       expect(errors).toEqual([]);

@@ -6,3 +6,11 @@ declare module '*.json?messages' {
   const messages: Record<FormatjsIntl.Message['ids'], MessageFormatElement[]>;
   export default messages;
 }
+
+// The same, without the group of texts that only the whole Spanish interface shows (see messages.ts).
+declare module '*.json?messages&omit=fixedTexts' {
+  import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+
+  const messages: Record<FormatjsIntl.Message['ids'], MessageFormatElement[]>;
+  export default messages;
+}

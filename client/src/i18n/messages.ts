@@ -3,7 +3,9 @@ import type { Locale } from 'date-fns';
 
 import type { MessageKey } from './catalogue';
 import englishMessages from './en.json?messages';
-import extraEnglish from './extra/en.json?messages';
+// The fixed texts' English is the screens' own, written where they show it; only their Spanish is
+// ever looked up, so the first download goes without the English copy.
+import extraEnglish from './extra/en.json?messages&omit=fixedTexts';
 import type { CatalogueName } from './languageChoice';
 
 /** A catalogue as react-intl formats it: flat keys, each text compiled to its syntax tree. */

@@ -2,6 +2,8 @@ import { Alert, Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
+
 export interface LoadStateViewProps {
   error?: unknown;
   loading: boolean;
@@ -23,6 +25,7 @@ export function LoadStateView({
   children,
 }: LoadStateViewProps) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const frame = {
     width: fit ? '100%' : undefined,
     height: fitHeight ? '100%' : undefined,
@@ -42,7 +45,7 @@ export function LoadStateView({
     return (
       <Box sx={{ ...frame, py: 1 }}>
         <Alert severity="error" sx={{ width: '100%' }}>
-          {LOAD_ERROR_TEXT}
+          {fixedText(LOAD_ERROR_TEXT, 'fixedTexts.loadFailed')}
         </Alert>
       </Box>
     );

@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { useToast } from '../layout/Toasts';
 import type { Photo } from '../platform/cameraKinds';
 import { usePlatform } from '../platform/PlatformContext';
@@ -28,6 +29,7 @@ export function AvatarPicker({ image, onPhoto, onCropped }: AvatarPickerProps) {
   const intl = useIntl();
   const { camera, pictures } = usePlatform();
   const toast = useToast();
+  const fixedText = useFixedText();
   const [cropping, setCropping] = useState<string | null>(null);
 
   async function takePhoto() {
@@ -35,14 +37,14 @@ export function AvatarPicker({ image, onPhoto, onCropped }: AvatarPickerProps) {
     if (permission !== 'granted')
       permission = await camera.requestPermission().catch(() => 'denied' as const);
     if (permission !== 'granted') {
-      toast(PERMISSION_NOT_GRANTED);
+      toast(fixedText(PERMISSION_NOT_GRANTED, 'fixedTexts.permissionNotGranted'));
       return;
     }
     let photo: Photo;
     try {
       photo = await camera.takePhoto();
     } catch {
-      toast(NO_PHOTO);
+      toast(fixedText(NO_PHOTO, 'fixedTexts.noPhoto'));
       return;
     }
     // A phone's photo is several megabytes, more than the service takes; it is sent at the size of

@@ -1,6 +1,7 @@
 import { useIntl } from 'react-intl';
 import { useNavigate, useParams } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
 import { paths } from '../layout/paths';
@@ -60,6 +61,7 @@ function NewMember() {
 function EditMember({ loaded }: { loaded: Profile }) {
   const navigate = useNavigate();
   const toast = useToast();
+  const fixedText = useFixedText();
   const effects = useSaveEffects();
   const saveFailed = useSaveFailure();
   const [update, { isLoading }] = useUpdateFamilyProfileMutation();
@@ -72,7 +74,7 @@ function EditMember({ loaded }: { loaded: Profile }) {
       return;
     }
     afterMemberUpdated(loaded, values, effects);
-    toast(UPDATED);
+    toast(fixedText(UPDATED, 'fixedTexts.memberUpdated'));
     void navigate(paths.familyMembers());
   }
   async function deleteMember(): Promise<boolean> {

@@ -2,6 +2,7 @@ import { Box, Button, List, ListItemButton, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
 import { paths } from '../layout/paths';
@@ -10,11 +11,12 @@ import { ProfileAvatar } from './ProfileAvatar';
 import { ageText, ownProfileFirst } from './profileList';
 import { type Profile, useGetAllProfilesQuery } from './profilesApi';
 
-/** The parent's own row reads "Me", whatever its name. */
+/** The parent's own row reads "Me", whatever its name (in Spanish under the whole Spanish interface). */
 const ME = 'Me';
 
 function ProfileRow({ profile }: { profile: Profile }) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const navigate = useNavigate();
   const own = profile.is_family_account_profile;
   const age = own ? null : ageText(profile.age, intl);
@@ -26,7 +28,7 @@ function ProfileRow({ profile }: { profile: Profile }) {
       <ProfileAvatar profile={profile} />
       <Box sx={{ minWidth: 0 }}>
         <Typography component="span" sx={{ fontWeight: 800, fontSize: '1.1rem' }}>
-          {own ? ME : profile.name}
+          {own ? fixedText(ME, 'fixedTexts.me') : profile.name}
         </Typography>
         {age !== null && <Typography component="span">{` ${age}`}</Typography>}
         <DietaryIcons dietary={profile.dietary} />

@@ -2,6 +2,7 @@ import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
 import { type FamilyAccount, useGetFamilyProfileQuery, useUpdateFamilyProfileMutation } from '../account';
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { LoadStateView } from '../layout/LoadStateView';
 import { PageFrame } from '../layout/PageFrame';
 import { paths } from '../layout/paths';
@@ -24,6 +25,7 @@ const UPDATED = 'Account successfully updated';
 function OwnProfileForm({ account }: { account: FamilyAccount }) {
   const navigate = useNavigate();
   const toast = useToast();
+  const fixedText = useFixedText();
   const effects = useSaveEffects();
   const saveFailed = useSaveFailure();
   const [update, { isLoading }] = useUpdateFamilyProfileMutation();
@@ -35,7 +37,7 @@ function OwnProfileForm({ account }: { account: FamilyAccount }) {
       return;
     }
     afterOwnProfileSaved(account.profile, values, effects);
-    toast(UPDATED);
+    toast(fixedText(UPDATED, 'fixedTexts.accountUpdated'));
     void navigate(paths.familyMembers());
   }
   return (

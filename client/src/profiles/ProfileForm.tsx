@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { ActivityEvents, recordEvent } from '../engagement';
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../layout/BottomNavigation';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
@@ -31,7 +32,7 @@ export interface ProfileFormProps {
 /** The Save bar: the button and the space above and below it. */
 const SAVE_BAR_HEIGHT = 80;
 
-// Texts the screen shows as written in both languages.
+// Texts the screen shows as written in both languages, unless the whole interface is Spanish.
 const TEXTS = {
   member: { placeholder: 'Family Member Name' },
   own: { placeholder: 'Your name', select: 'Select', age: 'Age:' },
@@ -40,6 +41,11 @@ const TEXTS = {
 /** The member and own-profile forms: basic information, picture, relationship or role, age, dietary grid. */
 export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isComplete }: ProfileFormProps) {
   const intl = useIntl();
+  const fixedText = useFixedText();
+  const namePlaceholder =
+    kind === 'member'
+      ? fixedText(TEXTS.member.placeholder, 'fixedTexts.memberNamePlaceholder')
+      : fixedText(TEXTS.own.placeholder, 'fixedTexts.ownNamePlaceholder');
   const { analytics, pictures } = usePlatform();
   const { apiBaseUrl } = useSettings();
   const [values, setValues] = useState(initial);
@@ -86,7 +92,7 @@ export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isCo
     ) : (
       <LabeledSelect
         label={intl.formatMessage({ id: 'profiles.iAm' })}
-        placeholder={TEXTS.own.select}
+        placeholder={fixedText(TEXTS.own.select, 'profiles.select')}
         options={RoleNames.map(({ name }) => ({ value: name, label: name }))}
         value={values.role}
         onChange={(name) => change({ role: RoleNames.find((o) => o.name === name)?.name ?? values.role })}
@@ -115,9 +121,9 @@ export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isCo
           fullWidth
           value={values.name}
           onChange={(event) => change({ name: event.target.value })}
-          placeholder={TEXTS[kind].placeholder}
+          placeholder={namePlaceholder}
           slotProps={{
-            htmlInput: { 'aria-label': TEXTS[kind].placeholder, 'aria-required': true, maxLength: 100 },
+            htmlInput: { 'aria-label': namePlaceholder, 'aria-required': true, maxLength: 100 },
           }}
         />
       </Box>
@@ -130,7 +136,11 @@ export function ProfileForm({ kind, initial, storedPicture, saving, onSave, isCo
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
           {tie}
           <AgePicker
-            label={kind === 'member' ? `${intl.formatMessage({ id: 'profiles.age' })}:` : TEXTS.own.age}
+            label={
+              kind === 'member'
+                ? `${intl.formatMessage({ id: 'profiles.age' })}:`
+                : fixedText(TEXTS.own.age, 'fixedTexts.ownAge')
+            }
             value={values.age}
             onChange={(age) => change({ age })}
           />

@@ -1,5 +1,6 @@
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../i18n/LocalizationProvider';
 import { useToast } from '../layout/Toasts';
 
 const SAVE_FAILED = 'Unknown Error';
@@ -26,6 +27,11 @@ function pictureRefused(error: unknown): boolean {
 export function useSaveFailure(): (error: unknown) => void {
   const intl = useIntl();
   const toast = useToast();
+  const fixedText = useFixedText();
   return (error) =>
-    toast(pictureRefused(error) ? intl.formatMessage({ id: 'shellExtra.photoNotSent' }) : SAVE_FAILED);
+    toast(
+      pictureRefused(error)
+        ? intl.formatMessage({ id: 'shellExtra.photoNotSent' })
+        : fixedText(SAVE_FAILED, 'screenTexts.unknownError'),
+    );
 }

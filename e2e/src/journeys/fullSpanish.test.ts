@@ -26,6 +26,14 @@ function flat(catalogue: Catalogue, prefix = ''): Map<string, string> {
 // Names that read the same in both languages wherever they stand.
 const PROPER_NOUNS = new Set(['PABU', 'TOVA']);
 
+// The notifications' titles by type, which the reminders keep beside the catalogues.
+const ENGLISH_NOTIFICATION_TITLES = [
+  'PABU Goal Reminder',
+  'Things to do with PABU',
+  'PABU Helpful Tip for Your Goals',
+  'PABU Featured Recipe',
+];
+
 /**
  * The English texts a Spanish screen must not show: every text of the English catalogues whose Spanish
  * differs, as a screen draws it (markup and placeholders left out, so only whole plain texts count).
@@ -43,6 +51,7 @@ async function englishOnly(): Promise<Set<string>> {
       english.add(text.trim());
     }
   }
+  for (const title of ENGLISH_NOTIFICATION_TITLES) english.add(title);
   return english;
 }
 
@@ -114,6 +123,17 @@ describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
       .getByText('El correo electrónico o la contraseña no son correctos.')
       .waitFor();
     await noEnglish('login refused');
+    // Wrong again and again: the identity service slows the guesses down and names the wait.
+    let wait = 0;
+    for (let attempt = 0; attempt < 10 && wait === 0; attempt += 1) {
+      await page.locator('form button[type="submit"]:not([disabled])').click();
+      await page.locator('form button[type="submit"]:not([disabled])').waitFor();
+      const shown = (await page.getByRole('alert').textContent()) ?? '';
+      wait = Number(/Espere (\d+) s\b/.exec(shown)?.[1] ?? 0);
+    }
+    expect(wait).toBeGreaterThan(0);
+    await noEnglish('login slowed down');
+    await page.waitForTimeout(wait * 1000 + 500);
     await page.locator('input[name="account-password"]').fill(family.password);
     await page.locator('form button[type="submit"]').click();
     await journey.reach('/homepage');
@@ -132,6 +152,41 @@ describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
       await journey.reach(path);
       await noEnglish(path);
     }
+    // A toast, written in code.
+    await page.goto(journey.at('/settings'));
+    await journey.reach('/settings');
+    await page.getByRole('button', { name: 'Guardar' }).last().click();
+    await page.getByText('Ajustes guardados').waitFor();
+    await noEnglish('settings saved');
+
+    // A screen whose list does not load says so in Spanish.
+    const profiles = (url: URL) => url.pathname === '/api/profiles/';
+    await context.route(profiles, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.goto(journey.at('/family-member-list'));
+    await journey.reach('/family-member-list');
+    await page.getByText('Algo salió mal al cargar. Vuelva a intentarlo más tarde.').first().waitFor();
+    await noEnglish('family members not loaded');
+    await context.unroute(profiles);
+
+    // A reminder shown earlier is listed under its type's title in Spanish.
+    await page.evaluate(() => {
+      const at = new Date(Date.now() - 60 * 60 * 1000).toISOString();
+      const reminder = {
+        id: 1,
+        title: 'Recordatorio de metas de PABU',
+        body: 'Recuerde registrar el progreso de su meta',
+        schedule: { at, repeats: false },
+        extra: { notificationType: 'goals-notification', path: '/manage-goals', cat: -1, cycle: -1 },
+      };
+      localStorage.setItem('pabu:unread-notifications', JSON.stringify([reminder]));
+    });
+    await page.goto(journey.at('/notifications'));
+    await journey.reach('/notifications');
+    await page.getByText('Recordatorio de metas de PABU').waitFor();
+    await noEnglish('/notifications');
+    await page.goto(journey.at('/more'));
+    await journey.reach('/more');
+
     // The page is in Spanish, and the language survives a restart.
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
     await page.reload();

@@ -2,6 +2,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import { useRichTextValues } from '../../i18n/richText';
 import { usePlatform } from '../../platform/PlatformContext';
 import { ErrorLine } from '../AccountForm';
@@ -12,6 +13,7 @@ import { checkStudyIdChange } from './studyIdChange';
 /** The stored study ID, and the field and button that correct it. */
 export function StudyIdSettings() {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const rich = useRichTextValues();
   const platform = usePlatform();
   const [changeStudyId] = useChangeStudyIdMutation();
@@ -48,7 +50,7 @@ export function StudyIdSettings() {
     event.preventDefault();
     const outcome = checkStudyIdChange(typed ?? '');
     if ('error' in outcome) {
-      setError(outcome.error);
+      setError(fixedText(outcome.error, outcome.errorKey));
       return;
     }
     const { studyId } = outcome;

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 
 import { checkStudyIdChange } from './studyIdChange';
 
+const required = { error: 'Study ID is required.', errorKey: 'fixedTexts.studyIdRequired' };
+const notANumber = { error: 'Study ID should be a number.', errorKey: 'fixedTexts.studyIdNotNumber' };
+
 describe('checkStudyIdChange', () => {
   it.each([
-    ['', { error: 'Study ID is required.' }],
-    ['   ', { error: 'Study ID is required.' }],
-    ['12a4', { error: 'Study ID should be a number.' }],
-    ['12 34', { error: 'Study ID should be a number.' }],
-    ['-12', { error: 'Study ID should be a number.' }],
-    ['1.5', { error: 'Study ID should be a number.' }],
-    ['٣٤', { error: 'Study ID should be a number.' }],
+    ['', required],
+    ['   ', required],
+    ['12a4', notANumber],
+    ['12 34', notANumber],
+    ['-12', notANumber],
+    ['1.5', notANumber],
+    ['٣٤', notANumber],
     ['  0042 ', { studyId: '0042' }],
     ['7', { studyId: '7' }],
   ])('%j gives %j', (typed, outcome) => {

@@ -45,12 +45,16 @@ export const NOTIFICATION_TITLES: Readonly<Record<NotificationType, string>> = {
   'recipes-notifications': 'PABU Featured Recipe',
 };
 
-/** The title a listed record is shown with: its type's, or a push notification's own. */
-export function listedTitle(record: NotificationRecord): string {
+/**
+ * The title a listed record is shown with: its type's, in the screens' language (`titles`), or a
+ * push notification's own.
+ */
+export function listedTitle(
+  record: NotificationRecord,
+  titles: Readonly<Record<NotificationType, string>> = NOTIFICATION_TITLES,
+): string {
   const type = record.extra?.notificationType;
-  return type !== undefined && type !== PUSH_TYPE && type in NOTIFICATION_TITLES
-    ? NOTIFICATION_TITLES[type]
-    : record.title;
+  return type !== undefined && type !== PUSH_TYPE && type in titles ? titles[type] : record.title;
 }
 
 export const GOAL_REMINDER_BODY = 'Remember to track your goal progress';

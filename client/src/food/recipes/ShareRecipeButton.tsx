@@ -3,6 +3,8 @@ import { Button } from '@mui/material';
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../../i18n/LocalizationProvider';
+import { sheetTitled } from '../../i18n/sheetTitled';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -11,6 +13,7 @@ import { recipeShare, type ShareableRecipe } from './recipeShareText';
 /** Shares the recipe as text; a finished share (not a cancelled one) is confirmed, a copy told. */
 export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const { share } = usePlatform();
   const toast = useToast();
   const [sharedOpen, setSharedOpen] = useState(false);
@@ -23,10 +26,12 @@ export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
         fullWidth={false}
         endIcon={<ShareIcon />}
         onClick={() => {
-          void share.share(recipeShare(recipe)).then((outcome) => {
-            if (outcome === 'shared') setSharedOpen(true);
-            if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
-          });
+          void share
+            .share(sheetTitled(recipeShare(recipe), fixedText, 'fixedTexts.shareRecipeTitle'))
+            .then((outcome) => {
+              if (outcome === 'shared') setSharedOpen(true);
+              if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
+            });
         }}
         sx={{ px: 2, minHeight: 44 }}
       >

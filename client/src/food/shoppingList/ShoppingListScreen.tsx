@@ -3,6 +3,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
+import { useFixedText } from '../../i18n/LocalizationProvider';
+import { sheetTitled } from '../../i18n/sheetTitled';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { theme } from '../../layout/theme';
@@ -28,6 +30,7 @@ import { shoppingListShare } from './shoppingListText';
 /** The family's shopping list: ticking off, adding, editing, swiping away, clearing and sharing. */
 export function ShoppingListScreen() {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const dispatch = useAppDispatch();
   const { share, analytics } = usePlatform();
   const toast = useToast();
@@ -105,9 +108,11 @@ export function ShoppingListScreen() {
   const shareButton = (
     <IconButton
       onClick={() =>
-        void share.share(shoppingListShare(list.data)).then((outcome) => {
-          if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
-        })
+        void share
+          .share(sheetTitled(shoppingListShare(list.data), fixedText, 'fixedTexts.shareShoppingListTitle'))
+          .then((outcome) => {
+            if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
+          })
       }
       sx={{ color: 'inherit' }}
     >

@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Link, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import {
   BADGE_LOOKS,
   badgeDateText,
@@ -18,6 +19,7 @@ import { useBadgeShare } from './useBadgeShare';
  */
 export function BadgeBlock({ badge, today = new Date() }: { badge: ShownBadge; today?: Date }) {
   const look = BADGE_LOOKS[badgeKind(badge.badge_type)];
+  const fixedText = useFixedText();
   return (
     <Box>
       {isStoredBadge(badge) && <BadgeDateRow badge={badge} today={today} />}
@@ -46,7 +48,7 @@ export function BadgeBlock({ badge, today = new Date() }: { badge: ShownBadge; t
             fontSize: '0.8rem',
           }}
         >
-          {look.legend}
+          {fixedText(look.legend, look.legendKey)}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <BadgePicture badge={badge} />

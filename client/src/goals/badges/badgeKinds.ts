@@ -1,6 +1,7 @@
 import { badges } from '@pabu/contract';
 import { format, isSameDay, parseISO } from 'date-fns';
 
+import type { MessageKey } from '../../i18n/catalogue';
 import type { UserGoal } from '../tracking/userGoalsApi';
 
 export type BadgeKind = 'streak' | 'milestone' | 'effort';
@@ -20,18 +21,31 @@ export function countByKind(list: readonly { badge_type?: string | null }[]): Re
 
 export interface BadgeLook {
   legend: string;
+  /** The legend under the whole Spanish interface. */
+  legendKey: MessageKey;
   colour: string;
   picture: string;
 }
 
 export const BADGE_LOOKS: Record<BadgeKind, BadgeLook> = {
-  streak: { legend: 'New Streak Record!', colour: '#207900', picture: '/assets/images/Icon-Badge-Green.svg' },
+  streak: {
+    legend: 'New Streak Record!',
+    legendKey: 'fixedTexts.streakBadge',
+    colour: '#207900',
+    picture: '/assets/images/Icon-Badge-Green.svg',
+  },
   milestone: {
     legend: 'New Goal Milestone!',
+    legendKey: 'fixedTexts.milestoneBadge',
     colour: '#1766B1',
     picture: '/assets/images/Icon-Badge-Blue.svg',
   },
-  effort: { legend: 'Great Effort!', colour: '#d14200', picture: '/assets/images/orange_badge.svg' },
+  effort: {
+    legend: 'Great Effort!',
+    legendKey: 'fixedTexts.effortBadge',
+    colour: '#d14200',
+    picture: '/assets/images/orange_badge.svg',
+  },
 };
 
 export const EFFORT_STAR_PICTURE = '/assets/images/star-white.svg';

@@ -14,6 +14,7 @@ import { Fragment, useEffect, useId, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useLocation, useNavigate } from 'react-router';
 
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import { PageFrame } from '../../layout/PageFrame';
 import { paths } from '../../layout/paths';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -26,19 +27,23 @@ import { handedAnswers } from './quizResultsState';
 import { type QuizCategory, useGetHighestCategoryQuery, useGetLowestCategoryQuery } from './quizzesApi';
 import { type QuizScores, scoreQuiz } from './scoring';
 
-/** The screen's title: a fixed text, the same in both languages. */
+/** The screen's title: a fixed text, the same in both languages unless the whole interface is Spanish. */
 export const QUIZ_RESULTS_TITLE = 'Your Quiz Results';
 
 /** "/quiz-results": praise for the best category, and the goals of the two weakest to choose from. */
 export function QuizResultsScreen() {
   const theme = useTheme();
+  const fixedText = useFixedText();
   const state: unknown = useLocation().state;
   const scores = useMemo(() => {
     const answers = handedAnswers(state);
     return answers === null ? null : scoreQuiz(answers);
   }, [state]);
   return (
-    <PageFrame title={QUIZ_RESULTS_TITLE} background={theme.palette.yellowBg}>
+    <PageFrame
+      title={fixedText(QUIZ_RESULTS_TITLE, 'fixedTexts.quizResultsTitle')}
+      background={theme.palette.yellowBg}
+    >
       {scores === null ? <NoQuizResult messageId="goalSetting.noResults" /> : <QuizResults scores={scores} />}
     </PageFrame>
   );

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { useParams } from 'react-router';
 
 import type { MessageKey } from '../../i18n/catalogue';
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { useAppSelector } from '../../services/store';
@@ -29,6 +30,7 @@ export function SmallStepsScreen() {
 
 function SmallSteps({ goalId }: { goalId: string }) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const theme = useTheme();
   const locale = useAppSelector((state) => state.language.language);
   const { currentData, error, isFetching } = useGetSubGoalsQuery({ goalId, locale });
@@ -56,7 +58,9 @@ function SmallSteps({ goalId }: { goalId: string }) {
           {intl.formatMessage({ id: 'goalPage.startWithSmallSteps' })}
         </Typography>
         <Typography>{intl.formatMessage({ id: 'goalPage.waysToHelpReachGoals' })}</Typography>
-        {suggested.failed && <Alert severity="error">{UNKNOWN_ERROR}</Alert>}
+        {suggested.failed && (
+          <Alert severity="error">{fixedText(UNKNOWN_ERROR, 'screenTexts.unknownError')}</Alert>
+        )}
         <LoadStateView error={error} loading={isFetching && currentData === undefined}>
           <Box
             component="form"

@@ -2,10 +2,12 @@ import { Alert, Box, Button, Dialog, DialogContent, TextField, Typography } from
 import { type FormEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 
-/** A creation failed: a fixed text, the same in both languages. */
+import { useFixedText } from '../../i18n/LocalizationProvider';
+
+/** A creation failed: a fixed text, the same in both languages unless the whole interface is Spanish. */
 export const UNKNOWN_ERROR = 'Unknown Error';
 
-/** What the step field suggests: a fixed text, the same in both languages. */
+/** What the step field suggests: a fixed text, as the one above. */
 const TYPED_STEP_EXAMPLE = 'Example: We will cut vegetables into fun shapes to eat at each meal.';
 
 export interface TypedStepDialogProps {
@@ -20,6 +22,7 @@ export interface TypedStepDialogProps {
 /** The family's own first step, over the small-steps screen. */
 export function TypedStepDialog({ open, busy, failed, onClose, onSave }: TypedStepDialogProps) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const headingId = useId();
   const [step, setStep] = useState('');
 
@@ -37,14 +40,14 @@ export function TypedStepDialog({ open, busy, failed, onClose, onSave }: TypedSt
           aria-labelledby={headingId}
           sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          {failed && <Alert severity="error">{UNKNOWN_ERROR}</Alert>}
+          {failed && <Alert severity="error">{fixedText(UNKNOWN_ERROR, 'screenTexts.unknownError')}</Alert>}
           <Typography id={headingId} variant="h2" sx={{ textAlign: 'center' }}>
             {intl.formatMessage({ id: 'goalPage.whatToStartWith' })}
           </Typography>
           <TextField
             multiline
             rows={4}
-            placeholder={TYPED_STEP_EXAMPLE}
+            placeholder={fixedText(TYPED_STEP_EXAMPLE, 'fixedTexts.typedStepExample')}
             value={step}
             onChange={(event) => setStep(event.target.value)}
             slotProps={{ htmlInput: { 'aria-labelledby': headingId, maxLength: 1000 } }}

@@ -4,6 +4,7 @@ import { type ReactNode, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
 
+import { useFixedText } from '../../i18n/LocalizationProvider';
 import { DialogCloseButton } from '../../layout/DialogCloseButton';
 import { paths } from '../../layout/paths';
 import { SuccessDialog } from '../../layout/SuccessDialog';
@@ -86,6 +87,7 @@ export function PauseButton({ goalId }: { goalId: number }) {
 /** Makes a paused goal active again; on success offers the way back to the goals. */
 export function ReactivateButton({ goalId }: { goalId: number }) {
   const intl = useIntl();
+  const fixedText = useFixedText();
   const navigate = useNavigate();
   const [reactivateGoal, { isLoading }] = useReactivateGoalMutation();
   return (
@@ -94,7 +96,7 @@ export function ReactivateButton({ goalId }: { goalId: number }) {
       button={{ variant: 'contained', startIcon: <RestoreIcon /> }}
       send={() => reactivateGoal(goalId)}
       busy={isLoading}
-      errorText="Error while reactivating goal"
+      errorText={fixedText('Error while reactivating goal', 'fixedTexts.reactivateFailed')}
       success={{
         title: intl.formatMessage({ id: 'goalPage.goalReactivated' }),
         button: intl.formatMessage({ id: 'goalPage.returnToGoals' }),
