@@ -11,6 +11,8 @@ export type Connectivity = 'online' | 'offline';
  */
 export interface ConnectivityTracker {
   get: () => Connectivity;
+  /** Whether the device itself reports no network (not merely a server that does not answer). */
+  deviceOffline: () => boolean;
   subscribe: (listener: () => void) => () => void;
   /** A request got no answer at all (no reply from any server, not an error status). */
   noteRequestFailed: () => void;
@@ -38,7 +40,12 @@ export function createConnectivityTracker(
     requestsFailing = failing;
     update();
   };
-  return { ...state, noteRequestFailed: requests(true), noteRequestAnswered: requests(false) };
+  return {
+    ...state,
+    deviceOffline: () => !deviceOnline,
+    noteRequestFailed: requests(true),
+    noteRequestAnswered: requests(false),
+  };
 }
 
 let tracker: ConnectivityTracker | undefined;

@@ -28,23 +28,27 @@ export interface HeldEntry {
 /** Held results by cache group (its reducer path), then by cache key. */
 export type HeldGroups = Record<string, Record<string, HeldEntry>>;
 
-/** Whether a request failed for want of a network: no server reached, or no token because its renewal could not reach the identity service. */
+/**
+ * Whether a request failed for want of a network: the device reports none, and no server was reached
+ * (or no token could be had, its renewal having reached no identity service). A server that is down
+ * while the network is there still fails as before: what the phone holds may be out of date, and the
+ * screens say that something went wrong.
+ */
 function unreached(result: HttpResult, signal: AbortSignal): boolean {
-  if (!('error' in result) || signal.aborted) return false;
+  if (!('error' in result) || signal.aborted || !connectivity().deviceOffline()) return false;
   const { status } = result.error;
-  return status === 'FETCH_ERROR' || (status === 'NOT_SIGNED_IN' && connectivity().get() === 'offline');
+  return status === 'FETCH_ERROR' || status === 'NOT_SIGNED_IN';
 }
 
 /**
  * Tells the connectivity mark whether a server was reached (a request given up by its screen says
- * nothing), and answers a query that reached none from what the phone holds: the mark says it is not
- * fresh, and the screens ask again when the network is back. With nothing held, the failure says offline.
+ * nothing), and answers a query made without a network from what the phone holds: the mark says it is
+ * not fresh, and the screens ask again when the network is back. With nothing held, the failure says offline.
  */
 export const settleOffline: RequestSettler = (sent, { type, getState, queryCacheKey, signal }) => {
   if (!('error' in sent) || typeof sent.error.status === 'number') connectivity().noteRequestAnswered();
   else if (sent.error.status === 'FETCH_ERROR' && !signal.aborted) connectivity().noteRequestFailed();
   if (type !== 'query' || !unreached(sent, signal)) return sent;
   const held = heldData(getState(), queryCacheKey);
-  if (held !== undefined) return { data: held };
-  return connectivity().get() === 'offline' ? { error: { status: 'OFFLINE', message: 'No network.' } } : sent;
+  return held === undefined ? { error: { status: 'OFFLINE', message: 'No network.' } } : { data: held };
 };

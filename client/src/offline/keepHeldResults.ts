@@ -113,13 +113,16 @@ export async function keepHeldResults({
     }
     timer ??= setTimeout(write, WRITE_DELAY_MS);
   });
-  // Results that left the memory since the start come back when the network goes; when it is back,
-  // the cache groups hear of it through the library's own listeners, and the screens ask again.
+  // Results that left the memory since the start come back when the device's network goes; when it is
+  // back, the cache groups hear of it through the library's own listeners, and the screens ask again.
+  // A server that answers again (or a reply the service worker kept) is no reason to ask everything again.
   let stopWatching = () => {};
   setupListeners(store.dispatch, (dispatch, { onOnline, onOffline }) => {
+    let deviceOffline = connectivity().deviceOffline();
     stopWatching = connectivity().subscribe(() => {
-      if (ended) return;
-      if (connectivity().get() === 'online') {
+      if (ended || connectivity().deviceOffline() === deviceOffline) return;
+      deviceOffline = !deviceOffline;
+      if (!deviceOffline) {
         dispatch(onOnline());
         return;
       }
