@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useFixedText } from '../i18n/LocalizationProvider';
+import { isRecord } from '../platform/isRecord';
 
 export interface LoadStateViewProps {
   error?: unknown;
@@ -42,10 +43,14 @@ export function LoadStateView({
     );
   }
   if (error !== undefined && error !== null && error !== false) {
+    const offline = isRecord(error) && error.status === 'OFFLINE';
     return (
       <Box sx={{ ...frame, py: 1 }}>
-        <Alert severity="error" sx={{ width: '100%' }}>
-          {fixedText(LOAD_ERROR_TEXT, 'fixedTexts.loadFailed')}
+        {/* What failed for want of a network is nobody's fault, and loads once the network is back. */}
+        <Alert severity={offline ? 'info' : 'error'} sx={{ width: '100%' }}>
+          {offline
+            ? intl.formatMessage({ id: 'syncStatus.nothingHeld' })
+            : fixedText(LOAD_ERROR_TEXT, 'fixedTexts.loadFailed')}
         </Alert>
       </Box>
     );

@@ -93,8 +93,11 @@ describe('the server going away in the middle of a journey', () => {
       },
       [waiting, family.studyId] as const,
     );
-    // Opened again, the application cannot confirm the sign-in and offers the login screen.
+    // Opened again, the application cannot confirm the sign-in and keeps it, on the screen it was on;
+    // the login screen is still there for a family that goes to it.
     await page.reload();
+    await page.getByRole('heading', { name: 'Help' }).waitFor();
+    await page.goto(journey.at('/login'));
     await journey.reach('/login');
     const login = loginForm(page);
     await login.getByLabel('Email').fill(family.email);
