@@ -8,6 +8,7 @@ export * as mealPlans from './account/mealPlans';
 export * as notificationLogs from './account/notificationLogs';
 export * as profiles from './account/profiles';
 export * as shoppingList from './account/shoppingList';
+export * as sync from './account/sync';
 export * as analytics from './analytics/events';
 export * as apiDocument from './apiDocument';
 export * from './caller';
