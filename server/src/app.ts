@@ -24,6 +24,7 @@ import { goalRoutes } from './account/goals.routes.js';
 import { mealPlanRoutes } from './account/mealPlans.routes.js';
 import { profileRoutes } from './account/profiles.routes.js';
 import { shoppingListRoutes } from './account/shoppingList.routes.js';
+import { syncRoutes } from './account/sync.routes.js';
 import { uploadRoutes } from './account/uploads.js';
 import { analyticsRoutes, notificationLogRoutes } from './analytics/analytics.routes.js';
 import { apiDocumentRoutes, installApiDocument } from './apiDocument.js';
@@ -222,6 +223,14 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
         goalRoutes(scope, { db, content, uploads, now });
         badgeRoutes(scope, { db, now });
         favoriteRecipeRoutes(scope, { db, content, now });
+        // Before the list's and plan's routes: it counts and announces their changes.
+        syncRoutes(scope, {
+          db,
+          content,
+          now,
+          signals: services.syncSignals,
+          verifyAccessToken: (token) => familyScope.verifyAccessToken(token),
+        });
         mealPlanRoutes(scope, { db, content, now });
         shoppingListRoutes(scope, { db, now });
         notificationLogRoutes(scope, analytics);

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import { findFamilyBySub } from './account/familyAccounts.repo.js';
+import { SyncSignals } from './account/syncSignals.js';
 import { UploadStore } from './account/uploads.js';
 import type { AnalyticsDeps } from './analytics/analytics.routes.js';
 import type { ContentIndex } from './content/contentIndex.js';
@@ -69,6 +70,8 @@ export interface AppServices {
   familyScope: FamilyScopeDeps;
   studyTeamScope: StudyTeamScopeDeps;
   analytics: AnalyticsDeps;
+  /** "A family's list or plan changed", heard by the live streams of every process. */
+  syncSignals: SyncSignals;
   /** Starts the work that runs beside the requests: the mail queue, the sign-in listener, the sweeper. */
   start(): Promise<void>;
   /** Stops that work, last started first. */
@@ -122,6 +125,7 @@ export function buildAppServices(deps: ServiceDeps, log: FastifyBaseLogger): App
   const identityLimits = deps.identityLimits ?? defaultIdentityLimits(settings.signUpLimitPerHour);
 
   let sweeper: { stop(): void } | undefined;
+  const syncSignals = new SyncSignals({ db, connectionString: settings.databaseUrl, log });
   return {
     settings,
     db,
@@ -164,13 +168,16 @@ export function buildAppServices(deps: ServiceDeps, log: FastifyBaseLogger): App
         logsPerDay: settings.notificationLogsPerDay,
       },
     },
+    syncSignals,
     async start() {
       mailQueue.start();
       await sessionListener?.start();
+      await syncSignals.start();
       sweeper = sweepAttemptsRegularly(db, now, identityLimits.signInDelayPerEmail.windowMs);
     },
     async stop() {
       sweeper?.stop();
+      await syncSignals.close();
       await sessionListener?.close();
       await mailQueue.close();
     },

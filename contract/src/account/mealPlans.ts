@@ -30,6 +30,8 @@ export const mealPlanEntry = z.object({
   profiles: z.array(z.object({ profile_id: z.number().int(), name: z.string().nullable() })),
   /** Whether the meal's ingredients went onto the shopping list with its week's; cleared with the list. */
   on_shopping_list: z.boolean(),
+  /** The meal's key, made on the phone that added it (or by the service); unique in the family. */
+  meal_key: z.string(),
 });
 export type MealPlanEntry = z.infer<typeof mealPlanEntry>;
 

@@ -11,6 +11,8 @@ export const shoppingListItem = z.object({
   amount: z.string(),
   note: z.string(),
   is_marked: z.boolean(),
+  /** The item's key, made on the phone that added it (or by the service); unique in the family. */
+  item_key: z.string(),
 });
 export type ShoppingListItem = z.infer<typeof shoppingListItem>;
 

@@ -14,7 +14,11 @@ const key = (what: string) => z.uuid({ error: `${what} must be a UUID` });
 const text = (what: string, max: number) =>
   z.string({ error: `${what} must be text` }).max(max, `${what}: at most ${max} characters`);
 
-/** What every change carries: the id the phone made for it and the moment it was made there. */
+/**
+ * What every change carries: the id the phone made for it and the moment it was made there. A phone
+ * gives each change a later `made_at` than its previous one (a millisecond more when the clock has
+ * not moved), so that its own changes of one field are told apart by time, not by their ids.
+ */
 const changeBase = z.strictObject({
   change_id: key('change_id'),
   made_at: z.iso.datetime({ offset: true, error: 'made_at must be an ISO time' }),
@@ -139,9 +143,8 @@ export interface PlanState {
 export type ChangeOutcome = { status: 'applied' } | { status: 'dropped'; reason: DropReason };
 
 /** The item as the list routes answer it, with its key and the stamps the rule needs on the phone. */
-export const syncedItem = shoppingListItem.extend({ item_key: z.string(), stamps: itemStamps });
+export const syncedItem = shoppingListItem.extend({ stamps: itemStamps });
 export const syncedMeal = mealPlanEntry.extend({
-  meal_key: z.string(),
   stamps: z.object({ added: syncStamp, date: syncStamp, tag: syncStamp }),
 });
 
@@ -190,6 +193,17 @@ export const getSyncState = route({
 /** The path of the live stream (server-sent events, bearer in the Authorization header). */
 export const SYNC_STREAM_PATH = '/sync/stream';
 
+export const syncStream = route({
+  service: 'api',
+  method: 'GET',
+  path: SYNC_STREAM_PATH,
+  auth: 'bearer',
+  status: 200,
+  summary:
+    'Server-sent events: one whenever the family\'s list or plan reaches a new version (data: {"version": n}, the first at once), a comment every 15 s, and the end when the sign-in ends. Read with fetch: the token goes in the Authorization header, never in the address',
+  reply: z.string(),
+});
+
 /** The data of each event on the stream: the family's list or plan has reached this version. */
 export const streamEvent = z.object({ version: z.number().int() });
 export type StreamEvent = z.infer<typeof streamEvent>;
@@ -216,6 +230,12 @@ export function stampOf(change: Pick<SyncChange, 'change_id' | 'made_at'>, now?:
   const made = new Date(change.made_at).toISOString();
   return { at: now !== undefined && made > now ? now : made, change_id: change.change_id };
 }
+
+/**
+ * The fields of a new record are written before any change made in the same millisecond, so that
+ * a phone's edit right after its add wins whatever the two change ids are.
+ */
+const firstWrite = (stamp: SyncStamp): SyncStamp => ({ at: stamp.at, change_id: '' });
 
 const dropped = (reason: DropReason): ChangeOutcome => ({ status: 'dropped', reason });
 const applied: ChangeOutcome = { status: 'applied' };
@@ -274,6 +294,7 @@ export function applyListChange(state: ListState, change: ListChange, stamp: Syn
       return { state: { ...state, deleted: [...state.deleted, item_key] }, outcome: dropped('deleted') };
     }
     if (current !== undefined) return replace(editedItem(current, change, stamp));
+    const first = firstWrite(stamp);
     return set([
       ...state.items,
       {
@@ -283,7 +304,7 @@ export function applyListChange(state: ListState, change: ListChange, stamp: Syn
         note: change.note,
         is_marked: false,
         ingredient_data: change.ingredient_data ?? null,
-        stamps: { added: stamp, name: stamp, amount: stamp, note: stamp, marked: stamp },
+        stamps: { added: stamp, name: first, amount: first, note: first, marked: first },
       },
     ]);
   }
@@ -341,7 +362,7 @@ export function applyPlanChange(state: PlanState, change: PlanChange, stamp: Syn
         tag: change.tag,
         recipe: change.recipe,
         profiles: change.profiles,
-        stamps: { added: stamp, date: stamp, tag: stamp },
+        stamps: { added: stamp, date: firstWrite(stamp), tag: firstWrite(stamp) },
       },
     ]);
   }

@@ -132,6 +132,11 @@ export const TABLES_LEFT_OUT: Partial<Record<keyof Database, string>> = {
   notification_reminders: 'each reminder of the logs given in `notification_logs` once, for the study',
   goal_runs: "the runs of days in a row in each goal's `progress`, read out of it",
   pictures: 'the pictures of `profiles`, given by their addresses, which answer with them',
+  family_sync_state:
+    "the count of changes to `meal_plan` and `shopping_list`, and the list's latest clear, for the phones",
+  sync_changes: 'the ids the phones gave the changes they sent, so that each is applied once',
+  sync_deleted_keys:
+    'the keys of deleted list items and meals, so that a late change does not bring them back',
 };
 
 /** The document of one family, read from its rows alone; undefined when the family is gone. */

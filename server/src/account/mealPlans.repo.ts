@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { mealPlans } from '@pabu/contract';
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 
 import type { Database, MealPlanItemTable } from '../db/schema.js';
+import { onlineStamp, rememberDeleted } from './syncHistory.repo.js';
 
 type Db = Kysely<Database>;
 
@@ -53,7 +56,7 @@ export async function findMeal(
   return item === undefined ? undefined : (await withMembers(db, [item]))[0];
 }
 
-async function withMembers(
+export async function withMembers(
   db: Db,
   items: readonly Selectable<MealPlanItemTable>[],
 ): Promise<mealPlans.MealPlanEntry[]> {
@@ -81,6 +84,7 @@ async function withMembers(
       .filter((member) => member.item_id === item.id)
       .map((member) => ({ profile_id: member.profile_id, name: member.name })),
     on_shopping_list: item.on_shopping_list === 1,
+    meal_key: item.meal_key,
   }));
 }
 
@@ -93,7 +97,7 @@ function mealColumns(meal: mealPlans.MealBody) {
   };
 }
 
-async function setMembers(trx: Transaction<Database>, itemId: number, profiles: readonly number[]) {
+export async function setMembers(trx: Db, itemId: number, profiles: readonly number[]) {
   await trx.deleteFrom('meal_plan_item_profiles').where('item_id', '=', itemId).execute();
   if (profiles.length === 0) return;
   await trx
@@ -111,7 +115,7 @@ export async function addMeal(
   return db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('meal_plan_items')
-      .values({ family_id: familyId, ...mealColumns(meal), created_at: createdAt })
+      .values({ family_id: familyId, ...mealColumns(meal), created_at: createdAt, meal_key: randomUUID() })
       .returning('id')
       .executeTakeFirstOrThrow();
     await setMembers(trx, id, meal.profiles);
@@ -119,22 +123,29 @@ export async function addMeal(
   });
 }
 
-/** False when the family has no such meal. */
+/** False when the family has no such meal. `at` is now: the new time of a changed day or slot. */
 export async function changeMeal(
   db: Db,
   familyId: number,
   id: number,
   meal: mealPlans.MealBody,
+  at: string,
 ): Promise<boolean> {
-  const columns = mealColumns(meal);
+  const stamp = onlineStamp(at);
   return db.transaction().execute(async (trx) => {
     const before = await trx
       .selectFrom('meal_plan_items')
-      .select('recipe_id')
+      .select(['recipe_id', 'item_date', 'tag'])
       .where('family_id', '=', familyId)
       .where('id', '=', id)
       .executeTakeFirst();
     if (before === undefined) return false;
+    // Only a day or slot that changes takes this time: the dialog sends the whole meal back.
+    const columns = {
+      ...mealColumns(meal),
+      ...(before.item_date === meal.meal_plan_item_date ? {} : { date_at: stamp }),
+      ...(before.tag === meal.tag ? {} : { tag_at: stamp }),
+    };
     const changed = await trx
       .updateTable('meal_plan_items')
       // A meal that now is another recipe has ingredients the list does not hold yet.
@@ -148,12 +159,17 @@ export async function changeMeal(
   });
 }
 
-/** False when the family has no such meal. */
+/** False when the family has no such meal. Its key is kept: a phone's late move does not bring it back. */
 export async function deleteMeal(db: Db, familyId: number, id: number): Promise<boolean> {
-  const deleted = await db
-    .deleteFrom('meal_plan_items')
-    .where('family_id', '=', familyId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return deleted.numDeletedRows > 0n;
+  return db.transaction().execute(async (trx) => {
+    const deleted = await trx
+      .deleteFrom('meal_plan_items')
+      .where('family_id', '=', familyId)
+      .where('id', '=', id)
+      .returning('meal_key')
+      .executeTakeFirst();
+    if (deleted === undefined) return false;
+    await rememberDeleted(trx, familyId, 'meal', [deleted.meal_key]);
+    return true;
+  });
 }

@@ -64,7 +64,8 @@ export function mealPlanRoutes(app: ZodApp, deps: MealPlanRouteDeps): void {
       const { id } = request.params;
       if ((await repo.findMeal(db, family.id, id)) === undefined) throw noSuchMeal(id);
       await checkMeal(family.id, request.body);
-      if (!(await repo.changeMeal(db, family.id, id, request.body))) throw noSuchMeal(id);
+      if (!(await repo.changeMeal(db, family.id, id, request.body, new Date(now()).toISOString())))
+        throw noSuchMeal(id);
       const meal = await repo.findMeal(db, family.id, id);
       if (meal === undefined) throw noSuchMeal(id);
       return meal;

@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { shoppingList } from '@pabu/contract';
 import type { Kysely, Selectable } from 'kysely';
 
 import type { Database, ShoppingListItemTable } from '../db/schema.js';
+import { listStampsChanged, onlineStamp, rememberDeleted } from './syncHistory.repo.js';
 
 type Db = Kysely<Database>;
 type ItemText = { amount: string; name: string; note: string };
@@ -14,6 +17,7 @@ function toItem(row: Selectable<ShoppingListItemTable>): shoppingList.ShoppingLi
     amount: row.amount,
     note: row.note,
     is_marked: row.is_marked === 1,
+    item_key: row.item_key,
   };
 }
 
@@ -25,6 +29,7 @@ const newRow = (familyId: number, item: ItemText, ingredient: unknown, createdAt
   is_marked: 0,
   ingredient_data: ingredient === undefined ? null : JSON.stringify(ingredient),
   created_at: createdAt,
+  item_key: randomUUID(),
 });
 
 function itemRows(db: Db, familyId: number) {
@@ -75,11 +80,12 @@ export async function addIngredientItems(
   return rows.sort((a, b) => a.id - b.id).map(toItem);
 }
 
-/** Undefined when the family has no such item. */
-export async function changeItem(db: Db, familyId: number, id: number, item: ItemText) {
+/** Undefined when the family has no such item. `at` is now: the fields' new time for the conflict rule. */
+export async function changeItem(db: Db, familyId: number, id: number, item: ItemText, at: string) {
+  const stamp = onlineStamp(at);
   const row = await db
     .updateTable('shopping_list_items')
-    .set({ amount: item.amount, name: item.name, note: item.note })
+    .set({ ...item, name_at: stamp, amount_at: stamp, note_at: stamp })
     .where('family_id', '=', familyId)
     .where('id', '=', id)
     .returningAll()
@@ -88,10 +94,10 @@ export async function changeItem(db: Db, familyId: number, id: number, item: Ite
 }
 
 /** Flips the tick in one statement, so that two flips at once both count. */
-export async function flipMark(db: Db, familyId: number, id: number) {
+export async function flipMark(db: Db, familyId: number, id: number, at: string) {
   const row = await db
     .updateTable('shopping_list_items')
-    .set((eb) => ({ is_marked: eb(eb.val(1), '-', eb.ref('is_marked')) }))
+    .set((eb) => ({ is_marked: eb(eb.val(1), '-', eb.ref('is_marked')), marked_at: onlineStamp(at) }))
     .where('family_id', '=', familyId)
     .where('id', '=', id)
     .returningAll()
@@ -99,19 +105,39 @@ export async function flipMark(db: Db, familyId: number, id: number) {
   return row === undefined ? undefined : toItem(row);
 }
 
+/** A removed item's key is kept, so that a phone's late change of it does not bring it back. */
 export async function removeItem(db: Db, familyId: number, id: number): Promise<boolean> {
-  const removed = await db
-    .deleteFrom('shopping_list_items')
-    .where('family_id', '=', familyId)
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return removed.numDeletedRows > 0n;
+  return db.transaction().execute(async (trx) => {
+    const removed = await trx
+      .deleteFrom('shopping_list_items')
+      .where('family_id', '=', familyId)
+      .where('id', '=', id)
+      .returning('item_key')
+      .executeTakeFirst();
+    if (removed === undefined) return false;
+    await rememberDeleted(trx, familyId, 'item', [removed.item_key]);
+    return true;
+  });
 }
 
-/** An emptied list holds no meal's ingredients any more, so every meal may be added again. */
-export async function removeAllItems(db: Db, familyId: number): Promise<void> {
+/**
+ * An emptied list holds no meal's ingredients any more, so every meal may be added again. The clear
+ * is remembered with its time: a phone's item from before it, synced later, is cleared too.
+ */
+export async function removeAllItems(db: Db, familyId: number, at: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('shopping_list_items').where('family_id', '=', familyId).execute();
+    const removed = await trx
+      .deleteFrom('shopping_list_items')
+      .where('family_id', '=', familyId)
+      .returning('item_key')
+      .execute();
+    await rememberDeleted(
+      trx,
+      familyId,
+      'item',
+      removed.map((row) => row.item_key),
+    );
+    await listStampsChanged(trx, familyId, { list_cleared: onlineStamp(at) });
     await trx
       .updateTable('meal_plan_items')
       .set({ on_shopping_list: 0 })
@@ -141,13 +167,14 @@ export async function applyChanges(
   changes: ListChanges,
   createdAt: string,
 ): Promise<Missing | null> {
+  const stamp = onlineStamp(createdAt);
   return db
     .transaction()
     .execute(async (trx) => {
       for (const change of changes.update) {
         const changed = await trx
           .updateTable('shopping_list_items')
-          .set({ amount: change.amount, name: change.name })
+          .set({ amount: change.amount, name: change.name, amount_at: stamp, name_at: stamp })
           .where('family_id', '=', familyId)
           .where('id', '=', change.shopping_ingredient_id)
           .executeTakeFirst();

@@ -36,7 +36,7 @@ export function shoppingListRoutes(app: ZodApp, deps: ShoppingListRouteDeps): vo
   app.route({
     ...contractRoute(shoppingList.editShopListItem),
     handler: async (request) => {
-      const item = await repo.changeItem(db, familyOf(request).id, request.params.id, request.body);
+      const item = await repo.changeItem(db, familyOf(request).id, request.params.id, request.body, stamp());
       if (item === undefined) throw noSuchItem(request.params.id);
       return item;
     },
@@ -55,7 +55,7 @@ export function shoppingListRoutes(app: ZodApp, deps: ShoppingListRouteDeps): vo
   app.route({
     ...contractRoute(shoppingList.removeAllShopListItem),
     handler: async (request, reply) => {
-      await repo.removeAllItems(db, familyOf(request).id);
+      await repo.removeAllItems(db, familyOf(request).id, stamp());
       return reply.code(204).send();
     },
   });
@@ -70,7 +70,7 @@ export function shoppingListRoutes(app: ZodApp, deps: ShoppingListRouteDeps): vo
   app.route({
     ...contractRoute(shoppingList.addShopListItemMarked),
     handler: async (request) => {
-      const item = await repo.flipMark(db, familyOf(request).id, request.params.id);
+      const item = await repo.flipMark(db, familyOf(request).id, request.params.id, stamp());
       if (item === undefined) throw noSuchItem(request.params.id);
       return item;
     },

@@ -26,6 +26,7 @@ import { studyRemindersOnceMigration } from './migrations/2027-01-02-study-remin
 import { mealsOnShoppingListMigration } from './migrations/2027-01-09-meals-on-shopping-list.js';
 import { goalRunsMigration } from './migrations/2027-01-16-goal-runs.js';
 import { studyTeamRolesAndAuditMigration } from './migrations/2027-01-17-study-team-roles-and-audit.js';
+import { offlineChangesMigration } from './migrations/2027-01-18-offline-changes.js';
 import type { Database } from './schema.js';
 
 /** Connections of a pool: open ones, the idle among them, and queries waiting for one. */
@@ -91,6 +92,7 @@ function migrations(kind: DatabaseKind): Record<string, Migration> {
     '2027-01-09-meals-on-shopping-list': mealsOnShoppingListMigration,
     '2027-01-16-goal-runs': goalRunsMigration,
     '2027-01-17-study-team-roles-and-audit': studyTeamRolesAndAuditMigration(kind),
+    '2027-01-18-offline-changes': offlineChangesMigration,
   };
 }
 

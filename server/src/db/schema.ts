@@ -89,6 +89,13 @@ export interface MealPlanItemTable {
   created_at: string;
   /** 1 once the meal's ingredients went onto the shopping list with the rest of its week's. */
   on_shopping_list: Generated<number>;
+  /** Made on the phone (or here, for a meal added through the plan's routes); unique in the family. */
+  meal_key: string;
+  /** The change that added the meal; empty when it came through the plan's routes. */
+  added_change: Generated<string>;
+  /** "<ISO time> <change id>" of the last move of the day and of the slot; null: as added. */
+  date_at: Generated<string | null>;
+  tag_at: Generated<string | null>;
 }
 
 interface MealPlanItemProfileTable {
@@ -108,6 +115,38 @@ export interface ShoppingListItemTable {
   /** JSON text of the recipe ingredient the item was taken from. */
   ingredient_data: string | null;
   created_at: string;
+  /** Made on the phone (or here, for an item added through the list's routes); unique in the family. */
+  item_key: string;
+  /** The change that added the item; empty when it came through the list's routes. */
+  added_change: Generated<string>;
+  /** "<ISO time> <change id>" of each field's last write; null: as added. */
+  name_at: Generated<string | null>;
+  amount_at: Generated<string | null>;
+  note_at: Generated<string | null>;
+  marked_at: Generated<string | null>;
+}
+
+/** A family's count of accepted changes to its list and plan, and the list's latest clear and uncheck-all. */
+interface FamilySyncStateTable {
+  family_id: number;
+  version: Generated<number>;
+  list_cleared: string | null;
+  list_unmarked: string | null;
+}
+
+/** Each change a phone sent, by its id, so that one sent again is applied once. */
+interface SyncChangeTable {
+  family_id: number;
+  change_id: string;
+  made_at: string;
+  received_at: string;
+}
+
+/** The keys of a family's deleted items and meals, which no late change brings back. */
+interface SyncDeletedKeyTable {
+  family_id: number;
+  kind: 'item' | 'meal';
+  record_key: string;
 }
 
 export interface UserGoalTable {
@@ -365,4 +404,7 @@ export interface Database {
   sign_in_failures: SignInFailureTable;
   pictures: PictureTable;
   dev_outbox: DevOutboxTable;
+  family_sync_state: FamilySyncStateTable;
+  sync_changes: SyncChangeTable;
+  sync_deleted_keys: SyncDeletedKeyTable;
 }

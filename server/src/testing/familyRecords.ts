@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import {
   analytics,
   badges,
@@ -8,6 +10,7 @@ import {
   notificationLogs,
   profiles,
   shoppingList,
+  sync,
 } from '@pabu/contract';
 import type { Kysely } from 'kysely';
 
@@ -138,6 +141,25 @@ export async function familyWithEveryRecord(
         ingredient_data: { ingredient: `${marker} rice`, unit: 'cup', recipe_id: 3 },
       },
     ],
+  });
+  // An item added and deleted on a phone while it was offline: the changes it sent, and a deleted key.
+  const offline = randomUUID();
+  const madeAt = new Date(server.clock.now()).toISOString();
+  await api(sync.sync, {
+    body: {
+      changes: [
+        {
+          change_id: randomUUID(),
+          made_at: madeAt,
+          op: 'item.add',
+          item_key: offline,
+          name: `${marker} pears`,
+          amount: '3',
+          note: '',
+        },
+        { change_id: randomUUID(), made_at: madeAt, op: 'item.delete', item_key: offline },
+      ],
+    },
   });
   await api(notificationLogs.postNotificationLog, {
     body: {
