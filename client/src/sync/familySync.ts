@@ -15,14 +15,14 @@ type SyncChange = sync.SyncChange;
 type SyncState = sync.SyncState;
 
 /** A change as a screen asks for it: the id and the time are added here. */
-type ChangeRequest = SyncChange extends infer C
+export type ChangeRequest = SyncChange extends infer C
   ? C extends SyncChange
     ? Omit<C, 'change_id' | 'made_at'>
     : never
   : never;
 
 /** A change the server dropped, for the notice that tells so. */
-interface DroppedChange {
+export interface DroppedChange {
   change: SyncChange;
   reason: sync.DropReason;
 }
@@ -34,6 +34,8 @@ export interface FamilySnapshot {
   waiting: readonly SyncChange[];
   /** The last attempt to reach the server failed (offline, or the server is down). */
   failing: boolean;
+  /** The server refused to answer this sign-in (or there is none): no retry will change that soon. */
+  refused: boolean;
 }
 
 export interface FamilySyncOptions {
@@ -54,17 +56,17 @@ export interface FamilySyncOptions {
 }
 
 export interface FamilySync {
-  snapshot(): FamilySnapshot;
-  subscribe(listener: () => void): () => void;
+  snapshot: () => FamilySnapshot;
+  subscribe: (listener: () => void) => () => void;
   /** Applies a change here at once and sends it (now, or when the network lets it through). */
-  change(request: ChangeRequest): void;
+  change: (request: ChangeRequest) => void;
   /** Reads the server's state again, unless what is held is at `version` already. */
-  refresh(version?: number): void;
+  refresh: (version?: number) => void;
   /** Tries again at once, whatever pause a failure had set (the network is back). */
-  retryNow(): void;
+  retryNow: () => void;
   /** Resolves once the queue is loaded and no send is under way. */
-  settled(): Promise<void>;
-  stop(): void;
+  settled: () => Promise<void>;
+  stop: () => void;
 }
 
 const keys = (family: string) => ({ queue: `sync_queue:${family}`, held: `sync_state:${family}` });
@@ -127,13 +129,15 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
   const pause = options.pause ?? ((failures, signal) => pauseFor(retryPause(failures), signal));
   const stopped = new AbortController();
   const listeners = new Set<() => void>();
-  let snapshot: FamilySnapshot = { held: null, waiting: [], failing: false };
+  let snapshot: FamilySnapshot = { held: null, waiting: [], failing: false, refused: false };
   let wake = new AbortController();
   let failures = 0;
   // A phone that starts reads the server's state once, whether or not it has changes to send.
   let wanted = true;
   let pumping: Promise<void> | null = null;
   let writes: Promise<unknown> = Promise.resolve();
+  // Each change is made later than the one before, so that two of one field are told apart by time.
+  let lastMade = 0;
 
   const idleListeners = new Set<() => void>();
   const tellIdle = () => {
@@ -164,6 +168,7 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
     const { queue, held } = await stored.catch(() => {
       // No sign-in to keep the changes under: nothing is sent or stored.
       stopped.abort();
+      update({ refused: true });
       return { queue: '', held: '' };
     });
     if (stopped.signal.aborted) return;
@@ -171,10 +176,12 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
       preferences.get(queue).catch(() => null),
       preferences.get(held).catch(() => null),
     ]);
+    const queued = storedQueue(queueText);
+    for (const change of queued) lastMade = Math.max(lastMade, new Date(change.made_at).getTime());
     // Changes made before the stored queue was read go after it: they were made later.
     update({
       held: storedState(heldText) ?? snapshot.held,
-      waiting: [...storedQueue(queueText), ...snapshot.waiting],
+      waiting: [...queued, ...snapshot.waiting],
     });
     persist('queue', snapshot.waiting);
   })();
@@ -193,6 +200,7 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
       held,
       waiting: snapshot.waiting.filter((change) => !acknowledged.has(change.change_id)),
       failing: false,
+      refused: false,
     });
     persist('queue', snapshot.waiting);
     persist('held', held);
@@ -204,7 +212,11 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
     const batch = snapshot.waiting.slice(0, sync.MAX_SYNC_CHANGES);
     if (batch.length === 0) {
       const result = await request('GET');
-      if ('error' in result) return refusedForGood(result.error.status);
+      if ('error' in result) {
+        const { status } = result.error;
+        if (refusedForGood(status) || status === 'NOT_SIGNED_IN') update({ refused: true });
+        return refusedForGood(status);
+      }
       if (!replyFits(sync.getSyncState.reply, result.data) || !isState(result.data)) return false;
       take(result.data, [], []);
       return true;
@@ -262,7 +274,8 @@ export function makeFamilySync(options: FamilySyncOptions): FamilySync {
       };
     },
     change(asked) {
-      const change = { ...asked, change_id: newId(), made_at: now().toISOString() };
+      lastMade = Math.max(now().getTime(), lastMade + 1);
+      const change = { ...asked, change_id: newId(), made_at: new Date(lastMade).toISOString() };
       update({ waiting: [...snapshot.waiting, change] });
       persist('queue', snapshot.waiting);
       start();

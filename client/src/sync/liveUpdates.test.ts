@@ -28,11 +28,9 @@ describe('following the live updates', () => {
     const headers: (string | null)[] = [];
     const pauses: number[] = [];
     const versions: number[] = [];
-    let connections = 0;
     await followLiveUpdates({
       url: 'https://host/api/sync/stream',
       token: () => Promise.resolve('t0k'),
-      onConnected: () => (connections += 1),
       onVersion: (version) => versions.push(version),
       signal: stop.signal,
       fetch: (_, init) => {
@@ -48,7 +46,6 @@ describe('following the live updates', () => {
       },
     });
     expect(versions).toEqual([4, 9]);
-    expect(connections).toBe(2);
     expect(headers).toEqual(['Bearer t0k', 'Bearer t0k', 'Bearer t0k', 'Bearer t0k']);
     // After a stream that opened the pause starts again from the shortest.
     expect(pauses).toEqual([1, 2, 3, 1]);

@@ -6,9 +6,10 @@ export interface LiveUpdatesOptions {
   url: string;
   /** The bearer token, asked for at each connection (the identity client renews an expired one). */
   token: () => Promise<string | null>;
-  /** Each connection that opened: what changed while none was open is read now. */
-  onConnected: () => void;
-  /** The family's list or plan reached this version. */
+  /**
+   * The family's list or plan reached this version. The server sends the version it is at as soon
+   * as a connection opens, so what changed while none was open is caught up then.
+   */
   onVersion: (version: number) => void;
   /** Ends the stream for good (sign-out). */
   signal: AbortSignal;
@@ -39,7 +40,6 @@ async function readOnce(options: LiveUpdatesOptions, doFetch: typeof fetch): Pro
     await response.body?.cancel().catch(() => undefined);
     return false;
   }
-  options.onConnected();
   const feed = makeEventParser(({ data }) => {
     const version = versionOf(data);
     if (version !== null) options.onVersion(version);

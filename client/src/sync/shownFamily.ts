@@ -7,7 +7,7 @@ import type { FamilySnapshot } from './familySync';
 
 type SyncedMeal = sync.SyncState['plan']['meals'][number];
 
-interface ShownItem {
+export interface ShownItem {
   item_key: string;
   name: string;
   amount: string;
@@ -15,7 +15,7 @@ interface ShownItem {
   is_marked: boolean;
 }
 
-interface ShownMeal {
+export interface ShownMeal {
   meal_key: string;
   meal_plan_item_date: string;
   tag: SyncedMeal['tag'];
