@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { useNavigate } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { NETWORK_ERROR_MESSAGE } from '../platform/identity';
 import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AppRoutes } from './AppRoutes';
@@ -74,11 +75,22 @@ describe('SignedInFrame', () => {
     expect(screen.queryByText('screen /recipes/:recipeId')).not.toBeInTheDocument();
   });
 
-  it('treats a failing identity service as signed out', async () => {
-    const platform = signedInPlatform();
-    platform.identity.failWith = 'Network error: please check your connection and try again.';
+  it.each([
+    [
+      'an identity service it cannot reach keeps the stored sign-in',
+      NETWORK_ERROR_MESSAGE,
+      'screen /homepage',
+    ],
+    [
+      'an identity service that fails otherwise signs out',
+      'The sign-in service answered with status 500.',
+      'screen /login',
+    ],
+  ])('%s', async (_, failure, shown) => {
+    const platform = signedInPlatform({ ID_number: '777' });
+    platform.identity.failWith = failure;
     start('/homepage', platform);
-    expect(await screen.findByRole('heading', { name: 'screen /login' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
   });
 
   it('fetches the study ID with the bearer token, stores it and uses it as the analytics user id', async () => {

@@ -1,12 +1,17 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import { Outlet, useNavigate } from 'react-router';
 
-import { readStoredStudyId, STUDY_ID_KEY } from '../account/storedStudyId';
+import { readStoredStudyId } from '../account/storedStudyId';
 import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { selectSessionGeneration } from '../services/session';
 import { useSettings } from '../services/settings';
 import { useAppSelector } from '../services/store';
+
+const SyncStatus = lazy(() =>
+  import('../offline/SyncStatus').then(({ SyncStatus }) => ({ default: SyncStatus })),
+);
 
 interface FrameFlags {
   finished: boolean;
@@ -51,25 +56,23 @@ export function SignedInFrame() {
   const navigate = useNavigate();
   const platform = usePlatform();
   const settings = useSettings();
+  const store = useStore();
   const flags = useFrameCheck(async (isActive) => {
-    const user = await platform.identity.currentUser();
-    if (!user) return false;
-    let studyId = await readStoredStudyId(platform);
-    if (!studyId) {
-      // Only a phone that has not stored it yet asks the service, once.
-      const { fetchStudyId } = await import('../account/studyId');
-      studyId = await fetchStudyId({ platform, settings });
-      // Stored only while the user is still here: a late reply must not outlive a sign-out.
-      if (studyId && isActive()) await platform.preferences.set(STUDY_ID_KEY, studyId).catch(() => undefined);
-    }
-    if (isActive()) platform.analytics.setUserId(studyId || user.attributes.sub);
-    return true;
+    const { enterSignedInFrame } = await import('./startupSignedIn');
+    return enterSignedInFrame({ platform, settings, store, isActive });
   });
   useEffect(() => {
     // Replacing keeps the signed-in path out of the history, so back does not lead into it again.
     if (flags.finished && !flags.signedIn) void navigate(paths.login(), { replace: true });
   }, [flags, navigate]);
-  return flags.signedIn ? <Outlet /> : null;
+  return flags.signedIn ? (
+    <>
+      <Outlet />
+      <Suspense fallback={null}>
+        <SyncStatus />
+      </Suspense>
+    </>
+  ) : null;
 }
 
 /** Wraps the sign-in and registration screens: sends a signed-in user to the home screen. */

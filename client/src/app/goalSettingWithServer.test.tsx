@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { Reminders } from '../engagement';
 import { GoalFlowKeys } from '../goals/setting/goalFlow';
+import { HELD_RESULTS_KEY } from '../offline/keepHeldResults';
 import type { Profile } from '../profiles';
 import type { RootState } from '../services/store';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -194,7 +195,9 @@ describe('setting a goal from the goal list', () => {
     const { user, pathname, reminders } = openApp('/subgoals/34', platform);
 
     const form = await screen.findByRole('form', { name: 'Start with small steps' });
-    const before = new Map(platform.preferences.values);
+    // The copy of the screens' results kept for a start without a network is no choice of the family's.
+    const choices = () => [...platform.preferences.values].filter(([key]) => key !== HELD_RESULTS_KEY);
+    const before = choices();
     await user.click(within(form).getAllByRole('radio')[0] as HTMLElement);
     await user.click(within(form).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Unknown Error')).toBeInTheDocument();
@@ -210,7 +213,7 @@ describe('setting a goal from the goal list', () => {
     expect(pathname()).toBe('/subgoals/34');
     expect(await goalsOnServer(family)).toEqual([]);
     expect(await goalsOnServer(other.family)).toEqual([]);
-    expect(platform.preferences.values).toEqual(before);
+    expect(choices()).toEqual(before);
     expect(platform.analytics.events.filter((e) => e.category === 'Goal Setting')).toEqual([]);
     expect(reminders.calls).toEqual([]);
   });

@@ -2,6 +2,8 @@ import { Alert, Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
+import { isRecord } from '../platform/isRecord';
+
 export interface LoadStateViewProps {
   error?: unknown;
   loading: boolean;
@@ -39,10 +41,12 @@ export function LoadStateView({
     );
   }
   if (error !== undefined && error !== null && error !== false) {
+    const offline = isRecord(error) && error.status === 'OFFLINE';
     return (
       <Box sx={{ ...frame, py: 1 }}>
-        <Alert severity="error" sx={{ width: '100%' }}>
-          {LOAD_ERROR_TEXT}
+        {/* What failed for want of a network is nobody's fault, and loads once the network is back. */}
+        <Alert severity={offline ? 'info' : 'error'} sx={{ width: '100%' }}>
+          {offline ? intl.formatMessage({ id: 'syncStatus.nothingHeld' }) : LOAD_ERROR_TEXT}
         </Alert>
       </Box>
     );

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
 
-import { createConnectivityTracker, type NetworkSource } from './connectivity';
+import { createConnectivityTracker } from './connectivity';
 
-function fakeNetwork(online: boolean) {
-  let onChange: ((online: boolean) => void) | undefined;
-  const source: NetworkSource = {
-    isOnline: () => online,
-    watch(listener) {
-      onChange = listener;
-      return () => undefined;
+/** A window whose network the test switches, as a browser does with its `online`/`offline` events. */
+function fakeWindow(onLine: boolean) {
+  const target = new EventTarget();
+  const navigator = { onLine };
+  return {
+    window: { navigator, addEventListener: target.addEventListener.bind(target) } as unknown as Window,
+    report(online: boolean) {
+      navigator.onLine = online;
+      target.dispatchEvent(new Event(online ? 'online' : 'offline'));
     },
   };
-  return { source, report: (next: boolean) => onChange?.(next) };
 }
 
 describe('createConnectivityTracker', () => {
   it('starts from what the device reports and follows its changes', () => {
-    const network = fakeNetwork(false);
-    const tracker = createConnectivityTracker(network.source);
+    const network = fakeWindow(false);
+    const tracker = createConnectivityTracker(network.window);
     const heard: string[] = [];
     tracker.subscribe(() => heard.push(tracker.get()));
 
@@ -28,7 +29,7 @@ describe('createConnectivityTracker', () => {
   });
 
   it('counts a request without an answer as offline until a request is answered', () => {
-    const tracker = createConnectivityTracker(fakeNetwork(true).source);
+    const tracker = createConnectivityTracker(fakeWindow(true).window);
 
     tracker.noteRequestFailed();
     expect(tracker.get()).toBe('offline');
@@ -37,8 +38,8 @@ describe('createConnectivityTracker', () => {
   });
 
   it('gives the network another chance when the device reports it back', () => {
-    const network = fakeNetwork(true);
-    const tracker = createConnectivityTracker(network.source);
+    const network = fakeWindow(true);
+    const tracker = createConnectivityTracker(network.window);
 
     tracker.noteRequestFailed();
     network.report(true);
@@ -46,7 +47,7 @@ describe('createConnectivityTracker', () => {
   });
 
   it('stays offline while the device reports no network, whatever a request did', () => {
-    const tracker = createConnectivityTracker(fakeNetwork(false).source);
+    const tracker = createConnectivityTracker(fakeWindow(false).window);
 
     tracker.noteRequestAnswered();
     expect(tracker.get()).toBe('offline');

@@ -1,8 +1,2 @@
-export {
-  chooseNetworkSource,
-  type Connectivity,
-  connectivity,
-  type NetworkSource,
-  useConnectivity,
-} from './connectivity';
+export { type Connectivity, connectivity, useConnectivity } from './connectivity';
 export { getPendingChanges, setPendingChanges, usePendingChanges } from './pendingChanges';

@@ -34,7 +34,8 @@ export interface HttpRequest {
  * `data` is the reply's body (JSON when it is JSON, else its text).
  */
 export interface HttpError {
-  status: number | 'FETCH_ERROR' | 'PARSING_ERROR' | 'NOT_SIGNED_IN';
+  /** OFFLINE: no network, and nothing held for the request. */
+  status: number | 'FETCH_ERROR' | 'PARSING_ERROR' | 'NOT_SIGNED_IN' | 'OFFLINE';
   data?: unknown;
   message?: string;
 }

@@ -1,5 +1,7 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { createApi, type NamedSchemaError } from '@reduxjs/toolkit/query/react';
 
+import { heldPartOf } from '../offline/rehydration';
 import { accountBaseQuery, accountPublicBaseQuery, contentBaseQuery, type ServiceError } from './baseQueries';
 
 /**
@@ -11,6 +13,12 @@ const KEEP_UNUSED_SECONDS = 60;
 
 const common = {
   keepUnusedDataFor: KEEP_UNUSED_SECONDS,
+  // What was shown offline is what the phone held last; the screens showing it ask again once the
+  // network is back.
+  refetchOnReconnect: true,
+  // What the phone held at its last run comes back through the library's own rehydration.
+  extractRehydrationInfo: (action: UnknownAction, { reducerPath }: { reducerPath: string }) =>
+    heldPartOf(action, reducerPath) as never,
   endpoints: () => ({}),
   // Replies are checked against the contract schema their endpoint names in development and test
   // builds only; a reply that does not fit fails like any other failed request.

@@ -1,7 +1,6 @@
 import type { ReplyOf, Route } from '@pabu/contract';
-import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
+import type { BaseQueryApi, BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { connectivity } from '../offline/connectivity';
 import { type HttpError, type HttpMethod, type HttpResult, sendRequest } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
 import type { Platform } from '../platform/platform';
@@ -101,18 +100,22 @@ export function serviceRequest(
   });
 }
 
-/** Tells the connectivity mark whether a server was reached; a request given up by its screen says nothing. */
-function noteReach(result: HttpResult, signal: AbortSignal): void {
-  if (!('error' in result)) connectivity().noteRequestAnswered();
-  else if (typeof result.error.status === 'number') connectivity().noteRequestAnswered();
-  else if (result.error.status === 'FETCH_ERROR' && !signal.aborted) connectivity().noteRequestFailed();
+/** What a request yields once the phone's network has been taken into account. */
+export type RequestSettler = (sent: HttpResult, api: BaseQueryApi) => HttpResult;
+
+// Set once the signed-in frame has loaded the offline support; until then a request yields what it got.
+let settler: RequestSettler | undefined;
+
+/** Lets the offline support see every request's outcome and answer an unreached query from what is held. */
+export function settleRequestsWith(settle: RequestSettler): void {
+  settler = settle;
 }
 
 function makeBaseQuery(access: ServiceAccess): ServiceBaseQuery {
   return async (request, api) => {
     const generation = sessionGenerationOf(api.getState());
-    const result = await serviceRequest(serviceExtra(api.extra), access, request, api.signal);
-    noteReach(result, api.signal);
+    const sent = await serviceRequest(serviceExtra(api.extra), access, request, api.signal);
+    const result = settler ? settler(sent, api) : sent;
     // A reply that comes back after its sign-in has ended belongs to the family that left: it is
     // never held, whatever screen asked for it.
     if (sessionGenerationOf(api.getState()) !== generation) {
