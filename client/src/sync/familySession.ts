@@ -9,6 +9,8 @@ import { type DroppedChange, type FamilySync, makeFamilySync } from './familySyn
 import { followLiveUpdates } from './liveUpdates';
 import { eitherSignal, pauseFor, retryPause } from './retryPause';
 
+const STREAM_DELAY_MS = 2000;
+
 /** What a store offers the session: its state, to see the sign-in end. */
 export interface SessionStore {
   getState(): unknown;
@@ -65,15 +67,23 @@ export function startFamilySession(
   });
 
   let wake = new AbortController();
-  void followLiveUpdates({
-    url: joinAddress(settings.apiBaseUrl, sync.SYNC_STREAM_PATH),
-    token,
-    onVersion: (version) => familySync.refresh(version),
-    signal: ended.signal,
-    pause: (failures, signal) => {
-      wake = new AbortController();
-      return pauseFor(retryPause(failures), eitherSignal(signal, wake.signal));
-    },
+  const followStream = () =>
+    followLiveUpdates({
+      url: joinAddress(settings.apiBaseUrl, sync.SYNC_STREAM_PATH),
+      token,
+      onVersion: (version) => familySync.refresh(version),
+      signal: ended.signal,
+      pause: (failures, signal) => {
+        wake = new AbortController();
+        return pauseFor(retryPause(failures), eitherSignal(signal, wake.signal));
+      },
+    });
+  // The stream opens a moment after the state was first read, once the screen's own first requests
+  // are done: a page that never falls quiet (an open request from its first moment) is one that
+  // tools and browsers take as still loading. The first event brings the version, so nothing made
+  // in the meantime is missed.
+  void pauseFor(STREAM_DELAY_MS, ended.signal).then(() => {
+    if (!ended.signal.aborted) void followStream();
   });
 
   const stopBackOnline = platform.app.onBackOnline(() => {

@@ -79,7 +79,21 @@ function readJson(text: string | null): unknown {
   }
 }
 
-const OPS = new Set<string>(sync.syncChange.options.map((option) => option.shape.op.value));
+// Written out rather than read from the contract's schemas, which production builds do not carry;
+// the record's type keeps the list in step with the contract's operations.
+const OPS = new Set<string>(
+  Object.keys({
+    'item.add': true,
+    'item.edit': true,
+    'item.mark': true,
+    'item.delete': true,
+    'list.clear': true,
+    'list.unmark_all': true,
+    'meal.add': true,
+    'meal.move': true,
+    'meal.delete': true,
+  } satisfies Record<SyncChange['op'], true>),
+);
 
 /** Written by this phone; what a slip left unreadable is left out rather than sent. */
 function isChange(value: unknown): value is SyncChange {

@@ -55,3 +55,8 @@ export function useFamily(): FamilyView {
 export function useDroppedChanges(session: FamilySession) {
   return useSyncExternalStore(session.subscribeDropped, session.dropped, session.dropped);
 }
+
+/** The problem as the load-state view reads it: "offline" is told apart from a failure. */
+export function problemError(problem: FamilyView['problem']): unknown {
+  return problem === 'offline' ? { status: 'OFFLINE' } : (problem ?? undefined);
+}

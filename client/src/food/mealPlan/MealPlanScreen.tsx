@@ -1,4 +1,4 @@
-import { Button, Stack, Typography } from '@mui/material';
+import { Button, Stack } from '@mui/material';
 import { addDays, addWeeks, startOfWeek } from 'date-fns';
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
@@ -11,7 +11,7 @@ import { theme } from '../../layout/theme';
 import { useGetFamilyMembersQuery } from '../../profiles';
 import { DroppedNotice } from '../../sync/DroppedNotice';
 import type { ShownMeal } from '../../sync/shownFamily';
-import { useFamily } from '../../sync/useFamily';
+import { problemError, useFamily } from '../../sync/useFamily';
 import { AddMealChooser } from './AddMealChooser';
 import { DayPanel } from './DayPanel';
 import type { MealChoice } from './MealDialog';
@@ -64,32 +64,28 @@ export function MealPlanScreen() {
 
   return (
     <PageFrame title={intl.formatMessage({ id: 'homePage.mealPlan' })} background={theme.palette.yellowBg}>
-      {problem === 'offline' ? (
-        <Typography role="status">{intl.formatMessage({ id: 'syncExtra.notReachable' })}</Typography>
-      ) : (
-        <LoadStateView loading={days === undefined && problem === null} error={problem ?? undefined}>
-          <WeekBar offset={offset} today={today} onChange={setOffset} />
-          {Object.entries(days ?? {}).map(([day, meals]) => (
-            <DayPanel
-              key={day}
-              day={day}
-              today={dayText(today)}
-              meals={meals}
-              onAdd={() => setDialog('chooser')}
-              onEdit={(meal) => {
-                setOpenings((n) => n + 1);
-                setDialog({ meal, opened: openings + 1 });
-              }}
-            />
-          ))}
-          <Stack spacing={1.5} sx={{ mt: 2 }}>
-            <Button variant="contained" onClick={() => void navigate(paths.recipes())}>
-              {intl.formatMessage({ id: 'mealPlanPage.searchRecipes' })}
-            </Button>
-            {days && <WeekToShoppingList offset={offset} />}
-          </Stack>
-        </LoadStateView>
-      )}
+      <LoadStateView loading={days === undefined && problem === null} error={problemError(problem)}>
+        <WeekBar offset={offset} today={today} onChange={setOffset} />
+        {Object.entries(days ?? {}).map(([day, meals]) => (
+          <DayPanel
+            key={day}
+            day={day}
+            today={dayText(today)}
+            meals={meals}
+            onAdd={() => setDialog('chooser')}
+            onEdit={(meal) => {
+              setOpenings((n) => n + 1);
+              setDialog({ meal, opened: openings + 1 });
+            }}
+          />
+        ))}
+        <Stack spacing={1.5} sx={{ mt: 2 }}>
+          <Button variant="contained" onClick={() => void navigate(paths.recipes())}>
+            {intl.formatMessage({ id: 'mealPlanPage.searchRecipes' })}
+          </Button>
+          {days && <WeekToShoppingList offset={offset} />}
+        </Stack>
+      </LoadStateView>
       <DroppedNotice session={session} />
       <AddMealChooser open={dialog === 'chooser'} onClose={close} onOwnMeal={() => setDialog('own')} />
       <OwnMealDialog

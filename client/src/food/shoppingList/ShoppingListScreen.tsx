@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { DroppedNotice } from '../../sync/DroppedNotice';
 import type { ChangeRequest } from '../../sync/familySync';
 import type { ShownItem } from '../../sync/shownFamily';
-import { useFamily } from '../../sync/useFamily';
+import { problemError, useFamily } from '../../sync/useFamily';
 import { ClearListDialog } from './ClearListDialog';
 import { EmptyShoppingList } from './EmptyShoppingList';
 import { type ItemDialogState, ShoppingItemDialog } from './ShoppingItemDialog';
@@ -111,57 +111,53 @@ export function ShoppingListScreen() {
       <Typography variant="h2" component="h2" sx={{ mb: 1.5 }}>
         {intl.formatMessage({ id: 'shoppingListPage.shoppingListItems' })}
       </Typography>
-      {problem === 'offline' ? (
-        <Typography role="status">{intl.formatMessage({ id: 'syncExtra.notReachable' })}</Typography>
-      ) : (
-        <LoadStateView loading={shown === null && problem === null} error={problem ?? undefined}>
-          {items.length === 0 ? (
-            <EmptyShoppingList onAdd={() => openDialog({ mode: 'add' })} />
-          ) : (
-            <>
-              {open.map(row)}
-              {done.length > 0 && (
-                <Stack
-                  direction="row"
-                  sx={{ alignItems: 'baseline', justifyContent: 'space-between', my: 1.5 }}
-                >
-                  <Typography variant="h3" component="h3">
-                    {intl.formatMessage({ id: 'shoppingListPage.completedItems' })}
-                  </Typography>
-                  <Link component="button" type="button" onClick={uncheckAll} sx={{ fontWeight: 700 }}>
-                    {intl.formatMessage({ id: 'shoppingListPage.uncheckAll' })}
-                  </Link>
-                </Stack>
-              )}
-              {done.map(row)}
+      <LoadStateView loading={shown === null && problem === null} error={problemError(problem)}>
+        {items.length === 0 ? (
+          <EmptyShoppingList onAdd={() => openDialog({ mode: 'add' })} />
+        ) : (
+          <>
+            {open.map(row)}
+            {done.length > 0 && (
               <Stack
                 direction="row"
-                spacing={1.5}
-                sx={{ position: 'sticky', bottom: 0, py: 1.5, mt: 1, backgroundColor: 'yellowBg', zIndex: 1 }}
+                sx={{ alignItems: 'baseline', justifyContent: 'space-between', my: 1.5 }}
               >
-                <Button variant="contained" onClick={() => openDialog({ mode: 'add' })}>
-                  {intl.formatMessage({ id: 'shoppingListPage.addItem' })}
-                </Button>
-                <Button variant="contained" color="secondary" onClick={() => setClearOpen(true)}>
-                  {intl.formatMessage({ id: 'shoppingListPage.clearList' })}
-                </Button>
+                <Typography variant="h3" component="h3">
+                  {intl.formatMessage({ id: 'shoppingListPage.completedItems' })}
+                </Typography>
+                <Link component="button" type="button" onClick={uncheckAll} sx={{ fontWeight: 700 }}>
+                  {intl.formatMessage({ id: 'shoppingListPage.uncheckAll' })}
+                </Link>
               </Stack>
-              <ClearListDialog
-                open={clearOpen}
-                onClear={() => change({ op: 'list.clear' })}
-                onClose={() => setClearOpen(false)}
-              />
-            </>
-          )}
-          <ShoppingItemDialog
-            key={openings}
-            state={dialog}
-            onSubmit={submit}
-            onRemove={remove}
-            onClose={closeDialog}
-          />
-        </LoadStateView>
-      )}
+            )}
+            {done.map(row)}
+            <Stack
+              direction="row"
+              spacing={1.5}
+              sx={{ position: 'sticky', bottom: 0, py: 1.5, mt: 1, backgroundColor: 'yellowBg', zIndex: 1 }}
+            >
+              <Button variant="contained" onClick={() => openDialog({ mode: 'add' })}>
+                {intl.formatMessage({ id: 'shoppingListPage.addItem' })}
+              </Button>
+              <Button variant="contained" color="secondary" onClick={() => setClearOpen(true)}>
+                {intl.formatMessage({ id: 'shoppingListPage.clearList' })}
+              </Button>
+            </Stack>
+            <ClearListDialog
+              open={clearOpen}
+              onClear={() => change({ op: 'list.clear' })}
+              onClose={() => setClearOpen(false)}
+            />
+          </>
+        )}
+        <ShoppingItemDialog
+          key={openings}
+          state={dialog}
+          onSubmit={submit}
+          onRemove={remove}
+          onClose={closeDialog}
+        />
+      </LoadStateView>
       <DroppedNotice session={session} />
       <Snackbar
         open={failed}
