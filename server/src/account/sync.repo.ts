@@ -149,22 +149,31 @@ async function writeList(db: Db, familyId: number, before: sync.ListState, after
           ...stamps,
         })
         .execute();
-    } else if (
-      old.name !== item.name ||
-      old.amount !== item.amount ||
-      old.note !== item.note ||
-      old.is_marked !== item.is_marked ||
-      !(['name', 'amount', 'note', 'marked'] as const).every((field) =>
-        sameStamp(old.stamps[field], item.stamps[field]),
-      )
-    ) {
-      await db
-        .updateTable('shopping_list_items')
-        .set({ ...values, ...stamps })
-        .where('family_id', '=', familyId)
-        .where('item_key', '=', item.item_key)
-        .execute();
+      continue;
     }
+    // Only the fields the rule rewrote: a tick made through the list's route meanwhile stays.
+    const changed = (
+      [
+        ['name', 'name', 'name_at'],
+        ['amount', 'amount', 'amount_at'],
+        ['note', 'note', 'note_at'],
+        ['marked', 'is_marked', 'marked_at'],
+      ] as const
+    ).filter(([field]) => !sameStamp(old.stamps[field], item.stamps[field]));
+    if (changed.length === 0) continue;
+    await db
+      .updateTable('shopping_list_items')
+      .set(
+        Object.fromEntries(
+          changed.flatMap(([, column, stampColumn]) => [
+            [column, values[column]],
+            [stampColumn, stamps[stampColumn]],
+          ]),
+        ),
+      )
+      .where('family_id', '=', familyId)
+      .where('item_key', '=', item.item_key)
+      .execute();
   }
   const known = new Set(before.deleted);
   await rememberDeleted(

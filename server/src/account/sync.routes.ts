@@ -39,17 +39,21 @@ export function syncRoutes(app: ZodApp, deps: SyncRouteDeps): void {
   const heartbeatMs = deps.heartbeatMs ?? sync.STREAM_HEARTBEAT_MS;
   const signInCheckMs = deps.signInCheckMs ?? 2000;
 
-  app.addHook('onResponse', async (request, reply) => {
+  // Before the reply leaves: a caller that has its answer finds the version already counted.
+  app.addHook('onSend', async (request, reply, payload) => {
     const { method } = request;
-    if (method === 'GET' || method === 'HEAD' || reply.statusCode >= 300 || request.family === null) return;
+    if (method === 'GET' || method === 'HEAD' || reply.statusCode >= 300 || request.family === null) {
+      return payload;
+    }
     const path = request.routeOptions.url ?? '';
-    if (!CHANGING_PATHS.some((prefix) => path.startsWith(prefix))) return;
+    if (!CHANGING_PATHS.some((prefix) => path.startsWith(prefix))) return payload;
     try {
       const family = request.family.id;
       await signals.publish(family, await bumpVersion(db, family, 1));
     } catch (error) {
       request.log.warn({ err: error }, 'could not count a change into the family version');
     }
+    return payload;
   });
 
   /** A meal names a recipe of the catalogue and members of the family, or it is dropped. */

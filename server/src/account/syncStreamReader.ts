@@ -1,3 +1,6 @@
+import http from 'node:http';
+import https from 'node:https';
+
 import { sync } from '@pabu/contract';
 
 export interface StreamReader {
@@ -11,29 +14,33 @@ export interface StreamReader {
 }
 
 /**
- * Reads the live stream as the phone does: fetch with the bearer in the Authorization header,
- * the body read as it arrives. `fetchOptions` may carry a dispatcher (a trusted certificate).
+ * Reads the live stream as the phone does, with the bearer in the Authorization header and the body
+ * read as it arrives; `ca` is the certificate to trust for an https origin (the test proxy's).
  */
-export async function openStream(origin: string, token: string): Promise<StreamReader> {
-  const abort = new AbortController();
-  const response = await fetch(new URL(`/api${sync.SYNC_STREAM_PATH}`, origin), {
-    headers: { authorization: `Bearer ${token}` },
-    signal: abort.signal,
+export async function openStream(origin: string, token: string, ca?: string): Promise<StreamReader> {
+  const url = new URL(`/api${sync.SYNC_STREAM_PATH}`, origin);
+  const get = url.protocol === 'https:' ? https.get : http.get;
+  const response = await new Promise<http.IncomingMessage>((done, fail) => {
+    const request = get(
+      url,
+      { headers: { authorization: `Bearer ${token}` }, agent: false, ...(ca === undefined ? {} : { ca }) },
+      done,
+    );
+    request.on('error', fail);
   });
-  if (response.status !== 200 || response.body === null) {
-    throw new Error(`the stream answered ${response.status}: ${await response.text()}`);
+  if (response.statusCode !== 200) {
+    response.resume();
+    throw new Error(`the stream answered ${response.statusCode ?? 'nothing'}`);
   }
+  response.setEncoding('utf8');
   const events: sync.StreamEvent[] = [];
   let unread = 0;
   let wake: (() => void) | undefined;
-  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
   const ended = (async () => {
     let buffer = '';
     try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return true;
-        buffer += value;
+      for await (const chunk of response) {
+        buffer += String(chunk);
         let end = buffer.indexOf('\n\n');
         while (end >= 0) {
           const block = buffer.slice(0, end);
@@ -51,6 +58,7 @@ export async function openStream(origin: string, token: string): Promise<StreamR
           end = buffer.indexOf('\n\n');
         }
       }
+      return true;
     } catch {
       return false;
     } finally {
@@ -79,6 +87,6 @@ export async function openStream(origin: string, token: string): Promise<StreamR
     },
     received: () => [...events],
     ended,
-    close: () => abort.abort(),
+    close: () => response.destroy(),
   };
 }
