@@ -73,11 +73,26 @@ export async function keepHeldResults({
     record.groups = mergeHeldGroups(record.groups, heldGroupsOf(store.getState(), groups), MOST_ENTRIES);
     preferences.set(HELD_RESULTS_KEY, JSON.stringify(record)).catch(() => undefined);
   };
+  // The application may be closed before a write is due (the list opened, the phone put away).
+  const flush = () => {
+    if (timer !== undefined && !ended) {
+      clearTimeout(timer);
+      write();
+    }
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  const page = typeof window === 'undefined' ? undefined : window;
+  page?.addEventListener('pagehide', flush);
+  page?.addEventListener('visibilitychange', onHidden);
   const end = () => {
     ended = true;
     clearTimeout(timer);
     unsubscribe();
     stopWatching();
+    page?.removeEventListener('pagehide', flush);
+    page?.removeEventListener('visibilitychange', onHidden);
   };
   const unsubscribe = store.subscribe(() => {
     if (ended) return;
