@@ -113,7 +113,15 @@ export interface Journey {
    * clock goes back to the machine's time after the journey.
    */
   moveClock: (at: Date) => Promise<void>;
+  /**
+   * Another phone beside the journey's own: a browser context of its own (its own storage and sign-in)
+   * with the same screen, zone and language, closed with the journey. Its `reach` checks its screens too.
+   */
+  openPhone: () => Promise<Phone>;
 }
+
+/** A phone of a journey: what the sign-in steps and the checks need of it. */
+export type Phone = Pick<Journey, 'context' | 'page' | 'at' | 'reach' | 'check'>;
 
 export interface JourneyOptions {
   /** Settings for the server, over the harness's own. */
@@ -141,6 +149,7 @@ export function useJourneys({
   let current: Journey | undefined;
   let saveRequests: () => void = () => undefined;
   let clockMoved = false;
+  let otherPhones: BrowserContext[] = [];
   const journey = (): Journey => {
     if (!current) throw new Error('a journey is read only inside its test');
     return current;
@@ -158,12 +167,15 @@ export function useJourneys({
   beforeEach(async () => {
     if (!stage) throw new Error('the server and browser did not start');
     const { app } = stage;
-    const context = await stage.browser.newContext({
-      viewport,
-      ignoreHTTPSErrors: balanced !== undefined,
-      timezoneId: TIME_ZONE,
-      locale: 'en-US',
-    });
+    const { browser } = stage;
+    const newContext = () =>
+      browser.newContext({
+        viewport,
+        ignoreHTTPSErrors: balanced !== undefined,
+        timezoneId: TIME_ZONE,
+        locale: 'en-US',
+      });
+    const context = await newContext();
     const page = await context.newPage();
     const requests = recordRequests(page, new URL(app.baseUrl).origin);
     saveRequests = () => requests.save(expect.getState().currentTestName ?? 'journey');
@@ -175,6 +187,7 @@ export function useJourneys({
     const at = (path: string) => `${app.baseUrl}${path}`;
     const check = () => assertAccessible(page, checkedScreens);
     clockMoved = false;
+    otherPhones = [];
     current = {
       app,
       context,
@@ -207,6 +220,23 @@ export function useJourneys({
         await setServerClock(app, moment);
         if (!forward) await context.clock.setSystemTime(moment);
       },
+      openPhone: async () => {
+        const phoneContext = await newContext();
+        otherPhones.push(phoneContext);
+        const phonePage = await phoneContext.newPage();
+        phonePage.on('pageerror', (error) => errors.push(error.message));
+        const phoneCheck = () => assertAccessible(phonePage, checkedScreens);
+        return {
+          context: phoneContext,
+          page: phonePage,
+          at,
+          reach: async (path) => {
+            await phonePage.waitForURL(at(path));
+            await phoneCheck();
+          },
+          check: phoneCheck,
+        };
+      },
     };
   });
   afterEach(async (context) => {
@@ -225,6 +255,8 @@ export function useJourneys({
       }
     } finally {
       await ending.context.close();
+      await Promise.all(otherPhones.map((phone) => phone.close()));
+      otherPhones = [];
       if (clockMoved && stage) await setServerClock(stage.app, null);
     }
   });
@@ -246,6 +278,7 @@ export function useJourneys({
     reach: (path) => journey().reach(path),
     check: () => journey().check(),
     moveClock: (moment) => journey().moveClock(moment),
+    openPhone: () => journey().openPhone(),
   };
 }
 

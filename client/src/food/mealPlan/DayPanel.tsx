@@ -3,7 +3,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Button, Typography } from '@mui/material';
 import { useIntl } from 'react-intl';
 
-import type { MealPlanEntry } from './mealPlanApi';
+import type { ShownMeal } from '../../sync/shownFamily';
 import { panelDate } from './mealPlanDates';
 import { MealRow } from './MealRow';
 
@@ -15,9 +15,9 @@ export interface DayPanelProps {
   day: string;
   /** Today as "YYYY-MM-DD". */
   today: string;
-  meals: readonly MealPlanEntry[];
+  meals: readonly ShownMeal[];
   onAdd: () => void;
-  onEdit: (meal: MealPlanEntry) => void;
+  onEdit: (meal: ShownMeal) => void;
 }
 
 /** A day of the week: open from today on, today's highlighted; its meals and its "Add" button. */
@@ -37,7 +37,7 @@ export function DayPanel({ day, today, meals, onAdd, onEdit }: DayPanelProps) {
       </AccordionSummary>
       <AccordionDetails sx={{ pt: 0 }}>
         {meals.map((meal) => (
-          <MealRow key={meal.meal_plan_item_id} meal={meal} onEdit={() => onEdit(meal)} />
+          <MealRow key={meal.meal_key} meal={meal} onEdit={() => onEdit(meal)} />
         ))}
         <Button
           variant="text"

@@ -60,6 +60,7 @@ describe('the meal plan screen', () => {
   it('moves between weeks, naming this, next and last week and showing any other as its range', async () => {
     const { user } = await openMealPlan();
     expect(screen.getAllByRole('button', { expanded: true }).length).toBeGreaterThan(0);
+    const asked = requested().length;
     await user.click(screen.getByRole('button', { name: 'next' }));
     expect(await screen.findByRole('heading', { name: 'Next Week' })).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'next' }));
@@ -68,16 +69,17 @@ describe('the meal plan screen', () => {
     ).toBeVisible();
     for (let i = 0; i < 3; i += 1) await user.click(screen.getByRole('button', { name: 'previous' }));
     expect(await screen.findByRole('heading', { name: 'Last Week' })).toBeVisible();
-    expect(weekRequests().map((url) => url.split('?')[1])).toEqual([
-      'interval=WEEK&date_shift=0',
-      'interval=WEEK&date_shift=1',
-      'interval=WEEK&date_shift=2',
-      'interval=WEEK&date_shift=-1',
-    ]);
+    // Every week is drawn from the family's plan as it was read; moving between weeks asks nothing more.
+    expect(
+      requested()
+        .slice(asked)
+        .filter((url) => !url.endsWith('/sync/stream')),
+    ).toEqual([]);
+    expect(weekRequests()).toEqual([]);
   });
 
   it('adds a meal of one’s own for two members, with the placeholder picture, and no recipe request', async () => {
-    const { user, platform, coinLedger } = await openMealPlan(async (family) => {
+    const { user, platform, coinLedger, family } = await openMealPlan(async (family) => {
       await api(family, 'POST', 'profiles/', { name: 'Sam', relationship: 'Son' });
       await api(family, 'POST', 'profiles/', { name: 'Ana', relationship: 'Daughter' });
     });
@@ -96,7 +98,6 @@ describe('the meal plan screen', () => {
     expect(
       within(dialog).getByRole('combobox', { name: 'Who is this meal for? (Optional)' }),
     ).toHaveTextContent('Ana, Sam');
-    const before = weekRequests().length;
     await user.click(within(dialog).getByRole('button', { name: 'Save' }));
 
     const title = await screen.findByText('Pasta night');
@@ -106,7 +107,13 @@ describe('the meal plan screen', () => {
     expect(row.querySelector('img')?.getAttribute('src')).toBe(
       '/assets/images/Image-For-Adding-Manual-Meal-Plan.jpg',
     );
-    expect(weekRequests().length).toBeGreaterThan(before);
+    await waitFor(async () =>
+      expect(
+        Object.values(
+          (await api(family, 'GET', 'meal-plan-items/?interval=WEEK&date_shift=0')) as object,
+        ).flat(),
+      ).toContainEqual(expect.objectContaining({ recipe: 'Pasta night', tag: 'snack' })),
+    );
     expect(requested().filter((url) => url.includes('/content/recipes/'))).toEqual([]);
     expect(platform.analytics.events).toContainEqual({
       category: 'Meal Planning',

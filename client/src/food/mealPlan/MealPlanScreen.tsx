@@ -1,4 +1,5 @@
 import { Button, Stack } from '@mui/material';
+import { addDays, addWeeks, startOfWeek } from 'date-fns';
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useNavigate } from 'react-router';
@@ -7,16 +8,25 @@ import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { paths } from '../../layout/paths';
 import { theme } from '../../layout/theme';
+import { useGetFamilyMembersQuery } from '../../profiles';
+import { DroppedNotice } from '../../sync/DroppedNotice';
+import type { ShownMeal } from '../../sync/shownFamily';
+import { problemError, useFamily } from '../../sync/useFamily';
 import { AddMealChooser } from './AddMealChooser';
 import { DayPanel } from './DayPanel';
 import type { MealChoice } from './MealDialog';
-import { type MealPlanEntry, useGetMealPlanItemsQuery } from './mealPlanApi';
 import { dayText } from './mealPlanDates';
 import { EditMealDialog, OwnMealDialog } from './MealPlanDialogs';
 import { WeekBar } from './WeekBar';
 import { WeekToShoppingList } from './WeekToShoppingList';
 
-type OpenDialog = 'none' | 'chooser' | 'own' | { meal: MealPlanEntry; opened: number };
+type OpenDialog = 'none' | 'chooser' | 'own' | { meal: ShownMeal; opened: number };
+
+/** The days of the week `offset` weeks from today's, Sunday to Saturday, as "YYYY-MM-DD". */
+function weekDays(today: Date, offset: number): string[] {
+  const sunday = addWeeks(startOfWeek(today, { weekStartsOn: 0 }), offset);
+  return Array.from({ length: 7 }, (_, i) => dayText(addDays(sunday, i)));
+}
 
 /** The family's meals a week at a time, with the dialogs that add, change and delete them. */
 export function MealPlanScreen() {
@@ -32,17 +42,29 @@ export function MealPlanScreen() {
     profiles: [],
   });
   const [openings, setOpenings] = useState(0);
-  // The week shown is the one asked for: another week's meals never stand under this week's name.
-  const week = useGetMealPlanItemsQuery(offset);
-  const days = week.currentData;
+  const { shown, problem, session } = useFamily();
+  const members = useGetFamilyMembersQuery();
+  // A meal made here before the server has seen it takes its members' names from the family's list.
+  const nameOf = (id: number) => members.data?.find((member) => member.profile_id === id)?.name ?? null;
+  const days =
+    shown === null
+      ? undefined
+      : Object.fromEntries(
+          weekDays(today, offset).map((day) => [
+            day,
+            shown.meals
+              .filter((meal) => meal.meal_plan_item_date === day)
+              .map((meal) => ({
+                ...meal,
+                profiles: meal.profiles.map((p) => ({ ...p, name: p.name ?? nameOf(p.profile_id) })),
+              })),
+          ]),
+        );
   const close = () => setDialog('none');
 
   return (
     <PageFrame title={intl.formatMessage({ id: 'homePage.mealPlan' })} background={theme.palette.yellowBg}>
-      <LoadStateView
-        loading={days === undefined && !week.isError}
-        error={week.isError ? week.error : undefined}
-      >
+      <LoadStateView loading={days === undefined && problem === null} error={problemError(problem)}>
         <WeekBar offset={offset} today={today} onChange={setOffset} />
         {Object.entries(days ?? {}).map(([day, meals]) => (
           <DayPanel
@@ -64,10 +86,17 @@ export function MealPlanScreen() {
           {days && <WeekToShoppingList offset={offset} />}
         </Stack>
       </LoadStateView>
+      <DroppedNotice session={session} />
       <AddMealChooser open={dialog === 'chooser'} onClose={close} onOwnMeal={() => setDialog('own')} />
-      <OwnMealDialog open={dialog === 'own'} value={ownMeal} onChange={setOwnMeal} onClose={close} />
+      <OwnMealDialog
+        open={dialog === 'own'}
+        value={ownMeal}
+        onChange={setOwnMeal}
+        onClose={close}
+        session={session}
+      />
       {typeof dialog === 'object' && (
-        <EditMealDialog key={dialog.opened} meal={dialog.meal} onClose={close} />
+        <EditMealDialog key={dialog.opened} meal={dialog.meal} onClose={close} session={session} />
       )}
     </PageFrame>
   );

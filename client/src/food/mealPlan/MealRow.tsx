@@ -8,16 +8,16 @@ import { LoadStateView } from '../../layout/LoadStateView';
 import { paths } from '../../layout/paths';
 import { mealTypeChipStyles } from '../../layout/theme';
 import { useAppSelector } from '../../services/store';
+import type { ShownMeal } from '../../sync/shownFamily';
 import { useGetRecipeQuery } from '../recipes/recipesApi';
 import { MEAL_SLOTS } from './MealChoices';
-import type { MealPlanEntry } from './mealPlanApi';
 
 const OWN_MEAL_PICTURE = '/assets/images/Image-For-Adding-Manual-Meal-Plan.jpg';
 
 const picture = { width: 120, height: 65, objectFit: 'cover', borderRadius: 1, display: 'block' } as const;
 
 /** One meal: its picture, its slot, its title and members, and the button that edits it. */
-export function MealRow({ meal, onEdit }: { meal: MealPlanEntry; onEdit: () => void }) {
+export function MealRow({ meal, onEdit }: { meal: ShownMeal; onEdit: () => void }) {
   const intl = useIntl();
   const titleId = useId();
   const ownTitle = <Typography id={titleId}>{meal.recipe}</Typography>;
@@ -44,7 +44,7 @@ export function MealRow({ meal, onEdit }: { meal: MealPlanEntry; onEdit: () => v
 }
 
 /** A meal from a recipe: the recipe's picture, which opens it, and its name, once read. */
-function RecipeMeal({ meal, recipeId, titleId }: { meal: MealPlanEntry; recipeId: number; titleId: string }) {
+function RecipeMeal({ meal, recipeId, titleId }: { meal: ShownMeal; recipeId: number; titleId: string }) {
   const navigate = useNavigate();
   const locale = useAppSelector((state) => state.language.language);
   const recipe = useGetRecipeQuery({ id: String(recipeId), locale });
@@ -71,7 +71,7 @@ function RecipeMeal({ meal, recipeId, titleId }: { meal: MealPlanEntry; recipeId
   );
 }
 
-function MealText({ meal, title }: { meal: MealPlanEntry; title: ReactNode }) {
+function MealText({ meal, title }: { meal: ShownMeal; title: ReactNode }) {
   const intl = useIntl();
   const slot = MEAL_SLOTS.find((s) => s.tag === meal.tag);
   return (

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 
 import type { MessageKey } from '../../i18n/catalogue';
 import { useAppDispatch, useAppSelector } from '../../services/store';
+import { useFamilySession } from '../../sync/useFamily';
 import { recipeEndpoints } from '../recipes/recipesApi';
 import { ingredientItems, mergeIntoList } from '../shoppingList/shoppingItems';
 import { shoppingListEndpoints, useChangeShopListItemsMutation } from '../shoppingList/shoppingListApi';
@@ -20,6 +21,7 @@ export function WeekToShoppingList({ offset }: { offset: number }) {
   const dispatch = useAppDispatch();
   const locale = useAppSelector((state) => state.language.language);
   const [changeItems] = useChangeShopListItemsMutation();
+  const session = useFamilySession();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const text = (id: MessageKey) => intl.formatMessage({ id });
@@ -59,6 +61,8 @@ export function WeekToShoppingList({ offset }: { offset: number }) {
       add: merge.add,
       meals: newMeals.map((meal) => meal.meal_plan_item_id),
     }).unwrap();
+    // The list and the plan are shown from the family's state, which this change has moved on.
+    session.sync.refresh();
     const counts = `${text('mealPlanExtra.itemsAdded')}: ${merge.added}. ${text('mealPlanExtra.itemsMerged')}: ${merge.merged}.`;
     return newMeals.length < recipeMeals.length ? `${counts} ${text('foodExtra.onlyNewMealsAdded')}` : counts;
   };

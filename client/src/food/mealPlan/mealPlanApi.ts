@@ -3,14 +3,14 @@ import { type BodyOf, mealPlans, type ReplyOf } from '@pabu/contract';
 import { mealPlansMutationsApi } from '../../services/apis';
 import { type ResultOf, routeRequest } from '../../services/baseQueries';
 
-const { getMealPlanItems, addMealPlanItem, editMealPlanItem, deleteMealPlanItem } = mealPlans;
+const { getMealPlanItems, addMealPlanItem, editMealPlanItem } = mealPlans;
 
-export type MealPlanEntry = mealPlans.MealPlanEntry;
 export type MealSlot = mealPlans.MealSlot;
 type MealBody = BodyOf<typeof addMealPlanItem>;
 export type MealPlanWeek = ReplyOf<typeof getMealPlanItems>;
 
-// The week provides "MealPlanItem"; every change invalidates it, so a shown week is asked again.
+// The screen shows the family's synced plan (sync/); the week is read whole for merging it into the
+// list, a recipe is put on the plan from its screen, and new members are sent at once.
 export const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
   endpoints: (build) => ({
     /** The week at `offset` weeks from the current one. */
@@ -28,16 +28,7 @@ export const mealPlanEndpoints = mealPlansMutationsApi.injectEndpoints({
       query: ({ id, meal }) => routeRequest(editMealPlanItem, meal, { params: { id } }),
       invalidatesTags: ['MealPlanItem'],
     }),
-    deleteMealPlanItem: build.mutation<ResultOf<typeof deleteMealPlanItem>, number>({
-      query: (id) => routeRequest(deleteMealPlanItem, undefined, { params: { id } }),
-      invalidatesTags: ['MealPlanItem'],
-    }),
   }),
 });
 
-export const {
-  useGetMealPlanItemsQuery,
-  useAddMealPlanItemMutation,
-  useEditMealPlanItemMutation,
-  useDeleteMealPlanItemMutation,
-} = mealPlanEndpoints;
+export const { useAddMealPlanItemMutation, useEditMealPlanItemMutation } = mealPlanEndpoints;

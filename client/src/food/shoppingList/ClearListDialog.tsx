@@ -2,15 +2,19 @@ import { Button, Stack } from '@mui/material';
 import { useIntl } from 'react-intl';
 
 import { TitledDialog } from '../shared/TitledDialog';
-import { useRemoveAllShopListItemMutation } from './shoppingListApi';
+
+export interface ClearListDialogProps {
+  open: boolean;
+  onClear: () => void;
+  onClose: () => void;
+}
 
 /**
- * "Do you want to clear the shopping list?" Clearing leaves it open: the list, asked again, comes
- * back empty and the empty state takes the place of the list, this dialog with it.
+ * "Do you want to clear the shopping list?" Clearing leaves it open: the list comes out empty and
+ * the empty state takes the place of the list, this dialog with it.
  */
-export function ClearListDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function ClearListDialog({ open, onClear, onClose }: ClearListDialogProps) {
   const intl = useIntl();
-  const [removeAll, clearing] = useRemoveAllShopListItemMutation();
   return (
     <TitledDialog
       open={open}
@@ -18,7 +22,7 @@ export function ClearListDialog({ open, onClose }: { open: boolean; onClose: () 
       onClose={onClose}
     >
       <Stack spacing={1.5}>
-        <Button variant="contained" loading={clearing.isLoading} onClick={() => void removeAll()}>
+        <Button variant="contained" onClick={onClear}>
           {intl.formatMessage({ id: 'shoppingListPage.clear' })}
         </Button>
         <Button variant="contained" color="secondary" onClick={onClose}>

@@ -2,11 +2,12 @@ import { Button, Stack, TextField, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 
+import type { ShownItem } from '../../sync/shownFamily';
 import { TitledDialog } from '../shared/TitledDialog';
-import type { ItemBody, ShoppingListItem } from './shoppingListApi';
+import type { ItemBody } from './shoppingListApi';
 
 /** Closed, adding a new item ("add"), or editing one ("save"). */
-export type ItemDialogState = { mode: 'closed' } | { mode: 'add' } | { mode: 'save'; item: ShoppingListItem };
+export type ItemDialogState = { mode: 'closed' } | { mode: 'add' } | { mode: 'save'; item: ShownItem };
 
 const DEFAULT_FORM: ItemBody = { name: '', note: '', amount: '1' };
 
@@ -24,8 +25,7 @@ function formFor(state: ItemDialogState): ItemBody {
 export interface ShoppingItemDialogProps {
   state: ItemDialogState;
   onSubmit: (form: ItemBody) => void;
-  /** Resolves once the removal has been answered, well or not. */
-  onRemove: (item: ShoppingListItem) => Promise<unknown>;
+  onRemove: (item: ShownItem) => void;
   onClose: () => void;
 }
 
@@ -34,7 +34,6 @@ export function ShoppingItemDialog({ state, onSubmit, onRemove, onClose }: Shopp
   const intl = useIntl();
   const titleId = useId();
   const [form, setForm] = useState(() => formFor(state));
-  const [removing, setRemoving] = useState(false);
   const field = (name: keyof ItemBody) => ({
     value: form[name],
     onChange: (event: { target: { value: string } }) => setForm({ ...form, [name]: event.target.value }),
@@ -85,15 +84,7 @@ export function ShoppingItemDialog({ state, onSubmit, onRemove, onClose }: Shopp
           {intl.formatMessage({ id: state.mode === 'save' ? 'screenTexts.saveItem' : 'screenTexts.addItem' })}
         </Button>
         {state.mode === 'save' && (
-          <Button
-            variant="contained"
-            color="secondary"
-            loading={removing}
-            onClick={() => {
-              setRemoving(true);
-              void onRemove(state.item).finally(() => setRemoving(false));
-            }}
-          >
+          <Button variant="contained" color="secondary" onClick={() => onRemove(state.item)}>
             {intl.formatMessage({ id: 'shoppingListPage.removeItem' })}
           </Button>
         )}

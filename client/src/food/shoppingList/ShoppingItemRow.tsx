@@ -3,12 +3,12 @@ import { Box, Checkbox, IconButton, Typography } from '@mui/material';
 import { useId } from 'react';
 import { useIntl } from 'react-intl';
 
-import type { ShoppingListItem } from './shoppingListApi';
+import type { ShownItem } from '../../sync/shownFamily';
 import { itemText } from './shoppingListText';
 import { SwipeableRow } from './SwipeableRow';
 
 export interface ShoppingItemRowProps {
-  item: ShoppingListItem;
+  item: ShownItem;
   ticked: boolean;
   onTick: () => void;
   onEdit: () => void;

@@ -59,6 +59,17 @@ async function openList(items: { name: string; amount: string; note?: string; ma
   return { ...view, family, list: () => api(family, 'GET', 'shopping-list/') as Promise<Item[]> };
 }
 
+/** The changes the screen sent to the family's sync, in the order sent. */
+const sentChanges = () =>
+  requests('POST', /\/sync\/$/).flatMap(
+    ([, init]) =>
+      (
+        JSON.parse(typeof init?.body === 'string' ? init.body : '{}') as {
+          changes: { op: string; is_marked?: boolean }[];
+        }
+      ).changes,
+  );
+
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const labelOf = (box: HTMLElement) =>
   document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
@@ -83,7 +94,7 @@ describe('the shopping list screen', () => {
     expect(screen.getByText('Note: oat milk')).toBeVisible();
   });
 
-  it('lists a ticked item under "Completed items", moves it up at once when tapped, and sends one flip a tap', async () => {
+  it('lists a ticked item under "Completed items", moves it up at once when tapped, and sends one change a tap', async () => {
     const { user, list } = await openList([
       { name: 'bread', amount: '1' },
       { name: 'apples', amount: '6', marked: true },
@@ -96,7 +107,14 @@ describe('the shopping list screen', () => {
     expect(screen.queryByRole('heading', { name: 'Completed items' })).not.toBeInTheDocument();
     await user.click(checkbox('1 bread'));
     await user.click(checkbox('1 bread'));
-    await waitFor(() => expect(requests('POST', /\/mark\/$/)).toHaveLength(3));
+    // Each tap is one change that says what the tick is to be, sent through the family's sync.
+    await waitFor(() =>
+      expect(
+        sentChanges()
+          .filter((change) => change.op === 'item.mark')
+          .map((change) => change.is_marked),
+      ).toEqual([false, true, false]),
+    );
     // The two flips of the bread leave it where it began.
     await waitFor(async () =>
       expect((await list()).map((item) => [item.name, item.is_marked])).toEqual([
@@ -106,7 +124,7 @@ describe('the shopping list screen', () => {
     );
   });
 
-  it('unchecks all with one flip each, and takes the ticks from the list each time it arrives', async () => {
+  it('unchecks all at once, and takes the ticks from the list each time it arrives', async () => {
     const { user, family, list } = await openList([
       { name: 'rice', amount: '1', marked: true },
       { name: 'beans', amount: '2', marked: true },

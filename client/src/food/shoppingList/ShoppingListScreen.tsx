@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, Link, Snackbar, Stack, Typography } from '@mui/material';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
@@ -10,50 +10,36 @@ import { PageFrame } from '../../layout/PageFrame';
 import { theme } from '../../layout/theme';
 import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
-import { useAppDispatch, useAppSelector } from '../../services/store';
-import { check, clear, selectChecklist, uncheck } from './checklistSlice';
+import { DroppedNotice } from '../../sync/DroppedNotice';
+import type { ChangeRequest } from '../../sync/familySync';
+import type { ShownItem } from '../../sync/shownFamily';
+import { problemError, useFamily } from '../../sync/useFamily';
 import { ClearListDialog } from './ClearListDialog';
 import { EmptyShoppingList } from './EmptyShoppingList';
 import { type ItemDialogState, ShoppingItemDialog } from './ShoppingItemDialog';
 import { ShoppingItemRow } from './ShoppingItemRow';
-import {
-  type ItemBody,
-  type ShoppingListItem,
-  useAddShopListItemMarkedMutation,
-  useAddShopListItemMutation,
-  useEditShopListItemMutation,
-  useGetShoppingListItemQuery,
-  useRemoveShopListItemMutation,
-} from './shoppingListApi';
+import type { ItemBody } from './shoppingListApi';
 import { shoppingListShare } from './shoppingListText';
+
+// The longest texts the server takes: an item beyond them is refused here, before it waits in the queue.
+const LIMITS = { name: 200, amount: 40, note: 500 } as const;
+const fits = (form: ItemBody) =>
+  form.name.length <= LIMITS.name && form.amount.length <= LIMITS.amount && form.note.length <= LIMITS.note;
 
 /** The family's shopping list: ticking off, adding, editing, swiping away, clearing and sharing. */
 export function ShoppingListScreen() {
   const intl = useIntl();
   const fixedText = useFixedText();
-  const dispatch = useAppDispatch();
   const { share, analytics } = usePlatform();
   const toast = useToast();
   const ledger = useCoinLedger();
-  const list = useGetShoppingListItemQuery();
-  const { checked } = useAppSelector(selectChecklist);
-  const [mark] = useAddShopListItemMarkedMutation();
-  const [addItem] = useAddShopListItemMutation();
-  const [editItem] = useEditShopListItemMutation();
-  const [removeItem] = useRemoveShopListItemMutation();
+  const { shown, problem, session } = useFamily();
   const [dialog, setDialog] = useState<ItemDialogState>({ mode: 'closed' });
   const [openings, setOpenings] = useState(0);
   const [clearOpen, setClearOpen] = useState(false);
   const [failed, setFailed] = useState(false);
-
-  // Each arrival of the list says afresh what is ticked; in between, the checklist alone does.
-  const rebuildTicks = useEffectEvent(() => {
-    dispatch(clear());
-    for (const item of list.data ?? []) if (item.is_marked) dispatch(check(item.shopping_ingredient_id));
-  });
-  useEffect(() => {
-    if (list.fulfilledTimeStamp !== undefined) rebuildTicks();
-  }, [list.fulfilledTimeStamp]);
+  // Every change is applied here at once and sent by the queue, online or not.
+  const change = (request: ChangeRequest) => session.sync.change(request);
 
   const openDialog = (state: ItemDialogState) => {
     setOpenings((n) => n + 1);
@@ -61,47 +47,43 @@ export function ShoppingListScreen() {
   };
   const closeDialog = () => setDialog({ mode: 'closed' });
 
-  const tick = (id: number) => {
-    dispatch(checked.includes(id) ? uncheck(id) : check(id));
-    void mark(id);
-  };
-  const uncheckAll = () => {
-    const ticked = [...checked];
-    dispatch(clear());
-    for (const id of ticked) void mark(id);
-  };
+  const tick = (item: ShownItem) =>
+    change({ op: 'item.mark', item_key: item.item_key, is_marked: !item.is_marked });
+  const uncheckAll = () => change({ op: 'list.unmark_all' });
 
   const submit = (form: ItemBody) => {
-    // The dialog closes at once; a failure is told once the reply has come.
-    const sent =
+    const request: ChangeRequest =
       dialog.mode === 'save'
-        ? editItem({ id: dialog.item.shopping_ingredient_id, item: form })
-        : addItem(form);
-    if (dialog.mode !== 'save') recordEvent(analytics, ActivityEvents.shoppingItemAddedManually);
-    void sent.then((result) => {
-      if ('error' in result) setFailed(true);
-    });
+        ? { op: 'item.edit', item_key: dialog.item.item_key, ...form }
+        : { op: 'item.add', item_key: crypto.randomUUID(), ...form };
     closeDialog();
+    if (!fits(form)) {
+      setFailed(true);
+      return;
+    }
+    change(request);
+    // Recorded now, when it was made, whenever the change reaches the server.
+    if (dialog.mode !== 'save') recordEvent(analytics, ActivityEvents.shoppingItemAddedManually);
     void ledger.award('shopping_list');
   };
-  const remove = async (item: ShoppingListItem) => {
-    await removeItem(item.shopping_ingredient_id);
+  const remove = (item: ShownItem) => {
+    change({ op: 'item.delete', item_key: item.item_key });
     closeDialog();
   };
 
-  const items = list.data ?? [];
+  const items = shown?.items ?? [];
   // The confirmation goes with the list it would have cleared.
-  if (clearOpen && list.data !== undefined && items.length === 0) setClearOpen(false);
-  const open = items.filter((item) => !checked.includes(item.shopping_ingredient_id));
-  const done = items.filter((item) => checked.includes(item.shopping_ingredient_id));
-  const row = (item: ShoppingListItem) => (
+  if (clearOpen && shown !== null && items.length === 0) setClearOpen(false);
+  const open = items.filter((item) => !item.is_marked);
+  const done = items.filter((item) => item.is_marked);
+  const row = (item: ShownItem) => (
     <ShoppingItemRow
-      key={item.shopping_ingredient_id}
+      key={item.item_key}
       item={item}
-      ticked={checked.includes(item.shopping_ingredient_id)}
-      onTick={() => tick(item.shopping_ingredient_id)}
+      ticked={item.is_marked}
+      onTick={() => tick(item)}
       onEdit={() => openDialog({ mode: 'save', item })}
-      onDelete={() => void removeItem(item.shopping_ingredient_id)}
+      onDelete={() => change({ op: 'item.delete', item_key: item.item_key })}
     />
   );
 
@@ -109,7 +91,7 @@ export function ShoppingListScreen() {
     <IconButton
       onClick={() =>
         void share
-          .share(sheetTitled(shoppingListShare(list.data), fixedText, 'fixedTexts.shareShoppingListTitle'))
+          .share(sheetTitled(shoppingListShare(shown?.items), fixedText, 'fixedTexts.shareShoppingListTitle'))
           .then((outcome) => {
             if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
           })
@@ -129,12 +111,12 @@ export function ShoppingListScreen() {
       title={intl.formatMessage({ id: 'screenTitles.shoppingList' })}
       titleAsWritten
       background={theme.palette.yellowBg}
-      {...(list.data === undefined || items.length > 0 ? { action: shareButton } : {})}
+      {...(shown === null || items.length > 0 ? { action: shareButton } : {})}
     >
       <Typography variant="h2" component="h2" sx={{ mb: 1.5 }}>
         {intl.formatMessage({ id: 'shoppingListPage.shoppingListItems' })}
       </Typography>
-      <LoadStateView loading={list.isLoading} error={list.error}>
+      <LoadStateView loading={shown === null && problem === null} error={problemError(problem)}>
         {items.length === 0 ? (
           <EmptyShoppingList onAdd={() => openDialog({ mode: 'add' })} />
         ) : (
@@ -166,7 +148,11 @@ export function ShoppingListScreen() {
                 {intl.formatMessage({ id: 'shoppingListPage.clearList' })}
               </Button>
             </Stack>
-            <ClearListDialog open={clearOpen} onClose={() => setClearOpen(false)} />
+            <ClearListDialog
+              open={clearOpen}
+              onClear={() => change({ op: 'list.clear' })}
+              onClose={() => setClearOpen(false)}
+            />
           </>
         )}
         <ShoppingItemDialog
@@ -177,6 +163,7 @@ export function ShoppingListScreen() {
           onClose={closeDialog}
         />
       </LoadStateView>
+      <DroppedNotice session={session} />
       <Snackbar
         open={failed}
         message={intl.formatMessage({ id: 'screenTexts.unknownError' })}

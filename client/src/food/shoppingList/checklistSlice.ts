@@ -10,16 +10,10 @@ const checklistSlice = createSlice({
     check(state, action: PayloadAction<number>) {
       state.checked.unshift(action.payload);
     },
-    uncheck(state, action: PayloadAction<number>) {
-      state.checked = state.checked.filter((id) => id !== action.payload);
-    },
-    clear(state) {
-      state.checked = [];
-    },
   },
 });
 
-export const { check, uncheck, clear } = checklistSlice.actions;
+export const { check } = checklistSlice.actions;
 
 // Joins the store with the shopping list screen; its selector answers the initial value until then.
 export const selectChecklist = rootReducer.inject(checklistSlice).selector((state) => state.checklist);
