@@ -12,6 +12,11 @@ import { useAppSelector } from '../services/store';
 const SyncStatus = lazy(() =>
   import('../offline/SyncStatus').then(({ SyncStatus }) => ({ default: SyncStatus })),
 );
+const WaitingChangesAtStart = lazy(() =>
+  import('../sync/WaitingChangesAtStart').then(({ WaitingChangesAtStart }) => ({
+    default: WaitingChangesAtStart,
+  })),
+);
 
 interface FrameFlags {
   finished: boolean;
@@ -70,6 +75,7 @@ export function SignedInFrame() {
       <Outlet />
       <Suspense fallback={null}>
         <SyncStatus />
+        <WaitingChangesAtStart />
       </Suspense>
     </>
   ) : null;

@@ -10,6 +10,7 @@ import { type HttpResult, replyFits } from '../platform/http';
 import { isRecord } from '../platform/isRecord';
 import type { PreferenceStore } from '../platform/preferences';
 import { eitherSignal, pauseFor, retryPause } from './retryPause';
+import { syncKeys as keys } from './syncKeys';
 
 type SyncChange = sync.SyncChange;
 type SyncState = sync.SyncState;
@@ -68,8 +69,6 @@ export interface FamilySync {
   settled: () => Promise<void>;
   stop: () => void;
 }
-
-const keys = (family: string) => ({ queue: `sync_queue:${family}`, held: `sync_state:${family}` });
 
 function readJson(text: string | null): unknown {
   try {

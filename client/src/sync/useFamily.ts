@@ -2,7 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { usePlatform } from '../platform/PlatformContext';
-import { useSettings } from '../services/settings';
+import { type ClientSettings, useSettings } from '../services/settings';
 import { type FamilySession, type SessionStore, startFamilySession } from './familySession';
 import type { FamilySnapshot } from './familySync';
 import { type ShownFamily, shownFamily } from './shownFamily';
@@ -12,17 +12,23 @@ import { type ShownFamily, shownFamily } from './shownFamily';
 // store, so that each application (and each test's store) has its own.
 const sessions = new WeakMap<SessionStore, FamilySession>();
 
-/** The signed-in family's sync, started on first use. */
-export function useFamilySession(): FamilySession {
-  const store = useStore();
-  const platform = usePlatform();
-  const settings = useSettings();
+/** The signed-in family's sync for this store, started when first asked for. */
+export function familySessionOf(
+  store: SessionStore,
+  platform: Parameters<typeof startFamilySession>[0]['platform'],
+  settings: ClientSettings,
+): FamilySession {
   let session = sessions.get(store);
   if (session === undefined || session.ended()) {
     session = startFamilySession({ platform, settings }, store);
     sessions.set(store, session);
   }
   return session;
+}
+
+/** The signed-in family's sync, started on first use. */
+export function useFamilySession(): FamilySession {
+  return familySessionOf(useStore(), usePlatform(), useSettings());
 }
 
 export interface FamilyView {
