@@ -9,6 +9,7 @@ import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
 import { precompress, preloadFirstScreen } from './build/firstScreen';
 import { stylesheetsAfterSplash } from './build/stylesheetsAfterSplash';
+import { gateMessageKeys } from './src/i18n/gateMessageKeys';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
@@ -28,7 +29,11 @@ const withoutMessageParser = [
 ];
 
 /** The plugins that decide which modules the build holds. */
-const graphPlugins = () => [react(), contractWithoutSchemas(), compiledCatalogues()];
+const graphPlugins = () => [
+  react(),
+  contractWithoutSchemas(),
+  compiledCatalogues({ firstScreenKeys: gateMessageKeys }),
+];
 
 export default defineConfig(({ command }) => ({
   resolve: { alias: command === 'build' ? withoutMessageParser : [] },

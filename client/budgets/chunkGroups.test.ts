@@ -70,6 +70,7 @@ describe('the chunk groups', () => {
     ['../node_modules/@capacitor/share/dist/esm/web.js', 'later'],
     ['../node_modules/@capacitor/preferences/dist/esm/web.js', 'native'],
     ['src/i18n/extra/es.json.js', 'spanishExtra'],
+    ['src/i18n/wholeEnglish.ts', 'english'],
     ['../node_modules/date-fns/locale/es.js', 'spanishFull'],
     ['src/profiles/CropDialog.tsx', 'pictures'],
     ['src/goals/setting/GoalListScreen.tsx', 'goals'],

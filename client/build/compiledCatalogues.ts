@@ -7,6 +7,8 @@ import { type Catalogue, flattenCatalogue } from '../src/i18n/flatten.ts';
 
 const SUFFIX = '?messages';
 const PREFIX = '\0pabu-messages:';
+const FIRST_SCREEN_SUFFIX = '?first-screen-messages';
+const FIRST_SCREEN_PREFIX = '\0pabu-first-screen-messages:';
 
 /** The flat messages of a catalogue file, each parsed into the message format's syntax tree. */
 export function compileCatalogue(catalogue: Catalogue): Record<string, ReturnType<typeof parse>> {
@@ -15,27 +17,46 @@ export function compileCatalogue(catalogue: Catalogue): Record<string, ReturnTyp
   );
 }
 
+export interface CompiledCataloguesOptions {
+  /**
+   * The keys that `?first-screen-messages` keeps; without them it gives the whole catalogue, as
+   * `?messages` does (in tests, which draw every screen from the start).
+   */
+  firstScreenKeys?: readonly string[];
+}
+
 /**
  * `import messages from './en.json?messages'` gives the catalogue flattened and compiled at build
  * time, so that the phone formats syntax trees and never downloads the message parser (production
- * builds resolve it to its parser-less entry).
+ * builds resolve it to its parser-less entry). `?first-screen-messages` gives the part of a catalogue
+ * that the first screen draws.
  */
-export function compiledCatalogues(): Plugin {
+export function compiledCatalogues({ firstScreenKeys }: CompiledCataloguesOptions = {}): Plugin {
   return {
     name: 'pabu:compiled-catalogues',
     enforce: 'pre',
     async resolveId(source, importer) {
-      if (!source.endsWith(SUFFIX)) return null;
-      const resolved = await this.resolve(source.slice(0, -SUFFIX.length), importer, { skipSelf: true });
+      const [suffix, prefix] = source.endsWith(SUFFIX)
+        ? [SUFFIX, PREFIX]
+        : source.endsWith(FIRST_SCREEN_SUFFIX)
+          ? [FIRST_SCREEN_SUFFIX, FIRST_SCREEN_PREFIX]
+          : [];
+      if (suffix === undefined) return null;
+      const resolved = await this.resolve(source.slice(0, -suffix.length), importer, { skipSelf: true });
       // The id does not end in ".json", so Vite's JSON handling leaves the compiled module alone.
-      return resolved ? `${PREFIX}${resolved.id}.js` : null;
+      return resolved ? `${prefix}${resolved.id}.js` : null;
     },
     load(id) {
-      if (!id.startsWith(PREFIX)) return null;
-      const file = id.slice(PREFIX.length, -'.js'.length);
+      const prefix = [PREFIX, FIRST_SCREEN_PREFIX].find((start) => id.startsWith(start));
+      if (prefix === undefined) return null;
+      const file = id.slice(prefix.length, -'.js'.length);
       this.addWatchFile(file);
-      const catalogue = JSON.parse(readFileSync(file, 'utf8')) as Catalogue;
-      return `export default ${JSON.stringify(compileCatalogue(catalogue))};`;
+      let messages = compileCatalogue(JSON.parse(readFileSync(file, 'utf8')) as Catalogue);
+      if (prefix === FIRST_SCREEN_PREFIX && firstScreenKeys !== undefined) {
+        const kept = new Set(firstScreenKeys);
+        messages = Object.fromEntries(Object.entries(messages).filter(([key]) => kept.has(key)));
+      }
+      return `export default ${JSON.stringify(messages)};`;
     },
   };
 }

@@ -6,3 +6,11 @@ declare module '*.json?messages' {
   const messages: Record<FormatjsIntl.Message['ids'], MessageFormatElement[]>;
   export default messages;
 }
+
+// The part of a catalogue that the first screen draws (the whole of it outside a production build).
+declare module '*.json?first-screen-messages' {
+  import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
+
+  const messages: Partial<Record<FormatjsIntl.Message['ids'], MessageFormatElement[]>>;
+  export default messages;
+}
