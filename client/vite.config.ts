@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { chunkGroups } from './build/chunkGroups';
 import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
 import { precompress, preloadFirstScreen } from './build/firstScreen';
 import { stylesheetsAfterSplash } from './build/stylesheetsAfterSplash';
+import { gateMessageKeys } from './src/i18n/gateMessageKeys';
 
 const server = process.env.PABU_SERVER_URL ?? 'http://localhost:8080';
 // The server's services, uploaded pictures included, and the client's settings are forwarded to the
@@ -18,23 +20,25 @@ const proxy = Object.fromEntries(
   serviceRoutes.map((route) => [route, { target: server, changeOrigin: true }]),
 );
 
-export default defineConfig(({ command }) => ({
-  resolve: {
-    // The catalogues arrive compiled, so a production build needs none of the message parser.
-    alias:
-      command === 'build'
-        ? [
-            {
-              find: /^@formatjs\/icu-messageformat-parser$/,
-              replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
-            },
-          ]
-        : [],
+// The catalogues arrive compiled, so a production build needs none of the message parser.
+const withoutMessageParser = [
+  {
+    find: /^@formatjs\/icu-messageformat-parser$/,
+    replacement: '@formatjs/icu-messageformat-parser/no-parser.js',
   },
+];
+
+/** The plugins that decide which modules the build holds. */
+const graphPlugins = () => [
+  react(),
+  contractWithoutSchemas(),
+  compiledCatalogues({ firstScreenKeys: gateMessageKeys }),
+];
+
+export default defineConfig(({ command }) => ({
+  resolve: { alias: command === 'build' ? withoutMessageParser : [] },
   plugins: [
-    react(),
-    contractWithoutSchemas(),
-    compiledCatalogues(),
+    ...graphPlugins(),
     // The access gate shows the large logo, body text (400), its heading (900) and a button (800).
     preloadFirstScreen({
       images: ['/assets/images/Logo-Big.svg'],
@@ -98,6 +102,7 @@ export default defineConfig(({ command }) => ({
       },
     }),
     stylesheetsAfterSplash(),
+    chunkGroups({ graph: () => ({ plugins: graphPlugins(), resolve: { alias: withoutMessageParser } }) }),
     chunkPackages(),
     precompress(),
   ],
@@ -109,8 +114,8 @@ export default defineConfig(({ command }) => ({
     // The manifest tells the bundle budgets which chunks the first load needs.
     manifest: true,
     // The bundle budgets (budgets/budgets.json, checked by npm test) hold every chunk to its gzipped
-    // size, which is what travels: the first load to 140 KB, about 450 kB minified, all of it in the
-    // entry chunk. Vite's warning counts minified bytes; past this it says a chunk outgrew even that.
+    // size, which is what travels; the first load is the entry chunk alone. Vite's warning counts
+    // minified bytes; past this it says a chunk outgrew even that.
     chunkSizeWarningLimit: 700,
   },
 }));

@@ -1,6 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { IntlProvider } from 'react-intl';
+import { describe, expect, it, vi } from 'vitest';
 
+import { compileCatalogue } from '../../build/compiledCatalogues';
+import en from '../i18n/en.json';
+import extraEn from '../i18n/extra/en.json';
+import { gateMessageKeys } from '../i18n/gateMessageKeys';
+import type { CompiledMessages } from '../i18n/messages';
 import { makeFakePlatform } from '../test/fakePlatform';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { accessCodeMatches } from './access';
@@ -87,5 +94,32 @@ describe('access gate', () => {
     expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(field).toHaveAccessibleDescription('Invalid access key');
     expect(field.closest('.MuiInputBase-root')).not.toHaveClass('Mui-error');
+  });
+
+  it('draws its logo, texts and refusal with only the messages of the first download', async () => {
+    const whole = { ...compileCatalogue(en), ...compileCatalogue(extraEn) };
+    // Only the gate's keys: a text it draws beyond them is reported to onError.
+    const firstDownload = Object.fromEntries(
+      gateMessageKeys.map((key) => [key, whole[key] ?? []]),
+    ) as CompiledMessages;
+    const onError = vi.fn();
+    render(
+      <IntlProvider locale="en" messages={firstDownload} onError={onError}>
+        <AccessGate
+          participantAccessKey={KEY}
+          preferences={{ set: () => Promise.resolve() }}
+          onPassed={() => undefined}
+        />
+      </IntlProvider>,
+    );
+    const user = userEvent.setup();
+    await user.type(
+      screen.getByRole('textbox', { name: 'Please enter the application access code to begin' }),
+      'x',
+    );
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid access key');
+    expect(screen.getByRole('img', { name: 'Logo Pabu' })).toBeInTheDocument();
+    expect(onError).not.toHaveBeenCalled();
   });
 });

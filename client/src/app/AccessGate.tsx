@@ -1,9 +1,10 @@
-import { Alert, Box, Button, OutlinedInput, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type FormEvent, useId, useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useFixedText } from '../i18n/LocalizationProvider';
 import { LargeLogo } from '../layout/LargeLogo';
+import { PlainAlert, PlainButton, PlainField } from '../layout/PlainControls';
 import { ScreenColumn } from '../layout/ScreenColumn';
 import type { PreferenceStore } from '../platform/preferences';
 import { ACCESS_GRANTED_VALUE, ACCESS_KEY, accessCodeMatches } from './access';
@@ -52,35 +53,23 @@ export function AccessGate({ participantAccessKey, preferences, onPassed, onStar
         sx={{ display: 'flex', flexDirection: 'column', gap: 3, my: 'auto', py: 4 }}
       >
         <LargeLogo />
-        {error && (
-          <Alert id={errorId} severity="error" role="alert">
-            {error}
-          </Alert>
-        )}
+        {error && <PlainAlert id={errorId}>{error}</PlainAlert>}
         <Typography id="access-code-heading" variant="h2" component="h1" sx={{ textAlign: 'center' }}>
           {intl.formatMessage({ id: 'homePage.accessCode' })}
         </Typography>
-        {/* The outlined field without TextField's label and select machinery, which the first screen does not need. */}
-        <OutlinedInput
+        <PlainField
           name="access-key"
           value={code}
           onChange={(e) => setCode(e.target.value)}
           onFocus={onStarted}
           autoComplete="off"
-          fullWidth
-          slotProps={{
-            input: {
-              'aria-labelledby': 'access-code-heading',
-              // The wrong code is the field's fault: marked without turning the field red.
-              ...(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {}),
-              autoCapitalize: 'none',
-              spellCheck: false,
-            },
-          }}
+          aria-labelledby="access-code-heading"
+          // The wrong code is the field's fault: marked without turning the field red.
+          {...(error ? { 'aria-invalid': true, 'aria-describedby': errorId } : {})}
+          autoCapitalize="none"
+          spellCheck={false}
         />
-        <Button type="submit" variant="contained" color="secondary">
-          {intl.formatMessage({ id: 'homePage.submit' })}
-        </Button>
+        <PlainButton type="submit">{intl.formatMessage({ id: 'homePage.submit' })}</PlainButton>
       </Box>
     </ScreenColumn>
   );

@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { startingLanguage } from '../i18n/languageChoice';
 import type { LanguageCode } from '../i18n/languageSlice';
 import { deviceLanguage, LocalizationProvider } from '../i18n/LocalizationProvider';
+import { loadEnglish } from '../i18n/messages';
 import type { RichTextLinks } from '../i18n/richTextLinks';
 import { FocusRing } from '../layout/FocusRing';
 import { paths } from '../layout/paths';
@@ -26,6 +27,12 @@ async function loadApplication() {
     import('./startupTasks'),
   ]);
   return { startApplication, makeDefaultPlatform, makeStartupTasks };
+}
+
+/** The application and the whole of English, which its screens are drawn with. */
+async function loadWhole(application: typeof loadApplication) {
+  const [loaded] = await Promise.all([application(), loadEnglish()]);
+  return loaded;
 }
 
 export interface FirstScreenOptions {
@@ -60,7 +67,7 @@ export async function startFirstScreen(
   settingsRead.catch(() => undefined);
   let started: Promise<StartedApplication | null> | undefined;
   const startWhole = (afterGate: boolean) => {
-    started ??= application().then(({ startApplication, makeDefaultPlatform, makeStartupTasks }) => {
+    started ??= loadWhole(application).then(({ startApplication, makeDefaultPlatform, makeStartupTasks }) => {
       const tasks = makeStartupTasks();
       // Passing the gate leads to the welcome screen, as a move forward in the history.
       if (afterGate) tasks.registerFirstShowTask((navigate) => navigate(paths.welcome()));
@@ -89,7 +96,7 @@ export async function startFirstScreen(
       settings={settings}
       language={language}
       preferences={preferences}
-      onStarted={() => void application().catch(() => undefined)}
+      onStarted={() => void loadWhole(application).catch(() => undefined)}
       onPassed={passedGate}
     />,
   );

@@ -2,10 +2,8 @@ import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import type { Locale } from 'date-fns';
 
 import type { MessageKey } from './catalogue';
-import englishMessages from './en.json?messages';
-// The fixed texts' English is the screens' own, written where they show it; only their Spanish is
-// ever looked up, so the first download goes without the English copy.
-import extraEnglish from './extra/en.json?messages&omit=fixedTexts';
+import gateEnglish from './en.json?first-screen-messages';
+import gateExtraEnglish from './extra/en.json?first-screen-messages&omit=fixedTexts';
 import type { CatalogueName } from './languageChoice';
 
 /** A catalogue as react-intl formats it: flat keys, each text compiled to its syntax tree. */
@@ -20,9 +18,28 @@ export interface Localization {
   dateLocale?: Locale;
 }
 
-// Every start is in English, so English comes with the first download; Spanish when it is chosen.
-/** English, which every start shows. */
-export const english: CompiledMessages = { ...englishMessages, ...extraEnglish };
+// Every start is in English, so the first download brings what the access gate draws in English; the
+// rest of English comes with the application behind the gate (`loadEnglish`), Spanish when it is chosen.
+/**
+ * English, which every start shows: the gate's texts until `loadEnglish` has brought the rest, which
+ * it adds to this same object, so that every holder of it then has the whole catalogue.
+ */
+export const english = { ...gateEnglish, ...gateExtraEnglish } as CompiledMessages;
+
+let englishLoad: Promise<void> | undefined;
+
+/** Brings the whole of English; the application behind the gate waits for it before it draws. */
+export function loadEnglish(): Promise<void> {
+  englishLoad ??= import('./wholeEnglish').then(
+    (whole) => void Object.assign(english, whole.wholeEnglish),
+    (error: unknown) => {
+      // Tried again at the next start of the application.
+      englishLoad = undefined;
+      throw error;
+    },
+  );
+  return englishLoad;
+}
 
 const englishLocalization: Localization = { messages: english };
 
