@@ -37,11 +37,18 @@ describe('the screens of deep links', () => {
 
 describe('the scripts a deep link names', () => {
   it('are the start-up the entry loads for a passed gate, and the screen, less what the entry holds', () => {
-    const firstScreen = readFileSync(join(client, 'src', 'app', 'firstScreen.tsx'), 'utf8');
+    // Each is loaded on demand by the entry's first screen or by the catalogue it holds.
+    const loaders = ['src/app/firstScreen.tsx', 'src/i18n/messages.ts'].map((file) => ({
+      dir: posix.dirname(file),
+      text: readFileSync(join(client, file), 'utf8'),
+    }));
     for (const module of applicationModules) {
       expect(existsSync(join(client, module))).toBe(true);
-      const relative = posix.relative('src/app', module).replace(/\.tsx?$/, '');
-      expect(firstScreen).toContain(`import('${relative.startsWith('.') ? relative : `./${relative}`}')`);
+      const imported = loaders.some(({ dir, text }) => {
+        const relative = posix.relative(dir, module).replace(/\.tsx?$/, '');
+        return text.includes(`import('${relative.startsWith('.') ? relative : `./${relative}`}')`);
+      });
+      expect(imported, module).toBe(true);
     }
     const manifest = {
       'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_shared.js'] },
@@ -49,14 +56,15 @@ describe('the scripts a deep link names', () => {
       '_kit.js': { file: 'assets/kit.js', imports: ['_shared.js'] },
       'src/app/startup.tsx': { file: 'assets/startup.js', imports: ['_kit.js'] },
       'src/platform/platform.ts': { file: 'assets/platform.js' },
-      'src/app/startupTasks.ts': { file: 'assets/startupTasks.js', imports: ['_kit.js'] },
+      'src/app/startupTasks.ts': { file: 'assets/startup.js', imports: ['_kit.js'] },
+      'src/i18n/wholeEnglish.ts': { file: 'assets/english.js' },
       'src/food/recipes/RecipesScreen.tsx': { file: 'assets/recipes.js', imports: ['_kit.js'] },
     };
     expect(screenScripts(manifest, 'src/food/recipes/RecipesScreen.tsx')).toEqual([
       '/assets/startup.js',
       '/assets/kit.js',
       '/assets/platform.js',
-      '/assets/startupTasks.js',
+      '/assets/english.js',
       '/assets/recipes.js',
     ]);
   });

@@ -61,6 +61,7 @@ export const applicationModules = [
   'src/app/startup.tsx',
   'src/platform/platform.ts',
   'src/app/startupTasks.ts',
+  'src/i18n/wholeEnglish.ts',
 ];
 
 /** What the build's manifest (vite's `.vite/manifest.json`) says of one module. */
@@ -86,7 +87,8 @@ function staticClosure(manifest: BuildManifest, roots: string[]): Set<string> {
 
 /**
  * The scripts a module's screen needs beyond those of the first load, the application's own
- * start-up included, by their site paths, in the manifest's order. The entry's own graph is left out: the page already names it.
+ * start-up included, by their site paths, in the manifest's order, each once (modules grouped into
+ * one chunk share its file). The entry's own graph is left out: the page already names it.
  */
 export function screenScripts(manifest: BuildManifest, module: string): string[] {
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
@@ -94,7 +96,7 @@ export function screenScripts(manifest: BuildManifest, module: string): string[]
   return [...staticClosure(manifest, [...applicationModules, module])]
     .filter((key) => !firstLoad.has(key))
     .map((key) => `/${manifest[key]?.file ?? ''}`)
-    .filter((file) => file.endsWith('.js'));
+    .filter((file, index, files) => file.endsWith('.js') && files.indexOf(file) === index);
 }
 
 /** The `<link rel="modulepreload">` elements of a set of scripts, as vite writes its own. */
