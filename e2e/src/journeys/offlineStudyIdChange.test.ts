@@ -57,9 +57,11 @@ describe('a study-ID change made offline', () => {
     await choose('Spanish');
     await field.fill('7777');
     await main.getByRole('button', { name: 'Change Study ID' }).click();
-    const unsent = main
-      .getByRole('status')
-      .filter({ hasText: 'Your new study ID has not reached the study yet.' });
+    // Spanish was chosen offline: it shows once the phone holds its catalogue, English until then.
+    const unsent = main.getByRole('status').filter({
+      hasText:
+        /Your new study ID has not reached the study yet\.|Su nuevo ID de estudio todavía no ha llegado al estudio\./,
+    });
     await unsent.waitFor();
     await journey.check();
     await choose('English');
