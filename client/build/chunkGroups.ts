@@ -36,7 +36,18 @@ export const GROUP_RULES: readonly (readonly [RegExp, string])[] = [
   [/^src\/goals\/tracking\/LogDatePicker/, 'datePicker'],
   [/^src\/food\/mealPlan\/MealDialog/, 'mealDialog'],
   // The study team's console, never in a family's download; its charts only on the pages that draw them.
+  // The signed-in frame's own work (the sign-in check and the results held from the last run, the
+  // status line, the look for changes left waiting), fetched beside the start-up rather than in it.
+  [/^src\/(app\/startupSignedIn|offline\/SyncStatus|sync\/WaitingChangesAtStart)/, 'signedIn'],
+  // The list's and plan's sync goes with their screens.
+  [/^src\/sync\//, 'food'],
   [/^src\/study\/(EngagementPage|ParticipantPage)/, 'consoleCharts'],
+  // The team's own pages: a coordinator's management, and the codebook that few open.
+  [/^src\/study\/Team(Page|Members|AddForm|ConfirmDialog|CodeNotice)/, 'consoleTeam'],
+  [/^src\/study\/Codebook/, 'consoleCodebook'],
+  [/^src\/study\/(EnrolmentPage|EnrolmentUpload|EnrolmentList|WithdrawDialog)/, 'consoleEnrolment'],
+  // The downloads page's participant picker brings the UI kit's pop-up machinery with it.
+  [/^src\/study\/DownloadsPage/, 'consoleDownloads'],
   [/^src\/study\//, 'console'],
   [/^src\/(home|food|goals|engagement|profiles|account)\//, '$1'],
   // The signed-out screens that are not the account's own.
@@ -64,6 +75,10 @@ export const PARENT_GROUPS: Readonly<Record<string, string>> = {
   pictures: SHARED,
   console: SHARED,
   consoleCharts: 'console',
+  consoleTeam: 'console',
+  consoleCodebook: 'console',
+  consoleDownloads: 'console',
+  consoleEnrolment: 'console',
 };
 
 function ancestry(group: string): string[] {

@@ -19,12 +19,17 @@ import { AccessGate } from './AccessGate';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import type { StartedApplication } from './startup';
 
-/** The rest of the application: router, state, platform, every signed-in screen's machinery. */
+/**
+ * The rest of the application: router, state, platform, every signed-in screen's machinery. The
+ * signed-in frame's entry work (the sign-in check, the results held from the last run) is fetched
+ * beside them, so that the frame does not wait another round trip for it.
+ */
 async function loadApplication() {
   const [{ startApplication }, { makeDefaultPlatform }, { makeStartupTasks }] = await Promise.all([
     import('./startup'),
     import('../platform/platform'),
     import('./startupTasks'),
+    import('./startupSignedIn'),
   ]);
   return { startApplication, makeDefaultPlatform, makeStartupTasks };
 }

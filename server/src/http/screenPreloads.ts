@@ -61,6 +61,7 @@ export const applicationModules = [
   'src/app/startup.tsx',
   'src/platform/platform.ts',
   'src/app/startupTasks.ts',
+  'src/app/startupSignedIn.ts',
   'src/i18n/wholeEnglish.ts',
 ];
 
