@@ -4,6 +4,8 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
+import { ConsoleLanguageChoice, useConsoleLanguage } from './ConsoleLanguage';
+import type { RefusalWording } from './failureMessage';
 
 export interface TeamFormProps {
   heading: string;
@@ -24,9 +26,12 @@ export function TeamForm({ heading, error, onSubmit, submitLabel, waiting, child
   };
   return (
     <Container component="main" maxWidth="xs" sx={{ py: { xs: 4, sm: 8 } }}>
-      <Typography component="p" variant="h6" color="primary" sx={{ fontWeight: 800, mb: 1 }}>
-        {intl.formatMessage({ id: 'study.consoleName' })}
-      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}>
+        <Typography component="p" variant="h6" color="primary" sx={{ fontWeight: 800 }}>
+          {intl.formatMessage({ id: 'study.consoleName' })}
+        </Typography>
+        <ConsoleLanguageChoice />
+      </Box>
       <Typography variant="h4" component="h1" sx={{ mb: 3 }}>
         {heading}
       </Typography>
@@ -97,17 +102,24 @@ export function TeamEmailField({ value, onChange }: Pick<TeamFieldProps, 'value'
   );
 }
 
-/** The message an identity failure carries, or the fallback when it carries none. */
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
+function statusOf(error: unknown): number | undefined {
+  if (!(error instanceof Error) || !('status' in error)) return undefined;
+  return typeof error.status === 'number' ? error.status : undefined;
+}
+
+/** An identity failure in the console's words for it, or the fallback where they have none. */
+function failureText(error: unknown, wording: RefusalWording, fallback: string): string {
+  const message = error instanceof Error ? error.message : '';
+  return wording({ status: statusOf(error), message }) ?? fallback;
 }
 
 /**
  * The waiting state and error line of a form: one run at a time, the waiting state ends however
- * the run ends, and a failure shows the service's own message.
+ * the run ends, and a failure shows the service's message (in Spanish, the catalogue's for it).
  */
 export function useTeamSubmit() {
   const intl = useIntl();
+  const { wording } = useConsoleLanguage();
   const [error, setError] = useState('');
   const [waiting, setWaiting] = useState(false);
   const busy = useRef(false);
@@ -121,14 +133,14 @@ export function useTeamSubmit() {
       setWaiting(true);
       run()
         .catch((failure: unknown) =>
-          setError(failureText(failure, intl.formatMessage({ id: 'study.unknownError' }))),
+          setError(failureText(failure, wording, intl.formatMessage({ id: 'study.unknownError' }))),
         )
         .finally(() => {
           busy.current = false;
           setWaiting(false);
         });
     },
-    [intl],
+    [intl, wording],
   );
   return { error, waiting, submit };
 }

@@ -7,8 +7,7 @@ import { recipeShare } from './recipeShareText';
 
 // The Spanish catalogue's words, as `useFixedText` gives them under the whole Spanish interface.
 const catalogue = { ...flattenCatalogue(esFull), ...flattenCatalogue(extraEs) };
-const spanish = (_fixed: string, key: MessageKey, values: Record<string, string> = {}) =>
-  (catalogue[key] ?? key).replace(/\{(\w+)\}/g, (_whole, name: string) => values[name] ?? '');
+const spanish = (_fixed: string, key: MessageKey) => catalogue[key] ?? key;
 
 describe('the shared recipe', () => {
   it('writes every part with its line breaks, the cook time of "0 minutes" included', () => {

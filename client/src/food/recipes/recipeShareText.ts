@@ -15,7 +15,7 @@ export interface ShareableRecipe {
 const numbered = (lines: readonly string[]) => lines.map((line, index) => `${index + 1}. ${line}`).join('\n');
 
 /** A text as the screens write it, or in the catalogue's words where the interface says so (`useFixedText`). */
-type ShareWording = (fixed: string, key: MessageKey, values?: Record<string, string>) => string;
+type ShareWording = (fixed: string, key: MessageKey) => string;
 
 const asWritten: ShareWording = (fixed) => fixed;
 
@@ -36,7 +36,7 @@ export function recipeShare(
     `${heading('Ingredients', 'recipesPage.ingredients')}\n${recipe.ingredients.map(readingLine).join('\n')}\n\n` +
     `${heading('Directions', 'recipesPage.directions')}\n${numbered(recipe.directions)}\n\n` +
     `${heading('Tips', 'recipesPage.tips')}\n${numbered(recipe.tips)}\n`;
-  const title = wording(`Recipe ${recipe.name}`, 'fixedTexts.sharedRecipeTitle', { name: recipe.name });
+  const title = `${wording('Recipe', 'fixedTexts.sharedRecipeTitle')} ${recipe.name}`;
   return sheetTitled(
     { title, dialogTitle: 'Share recipe with your friends', text },
     wording,

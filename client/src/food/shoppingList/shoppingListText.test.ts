@@ -7,8 +7,7 @@ import { itemText, shoppingListShare, shownAmount } from './shoppingListText';
 
 // The Spanish catalogue's words, as `useFixedText` gives them under the whole Spanish interface.
 const catalogue = { ...flattenCatalogue(esFull), ...flattenCatalogue(extraEs) };
-const spanish = (_fixed: string, key: MessageKey, values: Record<string, string> = {}) =>
-  (catalogue[key] ?? key).replace(/\{(\w+)\}/g, (_whole, name: string) => values[name] ?? '');
+const spanish = (_fixed: string, key: MessageKey) => catalogue[key] ?? key;
 
 describe('shopping list text', () => {
   it.each([
