@@ -29,7 +29,7 @@ describe('the console wording the services refusals', () => {
     [
       400,
       '"12a" is not a study ID: the study ID must be made of digits only. Nothing was added.',
-      /^«12a» no es un ID del estudio: el ID del estudio debe tener solo dígitos\. No se agregó ninguno\.$/,
+      /^«12a» no es un ID del estudio: el ID del estudio debe tener solo dígitos\. No se añadió ninguno\.$/,
     ],
     [
       400,
