@@ -103,9 +103,7 @@ export function ConsoleFrame() {
               </Button>
             );
           })}
-          <Box sx={{ ml: 'auto' }}>
-            <ConsoleLanguageChoice />
-          </Box>
+          <ConsoleLanguageChoice />
         </Container>
       </Box>
       <Container component="main" maxWidth="lg" sx={{ py: 3, px: { xs: 2, sm: 3 } }}>

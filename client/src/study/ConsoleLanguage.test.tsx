@@ -24,7 +24,7 @@ describe("the console's language", () => {
   it('is English with no choice where the study keeps the Spanish catalogue alone', async () => {
     openConsole('catalogue', 'es');
     await screen.findByRole('form', { name: 'Sign in to the study console' });
-    expect(screen.queryByRole('group', { name: 'Language of the console' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Language' })).not.toBeInTheDocument();
   });
 
   it('under the whole Spanish interface, switches to Spanish, keeps the choice and words a refusal in Spanish', async () => {
@@ -32,7 +32,7 @@ describe("the console's language", () => {
     const { user, platform } = openConsole('full');
     await screen.findByRole('form', { name: 'Sign in to the study console' });
     await user.click(
-      within(screen.getByRole('group', { name: 'Language of the console' })).getByRole('button', {
+      within(screen.getByRole('group', { name: 'Language' })).getByRole('button', {
         name: 'Español',
       }),
     );

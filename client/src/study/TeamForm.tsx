@@ -4,8 +4,8 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
-import { ConsoleLanguageChoice, useConsoleLanguage } from './ConsoleLanguage';
-import type { RefusalWording } from './failureMessage';
+import { ConsoleLanguageChoice } from './ConsoleLanguage';
+import { wordRefusal } from './failureMessage';
 
 export interface TeamFormProps {
   heading: string;
@@ -26,12 +26,10 @@ export function TeamForm({ heading, error, onSubmit, submitLabel, waiting, child
   };
   return (
     <Container component="main" maxWidth="xs" sx={{ py: { xs: 4, sm: 8 } }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, mb: 1 }}>
-        <Typography component="p" variant="h6" color="primary" sx={{ fontWeight: 800 }}>
-          {intl.formatMessage({ id: 'study.consoleName' })}
-        </Typography>
-        <ConsoleLanguageChoice />
-      </Box>
+      <ConsoleLanguageChoice />
+      <Typography component="p" variant="h6" color="primary" sx={{ fontWeight: 800, mb: 1 }}>
+        {intl.formatMessage({ id: 'study.consoleName' })}
+      </Typography>
       <Typography variant="h4" component="h1" sx={{ mb: 3 }}>
         {heading}
       </Typography>
@@ -102,15 +100,11 @@ export function TeamEmailField({ value, onChange }: Pick<TeamFieldProps, 'value'
   );
 }
 
-function statusOf(error: unknown): number | undefined {
-  if (!(error instanceof Error) || !('status' in error)) return undefined;
-  return typeof error.status === 'number' ? error.status : undefined;
-}
-
 /** An identity failure in the console's words for it, or the fallback where they have none. */
-function failureText(error: unknown, wording: RefusalWording, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return wording({ status: statusOf(error), message }) ?? fallback;
+function failureText(error: unknown, fallback: string): string {
+  if (!(error instanceof Error)) return fallback;
+  const status = 'status' in error && typeof error.status === 'number' ? error.status : undefined;
+  return wordRefusal({ status, message: error.message }) ?? fallback;
 }
 
 /**
@@ -119,7 +113,6 @@ function failureText(error: unknown, wording: RefusalWording, fallback: string):
  */
 export function useTeamSubmit() {
   const intl = useIntl();
-  const { wording } = useConsoleLanguage();
   const [error, setError] = useState('');
   const [waiting, setWaiting] = useState(false);
   const busy = useRef(false);
@@ -133,14 +126,14 @@ export function useTeamSubmit() {
       setWaiting(true);
       run()
         .catch((failure: unknown) =>
-          setError(failureText(failure, wording, intl.formatMessage({ id: 'study.unknownError' }))),
+          setError(failureText(failure, intl.formatMessage({ id: 'study.unknownError' }))),
         )
         .finally(() => {
           busy.current = false;
           setWaiting(false);
         });
     },
-    [intl, wording],
+    [intl],
   );
   return { error, waiting, submit };
 }

@@ -1,8 +1,10 @@
 import type { Locale } from 'date-fns';
+import type { IntlShape } from 'react-intl';
 
-import consoleEnglish from '../i18n/console/en.json?messages';
 import type { LanguageCode } from '../i18n/languageSlice';
-import { type CompiledMessages, english, loadLocalization } from '../i18n/messages';
+import { type CompiledMessages, loadLocalization } from '../i18n/messages';
+import { englishConsole } from './consoleLanguageContext';
+import type { RefusalWording } from './failureMessage';
 
 /**
  * The preference under which the browser keeps the console's language, apart from the family
@@ -32,14 +34,9 @@ export interface ConsoleLocalization {
   formattingLocale: string;
   /** Month and day names of date-fns; absent: English. */
   dateLocale?: Locale;
+  /** How refusals read, worded by the catalogue; absent: the services' own sentences. */
+  refusalWording?: (intl: IntlShape) => RefusalWording;
 }
-
-// The console's English has always been British in its dates and numbers; its Spanish is the
-// study's, that of the United States.
-export const englishConsole: ConsoleLocalization = {
-  messages: { ...english, ...consoleEnglish },
-  formattingLocale: 'en-GB',
-};
 
 /**
  * The console in a language: its own catalogue over the application's, whose texts (the shared
@@ -47,13 +44,15 @@ export const englishConsole: ConsoleLocalization = {
  */
 export async function loadConsoleLocalization(language: LanguageCode): Promise<ConsoleLocalization> {
   if (language === 'en') return englishConsole;
-  const [full, consoleSpanish] = await Promise.all([
+  const [full, consoleSpanish, { catalogueWording }] = await Promise.all([
     loadLocalization('esFull'),
     import('../i18n/console/es.json?messages'),
+    import('./refusalWording'),
   ]);
   return {
     messages: { ...full.messages, ...consoleSpanish.default },
     formattingLocale: 'es-US',
     ...(full.dateLocale ? { dateLocale: full.dateLocale } : {}),
+    refusalWording: catalogueWording,
   };
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { NETWORK_ERROR_MESSAGE } from '../platform/identity';
 import { loadConsoleLocalization } from './consoleLocalization';
-import { catalogueWording, refusalMessage, setRefusalWording } from './failureMessage';
+import { refusalMessage, setRefusalWording } from './failureMessage';
+import { catalogueWording } from './refusalWording';
 
 async function spanishWording() {
   const { messages, formattingLocale } = await loadConsoleLocalization('es');

@@ -249,7 +249,7 @@ describe('the study console in Spanish (INTERFACE_SPANISH=full)', () => {
     // An English browser opens the console in English, with the choice of language in sight.
     await page.goto(journey.at('/study'));
     await page.getByRole('form', { name: 'Sign in to the study console' }).waitFor();
-    const choice = page.getByRole('group', { name: 'Language of the console' });
+    const choice = page.getByRole('group', { name: 'Language' });
     // The choice is one stop of the Tab order, on the language shown; the arrows move within it.
     await tabTo(page, choice.getByRole('button', { name: 'English' }));
     await page.keyboard.press('ArrowRight');
@@ -295,9 +295,7 @@ describe('the study console in Spanish (INTERFACE_SPANISH=full)', () => {
     // The choice is the console's, kept by the browser.
     await page.reload();
     await journey.reach('/study/codebook');
-    const kept = page
-      .getByRole('group', { name: 'Idioma de la consola' })
-      .getByRole('button', { name: 'Español' });
+    const kept = page.getByRole('group', { name: 'Idioma' }).getByRole('button', { name: 'Español' });
     await expect(kept.getAttribute('aria-pressed')).resolves.toBe('true');
     await noEnglish('/study/codebook, after a reload', CODEBOOK_APART);
   });
