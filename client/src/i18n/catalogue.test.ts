@@ -77,10 +77,17 @@ describe('catalogues', () => {
   });
 });
 
-// The numbers a few texts name, and each text as it reads with them.
-const NAMED = { max: 256, seconds: 8 };
+// The values a few texts name (numbers, a study ID, an address), and each text as it reads with them.
+const NAMED: Record<string, string | number> = {
+  max: 256,
+  seconds: 8,
+  days: 366,
+  entry: '12a',
+  id: '101',
+  email: 'ana@study.example',
+};
 const withNumbers = (text: string) =>
-  text.replace(/\{(max|seconds)\}/g, (_, name: keyof typeof NAMED) => String(NAMED[name]));
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => String(NAMED[name] ?? whole));
 
 describe('the extra catalogue', () => {
   it('adds groups of its own in both languages, every text translated, none taking a landed key', async () => {
@@ -114,7 +121,7 @@ describe('the study console’s catalogue', () => {
     for (const [key, text] of Object.entries(flatEn) as [MessageKey, string][]) {
       expect(flatEs[key], key).not.toBe(text);
       expect(family[key], key).toBeUndefined();
-      expect(intl.formatMessage({ id: key })).toBe(text);
+      expect(intl.formatMessage({ id: key }, NAMED)).toBe(withNumbers(text));
     }
   });
 });

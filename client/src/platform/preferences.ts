@@ -41,6 +41,8 @@ export const DEVICE_KEYS = {
   access: 'accessKey',
   rememberedEmail: 'pabu_email',
   language: 'interface_language',
+  /** The study console's language, chosen by a member of the study team, not by the family. */
+  consoleLanguage: 'study_console_language',
 } as const;
 
 const deviceKeys = new Set<string>(Object.values(DEVICE_KEYS));

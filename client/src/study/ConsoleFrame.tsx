@@ -5,6 +5,7 @@ import { Link as RouterLink, Navigate, Outlet, useLocation, useNavigate } from '
 
 import type { MessageKey } from '../i18n/catalogue';
 import { paths } from '../layout/paths';
+import { ConsoleLanguageChoice } from './ConsoleLanguage';
 import { studyApi, useGetTeamSelfQuery } from './studyApi';
 import { useStudy } from './StudyContext';
 import { useStudyDispatch } from './studyStore';
@@ -102,6 +103,7 @@ export function ConsoleFrame() {
               </Button>
             );
           })}
+          <ConsoleLanguageChoice />
         </Container>
       </Box>
       <Container component="main" maxWidth="lg" sx={{ py: 3, px: { xs: 2, sm: 3 } }}>

@@ -1,14 +1,12 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 import { Navigate, Route, Routes } from 'react-router';
 
-import consoleEnglish from '../i18n/console/en.json?messages';
-import { english } from '../i18n/messages';
 import { paths } from '../layout/paths';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSettings } from '../services/settings';
 import { ConsoleFrame } from './ConsoleFrame';
+import { ConsoleLanguageProvider } from './ConsoleLanguage';
 import { StudyContext, type StudyContextValue } from './StudyContext';
 import { makeStudyStore } from './studyStore';
 import { TeamForgotPassword } from './TeamForgotPassword';
@@ -28,11 +26,9 @@ const TeamPage = lazy(async () => ({ default: (await import('./TeamPage')).TeamP
 const CodebookPage = lazy(async () => ({ default: (await import('./CodebookPage')).CodebookPage }));
 
 /**
- * The study team's console under "/study": its own sign-in, store and pages, in English whatever
- * language a family chose on the same browser.
+ * The study team's console under "/study": its own sign-in, store and pages, and its own language
+ * whatever language a family chose on the same browser.
  */
-const messages = { ...english, ...consoleEnglish };
-
 export function StudyConsole() {
   const { studySession, studyDeviceTokens } = usePlatform();
   const settings = useSettings();
@@ -45,7 +41,7 @@ export function StudyConsole() {
   );
   const [store] = useState(() => makeStudyStore(study));
   return (
-    <IntlProvider locale="en-GB" defaultLocale="en" messages={messages}>
+    <ConsoleLanguageProvider>
       <StudyContext.Provider value={study}>
         <Provider store={store}>
           <Routes>
@@ -114,6 +110,6 @@ export function StudyConsole() {
           </Routes>
         </Provider>
       </StudyContext.Provider>
-    </IntlProvider>
+    </ConsoleLanguageProvider>
   );
 }

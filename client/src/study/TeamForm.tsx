@@ -4,6 +4,8 @@ import { useIntl } from 'react-intl';
 import { Link as RouterLink } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
+import { ConsoleLanguageChoice } from './ConsoleLanguage';
+import { wordRefusal } from './failureMessage';
 
 export interface TeamFormProps {
   heading: string;
@@ -24,6 +26,7 @@ export function TeamForm({ heading, error, onSubmit, submitLabel, waiting, child
   };
   return (
     <Container component="main" maxWidth="xs" sx={{ py: { xs: 4, sm: 8 } }}>
+      <ConsoleLanguageChoice />
       <Typography component="p" variant="h6" color="primary" sx={{ fontWeight: 800, mb: 1 }}>
         {intl.formatMessage({ id: 'study.consoleName' })}
       </Typography>
@@ -97,14 +100,16 @@ export function TeamEmailField({ value, onChange }: Pick<TeamFieldProps, 'value'
   );
 }
 
-/** The message an identity failure carries, or the fallback when it carries none. */
+/** An identity failure in the console's words for it, or the fallback where they have none. */
 function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
+  if (!(error instanceof Error)) return fallback;
+  const status = 'status' in error && typeof error.status === 'number' ? error.status : undefined;
+  return wordRefusal({ status, message: error.message }) ?? fallback;
 }
 
 /**
  * The waiting state and error line of a form: one run at a time, the waiting state ends however
- * the run ends, and a failure shows the service's own message.
+ * the run ends, and a failure shows the service's message (in Spanish, the catalogue's for it).
  */
 export function useTeamSubmit() {
   const intl = useIntl();

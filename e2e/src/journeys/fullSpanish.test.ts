@@ -1,9 +1,14 @@
+import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 
+import { setTeamPassword } from '@pabu/server/testing/process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { newFamily, useJourneys } from '../harness';
+import { tabTo } from '../keyboard';
 
 interface Catalogue {
   [name: string]: string | Catalogue;
@@ -38,11 +43,12 @@ const ENGLISH_NOTIFICATION_TITLES = [
  * The English texts a Spanish screen must not show: every text of the English catalogues whose Spanish
  * differs, as a screen draws it (markup and placeholders left out, so only whole plain texts count).
  */
-async function englishOnly(): Promise<Set<string>> {
-  const pairs: [string, string][] = [
+async function englishOnly(
+  pairs: [string, string][] = [
     ['en.json', 'esFull.json'],
     ['extra/en.json', 'extra/es.json'],
-  ];
+  ],
+): Promise<Set<string>> {
   const english = new Set<string>();
   for (const [en, es] of pairs) {
     const spanish = flat(await readCatalogue(es));
@@ -56,14 +62,16 @@ async function englishOnly(): Promise<Set<string>> {
 }
 
 /** The visible texts of the page: each text node, and each accessible name given by an attribute. */
-function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function shownTexts(page: Page, apart = 'script, style, [hidden], [aria-hidden="true"]'): Promise<string[]> {
+  return page.evaluate((apart) => {
     const found: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
       const text = node.textContent?.trim() ?? '';
-      if (text === '' || !parent || parent.closest('script, style, [hidden], [aria-hidden="true"]')) continue;
+      if (text === '' || !parent || parent.closest(apart)) continue;
+      // A text marked as another language's (a language named in its own words) is not untranslated.
+      if (!(parent.closest('[lang]')?.getAttribute('lang') ?? 'es').startsWith('es')) continue;
       if (parent.getClientRects().length === 0) continue;
       found.push(text);
     }
@@ -74,7 +82,7 @@ function shownTexts(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, apart);
 }
 
 describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
@@ -193,5 +201,102 @@ describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
     await journey.reach('/more');
     await noEnglish('more, after a restart');
     expect(seen.length).toBeGreaterThan(50);
+  });
+});
+
+const repo = resolve(import.meta.dirname, '..', '..', '..');
+const TEAM_PASSWORD = 'Study-Lead-2026!';
+
+/** A coordinator of the study team with a password, made with the server's own command. */
+async function coordinator(app: { baseUrl: string; dataDir: string }): Promise<string> {
+  const email = `lead${Date.now()}@study.example`;
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
+    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: app.dataDir, SMTP_URL: '' } },
+  );
+  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
+  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
+  await setTeamPassword(app.baseUrl, { email, code, password: TEAM_PASSWORD });
+  return email;
+}
+
+// The codebook's rows are the values the files record ("Your Profile", "Set a new goal") and the
+// service's notes on them, in English as the files hold them; its headings and texts are ours.
+const CODEBOOK_APART = 'script, style, [hidden], [aria-hidden="true"], main table tbody';
+
+describe('the study console in Spanish (INTERFACE_SPANISH=full)', () => {
+  const journey = useJourneys({
+    env: { INTERFACE_SPANISH: 'full', ENROLMENT: 'list' },
+    viewport: { width: 1280, height: 900 },
+  });
+
+  it('switches to Español by keyboard, signs in and walks every page without one English text of the catalogues', async () => {
+    const { page } = journey;
+    const english = await englishOnly([
+      ['en.json', 'esFull.json'],
+      ['extra/en.json', 'extra/es.json'],
+      ['console/en.json', 'console/es.json'],
+    ]);
+    const noEnglish = async (screen: string, apart?: string) => {
+      await page.waitForLoadState('networkidle');
+      const texts = await shownTexts(page, apart);
+      const found = texts.filter((text) => english.has(text));
+      expect({ screen, english: found }).toEqual({ screen, english: [] });
+    };
+    const email = await coordinator(journey.app);
+
+    // An English browser opens the console in English, with the choice of language in sight.
+    await page.goto(journey.at('/study'));
+    await page.getByRole('form', { name: 'Sign in to the study console' }).waitFor();
+    const choice = page.getByRole('group', { name: 'Language' });
+    // The choice is one stop of the Tab order, on the language shown; the arrows move within it.
+    await tabTo(page, choice.getByRole('button', { name: 'English' }));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    const signIn = page.getByRole('form', { name: 'Inicie sesión en la consola del estudio' });
+    await signIn.waitFor();
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('es');
+    await journey.check();
+    await noEnglish('sign-in');
+
+    await signIn.getByLabel('Correo electrónico').fill(email);
+    await signIn.getByLabel('Contraseña').fill('Not-The-Password-1');
+    await signIn.getByLabel('Contraseña').press('Enter');
+    await page
+      .getByRole('alert')
+      .getByText('El correo electrónico o la contraseña no son correctos.')
+      .waitFor();
+    await journey.check();
+    await noEnglish('sign-in refused');
+    await signIn.getByLabel('Contraseña').fill(TEAM_PASSWORD);
+    await signIn.getByLabel('Contraseña').press('Enter');
+    await journey.reach('/study/enrolment');
+    await noEnglish('/study/enrolment');
+
+    // A refusal of the console's own service reads in Spanish.
+    const typed = page.getByRole('form', { name: 'Escribir identificadores del estudio' });
+    await typed.getByLabel('Identificadores del estudio').fill('12a');
+    await typed.getByRole('button', { name: 'Añadir los identificadores' }).press('Enter');
+    await page
+      .getByRole('alert')
+      .getByText(/^«12a» no es un ID del estudio/)
+      .waitFor();
+    await journey.check();
+    await noEnglish('upload refused');
+
+    const pages = page.getByRole('navigation', { name: 'Páginas de la consola' });
+    for (const path of ['engagement', 'participants', 'downloads', 'team', 'codebook']) {
+      await pages.locator(`a[href="/study/${path}"]`).click();
+      await journey.reach(`/study/${path}`);
+      await noEnglish(`/study/${path}`, path === 'codebook' ? CODEBOOK_APART : undefined);
+    }
+
+    // The choice is the console's, kept by the browser.
+    await page.reload();
+    await journey.reach('/study/codebook');
+    const kept = page.getByRole('group', { name: 'Idioma' }).getByRole('button', { name: 'Español' });
+    await expect(kept.getAttribute('aria-pressed')).resolves.toBe('true');
+    await noEnglish('/study/codebook, after a reload', CODEBOOK_APART);
   });
 });

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 
 import { useFixedText } from '../../i18n/LocalizationProvider';
-import { sheetTitled } from '../../i18n/sheetTitled';
 import { SuccessDialog } from '../../layout/SuccessDialog';
 import { useToast } from '../../layout/Toasts';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -26,12 +25,10 @@ export function ShareRecipeButton({ recipe }: { recipe: ShareableRecipe }) {
         fullWidth={false}
         endIcon={<ShareIcon />}
         onClick={() => {
-          void share
-            .share(sheetTitled(recipeShare(recipe), fixedText, 'fixedTexts.shareRecipeTitle'))
-            .then((outcome) => {
-              if (outcome === 'shared') setSharedOpen(true);
-              if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
-            });
+          void share.share(recipeShare(recipe, fixedText)).then((outcome) => {
+            if (outcome === 'shared') setSharedOpen(true);
+            if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
+          });
         }}
         sx={{ px: 2, minHeight: 44 }}
       >

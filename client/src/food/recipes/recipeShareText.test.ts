@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { flattenCatalogue, type MessageKey } from '../../i18n/catalogue';
+import esFull from '../../i18n/esFull.json';
+import extraEs from '../../i18n/extra/es.json';
 import { recipeShare } from './recipeShareText';
+
+// The Spanish catalogue's words, as `useFixedText` gives them under the whole Spanish interface.
+const catalogue = { ...flattenCatalogue(esFull), ...flattenCatalogue(extraEs) };
+const spanish = (_fixed: string, key: MessageKey) => catalogue[key] ?? key;
 
 describe('the shared recipe', () => {
   it('writes every part with its line breaks, the cook time of "0 minutes" included', () => {
@@ -40,6 +47,29 @@ describe('the shared recipe', () => {
         'Ingredients:\n1 ½ cups rolled oats\ncinnamon, to taste\n\n' +
         'Directions:\n1. Stir.\n2. Chill overnight.\n\n' +
         'Tips:\n1. Top with fruit.\n',
+    });
+  });
+
+  it('writes its titles and headings in the catalogue words it is given, as under the whole Spanish interface', () => {
+    const shared = recipeShare(
+      {
+        name: 'Avena remojada',
+        total_time: '5 minutos',
+        prep_time: '5 minutos',
+        cook_time: '0 minutos',
+        ingredients: [],
+        directions: ['Mezcle.'],
+        tips: ['Agregue fruta.'],
+      },
+      spanish,
+    );
+    expect(shared).toEqual({
+      title: 'Receta Avena remojada',
+      dialogTitle: 'Comparta la receta con sus amigos',
+      text:
+        'Avena remojada\n\nTiempo total: 5 minutos\n\nTiempo de preparación: 5 minutos\n\n' +
+        'Tiempo de cocción: 0 minutos\n\nIngredientes:\n\n\n' +
+        'Preparación:\n1. Mezcle.\n\nConsejos:\n1. Agregue fruta.\n',
     });
   });
 });

@@ -4,7 +4,6 @@ import { useIntl } from 'react-intl';
 
 import { ActivityEvents, recordEvent, useCoinLedger } from '../../engagement';
 import { useFixedText } from '../../i18n/LocalizationProvider';
-import { sheetTitled } from '../../i18n/sheetTitled';
 import { LoadStateView } from '../../layout/LoadStateView';
 import { PageFrame } from '../../layout/PageFrame';
 import { theme } from '../../layout/theme';
@@ -90,11 +89,9 @@ export function ShoppingListScreen() {
   const shareButton = (
     <IconButton
       onClick={() =>
-        void share
-          .share(sheetTitled(shoppingListShare(shown?.items), fixedText, 'fixedTexts.shareShoppingListTitle'))
-          .then((outcome) => {
-            if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
-          })
+        void share.share(shoppingListShare(shown?.items, fixedText)).then((outcome) => {
+          if (outcome === 'copied') toast(intl.formatMessage({ id: 'foodExtra.copied' }));
+        })
       }
       sx={{ color: 'inherit' }}
     >

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { flattenCatalogue, type MessageKey } from '../../i18n/catalogue';
+import esFull from '../../i18n/esFull.json';
+import extraEs from '../../i18n/extra/es.json';
 import { itemText, shoppingListShare, shownAmount } from './shoppingListText';
+
+// The Spanish catalogue's words, as `useFixedText` gives them under the whole Spanish interface.
+const catalogue = { ...flattenCatalogue(esFull), ...flattenCatalogue(extraEs) };
+const spanish = (_fixed: string, key: MessageKey) => catalogue[key] ?? key;
 
 describe('shopping list text', () => {
   it.each([
@@ -34,5 +41,13 @@ describe('shopping list text', () => {
       text: 'Shopping List Items:\n1.50 cups milk\n salt\nNaN berries',
     });
     expect(shoppingListShare(undefined).text).toBe('Shopping List Items:\n');
+  });
+
+  it('shares in the catalogue words it is given, as under the whole Spanish interface', () => {
+    expect(shoppingListShare([{ amount: '2', name: 'tazas de leche' }], spanish)).toEqual({
+      title: 'Comparta la lista de compras con sus amigos',
+      dialogTitle: 'Comparta la lista de compras con sus amigos',
+      text: 'Artículos de la lista de compras:\n2 tazas de leche',
+    });
   });
 });
