@@ -25,6 +25,8 @@ export const GROUP_RULES: readonly (readonly [RegExp, string])[] = [
   // The whole of English, beside the start-up (the first load holds the gate's texts alone).
   [/^src\/i18n\/wholeEnglish/, 'english'],
   [/^src\/i18n\/extra\/es\.json/, 'spanishExtra'],
+  // The console's own Spanish, only where a study offers it and a member chooses it.
+  [/^src\/i18n\/console\/es\.json/, 'consoleSpanish'],
   // A picture is cropped, shrunk or drawn only when a family changes one or shares a result.
   [
     /^src\/platform\/(webPictures|webCanvas|shareFiles)|^src\/profiles\/CropDialog|@capacitor\/filesystem/,
@@ -41,6 +43,7 @@ export const GROUP_RULES: readonly (readonly [RegExp, string])[] = [
   [/^src\/(app\/startupSignedIn|offline\/SyncStatus|sync\/WaitingChangesAtStart)/, 'signedIn'],
   // The list's and plan's sync goes with their screens.
   [/^src\/sync\//, 'food'],
+  [/^src\/study\/(ChosenLanguage|consoleLocalization|refusalWording)/, 'consoleSpanish'],
   [/^src\/study\/(EngagementPage|ParticipantPage)/, 'consoleCharts'],
   // The team's own pages: a coordinator's management, and the codebook that few open.
   [/^src\/study\/Team(Page|Members|AddForm|ConfirmDialog|CodeNotice)/, 'consoleTeam'],
@@ -75,6 +78,7 @@ export const PARENT_GROUPS: Readonly<Record<string, string>> = {
   pictures: SHARED,
   console: SHARED,
   consoleCharts: 'console',
+  consoleSpanish: 'console',
   consoleTeam: 'console',
   consoleCodebook: 'console',
   consoleDownloads: 'console',
