@@ -119,7 +119,7 @@ describe('two phones of one family', () => {
     expect(journey.errors).toEqual([]);
   });
 
-  it('a phone offline ticks, adds, deletes and restarts; the other edits meanwhile; back online both agree and nothing is lost', async () => {
+  it('a phone offline ticks, adds, edits, deletes and restarts; the other edits and deletes meanwhile; back online both agree, nothing is lost, and the dropped edit is told', async () => {
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
     const api = listApi(journey.app.baseUrl, token);
@@ -147,7 +147,12 @@ describe('two phones of one family', () => {
     const edit = phoneA.page.getByRole('dialog', { name: 'Edit Item' });
     await edit.getByRole('button', { name: 'Remove item' }).click();
     await mainA.getByText('1 plums').waitFor({ state: 'detached' });
-    await phoneA.page.getByText('8 changes waiting').waitFor();
+    await (await editButton(mainA, '1 limes')).click();
+    const rename = phoneA.page.getByRole('dialog', { name: 'Edit Item' });
+    await rename.getByRole('textbox', { name: 'Item name' }).fill('key limes');
+    await rename.getByRole('button', { name: 'save' }).click();
+    await mainA.getByRole('checkbox', { name: '1 key limes' }).waitFor();
+    await phoneA.page.getByText('9 changes waiting').waitFor();
 
     // A restarts, still offline: the same storage, a new page.
     await phoneA.page.close();
@@ -165,7 +170,7 @@ describe('two phones of one family', () => {
         '1 corn ✓',
         '1 kale ✓',
         '1 leeks ✓',
-        '1 limes',
+        '1 key limes',
         '1 dates',
         '1 pears',
         '1 figs',
@@ -183,8 +188,16 @@ describe('two phones of one family', () => {
       await dialog.getByRole('button', { name: 'save' }).click();
       await mainB.getByRole('checkbox', { name: `1 ${to}` }).waitFor();
     }
+    // ...and removes the one A renamed.
+    await (await editButton(mainB, '1 limes')).click();
+    await phoneB.page
+      .getByRole('dialog', { name: 'Edit Item' })
+      .getByRole('button', { name: 'Remove item' })
+      .click();
+    await mainB.getByText('1 limes').waitFor({ state: 'detached' });
 
-    // A comes back: the tick and the new name both stand; the removed item stays removed, renamed or not.
+    // A comes back: the tick and the new name both stand; a removed item stays removed, renamed or
+    // not, and A is told that its rename was not kept.
     await phoneA.context.setOffline(false);
     const expected = sorted([
       '1 brown rice ✓',
@@ -192,7 +205,6 @@ describe('two phones of one family', () => {
       '1 corn ✓',
       '1 kale ✓',
       '1 leeks ✓',
-      '1 limes',
       '1 dates',
       '1 pears',
       '1 figs',
@@ -204,6 +216,12 @@ describe('two phones of one family', () => {
       expected,
     );
     await pageA.getByText('Up to date').waitFor();
+    const notice = pageA.getByRole('alert').filter({ hasText: 'An item was removed on another phone.' });
+    await notice.waitFor();
+    await assertAccessible(pageA, new Set());
+    await tabTo(pageA, notice.getByRole('button', { name: 'Dismiss' }));
+    await pageA.keyboard.press('Enter');
+    await notice.waitFor({ state: 'detached' });
     await phoneB.check();
     expect(journey.errors.filter((error) => !offlineNoise(error))).toEqual([]);
   });
