@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { assertAccessible } from '../accessibility';
@@ -224,5 +224,50 @@ describe('two phones of one family', () => {
     await notice.waitFor({ state: 'detached' });
     await phoneB.check();
     expect(journey.errors.filter((error) => !offlineNoise(error))).toEqual([]);
+  });
+
+  it('a phone back from home shows the change made meanwhile at once, and its live stream ends with the sign-out', async () => {
+    const family = await newFamily(journey.app.baseUrl);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+    const api = listApi(journey.app.baseUrl, token);
+    const { page } = journey;
+    // When each stream was asked for and whether it has ended; when the family's state was read.
+    const streams = new Map<Request, { at: number; ended: boolean }>();
+    const reads: number[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/sync/stream')) streams.set(request, { at: Date.now(), ended: false });
+      else if (path.endsWith('/sync/') && request.method() === 'GET') reads.push(Date.now());
+    });
+    const ended = (request: Request) => {
+      const stream = streams.get(request);
+      if (stream) stream.ended = true;
+    };
+    page.on('requestfailed', ended);
+    page.on('requestfinished', ended);
+    const main = await onTheList(journey, family);
+    await expect.poll(() => streams.size, { timeout: 10_000 }).toBeGreaterThan(0);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+
+    // Home, while the other phone adds an item; back on the list, it is there as it shows.
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await journey.reach('/homepage');
+    await api.add('honey');
+    const openedAt = Date.now();
+    await nav.getByRole('button', { name: 'Shopping List' }).click();
+    await journey.reach('/shopping-list');
+    await main.getByRole('checkbox', { name: '1 honey' }).waitFor();
+    expect(reads.some((at) => at >= openedAt)).toBe(true);
+
+    await nav.getByRole('button', { name: 'More' }).click();
+    const signedOutAt = Date.now();
+    await page.getByRole('main').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor();
+    // Longer than the stream's first delay and its pause before connecting again.
+    await page.waitForTimeout(4000);
+    const asked = [...streams.values()];
+    expect(asked.filter((stream) => stream.at >= signedOutAt)).toEqual([]);
+    expect(asked.every((stream) => stream.ended)).toBe(true);
+    expect(journey.errors).toEqual([]);
   });
 });
