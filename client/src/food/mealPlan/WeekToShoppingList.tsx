@@ -29,8 +29,10 @@ export function WeekToShoppingList({ days, session }: { days: readonly string[];
 
   /** Puts the week's new recipe meals on the list; the notice that says what was done. */
   const addNewMeals = async (): Promise<string> => {
-    // Which meals are on the list as it stands now, whichever phone put them there.
+    // Which meals are on the list as it stands now, whichever phone put them there: read again at
+    // once, even while the queue waits out a pause after failures, the press being the family's own.
     session.sync.refresh();
+    session.sync.retryNow();
     await session.sync.settled();
     const shown = shownFamily(session.sync.snapshot());
     if (shown === null) throw new Error('Nothing of the family is held yet.');
