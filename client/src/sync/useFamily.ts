@@ -27,7 +27,7 @@ export function familySessionOf(
 }
 
 /** The signed-in family's sync, started on first use. */
-export function useFamilySession(): FamilySession {
+function useFamilySession(): FamilySession {
   return familySessionOf(useStore(), usePlatform(), useSettings());
 }
 

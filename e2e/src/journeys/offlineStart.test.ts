@@ -1,8 +1,10 @@
+import { addMember, COUNTER_GOAL, setGoal } from '@pabu/server/testing/process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { assertAccessible } from '../accessibility';
-import { newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { familyApi, newFamily, passAccessGate, signIn, signInTokens, useJourneys } from '../harness';
+import { tabTo } from '../keyboard';
 
 /** The quiet connectivity line the signed-in screens show. */
 const failed = 'Something went wrong while loading';
@@ -11,23 +13,40 @@ const syncStatus = (page: Page) => page.getByRole('status').filter({ hasText: /O
 describe('a start without a network', () => {
   const journey = useJourneys();
 
-  it("shows the family's home, plan and list from what the phone held, marked offline, and up to date once back", async () => {
+  it("shows the family's home, plan and list from what the phone held, takes a tick by keyboard, and sends it once back", async () => {
     const { page, context } = journey;
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
-    const added = await fetch(journey.at('/api/shopping-list/'), {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: 'Oat milk', amount: '2', note: '' }),
+    const send = async (method: string, path: string, body?: unknown) => {
+      const reply = await fetch(journey.at(`/api/${path}`), {
+        method,
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      expect(reply.ok).toBe(true);
+      return (await reply.json()) as unknown;
+    };
+    const api = familyApi(journey.app.baseUrl, token);
+    await setGoal(api, await addMember(api, 'Ana'), COUNTER_GOAL, {
+      step: 'A glass of water with breakfast',
     });
-    expect(added.ok).toBe(true);
+    await send('POST', 'shopping-list/', { name: 'Oat milk', amount: '2', note: '' });
     await passAccessGate(journey);
     await signIn(journey, family);
+    // Today as the phone counts it, in its own time zone.
+    const today = await page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+    await send('POST', 'meal-plan-items/', {
+      tag: 'dinner',
+      meal_plan_item_date: today,
+      recipe: 'Taco night',
+      profiles: [],
+    });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
 
     await journey.reach('/homepage');
+    await page.getByRole('main').getByRole('region', { name: "Ana's Goals" }).waitFor();
     for (const path of ['/meal-plans', '/shopping-list', '/recipes/2']) {
       await page.goto(journey.at(path));
       await journey.reach(path);
@@ -44,21 +63,29 @@ describe('a start without a network', () => {
       'Offline',
     );
     expect(offline.url()).toMatch(/\/homepage$/);
+    await offline.getByRole('main').getByRole('region', { name: "Ana's Goals" }).waitFor();
     await expect(offline.getByText(failed).count()).resolves.toBe(0);
     await assertAccessible(offline);
 
-    await offline.goto(journey.at('/shopping-list'));
-    await offline.getByText('Oat milk').waitFor();
-    await assertAccessible(offline);
     await offline.goto(journey.at('/meal-plans'));
     await offline.getByRole('heading', { name: 'Meal Plan' }).waitFor();
+    await offline.getByRole('main').getByText('Taco night').waitFor();
     await expect(offline.getByText(failed).count()).resolves.toBe(0);
     await assertAccessible(offline);
-    // The offline screen still takes the keyboard.
-    await offline.keyboard.press('Tab');
-    await expect(offline.evaluate(() => document.activeElement?.tagName)).resolves.not.toBe('BODY');
+
+    // The list, walked by keyboard: the tick shows at once and waits to be sent.
+    await offline.goto(journey.at('/shopping-list'));
+    const oatMilk = offline.getByRole('main').getByRole('checkbox', { name: '2 Oat milk' });
+    await oatMilk.waitFor();
+    await assertAccessible(offline);
+    await tabTo(offline, oatMilk);
+    await offline.keyboard.press('Space');
+    await expect.poll(() => oatMilk.isChecked()).toBe(true);
+    await syncStatus(offline).filter({ hasText: 'Offline · 1 change waiting' }).waitFor();
 
     await context.setOffline(false);
-    await offline.getByRole('status').filter({ hasText: 'Up to date' }).waitFor();
+    await syncStatus(offline).filter({ hasText: 'Up to date' }).waitFor();
+    const held = (await send('GET', 'shopping-list/')) as { name: string; is_marked: boolean }[];
+    expect(held).toEqual([expect.objectContaining({ name: 'Oat milk', is_marked: true })]);
   });
 });

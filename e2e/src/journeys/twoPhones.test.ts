@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { assertAccessible } from '../accessibility';
@@ -119,7 +119,7 @@ describe('two phones of one family', () => {
     expect(journey.errors).toEqual([]);
   });
 
-  it('a phone offline ticks, adds, deletes and restarts; the other edits meanwhile; back online both agree and nothing is lost', async () => {
+  it('a phone offline ticks, adds, edits, deletes and restarts; the other edits and deletes meanwhile; back online both agree, nothing is lost, and the dropped edit is told', async () => {
     const family = await newFamily(journey.app.baseUrl);
     const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
     const api = listApi(journey.app.baseUrl, token);
@@ -147,7 +147,12 @@ describe('two phones of one family', () => {
     const edit = phoneA.page.getByRole('dialog', { name: 'Edit Item' });
     await edit.getByRole('button', { name: 'Remove item' }).click();
     await mainA.getByText('1 plums').waitFor({ state: 'detached' });
-    await phoneA.page.getByText('8 changes waiting').waitFor();
+    await (await editButton(mainA, '1 limes')).click();
+    const rename = phoneA.page.getByRole('dialog', { name: 'Edit Item' });
+    await rename.getByRole('textbox', { name: 'Item name' }).fill('key limes');
+    await rename.getByRole('button', { name: 'save' }).click();
+    await mainA.getByRole('checkbox', { name: '1 key limes' }).waitFor();
+    await phoneA.page.getByText('9 changes waiting').waitFor();
 
     // A restarts, still offline: the same storage, a new page.
     await phoneA.page.close();
@@ -165,7 +170,7 @@ describe('two phones of one family', () => {
         '1 corn ✓',
         '1 kale ✓',
         '1 leeks ✓',
-        '1 limes',
+        '1 key limes',
         '1 dates',
         '1 pears',
         '1 figs',
@@ -183,8 +188,16 @@ describe('two phones of one family', () => {
       await dialog.getByRole('button', { name: 'save' }).click();
       await mainB.getByRole('checkbox', { name: `1 ${to}` }).waitFor();
     }
+    // ...and removes the one A renamed.
+    await (await editButton(mainB, '1 limes')).click();
+    await phoneB.page
+      .getByRole('dialog', { name: 'Edit Item' })
+      .getByRole('button', { name: 'Remove item' })
+      .click();
+    await mainB.getByText('1 limes').waitFor({ state: 'detached' });
 
-    // A comes back: the tick and the new name both stand; the removed item stays removed, renamed or not.
+    // A comes back: the tick and the new name both stand; a removed item stays removed, renamed or
+    // not, and A is told that its rename was not kept.
     await phoneA.context.setOffline(false);
     const expected = sorted([
       '1 brown rice ✓',
@@ -192,7 +205,6 @@ describe('two phones of one family', () => {
       '1 corn ✓',
       '1 kale ✓',
       '1 leeks ✓',
-      '1 limes',
       '1 dates',
       '1 pears',
       '1 figs',
@@ -204,7 +216,58 @@ describe('two phones of one family', () => {
       expected,
     );
     await pageA.getByText('Up to date').waitFor();
+    const notice = pageA.getByRole('alert').filter({ hasText: 'An item was removed on another phone.' });
+    await notice.waitFor();
+    await assertAccessible(pageA, new Set());
+    await tabTo(pageA, notice.getByRole('button', { name: 'Dismiss' }));
+    await pageA.keyboard.press('Enter');
+    await notice.waitFor({ state: 'detached' });
     await phoneB.check();
     expect(journey.errors.filter((error) => !offlineNoise(error))).toEqual([]);
+  });
+
+  it('a phone back from home shows the change made meanwhile at once, and its live stream ends with the sign-out', async () => {
+    const family = await newFamily(journey.app.baseUrl);
+    const { access_token: token } = await signInTokens(journey.app.baseUrl, family);
+    const api = listApi(journey.app.baseUrl, token);
+    const { page } = journey;
+    // When each stream was asked for and whether it has ended; when the family's state was read.
+    const streams = new Map<Request, { at: number; ended: boolean }>();
+    const reads: number[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/sync/stream')) streams.set(request, { at: Date.now(), ended: false });
+      else if (path.endsWith('/sync/') && request.method() === 'GET') reads.push(Date.now());
+    });
+    const ended = (request: Request) => {
+      const stream = streams.get(request);
+      if (stream) stream.ended = true;
+    };
+    page.on('requestfailed', ended);
+    page.on('requestfinished', ended);
+    const main = await onTheList(journey, family);
+    await expect.poll(() => streams.size, { timeout: 10_000 }).toBeGreaterThan(0);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+
+    // Home, while the other phone adds an item; back on the list, it is there as it shows.
+    await nav.getByRole('button', { name: 'Home' }).click();
+    await journey.reach('/homepage');
+    await api.add('honey');
+    const openedAt = Date.now();
+    await nav.getByRole('button', { name: 'Shopping List' }).click();
+    await journey.reach('/shopping-list');
+    await main.getByRole('checkbox', { name: '1 honey' }).waitFor();
+    expect(reads.some((at) => at >= openedAt)).toBe(true);
+
+    await nav.getByRole('button', { name: 'More' }).click();
+    const signedOutAt = Date.now();
+    await page.getByRole('main').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Login to Your Account' }).waitFor();
+    // Longer than the stream's first delay and its pause before connecting again.
+    await page.waitForTimeout(4000);
+    const asked = [...streams.values()];
+    expect(asked.filter((stream) => stream.at >= signedOutAt)).toEqual([]);
+    expect(asked.every((stream) => stream.ended)).toBe(true);
+    expect(journey.errors).toEqual([]);
   });
 });

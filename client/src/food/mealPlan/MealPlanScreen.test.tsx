@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 
 import { english } from '../../i18n/messages';
 import { LOAD_ERROR_TEXT } from '../../layout/LoadStateView';
+import { familySessionOf } from '../../sync/useFamily';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import {
   FAMILY_PASSWORD,
@@ -17,6 +18,7 @@ import { dayText } from './mealPlanDates';
 import { MealPlanScreen } from './MealPlanScreen';
 
 const server = screenServerForFile({ content: 'pack' });
+const realFetch = globalThis.fetch.bind(globalThis);
 
 let fetchSpy: MockInstance<typeof fetch>;
 beforeEach(() => {
@@ -166,7 +168,7 @@ describe('the meal plan screen', () => {
   });
 
   it("adds this week's recipe meals to the list once, merged with its unticked lines, and says how many", async () => {
-    const { user, family, platform, unmount } = await openMealPlan(async (family) => {
+    const { user, family, platform, store, unmount } = await openMealPlan(async (family) => {
       const milk = (await api(family, 'POST', 'shopping-list/', {
         name: 'cup milk',
         amount: '1',
@@ -186,7 +188,12 @@ describe('the meal plan screen', () => {
       }
     });
     type Item = { name: string; amount: string; is_marked: boolean };
-    const shoppingList = async () => (await api(family, 'GET', 'shopping-list/')) as Item[];
+    let shownBy = store;
+    // The items go by the family's queue: read once it has sent them.
+    const shoppingList = async () => {
+      await familySessionOf(shownBy, platform, server.settings).sync.settled();
+      return (await api(family, 'GET', 'shopping-list/')) as Item[];
+    };
     const line = (list: Item[], name: string) => list.find((item) => item.name === name);
     const press = async () =>
       user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
@@ -215,6 +222,7 @@ describe('the meal plan screen', () => {
       platform,
       settings: server.settings,
     });
+    shownBy = again.store;
     const pressAgain = async () =>
       again.user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
     await pressAgain();
@@ -239,6 +247,40 @@ describe('the meal plan screen', () => {
     expect(line(list, 'eggs')).toMatchObject({ amount: '12' });
     // 2 + 1/3 cups, to the nearest eighth.
     expect(line(list, 'cups milk')).toMatchObject({ amount: '2.375' });
+  });
+
+  it('merges the week into the list as the phone shows it, an item added offline and still waiting too', async () => {
+    const { user, family, platform, store } = await openMealPlan((family) =>
+      api(family, 'POST', 'meal-plan-items/', {
+        tag: 'breakfast',
+        meal_plan_item_date: today,
+        recipe: 2,
+        profiles: [],
+      }).then(() => undefined),
+    );
+    // The family's sync gets no answer: the milk added on this phone waits to be sent.
+    let syncReached = false;
+    fetchSpy.mockImplementation((input, init) =>
+      !syncReached && init?.method === 'POST' && typeof input === 'string' && input.endsWith('/sync/')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : realFetch(input, init),
+    );
+    const { sync } = familySessionOf(store, platform, server.settings);
+    sync.change({ op: 'item.add', item_key: crypto.randomUUID(), name: 'cup milk', amount: '1', note: '' });
+    await sync.settled();
+
+    await user.click(await screen.findByRole('button', { name: "Add this week's meals to the list" }));
+    expect(
+      await screen.findByText('New items on the shopping list: 6. Merged with items already on it: 1.'),
+    ).toBeVisible();
+    syncReached = true;
+    platform.app.goOnline();
+    await sync.settled();
+    const list = (await api(family, 'GET', 'shopping-list/')) as { name: string; amount: string }[];
+    expect(list.filter((item) => item.name.includes('milk'))).toEqual([
+      expect.objectContaining({ name: 'cups milk', amount: '2' }),
+    ]);
+    expect(list).toHaveLength(7);
   });
 
   it('says so when the week holds no meal from a recipe', async () => {

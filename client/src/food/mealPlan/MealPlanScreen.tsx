@@ -46,11 +46,12 @@ export function MealPlanScreen() {
   const members = useGetFamilyMembersQuery();
   // A meal made here before the server has seen it takes its members' names from the family's list.
   const nameOf = (id: number) => members.data?.find((member) => member.profile_id === id)?.name ?? null;
+  const week = weekDays(today, offset);
   const days =
     shown === null
       ? undefined
       : Object.fromEntries(
-          weekDays(today, offset).map((day) => [
+          week.map((day) => [
             day,
             shown.meals
               .filter((meal) => meal.meal_plan_item_date === day)
@@ -83,7 +84,7 @@ export function MealPlanScreen() {
           <Button variant="contained" onClick={() => void navigate(paths.recipes())}>
             {intl.formatMessage({ id: 'mealPlanPage.searchRecipes' })}
           </Button>
-          {days && <WeekToShoppingList offset={offset} />}
+          {days && <WeekToShoppingList days={week} session={session} />}
         </Stack>
       </LoadStateView>
       <DroppedNotice session={session} />

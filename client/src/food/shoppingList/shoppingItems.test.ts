@@ -25,8 +25,8 @@ function ingredient(
   };
 }
 const milk = (amount: string) => ingredient(amount, 'milk', 'cup', 'cups');
-const listed = (id: number, name: string, amount: string, ticked = false): ListedItem => ({
-  shopping_ingredient_id: id,
+const listed = (id: string, name: string, amount: string, ticked = false): ListedItem => ({
+  item_key: id,
   name,
   amount,
   is_marked: ticked,
@@ -78,12 +78,12 @@ describe('ingredients on the shopping list', () => {
   });
 
   it('join a line the list already holds under either name, changing only its amount and name', () => {
-    const list = [listed(7, 'cup milk', '1'), listed(8, 'salt', 'NaN'), listed(9, 'milk', '4')];
+    const list = [listed('7', 'cup milk', '1'), listed('8', 'salt', 'NaN'), listed('9', 'milk', '4')];
     const salt = ingredient('', 'salt', '', '');
     const merge = mergeIntoList(list, ingredientItems([milk('2'), salt, ingredient('3', 'eggs', '', '')]));
     expect(merge.update).toEqual([
-      { shopping_ingredient_id: 7, amount: '3', name: 'cups milk' },
-      { shopping_ingredient_id: 8, amount: 'NaN', name: 'salt' },
+      { item_key: '7', amount: '3', name: 'cups milk' },
+      { item_key: '8', amount: 'NaN', name: 'salt' },
     ]);
     expect(merge.add.map((item) => item.name)).toEqual(['eggs']);
     expect([merge.added, merge.merged]).toEqual([1, 2]);
@@ -91,7 +91,7 @@ describe('ingredients on the shopping list', () => {
 
   it('leave a line ticked as bought alone and put what the week needs on a new line', () => {
     const merge = mergeIntoList(
-      [listed(7, 'eggs', '2', true)],
+      [listed('7', 'eggs', '2', true)],
       ingredientItems([ingredient('10', 'eggs', '', '')]),
     );
     expect(merge.update).toEqual([]);
@@ -104,8 +104,8 @@ describe('ingredients on the shopping list', () => {
     expect(mergeIntoList([], ingredientItems([chopped, sliced])).add.map((i) => [i.amount, i.name])).toEqual([
       ['4', 'onion'],
     ]);
-    expect(mergeIntoList([listed(7, 'Onion', '1')], ingredientItems([chopped])).update).toEqual([
-      { shopping_ingredient_id: 7, amount: '4', name: 'onion' },
+    expect(mergeIntoList([listed('7', 'Onion', '1')], ingredientItems([chopped])).update).toEqual([
+      { item_key: '7', amount: '4', name: 'onion' },
     ]);
     // The same wording on both sides keeps its description.
     expect(mergeIntoList([], ingredientItems([chopped, { ...chopped, id: 99 }])).add[0]?.name).toBe(

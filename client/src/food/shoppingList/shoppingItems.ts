@@ -65,7 +65,7 @@ export function roundedAmount(amount: string, ingredient: Pick<content.Ingredien
 }
 
 export interface ListedItem {
-  shopping_ingredient_id: number;
+  item_key: string;
   name: string;
   amount: string;
   /** Ticked as bought: such a line takes no more. */
@@ -73,7 +73,7 @@ export interface ListedItem {
 }
 
 export interface ListMerge {
-  update: { shopping_ingredient_id: number; amount: string; name: string }[];
+  update: { item_key: string; amount: string; name: string }[];
   add: IngredientItem[];
   /** Lines the list gains. */
   added: number;
@@ -127,9 +127,7 @@ export function mergeIntoList(list: readonly ListedItem[], items: readonly Ingre
       merge.added += 1;
       continue;
     }
-    const earlier = merge.update.find(
-      (change) => change.shopping_ingredient_id === listed.shopping_ingredient_id,
-    );
+    const earlier = merge.update.find((change) => change.item_key === listed.item_key);
     const before = earlier?.amount ?? listed.amount;
     const amount = roundedAmount(addAmounts(before, group.item.amount), ingredient);
     const sameWording = group.wordings.includes(listed.name.trim().toLocaleLowerCase());
@@ -144,7 +142,7 @@ export function mergeIntoList(list: readonly ListedItem[], items: readonly Ingre
       Object.assign(earlier, { amount, name });
       continue;
     }
-    merge.update.push({ shopping_ingredient_id: listed.shopping_ingredient_id, amount, name });
+    merge.update.push({ item_key: listed.item_key, amount, name });
     merge.merged += 1;
   }
   return merge;
