@@ -8,6 +8,7 @@ import { chunkPackages } from './build/chunkModules';
 import { compiledCatalogues } from './build/compiledCatalogues';
 import { contractWithoutSchemas } from './build/contractWithoutSchemas';
 import { precompress, preloadFirstScreen } from './build/firstScreen';
+import { prerenderedGate } from './build/prerenderGate';
 import { stylesheetsAfterSplash } from './build/stylesheetsAfterSplash';
 import { gateMessageKeys } from './src/i18n/gateMessageKeys';
 
@@ -102,6 +103,8 @@ export default defineConfig(({ command }) => ({
       },
     }),
     stylesheetsAfterSplash(),
+    // After the stylesheets have moved, so that the gate's own stays ahead of the start-up picture.
+    prerenderedGate({ plugins: graphPlugins }),
     chunkGroups({ graph: () => ({ plugins: graphPlugins(), resolve: { alias: withoutMessageParser } }) }),
     chunkPackages(),
     precompress(),

@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'budgets/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'budgets/**/*.test.ts', 'build/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
     // Server-backed files start the server in a child process, which takes longer on a busy machine.

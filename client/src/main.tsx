@@ -1,12 +1,10 @@
 import './layout/fonts.css';
 
-import { createRoot } from 'react-dom/client';
-
 import { startFirstScreen } from './app/firstScreen';
-import { removeSplashOnFirstDraw } from './app/startupSplash';
+import { removeSplashOnFirstDraw, SPLASH_ID } from './app/startupSplash';
 
 const container = document.getElementById('root');
 if (container) {
-  removeSplashOnFirstDraw(container, document.getElementById('startup'));
-  void startFirstScreen(createRoot(container));
+  removeSplashOnFirstDraw(container, document.getElementById(SPLASH_ID));
+  void startFirstScreen(container);
 }

@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode, useEffect, useMemo } from 'react';
-import type { Root as ReactRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { useIntl } from 'react-intl';
 
 import { startingLanguage } from '../i18n/languageChoice';
@@ -18,6 +18,7 @@ import { ACCESS_KEY } from './access';
 import { AccessGate } from './AccessGate';
 import { focusMainHeadingWhenShown } from './headingFocus';
 import type { StartedApplication } from './startup';
+import { dropPrerenderedGate, hasPrerenderedGate, showPrerenderedGate } from './startupSplash';
 
 /**
  * The rest of the application: router, state, platform, every signed-in screen's machinery. The
@@ -56,9 +57,11 @@ export interface FirstScreenOptions {
  * and the catalogue alone; the rest of the application is fetched once the user turns to the gate
  * (or has passed it), so that a family's first download holds only what the gate draws. Any other
  * start (a phone past the gate, a deep link, the native shell) starts the whole application at once.
+ * Where the page already holds the gate, drawn by the build in English, a new phone's start in English
+ * takes that markup over (hydrates it); every other start replaces it.
  */
 export async function startFirstScreen(
-  root: ReactRoot,
+  container: HTMLElement,
   {
     load = () => loadSettings(),
     pathname = window.location.pathname,
@@ -70,13 +73,23 @@ export async function startFirstScreen(
   const settingsRead = load();
   // A failure shows once the application starts, which owns the message for it.
   settingsRead.catch(() => undefined);
+  // The page may carry the gate as a new phone sees it in English; only that start takes it over.
+  const prerendered = hasPrerenderedGate(container);
+  let root = prerendered ? undefined : createRoot(container);
+  const freshRoot = () => {
+    if (root) return root;
+    dropPrerenderedGate(container);
+    root = createRoot(container);
+    return root;
+  };
   let started: Promise<StartedApplication | null> | undefined;
   const startWhole = (afterGate: boolean) => {
+    const target = freshRoot();
     started ??= loadWhole(application).then(({ startApplication, makeDefaultPlatform, makeStartupTasks }) => {
       const tasks = makeStartupTasks();
       // Passing the gate leads to the welcome screen, as a move forward in the history.
       if (afterGate) tasks.registerFirstShowTask((navigate) => navigate(paths.welcome()));
-      return startApplication(root, { platform: makeDefaultPlatform(), tasks, load: () => settingsRead });
+      return startApplication(target, { platform: makeDefaultPlatform(), tasks, load: () => settingsRead });
     });
     return started;
   };
@@ -96,29 +109,47 @@ export async function startFirstScreen(
   );
   let passedGate: () => void = () => undefined;
   const gatePassed = new Promise<void>((resolve) => (passedGate = resolve));
-  root.render(
+  const gate = (
     <FirstGate
       settings={settings}
       language={language}
       preferences={preferences}
       onStarted={() => void loadWhole(application).catch(() => undefined)}
       onPassed={passedGate}
-    />,
+    />
   );
+  if (root === undefined && language === PRERENDERED_LANGUAGE) {
+    root = hydrateRoot(container, gate);
+    showPrerenderedGate();
+  } else {
+    freshRoot().render(gate);
+  }
   await gatePassed;
   return startWhole(true);
 }
 
-interface FirstGateProps {
-  settings: ClientSettings;
+/** The language the build draws the gate in, as a new phone shows it unless the study offers Spanish. */
+export const PRERENDERED_LANGUAGE: LanguageCode = 'en';
+
+/** What the gate shows of the settings: the code it checks, the Spanish offered, the links' targets. */
+export type GateSettings = Pick<
+  ClientSettings,
+  'participantAccessKey' | 'interfaceSpanish' | 'supportEmail' | 'supportPhone' | 'websiteUrl'
+>;
+
+export interface FirstGateProps {
+  settings: GateSettings;
   language: LanguageCode;
-  preferences: PreferenceStore;
+  preferences: Pick<PreferenceStore, 'set'>;
   onStarted: () => void;
   onPassed: () => void;
 }
 
-/** The access gate as the application draws it at "/", with its page title, focus and focus ring. */
-function FirstGate({ settings, language, preferences, onStarted, onPassed }: FirstGateProps) {
+/**
+ * The access gate as the application draws it at "/", with its page title, focus and focus ring. The
+ * build draws the same element into the page, so that the gate shows before the script has arrived.
+ */
+export function FirstGate({ settings, language, preferences, onStarted, onPassed }: FirstGateProps) {
   const links = useMemo<RichTextLinks>(() => ({ targets: settings, opener: lazyLinks }), [settings]);
   return (
     <StrictMode>

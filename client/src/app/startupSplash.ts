@@ -12,3 +12,29 @@ export function removeSplashOnFirstDraw(root: HTMLElement, splash: Element | nul
   });
   observer.observe(root, { childList: true });
 }
+
+/** Marks a root that holds the gate as the build drew it, in place of an empty one. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+/**
+ * Set on the page's element by the page's start script when this start shows the drawn gate (a new
+ * phone at "/"): the gate's stylesheet then hides the start-up picture, and otherwise the drawn gate.
+ */
+export const GATE_START_CLASS = 'pabu-gate';
+export const SPLASH_ID = 'startup';
+
+export function hasPrerenderedGate(root: HTMLElement): boolean {
+  return root.hasAttribute(PRERENDERED_ATTRIBUTE) && root.firstElementChild !== null;
+}
+
+/** The drawn gate is taken over as it stands: the start-up picture is not needed. */
+export function showPrerenderedGate(page: Document = document): void {
+  page.documentElement.classList.add(GATE_START_CLASS);
+  page.getElementById(SPLASH_ID)?.remove();
+}
+
+/** Another start: the drawn gate goes, and the start-up picture shows until the first screen is drawn. */
+export function dropPrerenderedGate(root: HTMLElement): void {
+  root.replaceChildren();
+  root.removeAttribute(PRERENDERED_ATTRIBUTE);
+  root.ownerDocument.documentElement.classList.remove(GATE_START_CLASS);
+}

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { useJourneys } from '../harness';
+import { tabTo } from '../keyboard';
 
 const manifest = JSON.parse(
   readFileSync(
@@ -50,5 +51,72 @@ describe('opening the application', () => {
       const script = await fetch(journey.at(href));
       expect(script.headers.get('content-type')).toMatch(/javascript/);
     }
+  });
+
+  it('holds the gate in the page itself: its heading and code field are there before any script', async () => {
+    const page = await (await fetch(journey.at('/'))).text();
+    const root = page.slice(page.indexOf('<div id="root"'));
+    expect(root).toMatch(/<h1[^>]*>Please enter the application access code to begin<\/h1>/);
+    expect(root).toMatch(/<input[^>]*name="access-key"/);
+  });
+
+  it('paints the gate before the entry script and then takes that very gate over: typed by keyboard, it opens', async () => {
+    const { page } = journey;
+    let releaseEntry: () => void = () => undefined;
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    await page.goto(journey.app.baseUrl, { waitUntil: 'commit' });
+    const heading = page.getByRole('heading', {
+      level: 1,
+      name: 'Please enter the application access code to begin',
+    });
+    await heading.waitFor();
+    expect(await page.locator('#startup').isVisible()).toBe(false);
+    // The drawn heading is kept: a replaced one would be another element.
+    await page.evaluate(() => {
+      Object.assign(window, { drawnHeading: document.querySelector('h1') });
+    });
+    releaseEntry();
+    await page.locator('#startup').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => {
+        const drawn = (window as unknown as { drawnHeading?: Element }).drawnHeading;
+        return drawn !== undefined && drawn === document.querySelector('h1') && drawn.isConnected;
+      }),
+    ).toBe(true);
+    await journey.check();
+
+    const config = (await (await fetch(journey.at('/config.json'))).json()) as {
+      participantAccessKey: string;
+    };
+    await tabTo(page, page.locator('input[name="access-key"]'));
+    await page.keyboard.type(config.participantAccessKey);
+    await page.keyboard.press('Enter');
+    await journey.reach('/welcome');
+    expect(journey.errors).toEqual([]);
+  });
+
+  it('shows the start-up picture, not the drawn gate, to a phone that has passed the gate', async () => {
+    const { page } = journey;
+    await page.goto(journey.app.baseUrl);
+    await page.evaluate(() => localStorage.setItem('pabu:accessKey', JSON.stringify('true')));
+    let releaseEntry: () => void = () => undefined;
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#startup').waitFor();
+    expect(await page.locator('#root').isVisible()).toBe(false);
+    releaseEntry();
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    expect(
+      await page.getByRole('heading', { name: 'Please enter the application access code to begin' }).count(),
+    ).toBe(0);
+    expect(journey.errors).toEqual([]);
   });
 });
