@@ -23,7 +23,7 @@ export interface Budgets {
   lazyChunkKb: number;
   /**
    * Chunks with a budget of their own, by the name of the module that starts them (the file name
-   * before its hash): a part that must bring a heavy library, such as the console's charts page.
+   * before its hash): the start-up and the chunks every screen or every console page waits for.
    */
   chunkKb?: Record<string, number>;
   /** Packages that only the screens needing them may bring (charts, date picker, cropper, ...). */

@@ -37,13 +37,14 @@ export const GROUP_RULES: readonly (readonly [RegExp, string])[] = [
   // The date picker, heavy, only once a log or a meal is being entered; the meal's dialog brings it.
   [/^src\/goals\/tracking\/LogDatePicker/, 'datePicker'],
   [/^src\/food\/mealPlan\/MealDialog/, 'mealDialog'],
-  // The study team's console, never in a family's download; its charts only on the pages that draw them.
   // The signed-in frame's own work (the sign-in check and the results held from the last run, the
   // status line, the look for changes left waiting), fetched beside the start-up rather than in it.
   [/^src\/(app\/startupSignedIn|offline\/SyncStatus|sync\/WaitingChangesAtStart)/, 'signedIn'],
   // The list's and plan's sync goes with their screens.
   [/^src\/sync\//, 'food'],
   [/^src\/study\/(ChosenLanguage|consoleLocalization|refusalWording)/, 'consoleSpanish'],
+  // The study team's console is never in a family's download. Its charts come with the two pages that
+  // draw them, so that its sign-in and its other pages do not wait for them.
   [/^src\/study\/(EngagementPage|ParticipantPage)/, 'consoleCharts'],
   // The team's own pages: a coordinator's management, and the codebook that few open.
   [/^src\/study\/Team(Page|Members|AddForm|ConfirmDialog|CodeNotice)/, 'consoleTeam'],

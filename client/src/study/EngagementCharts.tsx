@@ -1,12 +1,10 @@
 import { Box, Typography } from '@mui/material';
-import { BarChart } from '@mui/x-charts/BarChart';
 import type { study } from '@pabu/contract';
 import type { ReactNode } from 'react';
 import { useIntl } from 'react-intl';
 
+import { BarChart, shortDay } from './BarChart';
 import { eventSeries, hasEvents } from './engagementSeries';
-
-const CHART_HEIGHT = 300;
 
 /** The three charts of the engagement page, each a titled figure of its own. */
 export function EngagementCharts({ figures }: { figures: study.Engagement }) {
@@ -18,9 +16,11 @@ export function EngagementCharts({ figures }: { figures: study.Engagement }) {
       <ChartFigure id="chart-events" title={intl.formatMessage({ id: 'study.eventsChart' })}>
         {hasEvents(figures) ? (
           <BarChart
-            height={CHART_HEIGHT}
-            xAxis={[{ scaleType: 'band', data: days }]}
-            series={eventSeries(figures).map((series) => ({ ...series, stack: 'events' }))}
+            labelledBy="chart-events"
+            bands={days}
+            formatBand={shortDay}
+            series={eventSeries(figures)}
+            stacked
           />
         ) : (
           <Typography>{intl.formatMessage({ id: 'study.noEvents' })}</Typography>
@@ -28,8 +28,9 @@ export function EngagementCharts({ figures }: { figures: study.Engagement }) {
       </ChartFigure>
       <ChartFigure id="chart-reminders" title={intl.formatMessage({ id: 'study.remindersChart' })}>
         <BarChart
-          height={CHART_HEIGHT}
-          xAxis={[{ scaleType: 'band', data: days }]}
+          labelledBy="chart-reminders"
+          bands={days}
+          formatBand={shortDay}
           series={[
             {
               label: intl.formatMessage({ id: 'study.remindersScheduled' }),
@@ -48,8 +49,9 @@ export function EngagementCharts({ figures }: { figures: study.Engagement }) {
       </ChartFigure>
       <ChartFigure id="chart-weeks" title={intl.formatMessage({ id: 'study.weeksChart' })}>
         <BarChart
-          height={CHART_HEIGHT}
-          xAxis={[{ scaleType: 'band', data: weeks }]}
+          labelledBy="chart-weeks"
+          bands={weeks}
+          formatBand={shortDay}
           series={[
             {
               label: intl.formatMessage({ id: 'study.goalsSet' }),

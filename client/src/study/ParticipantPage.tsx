@@ -1,13 +1,12 @@
 import { Box, Link, Paper, Typography } from '@mui/material';
-import { BarChart } from '@mui/x-charts/BarChart';
 import type { participants } from '@pabu/contract';
-import { format } from 'date-fns';
 import { useIntl } from 'react-intl';
 import { Link as RouterLink, NavigationType, useNavigate, useNavigationType, useParams } from 'react-router';
 
 import type { MessageKey } from '../i18n/catalogue';
 import { LoadStateView } from '../layout/LoadStateView';
 import { paths } from '../layout/paths';
+import { BarChart, shortDay } from './BarChart';
 import { shownMoment } from './consoleDates';
 import { ParticipantRecords } from './ParticipantRecords';
 import { STATUS_LABELS } from './ParticipantsTable';
@@ -96,14 +95,9 @@ function Detail({ detail }: { detail: participants.ParticipantDetail }) {
           {text('participants.activityHint')}
         </Typography>
         <BarChart
-          height={300}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: detail.days.map((day) => day.day),
-              valueFormatter: (day: string) => format(new Date(`${day}T12:00:00Z`), 'd MMM'),
-            },
-          ]}
+          labelledBy="participant-activity"
+          bands={detail.days.map((day) => day.day)}
+          formatBand={shortDay}
           series={[
             { label: text('participants.events'), data: detail.days.map((d) => d.events) },
             { label: text('participants.entries'), data: detail.days.map((d) => d.entries) },

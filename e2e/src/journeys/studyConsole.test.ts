@@ -188,7 +188,7 @@ describe('the study team at its console', () => {
     await page.getByRole('figure', { name: 'Events per day by category' }).locator('svg').first().waitFor();
     const reminders = page.getByRole('figure', { name: 'Reminders scheduled, shown and opened per day' });
     for (const series of ['Scheduled', 'Shown', 'Opened'])
-      await reminders.getByText(series, { exact: true }).waitFor();
+      await reminders.getByRole('list').getByText(series, { exact: true }).waitFor();
     await journey.check();
 
     // Downloads: events.csv for today, saved through the browser, and its audit row.
@@ -334,7 +334,8 @@ describe('the console on a laptop screen (1366 px)', () => {
     await pages.getByRole('link', { name: 'Engagement' }).click();
     await journey.reach('/study/engagement');
     const chart = page.getByRole('figure', { name: 'Events per day by category' });
-    for (const category of categories) await chart.getByText(category, { exact: true }).waitFor();
+    for (const category of categories)
+      await chart.getByRole('list').getByText(category, { exact: true }).waitFor();
     const colours = await chart
       .locator('svg rect[fill]')
       .evaluateAll((bars) => bars.map((bar) => bar.getAttribute('fill')));
