@@ -134,9 +134,13 @@ function firstLoadScripts(): Set<string> {
     for (const imported of manifest[key]?.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return new Set(
-    [...keys].map((key) => `/${manifest[key]?.file ?? ''}`).filter((file) => file.endsWith('.js')),
-  );
+  // The page also names small scripts of its own (the start's guess at which screen to paint).
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="(\/assets\/[^"]+\.js)"/g)].map(([, file = '']) => file);
+  return new Set([
+    ...[...keys].map((key) => `/${manifest[key]?.file ?? ''}`).filter((file) => file.endsWith('.js')),
+    ...named,
+  ]);
 }
 
 const firstLoad = firstLoadScripts();
