@@ -116,9 +116,5 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     // The manifest tells the bundle budgets which chunks the first load needs.
     manifest: true,
-    // The bundle budgets (budgets/budgets.json, checked by npm test) hold every chunk to its gzipped
-    // size, which is what travels; the first load is the entry chunk alone. Vite's warning counts
-    // minified bytes; past this it says a chunk outgrew even that.
-    chunkSizeWarningLimit: 700,
   },
 }));

@@ -85,7 +85,8 @@ describe('the study console', () => {
     const { user } = await openConsole('/study/enrolment', member);
     await screen.findByRole('rowheader', { name: '301' });
     const file = new File(['study_id\n301\n302\n'], 'ids.csv', { type: 'text/csv' });
-    await user.upload(screen.getByTestId('enrolment-file'), file);
+    // Offered once the console knows the member is a coordinator, which may come after the list.
+    await user.upload(await screen.findByTestId('enrolment-file'), file);
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Added to the list: 1Already on the list, left as they were: 301',
     );
