@@ -34,4 +34,21 @@ describe('the page the build writes', async () => {
     expect(script).toBeLessThan(sheet);
     expect(sheet).toBeLessThan(page.indexOf('<div id="root"'));
   });
+
+  it('holds the signed-in frame beside the root, hidden from reading and keyboard, with its rules linked', () => {
+    const start = page.indexOf('<div id="drawn-frame"');
+    expect(start).toBeGreaterThan(-1);
+    expect(start).toBeLessThan(page.indexOf('<div id="root"'));
+    const frame = page.slice(start, page.indexOf('<div id="root"'));
+    expect(frame).toMatch(/^<div id="drawn-frame" aria-hidden="true" inert>/);
+    expect(frame).toMatch(/<header[^>]*>[\s\S]*<img[^>]*src="\/assets\/images\/Logo-Big.svg"/);
+    expect(frame).toMatch(/<nav[^>]*aria-label="Main"/);
+    for (const label of ['Home', 'Recipes', 'More']) expect(frame).toContain(`>${label}</span>`);
+    expect(frame).not.toContain('<style');
+    expect(frame).not.toContain(' style=');
+    const bar = /<nav class="([^"]*)"/.exec(frame)?.[1]?.split(' ') ?? [];
+    const styled = bar.filter((name) => name.startsWith('css-'));
+    expect(styled).not.toEqual([]);
+    for (const name of styled) expect(gate.stylesheet.source).toContain(`.${name}{`);
+  });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { useJourneys } from '../harness';
+import { loginForm, newFamily, passAccessGate, signIn, useJourneys } from '../harness';
 import { tabTo } from '../keyboard';
 
 const manifest = JSON.parse(
@@ -117,6 +117,55 @@ describe('opening the application', () => {
     expect(
       await page.getByRole('heading', { name: 'Please enter the application access code to begin' }).count(),
     ).toBe(0);
+    expect(journey.errors).toEqual([]);
+  });
+
+  /** Holds the entry script back until the returned function is called. */
+  async function holdEntry(): Promise<() => void> {
+    let releaseEntry: () => void = () => undefined;
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await journey.page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    return releaseEntry;
+  }
+
+  it("paints a signed-in phone's bars from the page, then shows the real home screen with one set of bars", async () => {
+    const { page } = journey;
+    await passAccessGate(journey);
+    await signIn(journey, await newFamily(journey.app.baseUrl));
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    const release = await holdEntry();
+    await page.reload({ waitUntil: 'commit' });
+    const drawn = page.locator('#drawn-frame');
+    await drawn.locator('nav').waitFor();
+    expect(await drawn.locator('header img[src="/assets/images/Logo-Big.svg"]').isVisible()).toBe(true);
+    expect(await drawn.getByText('Recipes').isVisible()).toBe(true);
+    expect(await page.locator('#startup').isVisible()).toBe(false);
+    // Only a picture: nothing in it is announced.
+    expect(await page.getByRole('navigation').count()).toBe(0);
+
+    release();
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    await drawn.waitFor({ state: 'detached' });
+    expect(await page.locator('nav').count()).toBe(1);
+    expect(await page.locator('header').count()).toBe(1);
+    await journey.check();
+    expect(journey.errors).toEqual([]);
+  });
+
+  it('shows the start-up picture, not the drawn frame, to a phone past the gate without a sign-in', async () => {
+    const { page } = journey;
+    await passAccessGate(journey);
+    const release = await holdEntry();
+    await page.goto(journey.at('/homepage'), { waitUntil: 'commit' });
+    await page.locator('#startup').waitFor();
+    expect(await page.locator('#drawn-frame').isVisible()).toBe(false);
+    release();
+    await journey.reach('/login');
+    await loginForm(page).waitFor();
+    expect(await page.locator('#drawn-frame').count()).toBe(0);
     expect(journey.errors).toEqual([]);
   });
 });
