@@ -1,14 +1,11 @@
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
-import { setTeamPassword } from '@pabu/server/testing/process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { newFamily, useJourneys } from '../harness';
 import { tabTo } from '../keyboard';
+import { teamMemberWithPassword } from '../studyTeamCommand';
 
 interface Catalogue {
   [name: string]: string | Catalogue;
@@ -204,22 +201,10 @@ describe('the whole interface in Spanish (INTERFACE_SPANISH=full)', () => {
   });
 });
 
-const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
 
-/** A coordinator of the study team with a password, made with the server's own command. */
-async function coordinator(app: { baseUrl: string; dataDir: string }): Promise<string> {
-  const email = `lead${Date.now()}@study.example`;
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
-    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: app.dataDir, SMTP_URL: '' } },
-  );
-  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
-  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
-  await setTeamPassword(app.baseUrl, { email, code, password: TEAM_PASSWORD });
-  return email;
-}
+const coordinator = (app: { baseUrl: string; dataDir: string }) =>
+  teamMemberWithPassword(app, { name: 'lead', password: TEAM_PASSWORD });
 
 // The codebook's rows are the values the files record ("Your Profile", "Set a new goal") and the
 // service's notes on them, in English as the files hold them; its headings and texts are ours.

@@ -1,29 +1,14 @@
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
-import { setTeamPassword } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { useJourneys } from '../harness';
+import { teamMemberWithPassword } from '../studyTeamCommand';
 
-const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
 
-/** A viewer of the study team with a password, made with the server's own command. */
-async function teamViewer(app: { baseUrl: string; dataDir: string }): Promise<string> {
-  const email = `viewer${Date.now()}@study.example`;
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email, 'viewer'],
-    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: app.dataDir, SMTP_URL: '' } },
-  );
-  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
-  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
-  await setTeamPassword(app.baseUrl, { email, code, password: TEAM_PASSWORD });
-  return email;
-}
+const teamViewer = (app: { baseUrl: string; dataDir: string }) =>
+  teamMemberWithPassword(app, { name: 'viewer', password: TEAM_PASSWORD, role: 'viewer' });
 
 describe('the study team at the codebook', () => {
   const journey = useJourneys({ viewport: { width: 1366, height: 768 } });

@@ -1,27 +1,12 @@
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
 import { setTeamPassword } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { newFamily, passAccessGate, signInTokens, useJourneys } from '../harness';
+import { addTeamMember } from '../studyTeamCommand';
 
-const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
-
-/** Adds a study-team member with the server's own command, on the journey server's database, and returns its one-time code. */
-async function addTeamMember(dataDir: string, email: string): Promise<string> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
-    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: dataDir, SMTP_URL: '' } },
-  );
-  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
-  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
-  return code;
-}
 
 /** Registers a family through the application with a study ID; returns the e-mail it used. */
 async function registerFamily(

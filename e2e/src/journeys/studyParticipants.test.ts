@@ -1,28 +1,13 @@
-import { execFile } from 'node:child_process';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
-
-import { addMember, COUNTER_GOAL, logDay, setGoal, setTeamPassword } from '@pabu/server/testing/process';
+import { addMember, COUNTER_GOAL, logDay, setGoal } from '@pabu/server/testing/process';
 import { describe, expect, it } from 'vitest';
 
 import { type Family, familyApi, newFamily, signInTokens, useJourneys } from '../harness';
+import { teamMemberWithPassword } from '../studyTeamCommand';
 
-const repo = resolve(import.meta.dirname, '..', '..', '..');
 const TEAM_PASSWORD = 'Study-Lead-2026!';
 
-/** A study-team member with a password, made with the server's own command on the journey server's database. */
-async function teamMember(app: { baseUrl: string; dataDir: string }): Promise<string> {
-  const email = `coordinator${Date.now()}@study.example`;
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
-    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: app.dataDir, SMTP_URL: '' } },
-  );
-  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
-  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
-  await setTeamPassword(app.baseUrl, { email, code, password: TEAM_PASSWORD });
-  return email;
-}
+const teamMember = (app: { baseUrl: string; dataDir: string }) =>
+  teamMemberWithPassword(app, { name: 'coordinator', password: TEAM_PASSWORD });
 
 /** The phone's day in the journeys' time zone. */
 function phoneDay(): string {

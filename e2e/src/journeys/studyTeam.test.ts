@@ -1,31 +1,17 @@
-import { execFile } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
 import { poolHeaders, setTeamPassword } from '@pabu/server/testing/process';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { newFamily, useJourneys } from '../harness';
+import { teamMemberWithPassword } from '../studyTeamCommand';
 
-const repo = resolve(import.meta.dirname, '..', '..', '..');
 const COORDINATOR_PASSWORD = 'Study-Lead-2026!';
 const VIEWER_PASSWORD = 'Study-Look-2026!';
 
-/** A coordinator with a password, made with the server's own command on the journey server's database. */
-async function coordinator(app: { baseUrl: string; dataDir: string }): Promise<string> {
-  const email = `lead${Date.now()}@study.example`;
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--import', 'tsx', join(repo, 'server', 'src', 'studyTeam.ts'), 'add', email],
-    { cwd: join(repo, 'server'), env: { ...process.env, DATA_DIR: app.dataDir, SMTP_URL: '' } },
-  );
-  const code = /One-time code: (\S+)/.exec(stdout)?.[1];
-  if (!code) throw new Error(`no code in the command's output: ${stdout}`);
-  await setTeamPassword(app.baseUrl, { email, code, password: COORDINATOR_PASSWORD });
-  return email;
-}
+const coordinator = (app: { baseUrl: string; dataDir: string }) =>
+  teamMemberWithPassword(app, { name: 'lead', password: COORDINATOR_PASSWORD });
 
 async function signInAtConsole(page: Page, email: string, password: string) {
   const form = page.getByRole('form', { name: 'Sign in to the study console' });
